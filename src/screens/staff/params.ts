@@ -1,0 +1,6 @@
+/** Route params of the staff and admin screens. */
+export type StaffParams = {
+  Check: undefined;
+  Gate: undefined;
+  Dashboard: undefined;
+};
