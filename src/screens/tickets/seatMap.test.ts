@@ -1,0 +1,499 @@
+import type { HolderRecord, SeatRecord } from '@/core/records';
+
+import {
+  assignSeats,
+  buildSeatIndex,
+  checkSeatValidity,
+  renderSeats,
+  seatNumber,
+  seatOnSelect,
+  selectedRecords,
+  type GridCell,
+} from './seatMap';
+
+/** Seats `from`..`to` of a row, all free unless `status` says otherwise. */
+function seats(row: string, from: number, to: number, status: Record<number, number> = {}): SeatRecord[] {
+  const list: SeatRecord[] = [];
+  for (let k = from; k <= to; k++)
+    list.push({ id: `${row}-${k}`, seat_no: `${row}${k}`, status_id: status[k] ?? 9 });
+  return list;
+}
+
+/**
+ * A row drawn as text from seat 1 on: "." free, "x" booked, "f" faulty,
+ * "?" another status, "_" a number the row does not hold.
+ */
+function row(key: string, layout: string): SeatRecord[] {
+  const codes: Record<string, number> = { '.': 9, x: 8, f: 6, '?': 3 };
+  return [...layout].flatMap((c, i) =>
+    c === '_' ? [] : [{ id: i + 1, seat_no: `${key}${i + 1}`, status_id: codes[c] }],
+  );
+}
+
+/** "L" a letter, a seat by its number (runs as "a-b"), "E6" six empty cells, "R13" reserved ones. */
+function describe_(cells: GridCell[]): string {
+  const out: string[] = [];
+  let run: [number, number] | null = null;
+  let filler: [string, number] | null = null;
+  const flush = () => {
+    if (run) out.push(run[0] === run[1] ? `${run[0]}` : `${run[0]}-${run[1]}`);
+    if (filler) out.push(`${filler[0]}${filler[1]}`);
+    run = null;
+    filler = null;
+  };
+  for (const cell of cells) {
+    if (cell.kind === 'seat') {
+      const k = seatNumber(cell.seat);
+      if (filler || !run || k !== run[1] + 1) {
+        flush();
+        run = [k, k];
+      } else run[1] = k;
+    } else if (cell.kind === 'letter') {
+      flush();
+      out.push('L');
+    } else {
+      const tag = cell.kind === 'empty' ? 'E' : 'R';
+      if (run || !filler || filler[0] !== tag) {
+        flush();
+        filler = [tag, 1];
+      } else filler[1]++;
+    }
+  }
+  flush();
+  return out.join(' ');
+}
+
+describe('renderSeats', () => {
+  it.each<[string, SeatRecord[], string]>([
+    ['A', seats('A', 1, 70), 'L 1-9 L E6 L 10-22 L 23-35 L L 36-48 L 49-61 L E6 L 62-70 L'],
+    ['a', seats('a', 1, 12), 'L 1-9 L E6 L 10-12'],
+    ['M', seats('M', 30, 40), '30-35 L L 36-40'],
+    ['A', seats('A', 1, 35), 'L 1-9 L E6 L 10-22 L 23-35 L'],
+    ['A', seats('A', 36, 50), 'L 36-48 L 49-50'],
+    ['N', seats('N', 1, 29), 'L 1-11 E5 L E6 12-18 L R13 L L R13 L E13 L E5 19-29 L'],
+    ['P', seats('P', 1, 48), 'L 1-11 E5 L 12-24 L R13 L L R13 L 25-37 L E5 38-48 L'],
+    ['P', seats('P', 1, 24), 'L 1-11 E5 L 12-24 L R13 L'],
+    ['R', seats('R', 25, 26), 'L R13 L 25-26'],
+    ['Q', seats('Q', 1, 35), 'L 1-11 E5 L 12-24 L R13 L L R13 L E13 L E5 25-35 L'],
+    ['T', seats('T', 1, 58), 'L 1-16 L 17-29 L R13 L L R13 L 30-42 L 43-58 L'],
+    ['V', seats('V', 28, 31), '28-29 L R13 L L R13 L 30-31'],
+    ['U', seats('U', 1, 45), 'L 1-16 L 17-29 L R13 L L R13 L E13 L 30-45 L'],
+    ['U', seats('U', 40, 46), '40-45 L 46'],
+    ['O', seats('O', 1, 40), 'L 1-40'],
+    ['W', seats('W', 1, 12), 'L 1-12'],
+  ])('row %s: %#', (key, list, expected) => {
+    const [grid] = renderSeats({ [key]: list });
+    expect(describe_(grid.cells)).toBe(expected);
+  });
+
+  it('draws a row as listed, whatever the order and numbering', () => {
+    const list = [...seats('A', 10, 11), ...seats('A', 8, 9), ...seats('A', 1, 1)];
+    expect(describe_(renderSeats({ A: list })[0].cells)).toBe('10-11 8-9 L E6 L L 1');
+  });
+
+  it('keeps the order of the rows and puts a spacer before row N only', () => {
+    const grid = renderSeats({
+      M: seats('M', 1, 2),
+      N: seats('N', 1, 2),
+      n: seats('n', 1, 1),
+      P: seats('P', 1, 1),
+    });
+    expect(grid.map((r) => [r.key, r.spacerBefore])).toEqual([
+      ['M', false],
+      ['N', true],
+      ['n', true],
+      ['P', false],
+    ]);
+  });
+
+  it('themes seats by status and lets only free seats be tapped', () => {
+    const cells = renderSeats({ A: row('A', '.xf?') })[0].cells.filter((c) => c.kind === 'seat');
+    expect(cells.map((c) => [c.seat, c.theme, c.tappable])).toEqual([
+      ['A1', 'available', true],
+      ['A2', 'booked', false],
+      ['A3', 'faulty', false],
+      ['A4', 'other', false],
+    ]);
+  });
+
+  it('gives fillers their look and keys of kind and a count that restarts per row', () => {
+    const grid = renderSeats({ A: seats('A', 9, 10), N: seats('N', 18, 18) });
+    const [a, n] = grid;
+    expect(a.cells.map((c) => c.key)).toEqual([
+      'A9',
+      'row-0',
+      ...Array.from({ length: 6 }, (_, i) => `empty-${i + 1}`),
+      'row-7',
+      'A10',
+    ]);
+    expect(a.cells[1]).toMatchObject({ kind: 'letter', theme: 'row', letter: 'A', tappable: false });
+    expect(n.cells[2]).toMatchObject({ key: 'comp-1', kind: 'reserved', theme: 'comp', letter: 'N/A' });
+    const keys = grid.flatMap((r) => r.cells.map((c) => c.key));
+    expect(new Set(a.cells.map((c) => c.key)).size).toBe(a.cells.length);
+    expect(keys.filter((k) => k === 'row-0')).toHaveLength(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['no map', undefined],
+    ['a list instead of a map', [seats('A', 1, 2)]],
+    ['a text', 'A1'],
+  ])('draws nothing for %s', (_, seatAll) => {
+    expect(renderSeats(seatAll)).toEqual([]);
+  });
+
+  it('skips malformed seats and keys duplicates apart', () => {
+    const list = [null, { id: 1 }, 'A1', ...seats('A', 1, 2), ...seats('A', 2, 2), { id: 2, seat_no: 5 }];
+    const cells = renderSeats({ A: list, B: 'oops' })[0].cells;
+    expect(cells.map((c) => c.key)).toEqual(['row-0', 'A1', 'A2', 'A2~1']);
+    expect(renderSeats({ A: list, B: 'oops' })[1].cells).toEqual([]);
+  });
+});
+
+describe('seatNumber', () => {
+  it.each<[unknown, number]>([
+    ['A12', 12],
+    ['a7', 7],
+    ['Q1', 1],
+    ['A', NaN],
+    ['AB3', NaN],
+    [12, NaN],
+    [null, NaN],
+  ])('%p gives %p', (seatNo, expected) => {
+    expect(seatNumber(seatNo)).toBe(expected);
+  });
+});
+
+describe('checkSeatValidity', () => {
+  // Seat 5 of row A; the layout gives seats 1 to 9.
+  it.each<[string, string, 'pick' | 'unpick', boolean]>([
+    ['taken before, free after', '...x.....', 'pick', false],
+    ['free before, taken after', '.....x...', 'pick', false],
+    ['taken on both sides', '...x.x...', 'pick', false],
+    ['free on both sides, free two away', '.........', 'pick', false],
+    ['free on both sides, taken two before', '..x......', 'pick', true],
+    ['free on both sides, taken two after', '......x..', 'pick', true],
+    ['unpick between free seats', '.........', 'unpick', false],
+    ['unpick beside one taken seat', '...x.....', 'unpick', false],
+    ['unpick between taken seats', '...x.x...', 'unpick', true],
+  ])('%s (%s, %s)', (_, layout, direction, breach) => {
+    const index = buildSeatIndex({ A: row('A', layout) });
+    expect(checkSeatValidity(index, 'A', 5, new Set(), direction)).toBe(breach);
+  });
+});
+
+describe('seatOnSelect', () => {
+  const ten = '..........';
+
+  it.each<{
+    name: string;
+    rows: Record<string, SeatRecord[]>;
+    total: number;
+    picked: string[];
+    tap: string;
+    pick?: boolean;
+    expected: string[];
+    warn: boolean;
+  }>([
+    {
+      name: 'picking seat 2 strands seat 1',
+      rows: { A: row('A', ten) },
+      total: 2,
+      picked: [],
+      tap: 'A2',
+      expected: [],
+      warn: true,
+    },
+    {
+      name: 'seat 1 at the row end is allowed',
+      rows: { A: row('A', ten) },
+      total: 2,
+      picked: [],
+      tap: 'A1',
+      expected: ['A1'],
+      warn: false,
+    },
+    {
+      name: 'seat 2 beside the own seat 1',
+      rows: { A: row('A', ten) },
+      total: 2,
+      picked: ['A1'],
+      tap: 'A2',
+      expected: ['A1', 'A2'],
+      warn: false,
+    },
+    {
+      name: 'seat 3 strands seat 4 beside booked 5',
+      rows: { A: row('A', '....x.....') },
+      total: 2,
+      picked: [],
+      tap: 'A3',
+      expected: [],
+      warn: true,
+    },
+    {
+      name: 'seat 4 beside booked 5',
+      rows: { A: row('A', '....x.....') },
+      total: 2,
+      picked: [],
+      tap: 'A4',
+      expected: ['A4'],
+      warn: false,
+    },
+    {
+      name: 'seat 6 beside booked 5',
+      rows: { A: row('A', '....x.....') },
+      total: 2,
+      picked: [],
+      tap: 'A6',
+      expected: ['A6'],
+      warn: false,
+    },
+    {
+      name: 'a single seat between booked ones',
+      rows: { A: row('A', '.x.x.') },
+      total: 1,
+      picked: [],
+      tap: 'A3',
+      expected: ['A3'],
+      warn: false,
+    },
+    {
+      name: 'seat 10 beside booked 11 though seat 9 stays single',
+      rows: { A: row('A', '.......x..x..') },
+      total: 1,
+      picked: [],
+      tap: 'A10',
+      expected: ['A10'],
+      warn: false,
+    },
+    {
+      name: 'seat 12 strands 11 beside the own seat 10',
+      rows: { A: row('A', '..............') },
+      total: 2,
+      picked: ['A10'],
+      tap: 'A12',
+      expected: ['A10'],
+      warn: true,
+    },
+    {
+      name: 'faulty seat two away counts as taken',
+      rows: { A: row('A', '....f') },
+      total: 1,
+      picked: [],
+      tap: 'A3',
+      expected: [],
+      warn: true,
+    },
+    {
+      name: 'another status two away counts as taken',
+      rows: { A: row('A', '?....') },
+      total: 1,
+      picked: [],
+      tap: 'A3',
+      expected: [],
+      warn: true,
+    },
+    {
+      name: 'a gap in the numbering counts as taken',
+      rows: { A: row('A', '...._....') },
+      total: 1,
+      picked: [],
+      tap: 'A3',
+      expected: [],
+      warn: true,
+    },
+    {
+      name: 'aisle between 9 and 10: booked 9 refuses 11',
+      rows: { A: row('A', '........x...........') },
+      total: 1,
+      picked: [],
+      tap: 'A11',
+      expected: [],
+      warn: true,
+    },
+    {
+      name: 'aisle between 9 and 10: 10 beside booked 9',
+      rows: { A: row('A', '........x...........') },
+      total: 1,
+      picked: [],
+      tap: 'A10',
+      expected: ['A10'],
+      warn: false,
+    },
+    {
+      name: 'row P ending at 24: seat 23 strands 24',
+      rows: { P: seats('P', 1, 24) },
+      total: 1,
+      picked: [],
+      tap: 'P23',
+      expected: [],
+      warn: true,
+    },
+    {
+      name: 'row P ending at 24: seat 24 at the end',
+      rows: { P: seats('P', 1, 24) },
+      total: 1,
+      picked: [],
+      tap: 'P24',
+      expected: ['P24'],
+      warn: false,
+    },
+    {
+      name: 'neighbours are found in the tapped row only',
+      rows: { A: row('A', '.....'), B: row('B', '.....') },
+      total: 2,
+      picked: ['B1'],
+      tap: 'A3',
+      expected: ['B1', 'A3'],
+      warn: false,
+    },
+    // Unpicking.
+    {
+      name: 'unpick between two picked seats',
+      rows: { A: row('A', '..............') },
+      total: 3,
+      picked: ['A10', 'A11', 'A12'],
+      tap: 'A11',
+      pick: false,
+      expected: ['A10', 'A12'],
+      warn: true,
+    },
+    {
+      name: 'unpick beside own seat and booked 9',
+      rows: { A: row('A', '........x.....') },
+      total: 2,
+      picked: ['A10', 'A11'],
+      tap: 'A10',
+      pick: false,
+      expected: ['A11'],
+      warn: true,
+    },
+    {
+      name: 'unpick beside own seat and free 12',
+      rows: { A: row('A', '........x.....') },
+      total: 2,
+      picked: ['A10', 'A11'],
+      tap: 'A11',
+      pick: false,
+      expected: ['A10'],
+      warn: false,
+    },
+    {
+      name: 'unpick at the row end beside an own seat',
+      rows: { A: row('A', '.....') },
+      total: 2,
+      picked: ['A4', 'A5'],
+      tap: 'A5',
+      pick: false,
+      expected: ['A4'],
+      warn: true,
+    },
+    {
+      name: 'unpick with no picked neighbour',
+      rows: { A: row('A', '.x.x.') },
+      total: 2,
+      picked: ['A3', 'A5'],
+      tap: 'A3',
+      pick: false,
+      expected: ['A5'],
+      warn: false,
+    },
+    {
+      name: 'unpick keeps the order of the rest',
+      rows: { A: row('A', ten) },
+      total: 3,
+      picked: ['A8', 'A1', 'A5'],
+      tap: 'A1',
+      pick: false,
+      expected: ['A8', 'A5'],
+      warn: false,
+    },
+    // A full selection.
+    {
+      name: 'full: a free seat elsewhere changes nothing',
+      rows: { A: row('A', ten) },
+      total: 1,
+      picked: ['A1'],
+      tap: 'A5',
+      expected: ['A1'],
+      warn: false,
+    },
+    {
+      name: 'full: one picked neighbour, no warning',
+      rows: { A: row('A', ten) },
+      total: 1,
+      picked: ['A4'],
+      tap: 'A5',
+      expected: ['A4'],
+      warn: false,
+    },
+    {
+      name: 'full: both neighbours picked warns',
+      rows: { A: row('A', ten) },
+      total: 2,
+      picked: ['A4', 'A6'],
+      tap: 'A5',
+      expected: ['A4', 'A6'],
+      warn: true,
+    },
+    {
+      name: 'never more than four seats',
+      rows: { A: row('A', ten) },
+      total: 6,
+      picked: ['A1', 'A2', 'A3', 'A4'],
+      tap: 'A5',
+      expected: ['A1', 'A2', 'A3', 'A4'],
+      warn: false,
+    },
+    {
+      name: 'a seat the map does not hold',
+      rows: { A: row('A', ten) },
+      total: 2,
+      picked: ['A1'],
+      tap: 'Z9',
+      expected: ['A1'],
+      warn: false,
+    },
+  ])('$name', ({ rows, total, picked, tap, pick = true, expected, warn }) => {
+    const index = buildSeatIndex(rows);
+    const before = [...picked];
+    expect(seatOnSelect(index, picked, tap, pick, total)).toEqual({ selected: expected, warn });
+    expect(picked).toEqual(before);
+  });
+});
+
+describe('holder seats', () => {
+  const holders: HolderRecord[] = [
+    { name: '', seat_id: 7, seat_type: 'Grandstand (1)' },
+    { name: '', seat_id: 7, seat_type: 'Grandstand (1)' },
+    { name: '', seat_id: 9, seat_type: 'Roof (1)' },
+  ];
+
+  it('gives record i the i-th picked seat, in the order of picking', () => {
+    const index = buildSeatIndex({ A: row('A', ten()) });
+    let picked = seatOnSelect(index, [], 'A1', true, 2).selected;
+    picked = seatOnSelect(index, picked, 'A2', true, 2).selected;
+    picked = seatOnSelect(index, picked, 'A1', false, 2).selected;
+    picked = seatOnSelect(index, picked, 'A3', true, 2).selected;
+    expect(picked).toEqual(['A2', 'A3']);
+    const records = assignSeats(holders.slice(0, 2), selectedRecords(index, picked));
+    expect(records.map((r) => [r.seatNo_id, r.seat_no])).toEqual([
+      [2, 'A2'],
+      [3, 'A3'],
+    ]);
+    expect(holders[0]).not.toHaveProperty('seat_no');
+  });
+
+  it('leaves records without a picked seat as they are', () => {
+    const records = assignSeats(
+      holders,
+      selectedRecords(buildSeatIndex({ A: row('A', '..') }), ['A2', 'B7']),
+    );
+    expect(records[0]).toEqual({ ...holders[0], seatNo_id: 2, seat_no: 'A2' });
+    expect(records.slice(1)).toEqual(holders.slice(1));
+  });
+
+  function ten() {
+    return '..........';
+  }
+});

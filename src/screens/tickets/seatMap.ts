@@ -1,0 +1,349 @@
+/**
+ * The grandstand seat map: how the grid is laid out, and the gap rule that
+ * refuses a pick which would strand a single free seat.
+ *
+ * Pure module: no React, no device services. The screen keeps the selection
+ * and draws what `renderSeats` returns.
+ */
+import type { HolderRecord, SeatRecord } from '@/core/records';
+
+/** The look of a cell: seat states and the three kinds of filler. */
+export type CellTheme = 'available' | 'booked' | 'faulty' | 'other' | 'row' | 'comp' | 'empty';
+
+export type CellKind = 'seat' | 'letter' | 'reserved' | 'empty';
+
+export interface GridCell {
+  /** Seat cells by their `seat_no`; fillers by kind and a running count within the row. */
+  key: string;
+  kind: CellKind;
+  theme: CellTheme;
+  /** The seat's `seat_no` (seats only). */
+  seat?: string;
+  /** The row key for a letter cell, "N/A" for a reserved cell. */
+  letter?: string;
+  /** Only free seats can be tapped. */
+  tappable: boolean;
+}
+
+export interface GridRow {
+  key: string;
+  /** A blank line, a little taller than a row, drawn before this row. */
+  spacerBefore: boolean;
+  cells: GridCell[];
+}
+
+export type SeatMapData = Record<string, SeatRecord[]>;
+
+/** Seat status codes. */
+export const SEAT_AVAILABLE = 9;
+export const SEAT_BOOKED = 8;
+export const SEAT_FAULTY = 6;
+
+/** At most this many tickets in one booking. */
+export const MAX_TICKETS = 4;
+
+export const GAP_WARNING = 'Please leave a minimum gap of two (2) seats!';
+
+// ---------------------------------------------------------------------------
+// Reading seat records
+
+/** The seat number: the whole number after the first character of `seat_no` (NaN when none). */
+export function seatNumber(seatNo: unknown): number {
+  if (typeof seatNo !== 'string') return NaN;
+  const digits = /^\d+/.exec(seatNo.slice(1));
+  return digits ? parseInt(digits[0], 10) : NaN;
+}
+
+function statusOf(seat: SeatRecord): number {
+  const value = (seat as { status_id?: unknown }).status_id;
+  return typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
+}
+
+/** The records of one row that can be drawn: objects with a text `seat_no`. */
+function rowSeats(list: unknown): SeatRecord[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (seat): seat is SeatRecord =>
+      seat != null && typeof seat === 'object' && typeof (seat as SeatRecord).seat_no === 'string',
+  );
+}
+
+/** The rows of a stand's `seat_all`, or an empty list when it is not a map of rows. */
+export function seatRows(seatAll: unknown): [string, SeatRecord[]][] {
+  if (seatAll == null || typeof seatAll !== 'object' || Array.isArray(seatAll)) return [];
+  return Object.entries(seatAll as Record<string, unknown>).map(([key, list]) => [key, rowSeats(list)]);
+}
+
+export function seatTheme(seat: SeatRecord): CellTheme {
+  switch (statusOf(seat)) {
+    case SEAT_AVAILABLE:
+      return 'available';
+    case SEAT_BOOKED:
+      return 'booked';
+    case SEAT_FAULTY:
+      return 'faulty';
+    default:
+      return 'other';
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Layout: the cells inserted around fixed seat numbers
+
+/** Filler tokens: L a row letter, nR reserved cells, nE empty cells. */
+type Filler = 'L' | `${number}R` | `${number}E`;
+
+interface InsertionRule {
+  rows: string;
+  at: number;
+  where: 'before' | 'after';
+  cells: Filler[];
+}
+
+const A_TO_M = 'ABCDEFGHIJKLM';
+
+/** The letter before seat 1 holds for every row; these hold for the named rows only. */
+const RULES: InsertionRule[] = [
+  { rows: A_TO_M, at: 9, where: 'after', cells: ['L', '6E', 'L'] },
+  { rows: A_TO_M, at: 22, where: 'after', cells: ['L'] },
+  { rows: A_TO_M, at: 35, where: 'after', cells: ['L'] },
+  { rows: A_TO_M, at: 36, where: 'before', cells: ['L'] },
+  { rows: A_TO_M, at: 48, where: 'after', cells: ['L'] },
+  { rows: A_TO_M, at: 61, where: 'after', cells: ['L', '6E', 'L'] },
+  { rows: A_TO_M, at: 70, where: 'after', cells: ['L'] },
+  { rows: 'N', at: 11, where: 'after', cells: ['5E', 'L', '6E'] },
+  { rows: 'N', at: 18, where: 'after', cells: ['L', '13R', 'L'] },
+  { rows: 'N', at: 19, where: 'before', cells: ['L', '13R', 'L', '13E', 'L', '5E'] },
+  { rows: 'N', at: 29, where: 'after', cells: ['L'] },
+  { rows: 'PR', at: 11, where: 'after', cells: ['5E', 'L'] },
+  { rows: 'PR', at: 24, where: 'after', cells: ['L', '13R', 'L'] },
+  { rows: 'PR', at: 25, where: 'before', cells: ['L', '13R', 'L'] },
+  { rows: 'PR', at: 37, where: 'after', cells: ['L', '5E'] },
+  { rows: 'PR', at: 48, where: 'after', cells: ['L'] },
+  { rows: 'QS', at: 11, where: 'after', cells: ['5E', 'L'] },
+  { rows: 'QS', at: 24, where: 'after', cells: ['L', '13R', 'L'] },
+  { rows: 'QS', at: 25, where: 'before', cells: ['L', '13R', 'L', '13E', 'L', '5E'] },
+  { rows: 'QS', at: 35, where: 'after', cells: ['L'] },
+  { rows: 'TV', at: 16, where: 'after', cells: ['L'] },
+  { rows: 'TV', at: 29, where: 'after', cells: ['L', '13R', 'L'] },
+  { rows: 'TV', at: 30, where: 'before', cells: ['L', '13R', 'L'] },
+  { rows: 'TV', at: 42, where: 'after', cells: ['L'] },
+  { rows: 'TV', at: 58, where: 'after', cells: ['L'] },
+  { rows: 'U', at: 16, where: 'after', cells: ['L'] },
+  { rows: 'U', at: 29, where: 'after', cells: ['L', '13R', 'L'] },
+  { rows: 'U', at: 30, where: 'before', cells: ['L', '13R', 'L', '13E', 'L'] },
+  { rows: 'U', at: 45, where: 'after', cells: ['L'] },
+];
+
+interface RowRules {
+  before: Map<number, Filler[]>;
+  after: Map<number, Filler[]>;
+}
+
+/** Rules by upper-case row letter, worked out once. */
+const RULES_BY_ROW: Map<string, RowRules> = (() => {
+  const byRow = new Map<string, RowRules>();
+  const rowsOf = (letter: string) => {
+    let rules = byRow.get(letter);
+    if (!rules) {
+      rules = { before: new Map([[1, ['L']]]), after: new Map() };
+      byRow.set(letter, rules);
+    }
+    return rules;
+  };
+  for (const rule of RULES) {
+    for (const letter of rule.rows) rowsOf(letter)[rule.where].set(rule.at, rule.cells);
+  }
+  return byRow;
+})();
+
+const DEFAULT_RULES: RowRules = { before: new Map([[1, ['L']]]), after: new Map() };
+
+function rulesFor(rowKey: string): RowRules {
+  const upper = rowKey.toUpperCase();
+  return (upper.length === 1 && RULES_BY_ROW.get(upper)) || DEFAULT_RULES;
+}
+
+/** Builds the cells of one row, keeping the running filler count and the used keys. */
+class RowBuilder {
+  readonly cells: GridCell[] = [];
+  private fillers = 0;
+  private readonly used = new Set<string>();
+
+  constructor(private readonly rowKey: string) {}
+
+  private filler(kind: CellKind, theme: CellTheme, letter?: string) {
+    const cell: GridCell = { key: `${theme}-${this.fillers++}`, kind, theme, tappable: false };
+    if (letter !== undefined) cell.letter = letter;
+    this.cells.push(cell);
+  }
+
+  addFillers(tokens: Filler[] | undefined) {
+    if (!tokens) return;
+    for (const token of tokens) {
+      if (token === 'L') {
+        this.filler('letter', 'row', this.rowKey);
+        continue;
+      }
+      const count = parseInt(token, 10);
+      const reserved = token.endsWith('R');
+      for (let i = 0; i < count; i++) {
+        if (reserved) this.filler('reserved', 'comp', 'N/A');
+        else this.filler('empty', 'empty');
+      }
+    }
+  }
+
+  seat(record: SeatRecord) {
+    // A seat listed twice still needs a key of its own.
+    let key = record.seat_no;
+    for (let copy = 1; this.used.has(key); copy++) key = `${record.seat_no}~${copy}`;
+    this.used.add(key);
+    const theme = seatTheme(record);
+    this.cells.push({ key, kind: 'seat', theme, seat: record.seat_no, tappable: theme === 'available' });
+  }
+}
+
+/** The grid, row by row in the order of the map, with the fillers placed around fixed seat numbers. */
+export function renderSeats(seatAll: unknown): GridRow[] {
+  return seatRows(seatAll).map(([rowKey, seats]) => {
+    const rules = rulesFor(rowKey);
+    const row = new RowBuilder(rowKey);
+    for (const record of seats) {
+      const k = seatNumber(record.seat_no);
+      row.addFillers(rules.before.get(k));
+      row.seat(record);
+      row.addFillers(rules.after.get(k));
+    }
+    return { key: rowKey, spacerBefore: rowKey === 'N' || rowKey === 'n', cells: row.cells };
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Selection and the gap rule
+
+interface IndexedSeat {
+  row: string;
+  number: number;
+  record: SeatRecord;
+}
+
+/** Per-row lookup of seats by `seat_no`, so neighbours are found without scanning a row. */
+export interface SeatIndex {
+  rows: Map<string, Map<string, SeatRecord>>;
+  bySeatNo: Map<string, IndexedSeat>;
+}
+
+export function buildSeatIndex(seatAll: unknown): SeatIndex {
+  const rows = new Map<string, Map<string, SeatRecord>>();
+  const bySeatNo = new Map<string, IndexedSeat>();
+  for (const [rowKey, seats] of seatRows(seatAll)) {
+    const row = new Map<string, SeatRecord>();
+    for (const record of seats) {
+      if (!row.has(record.seat_no)) row.set(record.seat_no, record);
+      if (!bySeatNo.has(record.seat_no)) {
+        bySeatNo.set(record.seat_no, { row: rowKey, number: seatNumber(record.seat_no), record });
+      }
+    }
+    rows.set(rowKey, row);
+  }
+  return { rows, bySeatNo };
+}
+
+export type GapDirection = 'pick' | 'unpick';
+
+/**
+ * Position k of a row is free when the row holds a seat numbered k that is
+ * available and not picked; anything else counts as taken, including numbers
+ * the row does not hold (beyond either end, a gap in the numbering).
+ */
+function isTaken(index: SeatIndex, row: string, k: number, selection: ReadonlySet<string>): boolean {
+  const seatNo = `${row}${k}`;
+  const record = index.rows.get(row)?.get(seatNo);
+  if (!record || statusOf(record) !== SEAT_AVAILABLE) return true;
+  return selection.has(seatNo);
+}
+
+/**
+ * The gap test for seat n of a row: true when the move would break the rule.
+ * When exactly one neighbour is taken there is no breach. Picking between two
+ * free neighbours is refused when a seat two places away is taken (the pick
+ * would strand a single free seat); unpicking is refused between two taken ones.
+ */
+export function checkSeatValidity(
+  index: SeatIndex,
+  row: string,
+  n: number,
+  selection: ReadonlySet<string>,
+  direction: GapDirection,
+): boolean {
+  const prev = isTaken(index, row, n - 1, selection);
+  const next = isTaken(index, row, n + 1, selection);
+  if (prev !== next) return false;
+  if (direction === 'pick') {
+    if (prev && next) return false;
+    return isTaken(index, row, n - 2, selection) || isTaken(index, row, n + 2, selection);
+  }
+  return prev && next;
+}
+
+export interface SelectOutcome {
+  /** The picked `seat_no` texts, in the order of picking. */
+  selected: string[];
+  /** Whether to show the gap warning. */
+  warn: boolean;
+}
+
+/**
+ * A tap on a seat. `pick` is what the cell asks for: true when it is not
+ * picked yet. A pick is added when the selection has room and the gap test
+ * allows it; an unpick always removes the seat, and warns when it leaves a
+ * single free seat between a picked seat and a taken position.
+ */
+export function seatOnSelect(
+  index: SeatIndex,
+  selected: readonly string[],
+  seatNo: string,
+  pick: boolean,
+  totalSeat: number,
+): SelectOutcome {
+  const seat = index.bySeatNo.get(seatNo);
+  if (!seat) return { selected: [...selected], warn: false };
+  const { row, number: n } = seat;
+
+  if (pick && selected.length < MAX_TICKETS && selected.length < totalSeat) {
+    if (checkSeatValidity(index, row, n, new Set(selected), 'pick')) {
+      return { selected: [...selected], warn: true };
+    }
+    return { selected: selected.includes(seatNo) ? [...selected] : [...selected, seatNo], warn: false };
+  }
+
+  const rest = selected.filter((picked) => picked !== seatNo);
+  const restSet = new Set(rest);
+  const prevPicked = restSet.has(`${row}${n - 1}`);
+  const nextPicked = restSet.has(`${row}${n + 1}`);
+  let warn = false;
+  if (prevPicked && nextPicked) warn = true;
+  else if (prevPicked || nextPicked) {
+    warn = checkSeatValidity(index, row, n, restSet, pick ? 'pick' : 'unpick');
+  }
+  return { selected: rest, warn };
+}
+
+/** The records of the picked seats, in the order of picking. */
+export function selectedRecords(index: SeatIndex, selected: readonly string[]): SeatRecord[] {
+  const records: SeatRecord[] = [];
+  for (const seatNo of selected) {
+    const seat = index.bySeatNo.get(seatNo);
+    if (seat) records.push(seat.record);
+  }
+  return records;
+}
+
+/** Holder record i gets the i-th picked seat; records beyond the picks are left as they are. */
+export function assignSeats(records: HolderRecord[], seats: readonly SeatRecord[]): HolderRecord[] {
+  return records.map((record, i) => {
+    const seat = seats[i];
+    return seat ? { ...record, seatNo_id: seat.id, seat_no: seat.seat_no } : record;
+  });
+}
