@@ -1,0 +1,116 @@
+import { dayjs } from '@/core/format';
+import type { TicketRecord } from '@/core/records';
+
+import {
+  canOpen,
+  isReleased,
+  pastMatch,
+  plainAmount,
+  ticketSections,
+  upcomingLine,
+  upcomingMatch,
+} from './myTickets';
+
+const purchase = (over: Partial<TicketRecord> & { md5?: string | false; entries?: number }): TicketRecord => {
+  const { md5 = 'c0ffee', entries = 1, ...rest } = over;
+  return {
+    status: 'Paid',
+    total: '80.00',
+    schedule: { start_time: '2026-03-10 20:45:00', home: 'Zelvora', away: 'Kedah' },
+    ticket: Array.from({ length: entries }, (_, i) => ({
+      md5,
+      name: `Holder ${i}`,
+      gate: '1',
+      seat: 'Grandstand',
+      seat_no: `A${i}`,
+    })),
+    ...rest,
+  };
+};
+
+describe('ticketSections', () => {
+  const kickOff = dayjs('2026-03-10 20:45:00', 'YYYY-MM-DD HH:mm:ss');
+
+  it.each<[string, number, 'upcoming' | 'past']>([
+    ['before kick-off', -2, 'upcoming'],
+    ['23 hours after kick-off', 23, 'upcoming'],
+    ['25 hours after kick-off', 25, 'past'],
+  ])('%s', (_, hours, section) => {
+    const { upcoming, past } = ticketSections([purchase({})], kickOff.add(hours, 'hour'));
+    expect({ upcoming: upcoming.length, past: past.length }).toEqual(
+      section === 'upcoming' ? { upcoming: 1, past: 0 } : { upcoming: 0, past: 1 },
+    );
+  });
+
+  it('keeps the server order and puts an unreadable kick-off under past', () => {
+    const a = purchase({ total: 1 });
+    const b = purchase({ total: 2, schedule: { start_time: '2026-03-12 15:00:00', home: 'A', away: 'B' } });
+    const c = purchase({ total: 3, schedule: { start_time: '', home: '', away: '' } });
+    const d = purchase({ total: 4, schedule: undefined as unknown as TicketRecord['schedule'] });
+    const { upcoming, past } = ticketSections([c, a, d, b], kickOff);
+    expect(upcoming.map((t) => t.total)).toEqual([1, 2]);
+    expect(past.map((t) => t.total)).toEqual([3, 4]);
+  });
+});
+
+describe('status lines', () => {
+  it.each<[string, TicketRecord, string, string, string]>([
+    [
+      'paid, not released',
+      purchase({ md5: false }),
+      'Available 12 hours before kick off',
+      '- RM 80',
+      '#5cb85c',
+    ],
+    ['paid, released', purchase({ total: '80.50' }), 'Open', '- RM 80.5', '#5cb85c'],
+    [
+      'paid without admissions',
+      purchase({ entries: 0 }),
+      'Available 12 hours before kick off',
+      '- RM 80',
+      '#5cb85c',
+    ],
+    ['failed', purchase({ status: 'Failed', total: 120 }), 'Payment Fail', '+ RM 120', '#df1d1d'],
+    ['pending', purchase({ status: 'Pending', md5: false }), 'Pending', '+ RM 80', '#df1d1d'],
+    ['paid in another case', purchase({ status: 'paid' }), 'Pending', '+ RM 80', '#df1d1d'],
+  ])('%s', (_, record, label, amount, color) => {
+    expect(upcomingLine(record)).toEqual({ label, amount, color });
+  });
+
+  it.each<[TicketRecord, boolean, boolean]>([
+    [purchase({}), true, true],
+    [purchase({ md5: false }), false, true],
+    [purchase({ md5: '' }), true, true],
+    [purchase({ entries: 0 }), false, false],
+    [purchase({ status: 'Failed' }), true, false],
+    [{ status: 'Paid', total: 1, schedule: {}, ticket: 'x' } as unknown as TicketRecord, false, false],
+  ])('released and opens: %#', (record, released, opens) => {
+    expect([isReleased(record), canOpen(record)]).toEqual([released, opens]);
+  });
+
+  it.each<[unknown, string]>([
+    ['12.50', '12.5'],
+    ['12.00', '12'],
+    [7, '7'],
+    ['RM', '0'],
+  ])('plain amount of %p', (total, expected) => {
+    expect(plainAmount(total)).toBe(expected);
+  });
+
+  it('writes the match line of an upcoming row', () => {
+    expect(upcomingMatch(purchase({}))).toEqual({ date: '10/03/2026', home: 'Zelvora', away: 'Kedah' });
+  });
+
+  it.each<[TicketRecord, ReturnType<typeof pastMatch>]>([
+    [
+      purchase({ total: '80.00' }),
+      { date: '10/03/2026', home: 'Zelvora', away: 'Kedah', amount: '- RM 80.00' },
+    ],
+    [
+      purchase({ total: '', schedule: { start_time: '', home: '', away: '' } }),
+      { date: '01/01/2020', home: 'Home', away: 'Away', amount: '- RM 0' },
+    ],
+  ])('writes a past row with its fallbacks: %#', (record, expected) => {
+    expect(pastMatch(record)).toEqual(expected);
+  });
+});

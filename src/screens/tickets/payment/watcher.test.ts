@@ -1,0 +1,99 @@
+import { isPaid, outcomeLinks } from './outcome';
+import { createPaymentWatcher, isStatusAddress, isWebAddress, statusAddress } from './watcher';
+
+const root = 'http://localhost:8000';
+
+describe('isStatusAddress', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['ticket status page', `${root}/payment/ticket/status`, undefined, true],
+    ['with query text', `${root}/payment/ticket/status?ref=T1&status=1`, undefined, true],
+    ['any other type counts as tickets', `${root}/payment/ticket/status`, 'other', true],
+    ['shop status for a shop payment', `${root}/payment/shop/status?x=1`, 'shop', true],
+    ['ticket status does not close a shop payment', `${root}/payment/ticket/status`, 'shop', false],
+    ['wallet status for a wallet payment', `${root}/payment/wallet/status`, 'wallet', true],
+    ['shop status does not close a wallet payment', `${root}/payment/shop/status`, 'wallet', false],
+    ['another host', 'http://gateway.example/payment/ticket/status', undefined, false],
+    [
+      'the production host while another environment is selected',
+      'https://club.zelvora.example/payment/ticket/status',
+      undefined,
+      false,
+    ],
+    ['the gateway page itself', `${root}/gateway/pay/T1`, undefined, false],
+    ['no address', undefined, undefined, false],
+    ['not a text', 42, undefined, false],
+  ])('%s', (_, address, type, expected) => {
+    expect(isStatusAddress(address, root, type)).toBe(expected);
+  });
+
+  it('follows the selected server root', () => {
+    expect(statusAddress('https://staging.zelvora.example', 'wallet')).toBe(
+      'https://staging.zelvora.example/payment/wallet/status',
+    );
+  });
+});
+
+describe('createPaymentWatcher', () => {
+  it('acts on the first status report only', () => {
+    const onDone = jest.fn();
+    const watcher = createPaymentWatcher(root, undefined, onDone);
+    const reports = [
+      `${root}/gateway/pay/T1`,
+      `${root}/payment/ticket/status?ref=T1`,
+      `${root}/payment/ticket/status?ref=T1`,
+      `${root}/payment/ticket/status`,
+    ];
+    expect(reports.map((address) => watcher.report(address))).toEqual([false, true, false, false]);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(watcher.close()).toBe(false);
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes once on cancel and ignores later reports', () => {
+    const onDone = jest.fn();
+    const watcher = createPaymentWatcher(root, 'shop', onDone);
+    expect(watcher.report(`${root}/payment/ticket/status`)).toBe(false);
+    expect(watcher.done()).toBe(false);
+    expect(watcher.close()).toBe(true);
+    expect(watcher.report(`${root}/payment/shop/status`)).toBe(false);
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(watcher.done()).toBe(true);
+  });
+});
+
+describe('isWebAddress', () => {
+  it.each<[unknown, boolean]>([
+    ['https://pay.example/p/1', true],
+    ['http://localhost:8000/gateway/pay/T1', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://x', false],
+    ['', false],
+    [null, false],
+  ])('%p', (address, expected) => {
+    expect(isWebAddress(address)).toBe(expected);
+  });
+});
+
+describe('outcome', () => {
+  it.each<[unknown, string, string, string]>([
+    ['shop', 'Shop History', 'ShopHistory', 'Shop'],
+    ['wallet', 'Check Wallet', 'Wallet', 'Wallet'],
+    [undefined, 'Check Tickets', 'Ticket', 'Schedule'],
+    ['ticket', 'Check Tickets', 'Ticket', 'Schedule'],
+  ])('type %p', (type, linkText, linkRoute, buttonRoute) => {
+    expect(outcomeLinks(type)).toEqual({ linkText, linkRoute, buttonRoute });
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ status: 'Success' }, true],
+    [{ status: 'success' }, false],
+    [{ status: 'SUCCESS' }, false],
+    [{ status: 'Pending' }, false],
+    [{}, false],
+    [null, false],
+    ['Success', false],
+  ])('paid for %p: %p', (status, expected) => {
+    expect(isPaid(status)).toBe(expected);
+  });
+});
