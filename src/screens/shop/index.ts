@@ -1,8 +1,6 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
 /** The screens of this group, by route name. */
-export const Shop = PendingScreen;
-export const ShopOption = PendingScreen;
-export const ShopHistory = PendingScreen;
-export const ShopPurchase = PendingScreen;
-export const Wallet = PendingScreen;
+export { ShopTab as Shop } from './Shop';
+export { ShopOption } from './ShopOption';
+export { ShopHistoryScreen as ShopHistory } from './ShopHistory';
+export { ShopPurchase } from './ShopPurchase';
+export { Wallet } from './Wallet';

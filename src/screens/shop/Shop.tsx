@@ -1,0 +1,436 @@
+/** The shop tab: the merchandise catalogue, the variant chooser and the cart the server keeps. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatPrice } from '@/core/format';
+import type { CartRecord, ShopItem } from '@/core/records';
+import { colors, fonts } from '@/core/theme';
+import { useApi } from '@/shell/api';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { RemoteImage } from '@/shell/RemoteImage';
+import { showToast } from '@/shell/toast';
+import { WalletIcon } from '@/shell/WalletIcon';
+
+import {
+  applyCatalogue,
+  canConfirm,
+  cartItems,
+  emptyCart,
+  infoValue,
+  mergeServerCart,
+  minus,
+  plus,
+  resetItems,
+  setWindow,
+  stockLabel,
+  stockOf,
+  variantsOf,
+  type CartState,
+} from './cart';
+import { errorMessage, isAuthRejected } from './feedback';
+import { Banner, css, ShopButton, ShopHeader } from './parts';
+
+const EMPTY: CartState = { list: [], cart: [], totalCart: 0, totalPrice: 0 };
+
+export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
+  const api = useApi();
+  const go = useGo();
+  const [auth, setAuth] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [state, setState] = useState<CartState>(EMPTY);
+
+  // The session as the last focus found it, for the loads that run after an await.
+  const authRef = useRef(false);
+
+  const warn = useCallback((error: unknown, onClose?: () => void) => {
+    showToast({ text: errorMessage(error), type: 'warning', onClose });
+  }, []);
+
+  const notAuth = useCallback(() => {
+    showToast({ text: 'Please login to proceed', type: 'warning', onClose: () => go('More') });
+  }, [go]);
+
+  const _cart = useCallback(async () => {
+    api.Loading(true);
+    try {
+      const record = (await api.shopCart()) as CartRecord;
+      setState((s) => mergeServerCart(s, record));
+    } catch (error) {
+      warn(error);
+    } finally {
+      api.Loading(false);
+    }
+  }, [api, warn]);
+
+  const _list = useCallback(async () => {
+    api.Loading(true);
+    try {
+      const payload = (await api.shopList()) as { data?: unknown } | null;
+      setState((s) => applyCatalogue(s, payload?.data));
+    } catch (error) {
+      warn(error);
+    } finally {
+      api.Loading(false);
+    }
+    setRefreshing(false);
+    if (authRef.current) await _cart();
+  }, [api, warn, _cart]);
+
+  useEffect(() => {
+    return navigation.addListener('focus', async () => {
+      let role: unknown = false;
+      try {
+        role = await api.checkAuth();
+      } catch {
+        role = false;
+      }
+      // Each focus takes the session as it is now, so a sign-out hides the wallet.
+      authRef.current = Boolean(role);
+      setAuth(authRef.current);
+      await _list();
+    });
+  }, [navigation, api, _list]);
+
+  const _onRefresh = () => {
+    setRefreshing(true);
+    void _list();
+  };
+
+  const openWindow = (i: number, window: 'modalVariant' | 'modalInfo', open: boolean) =>
+    setState((s) => ({ ...s, cart: setWindow(s.cart, i, window, open) }));
+
+  const onAddToCart = (i: number) => {
+    if (!authRef.current) return notAuth();
+    openWindow(i, 'modalVariant', true);
+  };
+
+  const onReset = async () => {
+    if (!authRef.current) return notAuth();
+    const list = state.list;
+    setState((s) => ({ ...s, cart: emptyCart(s.list), totalCart: 0, totalPrice: 0 }));
+    api.Loading(true);
+    try {
+      await api.updateCart(resetItems(list));
+      showToast({ text: 'Cart Reset', type: 'success' });
+    } catch (error) {
+      warn(error);
+    } finally {
+      api.Loading(false);
+    }
+  };
+
+  const onNext = async () => {
+    if (!authRef.current) return notAuth();
+    // What is saved is what checkout shows.
+    const sent = state;
+    api.Loading(true);
+    try {
+      await api.updateCart(cartItems(sent.cart));
+      showToast({
+        text: 'Cart Updated',
+        type: 'success',
+        onClose: () =>
+          go('ShopOption', {
+            list: sent.list,
+            cart: sent.cart,
+            totalCart: sent.totalCart,
+            totalPrice: sent.totalPrice,
+          }),
+      });
+    } catch (error) {
+      warn(error, isAuthRejected(error) ? () => go('Login') : undefined);
+    } finally {
+      api.Loading(false);
+    }
+  };
+
+  const { list, cart, totalCart, totalPrice } = state;
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar right={auth ? <WalletIcon /> : false} />
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
+        <ShopHeader />
+        <Banner text="New Kits" />
+        {list.length === 0 ? (
+          <View style={s.empty}>
+            <Text style={s.emptyText}>No Merchandise Available</Text>
+          </View>
+        ) : (
+          <>
+            {list.map((item, i) => (
+              <ItemCard
+                key={`${String(item?.id)}-${i}`}
+                item={item}
+                index={i}
+                inCart={cart[i]?.total ?? 0}
+                onInfo={() => openWindow(i, 'modalInfo', true)}
+                onAdd={() => onAddToCart(i)}
+              />
+            ))}
+            <View style={css.totals}>
+              <View>
+                <Text style={css.totalLabel}>Cart</Text>
+                <Text style={css.totalValue} testID="shop-total-cart">
+                  {totalCart}
+                </Text>
+              </View>
+              <View style={s.right}>
+                <Text style={s.totalWord}>
+                  Total <Text style={css.bold}>Price</Text>
+                </Text>
+                <Text style={css.totalValue} testID="shop-total-price">
+                  RM {formatPrice(totalPrice)}
+                </Text>
+              </View>
+            </View>
+            <View style={css.buttons}>
+              <ShopButton title="Reset" outlined onPress={onReset} testID="shop-reset" />
+              <ShopButton title="Next" onPress={onNext} disabled={totalCart === 0} testID="shop-next" />
+            </View>
+          </>
+        )}
+      </ScrollView>
+      {list.map((item, i) => (
+        <ItemWindows
+          key={`${String(item?.id)}-${i}-windows`}
+          item={item}
+          index={i}
+          state={state}
+          onClose={(window) => openWindow(i, window, false)}
+          onPlus={(j, stock) => setState((st) => plus(st, i, j, stock))}
+          onMinus={(j, stock) => setState((st) => minus(st, i, j, stock))}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface CardProps {
+  item: ShopItem;
+  index: number;
+  inCart: number;
+  onInfo: () => void;
+  onAdd: () => void;
+}
+
+function ItemCard({ item, index, inCart, onInfo, onAdd }: CardProps) {
+  const image = Array.isArray(item?.images) ? item.images[0] : null;
+  return (
+    <View style={s.card} testID={`shop-item-${index}`}>
+      <View style={s.cardRow}>
+        <View style={s.cardLeft}>
+          {inCart !== 0 ? (
+            <View style={s.badge} testID={`shop-badge-${index}`}>
+              <Text style={s.badgeText}>
+                <Text style={css.bold}>{inCart}</Text> in cart
+              </Text>
+            </View>
+          ) : (
+            <View />
+          )}
+          <View>
+            <Text style={s.category}>{String(item?.category ?? '')}</Text>
+            <Text style={s.name}>{String(item?.name ?? '')}</Text>
+            <Text style={s.price}>RM {String(item?.price ?? '')}</Text>
+          </View>
+        </View>
+        <View style={s.cardRight}>
+          <Pressable
+            onPress={onInfo}
+            accessibilityRole="button"
+            accessibilityLabel="Information"
+            testID={`shop-info-${index}`}
+            style={s.infoIcon}
+            hitSlop={8}
+          >
+            <Ionicons name="information-circle-outline" size={26} color={colors.primary} />
+          </Pressable>
+          <RemoteImage
+            uri={typeof image === 'string' ? image : null}
+            fallback={require('@/img/placeholder/logo.png')}
+            style={s.picture}
+            contentFit="contain"
+          />
+        </View>
+      </View>
+      <View style={s.addRow}>
+        <ShopButton title="Add to Cart" onPress={onAdd} testID={`shop-add-${index}`} style={s.addButton} />
+      </View>
+    </View>
+  );
+}
+
+interface WindowProps {
+  item: ShopItem;
+  index: number;
+  state: CartState;
+  onClose: (window: 'modalVariant' | 'modalInfo') => void;
+  onPlus: (variantIndex: number, stock: unknown) => void;
+  onMinus: (variantIndex: number, stock: unknown) => void;
+}
+
+function ItemWindows({ item, index, state, onClose, onPlus, onMinus }: WindowProps) {
+  const entry = state.cart[index];
+  const variants = variantsOf(item);
+  const confirmable = canConfirm(item);
+  const closeChooser = () => onClose('modalVariant');
+  return (
+    <>
+      <Modal
+        visible={Boolean(entry?.modalInfo)}
+        transparent
+        animationType="fade"
+        onRequestClose={() => onClose('modalInfo')}
+      >
+        <View style={s.backdropHost}>
+          <Pressable
+            style={s.backdrop}
+            onPress={() => onClose('modalInfo')}
+            accessibilityLabel="Close"
+            testID={`shop-info-backdrop-${index}`}
+          />
+          <View style={s.window} testID={`shop-info-window-${index}`}>
+            <ScrollView>
+              <Text style={s.windowTitle}>Brand</Text>
+              <Text style={s.windowValue}>{infoValue(item?.brand)}</Text>
+              <Text style={s.windowTitle}>Description</Text>
+              <Text style={s.windowValue}>{infoValue(item?.description)}</Text>
+              <Text style={s.windowTitle}>Variants</Text>
+              <Text style={s.windowValue}>{infoValue(variants.length)}</Text>
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+      <Modal
+        visible={Boolean(entry?.modalVariant)}
+        transparent
+        animationType="fade"
+        // The back key always leaves the chooser; counts are kept on the phone either way.
+        onRequestClose={closeChooser}
+      >
+        <View style={s.backdropHost}>
+          {/* The backdrop closes the chooser only when it cannot be confirmed. */}
+          <Pressable
+            style={s.backdrop}
+            onPress={confirmable ? undefined : closeChooser}
+            testID={`shop-chooser-backdrop-${index}`}
+          />
+          <View style={s.window} testID={`shop-chooser-${index}`}>
+            <ScrollView>
+              {variants.map((variant, j) => {
+                const count = entry?.var[j]?.total ?? 0;
+                const stock = stockOf(variant);
+                return (
+                  <View key={`${String(variant.id)}-${j}`} style={s.variantRow}>
+                    <Text style={s.variantName}>{String(variant.name ?? '')}</Text>
+                    <View style={s.variantLine}>
+                      <Text
+                        style={stockLabel(variant, count) === 'Out of stock' ? s.outOfStock : s.available}
+                      >
+                        {stockLabel(variant, count)}
+                      </Text>
+                      {stock !== 0 && (
+                        <View style={s.counter}>
+                          <Pressable
+                            onPress={() => onMinus(j, variant.stock)}
+                            accessibilityRole="button"
+                            accessibilityLabel={`Remove one ${String(variant.name ?? '')}`}
+                            testID={`shop-minus-${index}-${j}`}
+                            hitSlop={6}
+                          >
+                            <Ionicons name="remove-circle-outline" size={28} color={colors.primary} />
+                          </Pressable>
+                          <Text style={s.count} testID={`shop-count-${index}-${j}`}>
+                            {` ${count} `}
+                          </Text>
+                          <Pressable
+                            onPress={() => onPlus(j, variant.stock)}
+                            accessibilityRole="button"
+                            accessibilityLabel={`Add one ${String(variant.name ?? '')}`}
+                            testID={`shop-plus-${index}-${j}`}
+                            hitSlop={6}
+                          >
+                            <Ionicons name="add-circle-outline" size={28} color={colors.primary} />
+                          </Pressable>
+                        </View>
+                      )}
+                    </View>
+                  </View>
+                );
+              })}
+            </ScrollView>
+            <View style={s.confirmRow}>
+              <ShopButton
+                title="Confirm"
+                onPress={closeChooser}
+                disabled={!confirmable}
+                testID={`shop-confirm-${index}`}
+              />
+            </View>
+            {!confirmable && (
+              <Pressable
+                onPress={closeChooser}
+                accessibilityRole="button"
+                testID={`shop-chooser-close-${index}`}
+              >
+                <Text style={s.closeText}>Close</Text>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  empty: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 22, color: '#c8c8c8', fontFamily: fonts.Light },
+  right: { alignItems: 'flex-end' },
+  totalWord: { fontFamily: fonts.Regular, fontSize: 15, color: colors.heading },
+  card: { marginHorizontal: 16, marginTop: 16, padding: 12, borderRadius: 12, backgroundColor: '#f7f8fb' },
+  cardRow: { flexDirection: 'row' },
+  cardLeft: { flex: 1, justifyContent: 'space-between', paddingRight: 8 },
+  cardRight: { alignItems: 'flex-end' },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.secondary,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  badgeText: { color: colors.primary, fontFamily: fonts.Regular, fontSize: 13 },
+  category: { fontFamily: fonts.Bold, fontSize: 14, color: colors.heading },
+  name: { fontFamily: fonts.Regular, fontSize: 14, color: '#333', marginVertical: 2 },
+  price: { fontFamily: fonts.Bold, fontSize: 22, color: colors.primary },
+  infoIcon: { alignSelf: 'flex-end' },
+  picture: { width: 195, height: 222 },
+  addRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  addButton: { flex: 0, paddingHorizontal: 32 },
+  backdropHost: { flex: 1, justifyContent: 'center', padding: 24 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.3)',
+  },
+  window: { backgroundColor: colors.white, borderRadius: 12, padding: 20, maxHeight: '80%' },
+  windowTitle: { color: colors.primary, fontFamily: fonts.Bold, fontSize: 16, marginTop: 8 },
+  windowValue: { fontFamily: fonts.Regular, fontSize: 14, color: '#333', marginBottom: 8 },
+  variantRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f0f0f0' },
+  variantName: { color: colors.primary, fontFamily: fonts.Bold, fontSize: 16 },
+  variantLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+  outOfStock: { color: colors.danger, fontFamily: fonts.Regular },
+  available: { color: '#333', fontFamily: fonts.Regular },
+  counter: { flexDirection: 'row', alignItems: 'center' },
+  count: { fontFamily: fonts.Bold, fontSize: 16, minWidth: 32, textAlign: 'center' },
+  confirmRow: { flexDirection: 'row', marginTop: 16 },
+  closeText: { textAlign: 'center', color: colors.disabled, marginTop: 12, fontFamily: fonts.Regular },
+});

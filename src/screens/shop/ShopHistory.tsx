@@ -1,0 +1,110 @@
+/** The fan's shop orders, grouped by state. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { formatDate, formatPrice } from '@/core/format';
+import type { OrderRecord } from '@/core/records';
+import { colors, fonts } from '@/core/theme';
+import { useApi } from '@/shell/api';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+import { errorMessage, isAuthRejected } from './feedback';
+import { rowLabel, sectionOrders } from './orders';
+import { css } from './parts';
+import { useSessionGate } from './useSessionGate';
+
+export function ShopHistoryScreen({ navigation }: ScreenProps<'ShopHistory'>) {
+  const api = useApi();
+  const go = useGo();
+  const [list, setList] = useState<OrderRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useSessionGate();
+
+  const _list = useCallback(async () => {
+    api.Loading(true);
+    try {
+      const payload = (await api.shopHistory()) as { data?: unknown } | null;
+      const data = payload?.data;
+      if (Array.isArray(data) && data.length > 0) setList(data as OrderRecord[]);
+    } catch (error) {
+      showToast({
+        text: errorMessage(error),
+        type: 'warning',
+        onClose: isAuthRejected(error) ? () => go('Login') : undefined,
+      });
+    } finally {
+      api.Loading(false);
+      setRefreshing(false);
+    }
+  }, [api, go]);
+
+  useEffect(() => navigation.addListener('focus', () => void _list()), [navigation, _list]);
+
+  const _onRefresh = () => {
+    setRefreshing(true);
+    void _list();
+  };
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
+        {sectionOrders(list).map(({ section, orders }) => (
+          <View key={section.status} testID={`history-${section.status}`}>
+            <View style={css.band}>
+              <Text style={css.bandText}>
+                <Text style={css.bold}>{section.title[0]}</Text>
+                {section.title[1]}
+              </Text>
+            </View>
+            {orders.length === 0 ? (
+              <Text style={s.none}>No history available</Text>
+            ) : (
+              orders.map((order, i) => (
+                <Pressable
+                  key={`${String(order.friendly_id)}-${i}`}
+                  onPress={() => go('ShopPurchase', { list: order })}
+                  accessibilityRole="button"
+                  testID={`history-order-${section.status}-${i}`}
+                  style={s.row}
+                >
+                  <View style={s.rowText}>
+                    <Text style={[s.label, section.color ? { color: section.color } : null]}>
+                      {rowLabel(order)}
+                    </Text>
+                    <Text style={s.date}>Purchased on {formatDate(order.placed_at, 'DD/MM/YYYY')}</Text>
+                    <Text style={s.total}>RM {formatPrice(order.total)}</Text>
+                  </View>
+                  <Ionicons name="chevron-forward" size={24} color={colors.disabled} />
+                </Pressable>
+              ))
+            )}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  none: { padding: 16, color: colors.disabled, fontFamily: fonts.Regular },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f7f7f7',
+  },
+  rowText: { flex: 1 },
+  label: { fontFamily: fonts.Bold, fontSize: 15, color: '#333' },
+  date: { fontFamily: fonts.Regular, fontSize: 13, color: colors.disabled, marginVertical: 2 },
+  total: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary },
+});

@@ -1,0 +1,243 @@
+/** Checkout: the cart once more, the delivery address and the order that leads to payment. */
+import { zodResolver } from '@hookform/resolvers/zod';
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
+
+import { formatPrice } from '@/core/format';
+import type { CheckoutResult } from '@/core/records';
+import { colors, fonts } from '@/core/theme';
+import { useApi } from '@/shell/api';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { RemoteImage } from '@/shell/RemoteImage';
+import { showToast } from '@/shell/toast';
+
+import {
+  checkoutBody,
+  checkoutSchema,
+  EMPTY_FORM,
+  POSTCODE_LENGTH,
+  STATES,
+  summaryRows,
+  type CheckoutForm,
+} from './checkout';
+import { errorMessage, isAuthRejected } from './feedback';
+import { Banner, css, ShopButton, ShopHeader } from './parts';
+
+const TEXT_FIELDS: {
+  name: Exclude<keyof CheckoutForm, 'state'>;
+  label: string;
+  placeholder: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+}[] = [
+  { name: 'line1', label: 'Address Line 1', placeholder: 'Line 1' },
+  { name: 'line2', label: 'Address Line 2', placeholder: 'Line 2' },
+  { name: 'city', label: 'City', placeholder: 'City' },
+  {
+    name: 'postcode',
+    label: 'Postcode',
+    placeholder: 'Postcode',
+    keyboardType: 'numeric',
+    maxLength: POSTCODE_LENGTH,
+  },
+];
+
+export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
+  const api = useApi();
+  const go = useGo();
+  const params = route.params;
+  const list = Array.isArray(params?.list) ? params.list : [];
+  const cart = Array.isArray(params?.cart) ? params.cart : [];
+  const totalCart = Number(params?.totalCart) || 0;
+  const totalPrice = params?.totalPrice ?? 0;
+  const rows = summaryRows(list, cart);
+  const [sending, setSending] = useState(false);
+
+  const { control, handleSubmit, setValue } = useForm<CheckoutForm>({
+    defaultValues: EMPTY_FORM,
+    resolver: zodResolver(checkoutSchema),
+    // A field is checked when it is left (a choice of state counts as leaving it); typing alone checks nothing.
+    mode: 'onBlur',
+    reValidateMode: 'onBlur',
+  });
+
+  const onSubmit = async (form: CheckoutForm) => {
+    setSending(true);
+    api.Loading(true);
+    try {
+      const result = (await api.shopCheckout(checkoutBody(form))) as CheckoutResult | null;
+      const url = result?.options?.senangPay;
+      const ref = result?.reference_no;
+      showToast({
+        text: 'Order Successful. Redirecting to payment gateway...',
+        type: 'success',
+        onClose: () => {
+          // The shop stack starts again at the shop, then the payment opens.
+          navigation.popToTop();
+          go('Payment', {
+            url: typeof url === 'string' ? url : '',
+            ref: ref === undefined || ref === null ? '' : String(ref),
+            type: 'shop',
+          });
+        },
+      });
+    } catch (error) {
+      showToast({
+        text: errorMessage(error),
+        type: 'warning',
+        onClose: isAuthRejected(error) ? () => go('Login') : undefined,
+      });
+    } finally {
+      api.Loading(false);
+      setSending(false);
+    }
+  };
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar left={<BackButton onPress={() => go('Shop')} />} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <ShopHeader />
+        <Banner text="Shop Checkout" />
+        {rows.map((row) => (
+          <View key={row.key} style={css.lineRow} testID="checkout-row">
+            <RemoteImage
+              uri={row.image}
+              fallback={require('@/img/placeholder/logo.png')}
+              style={css.thumb}
+              contentFit="cover"
+            />
+            <View style={s.flex}>
+              <Text style={css.lineName}>{row.name}</Text>
+              {row.variants.map((v) => (
+                <View key={v.key} style={css.spread}>
+                  <Text style={css.lineText}>{v.name}</Text>
+                  <Text style={css.lineText}>{v.count}</Text>
+                </View>
+              ))}
+              <View style={css.spread}>
+                <Text style={[css.lineText, css.bold]}>Subtotal</Text>
+                <Text style={css.lineText}>RM {row.subtotal}</Text>
+              </View>
+            </View>
+          </View>
+        ))}
+
+        <Text style={s.title}>Address Details</Text>
+        <View style={s.form}>
+          {TEXT_FIELDS.map((field) => (
+            <Controller
+              key={field.name}
+              control={control}
+              name={field.name}
+              render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
+                <View style={s.field}>
+                  <Text style={s.label}>{field.label}</Text>
+                  <TextInput
+                    value={value}
+                    onChangeText={onChange}
+                    onBlur={onBlur}
+                    placeholder={field.placeholder}
+                    placeholderTextColor={colors.disabled}
+                    keyboardType={field.keyboardType}
+                    maxLength={field.maxLength}
+                    accessibilityLabel={field.label}
+                    testID={`checkout-${field.name}`}
+                    style={[s.input, error && s.inputError]}
+                  />
+                  {error?.message ? <Text style={s.error}>{error.message}</Text> : null}
+                </View>
+              )}
+            />
+          ))}
+          <Controller
+            control={control}
+            name="state"
+            render={({ field: { value }, fieldState: { error } }) => (
+              <View style={s.field}>
+                <Text style={s.label}>State</Text>
+                <View style={[s.input, s.pickerBox, error && s.inputError]}>
+                  <Picker
+                    selectedValue={value}
+                    onValueChange={(choice) =>
+                      setValue('state', String(choice ?? ''), { shouldValidate: true, shouldTouch: true })
+                    }
+                    accessibilityLabel="State"
+                    testID="checkout-state"
+                    style={s.picker}
+                  >
+                    <Picker.Item label="Select State" value="" />
+                    {STATES.map((name) => (
+                      <Picker.Item key={name} label={name} value={name} />
+                    ))}
+                  </Picker>
+                </View>
+                {error?.message ? <Text style={s.error}>{error.message}</Text> : null}
+              </View>
+            )}
+          />
+        </View>
+
+        <View style={css.totals}>
+          <View>
+            <Text style={css.totalLabel}>Cart</Text>
+            <Text style={css.totalValue}>{totalCart}</Text>
+          </View>
+          <View style={s.right}>
+            <Text style={s.totalWord}>
+              Total <Text style={css.bold}>Price</Text>
+            </Text>
+            <Text style={css.totalValue}>RM {formatPrice(totalPrice)}</Text>
+          </View>
+        </View>
+        <View style={css.buttons}>
+          <ShopButton title="Back" outlined onPress={() => go('Shop')} testID="checkout-back" />
+          <ShopButton
+            title="Pay Now"
+            onPress={handleSubmit(onSubmit)}
+            disabled={sending}
+            testID="checkout-pay"
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  flex: { flex: 1 },
+  title: {
+    color: colors.primary,
+    fontFamily: fonts.Bold,
+    fontSize: 18,
+    textAlign: 'center',
+    marginTop: 20,
+    marginBottom: 8,
+  },
+  form: { paddingHorizontal: 16 },
+  field: { marginBottom: 12 },
+  label: { fontFamily: fonts.Bold, fontSize: 14, color: colors.heading, marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#d5d8e0',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontFamily: fonts.Regular,
+    fontSize: 15,
+    color: '#222',
+  },
+  inputError: { borderColor: colors.danger },
+  error: { color: colors.danger, fontFamily: fonts.Regular, fontSize: 13, marginTop: 4 },
+  pickerBox: { paddingHorizontal: 0, paddingVertical: 0, overflow: 'hidden' },
+  picker: { width: '100%' },
+  right: { alignItems: 'flex-end' },
+  totalWord: { fontFamily: fonts.Regular, fontSize: 15, color: colors.heading },
+});

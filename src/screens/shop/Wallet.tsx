@@ -1,0 +1,271 @@
+/** The wallet: the balance and its top-up, by a typed amount or a reload package. */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { TopupResult, WalletRecord } from '@/core/records';
+import { colors, fonts } from '@/core/theme';
+import { screenMetrics } from '@/platform/screenMetrics';
+import { useApi } from '@/shell/api';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+import { errorMessage, isUnauthorized } from './feedback';
+import { balanceText, isBalance, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './wallet';
+
+export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
+  const api = useApi();
+  const go = useGo();
+  const [wallet, setWallet] = useState<WalletRecord>('0.00');
+  const [showTopup, setShowTopup] = useState(false);
+  const [showPlan, setShowPlan] = useState(false);
+  const [topup, setTopup] = useState('');
+
+  const warn = useCallback(
+    (error: unknown) =>
+      showToast({
+        text: errorMessage(error),
+        type: 'warning',
+        onClose: isUnauthorized(error) ? () => go('Login') : undefined,
+      }),
+    [go],
+  );
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      let role: unknown = false;
+      try {
+        role = await api.checkAuth();
+      } catch {
+        role = false;
+      }
+      if (live && !role) go('Login');
+    })();
+    return () => {
+      live = false;
+    };
+    // Only at mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _wallet = useCallback(async () => {
+    api.Loading(true);
+    try {
+      const payload = await api.getWallet();
+      // A balance of 0 is a balance; an absent or unreadable answer keeps the one shown.
+      if (isBalance(payload)) setWallet(payload as WalletRecord);
+    } catch (error) {
+      warn(error);
+    } finally {
+      api.Loading(false);
+    }
+  }, [api, warn]);
+
+  useEffect(() => navigation.addListener('focus', () => void _wallet()), [navigation, _wallet]);
+
+  /** A typed amount goes out as the text typed, a package as a number. */
+  const _topup = async (amount: string | number) => {
+    if (isBelowMinimum(amount)) {
+      showToast({ text: MINIMUM_MESSAGE, type: 'warning' });
+      return;
+    }
+    api.Loading(true);
+    try {
+      const result = (await api.topupWallet(amount)) as TopupResult | null;
+      const url = result?.options?.senangPay;
+      const ref = result?.reference_no;
+      showToast({
+        text: 'Processing amount. Redirecting to payment gateway...',
+        type: 'success',
+        onClose: () =>
+          go('Payment', {
+            url: typeof url === 'string' ? url : '',
+            ref: ref === undefined || ref === null ? '' : String(ref),
+            type: 'wallet',
+          }),
+      });
+    } catch (error) {
+      warn(error);
+    } finally {
+      api.Loading(false);
+    }
+  };
+
+  const toggleTopup = () => {
+    setShowTopup((open) => !open);
+    setShowPlan(false);
+  };
+  const togglePlan = () => {
+    setShowPlan((open) => !open);
+    setShowTopup(false);
+  };
+
+  const height = screenMetrics.height;
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      <ScrollView contentContainerStyle={{ minHeight: height * 0.87 }}>
+        <View style={[s.column, { minHeight: height * 0.87 }]}>
+          <ImageBackground
+            source={require('@/img/placeholder/mask_ticket.png')}
+            style={s.banner}
+            resizeMode="cover"
+          >
+            <Text style={s.bannerText}>Wallet</Text>
+          </ImageBackground>
+
+          <Image
+            source={require('@/img/placeholder/wallet.png')}
+            style={{ width: height * 0.3, height: height * 0.3, alignSelf: 'center' }}
+            resizeMode="contain"
+          />
+
+          <View style={s.balance}>
+            <Text style={s.balanceValue} testID="wallet-balance">
+              RM {balanceText(wallet)}
+            </Text>
+            <Text style={s.balanceLabel}>Total Balance</Text>
+          </View>
+
+          {showTopup && (
+            <View style={s.amountPanel} testID="wallet-amount-panel">
+              <Text style={s.rm}>RM</Text>
+              <TextInput
+                value={topup}
+                onChangeText={setTopup}
+                placeholder="Insert Amount"
+                placeholderTextColor={colors.disabled}
+                keyboardType="numeric"
+                accessibilityLabel="Insert Amount"
+                testID="wallet-amount"
+                style={s.amountInput}
+              />
+              <Pressable
+                onPress={() => void _topup(topup)}
+                accessibilityRole="button"
+                testID="wallet-confirm"
+                style={s.confirm}
+              >
+                <Text style={s.confirmText}>Confirm</Text>
+              </Pressable>
+            </View>
+          )}
+
+          {showPlan && (
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              testID="wallet-plans"
+              style={s.plans}
+            >
+              {PLANS.map((plan) => (
+                <Pressable
+                  key={plan}
+                  onPress={() => void _topup(plan)}
+                  accessibilityRole="button"
+                  testID={`wallet-plan-${plan}`}
+                  style={s.plan}
+                >
+                  <Text style={s.planText}>RM {plan}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          )}
+
+          <View style={[s.bar, { height: height * 0.14 }]}>
+            <View style={[s.barItem, s.faded]} testID="wallet-history">
+              <MaterialCommunityIcons name="history" size={28} color={colors.white} />
+              <Text style={s.barText}>Previous Reload History</Text>
+            </View>
+            <Pressable
+              onPress={toggleTopup}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: showTopup }}
+              testID="wallet-reload"
+              style={[s.barItem, showTopup && s.outlined]}
+            >
+              <MaterialCommunityIcons name="reload" size={28} color={colors.white} />
+              <Text style={s.barText}>Reload Your Wallet</Text>
+            </Pressable>
+            <Pressable
+              onPress={togglePlan}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: showPlan }}
+              testID="wallet-packages"
+              style={[s.barItem, showPlan && s.outlined]}
+            >
+              <MaterialCommunityIcons name="package-variant-closed" size={28} color={colors.white} />
+              <Text style={s.barText}>More Reload Packages</Text>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  column: { justifyContent: 'space-between' },
+  banner: { width: '100%', paddingVertical: 12, paddingHorizontal: 16, backgroundColor: colors.primary },
+  bannerText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 18 },
+  balance: { alignItems: 'center' },
+  balanceValue: { color: colors.primary, fontFamily: fonts.Black, fontSize: 36 },
+  balanceLabel: { color: colors.disabled, fontFamily: fonts.Regular, fontSize: 14 },
+  amountPanel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 24,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 24,
+    backgroundColor: '#f1f3f8',
+  },
+  rm: { fontFamily: fonts.Bold, fontSize: 16, color: colors.heading, marginRight: 8 },
+  amountInput: { flex: 1, fontFamily: fonts.Regular, fontSize: 16, paddingVertical: 8, color: '#222' },
+  confirm: { backgroundColor: colors.secondary, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  confirmText: { color: colors.primary, fontFamily: fonts.Bold },
+  plans: { flexGrow: 0, paddingHorizontal: 16 },
+  plan: {
+    backgroundColor: colors.primary,
+    borderRadius: 16,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    marginRight: 10,
+  },
+  planText: { color: colors.white, fontFamily: fonts.Bold },
+  bar: { flexDirection: 'row', backgroundColor: colors.primary, alignItems: 'center', paddingHorizontal: 6 },
+  barItem: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    marginHorizontal: 4,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
+  faded: { opacity: 0.3 },
+  outlined: { borderColor: colors.white },
+  barText: {
+    color: colors.white,
+    fontFamily: fonts.Regular,
+    fontSize: 12,
+    textAlign: 'center',
+    marginTop: 4,
+  },
+});

@@ -1,0 +1,135 @@
+/**
+ * Checkout rules: the address form's schema, the states on offer, the request
+ * body and the cart summary shown above the form.
+ */
+import { z } from 'zod';
+
+import { formatPrice, toNumber } from '@/core/format';
+import type { CheckoutRequest, ShopItem } from '@/core/records';
+
+import { variantsOf } from './cart';
+import type { CartEntry } from './params';
+
+/** Malaysia's 13 states and 3 federal territories, alphabetical; each name is also its value. */
+export const STATES = [
+  'Johor',
+  'Kedah',
+  'Kelantan',
+  'Kuala Lumpur',
+  'Labuan',
+  'Malacca',
+  'Negeri Sembilan',
+  'Pahang',
+  'Penang',
+  'Perak',
+  'Perlis',
+  'Putrajaya',
+  'Sabah',
+  'Sarawak',
+  'Selangor',
+  'Terengganu',
+] as const;
+
+/** The 31 symbol characters: a value made of these alone is not an address. */
+export const SYMBOLS_ONLY = /^([-!$%^&*#()_@+|~=`{}[\]:";'<>?,./])+$/;
+
+/** The "is-symbols-only" rule: true when every character of a non-empty value is a symbol. */
+export function isSymbolsOnly(value: string): boolean {
+  return SYMBOLS_ONLY.test(value);
+}
+
+export const POSTCODE_LENGTH = 5;
+export const POSTCODE_MIN_MESSAGE = `Postcode must be at least ${POSTCODE_LENGTH} characters`;
+
+function addressField(required: string) {
+  return z
+    .string()
+    .min(1, required)
+    .refine((v) => !isSymbolsOnly(v), { message: 'Invalid characters', params: { rule: 'is-symbols-only' } });
+}
+
+/** The five fields, each with its rules in order; the first failing rule gives the message. */
+export const checkoutSchema = z.object({
+  line1: addressField('Address Line 1 is required'),
+  line2: addressField('Address Line 2 is required'),
+  city: addressField('City is required'),
+  postcode: z
+    .string()
+    .min(1, 'Postcode is required')
+    .min(POSTCODE_LENGTH, POSTCODE_MIN_MESSAGE)
+    .regex(/^[\d]+$/, 'Invalid postcode'),
+  state: z.string().min(1, 'State is required'),
+});
+
+export type CheckoutForm = z.infer<typeof checkoutSchema>;
+
+export const EMPTY_FORM: CheckoutForm = { line1: '', line2: '', city: '', postcode: '', state: '' };
+
+export const COUNTRY = 'Malaysia';
+
+/** The first message per field, as the form shows it; a valid field has no entry. */
+export function checkoutErrors(values: CheckoutForm): Partial<Record<keyof CheckoutForm, string>> {
+  const result = checkoutSchema.safeParse(values);
+  const errors: Partial<Record<keyof CheckoutForm, string>> = {};
+  if (result.success) return errors;
+  for (const issue of result.error.issues) {
+    const field = issue.path[0] as keyof CheckoutForm;
+    if (!(field in errors)) errors[field] = issue.message;
+  }
+  return errors;
+}
+
+/**
+ * The body of the order: the delivery address doubles as the billing address,
+ * the country is always Malaysia, and the chosen state is not part of it.
+ */
+export function checkoutBody(form: CheckoutForm): CheckoutRequest {
+  return {
+    shipping_line1: form.line1,
+    shipping_line2: form.line2,
+    shipping_city: form.city,
+    shipping_country: COUNTRY,
+    shipping_postcode: form.postcode,
+    billing_line1: form.line1,
+    billing_line2: form.line2,
+    billing_city: form.city,
+    billing_country: COUNTRY,
+    billing_postcode: form.postcode,
+  };
+}
+
+export interface SummaryRow {
+  key: string;
+  name: string;
+  image: string | null;
+  variants: { key: string; name: string; count: string }[];
+  subtotal: string;
+}
+
+/** One row per item with pieces in the cart, listing only its counted variants. */
+export function summaryRows(list: ShopItem[], cart: CartEntry[]): SummaryRow[] {
+  const rows: SummaryRow[] = [];
+  (Array.isArray(list) ? list : []).forEach((item, i) => {
+    const entry = Array.isArray(cart) ? cart[i] : undefined;
+    const total = toNumber(entry?.total);
+    if (!entry || !Number.isFinite(total) || total === 0) return;
+    const variants = variantsOf(item);
+    const counted = (Array.isArray(entry.var) ? entry.var : [])
+      .map((v, j) => ({
+        key: `${String(v?.id)}-${j}`,
+        name: String(variants[j]?.name ?? ''),
+        total: v?.total,
+      }))
+      .filter((v) => v.total !== 0 && Number.isFinite(toNumber(v.total)))
+      .map((v) => ({ key: v.key, name: v.name, count: `x${v.total}` }));
+    const image = Array.isArray(item?.images) && typeof item.images[0] === 'string' ? item.images[0] : null;
+    rows.push({
+      key: `${String(item?.id)}-${i}`,
+      name: String(item?.name ?? ''),
+      image,
+      variants: counted,
+      subtotal: formatPrice(total * toNumber(item?.price)),
+    });
+  });
+  return rows;
+}
