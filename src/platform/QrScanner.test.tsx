@@ -136,12 +136,12 @@ describe('QrScannerCamera', () => {
   it.each<[string, boolean, string, boolean]>([
     ['refused, may ask again: a button asks again', true, CAMERA_REFUSED_TEXT, true],
     ['refused for good: the way to the settings', false, CAMERA_SETTINGS_TEXT, false],
-  ])('%s', (_name, canAskAgain, text, button) => {
+  ])('%s', async (_name, canAskAgain, text, button) => {
     mockCamera.permission = { granted: false, canAskAgain, status: 'denied' };
-    const { rerender } = render(<QrScannerCamera onRead={jest.fn()} torch />);
+    render(<QrScannerCamera onRead={jest.fn()} torch />);
     // The first drawing asks (when it may); the refusal comes back.
-    rerender(<QrScannerCamera onRead={jest.fn()} torch />);
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(mockCamera.request).toHaveBeenCalledTimes(canAskAgain ? 1 : 0);
     expect(screen.queryByTestId('camera-view')).toBeNull();
     const allow = screen.queryByTestId('qr-scanner-allow');
     expect(allow !== null).toBe(button);

@@ -42,8 +42,12 @@ export function QrScannerCamera({ onRead, torch, size = 200, ref, testID = 'qr-s
   // Several frames may decode before React redraws; only the first one counts.
   const armedRef = useRef(true);
   const onReadRef = useRef(onRead);
-  onReadRef.current = onRead;
-  const asked = useRef(false);
+  useEffect(() => {
+    onReadRef.current = onRead;
+  }, [onRead]);
+  // The first request is made on its own; later ones only by the button.
+  const [asked, setAsked] = useState(false);
+  const requesting = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -57,11 +61,13 @@ export function QrScannerCamera({ onRead, torch, size = 200, ref, testID = 'qr-s
   );
 
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain && !asked.current) {
-      asked.current = true;
-      requestPermission().catch(() => undefined);
+    if (permission && !permission.granted && permission.canAskAgain && !asked && !requesting.current) {
+      requesting.current = true;
+      requestPermission()
+        .catch(() => undefined)
+        .finally(() => setAsked(true));
     }
-  }, [permission, requestPermission]);
+  }, [permission, requestPermission, asked]);
 
   const handleScan = useCallback((result: BarcodeScanningResult) => {
     const code = typeof result?.data === 'string' ? result.data : '';
@@ -73,7 +79,7 @@ export function QrScannerCamera({ onRead, torch, size = 200, ref, testID = 'qr-s
 
   const box = { width: size, height: size };
 
-  if (!permission || (!permission.granted && permission.canAskAgain && !asked.current)) {
+  if (!permission || (!permission.granted && permission.canAskAgain && !asked)) {
     return (
       <View style={[styles.note, box]} testID={`${testID}-pending`}>
         <Text style={styles.noteText}>{CAMERA_PENDING_TEXT}</Text>
