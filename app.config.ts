@@ -1,5 +1,19 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { require as requireTs } from 'tsx/cjs/api';
+
+import type * as Settings from './src/core/config';
+
+// Expo evaluates this file itself but hands its imports to plain Node, which
+// cannot read TypeScript; tsx (the project's TypeScript runner) loads the
+// settings module instead.
+const { readBuildSettings } = requireTs('./src/core/config.ts', __filename) as typeof Settings;
+
+// The build settings come from the environment of the build (ZELVORA_ENV,
+// ZELVORA_*_ROOT, ZELVORA_PUSH_APP_ID, ZELVORA_SUPPORT_*). A bad value throws
+// here with a message naming the variable, which stops the build.
+const zelvora = readBuildSettings(process.env);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zelvora FA',
@@ -20,6 +34,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [],
   extra: {
-    zelvora: {},
+    zelvora,
   },
 });

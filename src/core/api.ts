@@ -1,0 +1,616 @@
+/**
+ * ApiClient: the single object through which every screen talks to the club
+ * server, and the keeper of the session (token, expiry, role) and the
+ * printer setting.
+ *
+ * Each server operation builds its address from `url` (inserted values are
+ * encoded as one URL component each), adds the bearer header where the
+ * server needs the session, sends through the HttpTransport, tests the
+ * envelope's `success` by the zero test or the truth test, and returns what
+ * the caller needs. It fails with the transport's error unchanged, or with
+ * `{ message }` taken from an envelope that reports failure. Nothing is
+ * retried, and no operation touches the busy overlay or clears the session
+ * on a refused token: screens do that.
+ */
+import { parseServerDate } from './format';
+import type { Dayjs } from './format';
+import type {
+  AuthResult,
+  BookingRequest,
+  BookingResult,
+  CartRecord,
+  CartUpdateItem,
+  CheckoutRequest,
+  CheckoutResult,
+  DashboardRecord,
+  GateEntryRequest,
+  GateEntryResult,
+  GateRecord,
+  Identifier,
+  ListPage,
+  LiveScorePayload,
+  MatchDetail,
+  MatchRecord,
+  NewsRecord,
+  OrderRecord,
+  PaymentStatus,
+  PlayerRecord,
+  ProfileRecord,
+  QrCheckResult,
+  ResponseEnvelope,
+  ResultPayload,
+  Role,
+  ShopItem,
+  StaffBookingRequest,
+  StandingPayload,
+  TicketRecord,
+  TopupResult,
+  VotePoll,
+  WalletRecord,
+} from './records';
+import type { KeyValueStore } from './store';
+import type { HeaderMap, HttpTransport } from './transport';
+
+/**
+ * What a failed operation rejects with: `{ message }` for an envelope that
+ * reports failure, the server's own error body for an HTTP error status
+ * (which may carry `isAuth: false` for a refused session), or the
+ * platform's error (network failure, a body that is not JSON).
+ */
+export interface ApiError {
+  message?: unknown;
+  isAuth?: unknown;
+  success?: unknown;
+  [member: string]: unknown;
+}
+
+export type SuccessTest = (success: unknown) => boolean;
+
+/**
+ * Zero test: fails when `success` equals zero under loose comparison, that is
+ * false, 0, or a text that reads as zero ("0", "0.0", "", "  "). Everything
+ * else passes, a missing `success` and null included.
+ */
+export const zeroTest: SuccessTest = (success) => {
+  if (success === false || success === 0) return false;
+  if (typeof success === 'string') return Number(success) !== 0;
+  return true;
+};
+
+/**
+ * Truth test: passes when `success` is true, a non-zero number or any
+ * non-empty text (even "0"); fails for false, 0, "", null and a missing one.
+ */
+export const truthTest: SuccessTest = (success) => Boolean(success);
+
+/** The printer setting kept beside the session. */
+export interface PrinterSetting {
+  name: string | null;
+  ip: string;
+}
+
+export interface RegisterRequest {
+  email: string;
+  /** The answer to the birthplace question. */
+  ic: boolean;
+  password: string;
+  /** The password itself is sent when none is given. */
+  password_confirmation?: string;
+}
+
+export interface ResetPasswordRequest {
+  email: string;
+  otp: string;
+  password: string;
+  password_confirmation?: string;
+}
+
+export interface ProfileUpdateRequest {
+  email: string;
+  full_name: string;
+  contact: string;
+  /** Left out of the body when not given. */
+  ic?: string;
+}
+
+export interface PasswordUpdateRequest {
+  old_password: string;
+  password: string;
+}
+
+export interface SeatListRequest {
+  id: Identifier;
+  role: string;
+}
+
+export interface ApiClientOptions {
+  /** The API base URL: the selected server root followed by "/api". */
+  url: string;
+  /** Prefix of every stored key ("ZelvoraFA"). */
+  prefix: string;
+  transport: HttpTransport;
+  store: KeyValueStore;
+  /** The current time in milliseconds (tests pass a fixed clock). */
+  now?: () => number;
+  /**
+   * How long `logout` waits for the server's answer before it ends the
+   * session on the phone anyway (the answer is ignored either way).
+   */
+  logoutWaitMs?: number;
+}
+
+/** Whatever a count the caller leaves empty becomes in a query: the text null. */
+const EMPTY_COUNT = 'null';
+
+const noop = () => {};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+function asEnvelope(reply: unknown): ResponseEnvelope & Record<string, unknown> {
+  return isRecord(reply) ? (reply as ResponseEnvelope & Record<string, unknown>) : {};
+}
+
+/** The text form in which a session value is stored; "" for a missing one. */
+function storedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** One URL component; refuses nothing, encodes everything but the unreserved marks. */
+function component(value: unknown): string {
+  return encodeURIComponent(String(value));
+}
+
+function countComponent(count: unknown): string {
+  return count === undefined || count === null || count === '' ? EMPTY_COUNT : component(count);
+}
+
+/**
+ * Tag for an address: every inserted value is encoded as one URL component.
+ * A value inserted into the path that is empty, "." or ".." would not stay a
+ * segment of its own (the address would name another resource), so the
+ * address is null then and the request is refused before it is sent.
+ */
+function address(strings: TemplateStringsArray, ...values: unknown[]): string | null {
+  let text = strings[0];
+  for (let i = 0; i < values.length; i += 1) {
+    const inPath = !text.includes('?');
+    const value = String(values[i]);
+    if (inPath && (value === '' || value === '.' || value === '..')) return null;
+    text += component(values[i]) + strings[i + 1];
+  }
+  return text;
+}
+
+export const INVALID_VALUE_MESSAGE = 'Invalid value in request';
+
+export class ApiClient {
+  readonly url: string;
+  readonly prefix: string;
+
+  /** The session in memory: empty until the first checkAuth or sign-in. */
+  token: string | null = null;
+  expiry: Dayjs | null = null;
+  role: string | null = null;
+  ip: string | null = null;
+  name: string | null = null;
+
+  /**
+   * The busy hook. Does nothing until the busy overlay claims it; from then on
+   * `Loading(true)` shows the overlay and `Loading(false)` or `Loading()` hides it.
+   */
+  Loading: (flag?: boolean) => void = noop;
+
+  private readonly transport: HttpTransport;
+  private readonly store: KeyValueStore;
+  private readonly now: () => number;
+  private readonly logoutWaitMs: number;
+
+  constructor(options: ApiClientOptions) {
+    this.url = options.url;
+    this.prefix = options.prefix;
+    this.transport = options.transport;
+    this.store = options.store;
+    this.now = options.now ?? Date.now;
+    this.logoutWaitMs = options.logoutWaitMs ?? 10000;
+  }
+
+  /** Installs the overlay's handler as `Loading`; the returned function gives it back. */
+  claimLoading(handler: (flag?: boolean) => void): () => void {
+    this.Loading = handler;
+    return () => {
+      if (this.Loading === handler) this.Loading = noop;
+    };
+  }
+
+  // ---------------------------------------------------------------- session
+
+  private key(suffix: '@token' | '@expiry' | '@role' | '@ip' | '@name'): string {
+    return this.prefix + suffix;
+  }
+
+  private async read(keys: string[]): Promise<Map<string, string | null>> {
+    const pairs = await this.store.multiGet(keys);
+    const found = new Map<string, string | null>();
+    for (const pair of pairs ?? []) {
+      if (Array.isArray(pair) && typeof pair[0] === 'string') {
+        found.set(pair[0], typeof pair[1] === 'string' ? pair[1] : null);
+      }
+    }
+    return found;
+  }
+
+  /**
+   * Loads the stored session into memory and answers the stored role while it
+   * is valid (which may be a missing role), false otherwise. A token without
+   * a readable expiry is valid; an expiry equal to now still is.
+   */
+  async checkAuth(): Promise<Role | null | false> {
+    const tokenKey = this.key('@token');
+    const expiryKey = this.key('@expiry');
+    const roleKey = this.key('@role');
+    const stored = await this.read([tokenKey, expiryKey, roleKey]);
+    this.token = stored.get(tokenKey) ?? null;
+    this.role = stored.get(roleKey) ?? null;
+    this.expiry = parseServerDate(stored.get(expiryKey) ?? '');
+    if (!this.token) return false;
+    if (this.expiry.isValid() && this.expiry.valueOf() < this.now()) return false;
+    return this.role;
+  }
+
+  /** Writes the session, then (once written) holds it in memory. */
+  async storeAuth(token: unknown, expiry: unknown, role: unknown): Promise<void> {
+    const tokenText = storedText(token);
+    const expiryText = storedText(expiry);
+    const roleText = storedText(role);
+    await this.store.multiSet([
+      [this.key('@token'), tokenText],
+      [this.key('@expiry'), expiryText],
+      [this.key('@role'), roleText],
+    ]);
+    this.token = tokenText;
+    this.expiry = parseServerDate(expiryText);
+    this.role = roleText;
+  }
+
+  /**
+   * Tells the server the session ends (its answer, or none, changes nothing),
+   * removes the stored token and expiry, and forgets them in memory so no
+   * later request carries the ended session. The role and printer stay.
+   */
+  async logout(): Promise<void> {
+    const request = this.transport.GET(`${this.url}/logout`, this.bearer()).catch(noop);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this.logoutWaitMs);
+    });
+    try {
+      await Promise.race([request, cap]);
+    } finally {
+      clearTimeout(timer);
+    }
+    try {
+      await this.store.multiRemove([this.key('@token'), this.key('@expiry')]);
+    } finally {
+      this.token = null;
+      this.expiry = null;
+    }
+  }
+
+  async storePrinter(ip: string, name: string): Promise<void> {
+    await this.store.multiSet([
+      [this.key('@ip'), storedText(ip)],
+      [this.key('@name'), storedText(name)],
+    ]);
+    this.ip = storedText(ip);
+    this.name = storedText(name);
+  }
+
+  /** The stored printer, or false when no printer address is stored. */
+  async checkPrinter(): Promise<PrinterSetting | false> {
+    const ipKey = this.key('@ip');
+    const nameKey = this.key('@name');
+    const stored = await this.read([ipKey, nameKey]);
+    this.ip = stored.get(ipKey) ?? null;
+    this.name = stored.get(nameKey) ?? null;
+    if (!this.ip) return false;
+    return { name: this.name, ip: this.ip };
+  }
+
+  // -------------------------------------------------------------- requests
+
+  private bearer(): HeaderMap {
+    return { Authorization: `Bearer ${this.token ?? ''}` };
+  }
+
+  /** Sends one request and tests the envelope; resolves to the envelope. */
+  private async send(
+    method: 'GET' | 'POST',
+    path: string | null,
+    options: { bearer: boolean; test: SuccessTest; body?: unknown },
+  ): Promise<ResponseEnvelope & Record<string, unknown>> {
+    if (path === null) {
+      return Promise.reject<never>({ message: INVALID_VALUE_MESSAGE });
+    }
+    const target = this.url + path;
+    const headers = options.bearer ? this.bearer() : undefined;
+    const reply =
+      method === 'GET'
+        ? await this.transport.GET(target, headers)
+        : await this.transport.POST(target, options.body, headers);
+    const envelope = asEnvelope(reply);
+    if (!options.test(envelope.success)) {
+      const failure: ApiError = { message: envelope.message };
+      return Promise.reject<never>(failure);
+    }
+    return envelope;
+  }
+
+  private async data<T>(
+    method: 'GET' | 'POST',
+    path: string | null,
+    options: { bearer: boolean; test: SuccessTest; body?: unknown },
+  ): Promise<T> {
+    const envelope = await this.send(method, path, options);
+    return envelope.data as T;
+  }
+
+  // ---------------------------------------------------------------- account
+
+  /** Stores the session an AuthResult carries (waiting for the write); returns its role. */
+  private async storeSessionOf(data: unknown): Promise<unknown> {
+    const auth: Partial<Record<keyof AuthResult, unknown>> = isRecord(data) ? data : {};
+    const user: Record<string, unknown> = isRecord(auth.user) ? auth.user : {};
+    await this.storeAuth(auth.token, auth.expires_at, user.role);
+    return user.role;
+  }
+
+  /** Signs in; the session is stored before the role is returned. */
+  async login(email: string, password: string): Promise<Role | undefined> {
+    const envelope = await this.send('POST', '/login', {
+      bearer: false,
+      test: zeroTest,
+      body: { email, password },
+    });
+    const role = await this.storeSessionOf(envelope.data);
+    return typeof role === 'string' ? role : undefined;
+  }
+
+  /** Registers and signs in; the session is stored before it returns. */
+  async register(record: RegisterRequest): Promise<true> {
+    const envelope = await this.send('POST', '/register', {
+      bearer: false,
+      test: zeroTest,
+      body: {
+        email: record.email,
+        ic: record.ic,
+        password: record.password,
+        password_confirmation: record.password_confirmation ?? record.password,
+      },
+    });
+    await this.storeSessionOf(envelope.data);
+    return true;
+  }
+
+  async forgotPassword(email: string): Promise<true> {
+    await this.send('POST', '/request/forgotPassword', { bearer: false, test: zeroTest, body: { email } });
+    return true;
+  }
+
+  async resetPassword(record: ResetPasswordRequest): Promise<true> {
+    await this.send('POST', '/reset/forgotPassword', {
+      bearer: false,
+      test: zeroTest,
+      body: {
+        email: record.email,
+        otp: record.otp,
+        password: record.password,
+        password_confirmation: record.password_confirmation ?? record.password,
+      },
+    });
+    return true;
+  }
+
+  getWallet(): Promise<WalletRecord> {
+    return this.data('GET', '/wallet/amount', { bearer: true, test: zeroTest });
+  }
+
+  topupWallet(amount: number): Promise<TopupResult> {
+    return this.data('POST', '/wallet/topup', { bearer: true, test: truthTest, body: { amount } });
+  }
+
+  async getProfile(): Promise<ProfileRecord> {
+    const data = await this.data<unknown>('GET', '/profile/index', { bearer: true, test: zeroTest });
+    return (isRecord(data) ? data.profile : undefined) as ProfileRecord;
+  }
+
+  /** Resolves to the whole envelope (the screen shows its `message`). */
+  updateProfile(record: ProfileUpdateRequest): Promise<ResponseEnvelope> {
+    return this.send('POST', '/profile/update', {
+      bearer: true,
+      test: truthTest,
+      body: { email: record.email, full_name: record.full_name, contact: record.contact, ic: record.ic },
+    });
+  }
+
+  async updatePassword(record: PasswordUpdateRequest): Promise<true> {
+    await this.send('POST', '/update/password', {
+      bearer: true,
+      test: truthTest,
+      body: { old_password: record.old_password, password: record.password },
+    });
+    return true;
+  }
+
+  // ---------------------------------------------------------- match centre
+
+  /** The news list, or one article when an id is given (a missing, null, 0 or empty id loads the list). */
+  newsList(id?: null | 0 | ''): Promise<ListPage<NewsRecord>>;
+  newsList(id: Identifier): Promise<NewsRecord>;
+  newsList(id?: Identifier | null): Promise<ListPage<NewsRecord> | NewsRecord> {
+    const path = id === undefined || id === null || id === 0 || id === '' ? '/news' : address`/news/${id}`;
+    return this.data('GET', path, { bearer: false, test: zeroTest });
+  }
+
+  /** Upcoming matches; a count left empty is sent as the text null. */
+  scheduleList(count?: number | string | null): Promise<MatchRecord[]> {
+    return this.data('GET', `/schedule/index?result=${countComponent(count)}&sort=asc&time=ongoing`, {
+      bearer: false,
+      test: zeroTest,
+    });
+  }
+
+  liveScore(): Promise<LiveScorePayload> {
+    return this.data('GET', '/livescore', { bearer: false, test: zeroTest });
+  }
+
+  standingList(): Promise<StandingPayload> {
+    return this.data('GET', '/standing', { bearer: false, test: zeroTest });
+  }
+
+  resultList(): Promise<ResultPayload> {
+    return this.data('GET', '/eventLast', { bearer: false, test: zeroTest });
+  }
+
+  playerList(): Promise<PlayerRecord[]> {
+    return this.data('GET', '/players', { bearer: false, test: zeroTest });
+  }
+
+  voteLogo(): Promise<VotePoll> {
+    return this.data('GET', '/votes/logo', { bearer: true, test: zeroTest });
+  }
+
+  voteName(): Promise<VotePoll> {
+    return this.data('GET', '/votes/name', { bearer: true, test: zeroTest });
+  }
+
+  postVote(id: Identifier): Promise<ResponseEnvelope> {
+    return this.send('GET', address`/votes/logo/${id}/vote`, { bearer: true, test: truthTest });
+  }
+
+  postVoteName(id: Identifier): Promise<ResponseEnvelope> {
+    return this.send('GET', address`/votes/name/${id}/vote`, { bearer: true, test: truthTest });
+  }
+
+  // ------------------------------------------------------------- ticketing
+
+  ticketList(count?: number | string | null): Promise<TicketRecord[]> {
+    return this.data('GET', `/history/index?result=${countComponent(count)}&sort=asc&time=ongoing`, {
+      bearer: true,
+      test: zeroTest,
+    });
+  }
+
+  seatList(record: SeatListRequest): Promise<MatchDetail> {
+    return this.data('GET', address`/schedule/detail/${record.id}?role=${record.role}`, {
+      bearer: true,
+      test: truthTest,
+    });
+  }
+
+  checkStatus(reference: string): Promise<PaymentStatus> {
+    return this.data('GET', address`/status/payment/${reference}`, { bearer: true, test: truthTest });
+  }
+
+  booking(record: BookingRequest): Promise<BookingResult> {
+    return this.data('POST', '/booking/ticket', {
+      bearer: true,
+      test: truthTest,
+      body: { schedule_id: record.schedule_id, bookings: record.bookings, seat: record.seat },
+    });
+  }
+
+  // ------------------------------------------------------------------ shop
+
+  shopList(): Promise<ListPage<ShopItem>> {
+    return this.data('GET', '/merchandise/items/', { bearer: false, test: zeroTest });
+  }
+
+  shopCart(): Promise<CartRecord> {
+    return this.data('GET', '/merchandise/order/cart', { bearer: true, test: zeroTest });
+  }
+
+  /** Resolves to the whole envelope. */
+  updateCart(items: CartUpdateItem[]): Promise<ResponseEnvelope> {
+    return this.send('POST', '/merchandise/order/cart', { bearer: true, test: truthTest, body: { items } });
+  }
+
+  shopCheckout(record: CheckoutRequest): Promise<CheckoutResult> {
+    return this.data('POST', '/merchandise/order/checkout', {
+      bearer: true,
+      test: truthTest,
+      body: {
+        shipping_line1: record.shipping_line1,
+        shipping_line2: record.shipping_line2,
+        shipping_city: record.shipping_city,
+        shipping_country: record.shipping_country,
+        shipping_postcode: record.shipping_postcode,
+        billing_line1: record.billing_line1,
+        billing_line2: record.billing_line2,
+        billing_city: record.billing_city,
+        billing_country: record.billing_country,
+        billing_postcode: record.billing_postcode,
+      },
+    });
+  }
+
+  shopHistory(): Promise<ListPage<OrderRecord>> {
+    return this.data('GET', '/orders', { bearer: true, test: zeroTest });
+  }
+
+  // ----------------------------------------------------------- staff, admin
+
+  checkQr(code: string): Promise<QrCheckResult> {
+    return this.data('GET', address`/staff/qr/check/${code}`, { bearer: true, test: truthTest });
+  }
+
+  gateList(): Promise<GateRecord[]> {
+    return this.data('GET', '/gates', { bearer: false, test: truthTest });
+  }
+
+  gateQr(record: GateEntryRequest): Promise<GateEntryResult> {
+    return this.data('POST', '/staff/qr/gate', {
+      bearer: true,
+      test: truthTest,
+      body: { code: record.code, gates: record.gates },
+    });
+  }
+
+  bookingStaff(record: StaffBookingRequest): Promise<unknown> {
+    return this.data('POST', '/staff/booking/ticket', {
+      bearer: true,
+      test: truthTest,
+      body: {
+        schedule_id: record.schedule_id,
+        name: record.name,
+        ic: record.ic,
+        bookings: record.bookings,
+        seat: record.seat,
+      },
+    });
+  }
+
+  approvePayment(id: Identifier): Promise<unknown> {
+    return this.data('GET', address`/staff/booking/approve/${id}`, { bearer: true, test: truthTest });
+  }
+
+  cancelBooking(id: Identifier): Promise<unknown> {
+    return this.data('GET', address`/staff/booking/cancel/${id}`, { bearer: true, test: truthTest });
+  }
+
+  dashboardData(): Promise<DashboardRecord> {
+    return this.data('GET', '/admin/dashboard', { bearer: true, test: truthTest });
+  }
+}
+
+/**
+ * The text to show for a failed call: the error's `message` when it is a
+ * non-empty text, otherwise the fallback. Safe on any thrown value.
+ */
+export function errorMessage(error: unknown, fallback = 'Something went wrong. Please try again.'): string {
+  const message = isRecord(error) ? error.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
