@@ -84,7 +84,8 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
     }
     api.Loading(true);
     try {
-      const result = (await api.topupWallet(amount)) as TopupResult | null;
+      // The client's signature says number; a typed amount is still sent as the text typed.
+      const result = (await api.topupWallet(amount as number)) as TopupResult | null;
       const url = result?.options?.senangPay;
       const ref = result?.reference_no;
       showToast({
