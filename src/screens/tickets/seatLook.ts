@@ -1,0 +1,65 @@
+/** How each kind of seat-map cell looks. Pure module. */
+import type { CellTheme } from './seatMap';
+
+export type CellIcon = 'person' | 'construct' | 'lock-closed';
+
+export interface CellLook {
+  backgroundColor: string;
+  color: string;
+  bold: boolean;
+  /** An icon instead of the cell's text. */
+  icon?: CellIcon;
+  /** Whether the seat number or row letter is written in the cell. */
+  showText: boolean;
+}
+
+export const SEAT_COLORS = {
+  selected: '#16ce12',
+  booked: '#ff0000',
+  available: '#efefef',
+  faulty: '#000000',
+  reserved: '#00dcff',
+  row: '#c7c7c7',
+  /** The plain button look of the kit, for a seat of any other status. */
+  other: '#2196F3',
+} as const;
+
+export function cellLook(theme: CellTheme, selected: boolean): CellLook {
+  if (selected && theme === 'available') {
+    return { backgroundColor: SEAT_COLORS.selected, color: '#fff', bold: true, showText: true };
+  }
+  switch (theme) {
+    case 'available':
+      return { backgroundColor: SEAT_COLORS.available, color: '#000', bold: false, showText: true };
+    case 'booked':
+      return {
+        backgroundColor: SEAT_COLORS.booked,
+        color: '#fff',
+        bold: false,
+        icon: 'person',
+        showText: false,
+      };
+    case 'faulty':
+      return {
+        backgroundColor: SEAT_COLORS.faulty,
+        color: '#fff',
+        bold: false,
+        icon: 'construct',
+        showText: false,
+      };
+    case 'row':
+      return { backgroundColor: SEAT_COLORS.row, color: '#000', bold: false, showText: true };
+    case 'comp':
+      return {
+        backgroundColor: SEAT_COLORS.reserved,
+        color: '#fff',
+        bold: false,
+        icon: 'lock-closed',
+        showText: false,
+      };
+    case 'empty':
+      return { backgroundColor: 'transparent', color: 'transparent', bold: false, showText: false };
+    default:
+      return { backgroundColor: SEAT_COLORS.other, color: '#fff', bold: false, showText: true };
+  }
+}
