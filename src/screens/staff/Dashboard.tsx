@@ -1,0 +1,189 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { DashboardRecord } from '@/core/records';
+import { colors, fonts } from '@/core/theme';
+import { screenMetrics } from '@/platform/screenMetrics';
+import { useApi } from '@/shell/api';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useGo } from '@/shell/navigation/go';
+import { RemoteImage } from '@/shell/RemoteImage';
+import { showToast } from '@/shell/toast';
+
+import { DashboardChart } from './DashboardChart';
+import { dashboardMatch, figureCards, salesSeries, ticketsSeries } from './dashboardData';
+import { errorMessage } from './scanView';
+import { LogoutButton } from './StaffScanView';
+
+const ball = require('@/img/placeholder/ball.jpg');
+const mask = require('@/img/placeholder/mask_ticket.png');
+
+function Banner({ text }: { text: string }) {
+  return (
+    <ImageBackground source={mask} style={look.banner} resizeMode="cover">
+      <Text style={look.bannerText}>{text}</Text>
+    </ImageBackground>
+  );
+}
+
+/** The admin's sales dashboard: next match, user counts, tickets sold, sales and the weekly charts. */
+export function DashboardScreen() {
+  const api = useApi();
+  const go = useGo();
+  const [data, setData] = useState<Partial<DashboardRecord>>({});
+
+  const _data = useCallback(async () => {
+    api.Loading(true);
+    try {
+      const record = await api.dashboardData();
+      if (record !== null && typeof record === 'object') setData(record);
+    } catch (error) {
+      const message = errorMessage(error);
+      showToast({
+        text: message,
+        type: 'warning',
+        onClose: message === 'Unauthorized' ? () => go('Login') : undefined,
+      });
+    } finally {
+      api.Loading(false);
+    }
+  }, [api, go]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void _data();
+    }, [_data]),
+  );
+
+  const logout = async () => {
+    try {
+      await api.logout();
+    } catch (error) {
+      showToast({ text: errorMessage(error), type: 'warning' });
+      return;
+    }
+    go('Splash');
+  };
+
+  const today = new Date();
+  const match = dashboardMatch(data);
+  const chartWidth = Math.round(screenMetrics.width * 0.9);
+
+  return (
+    <View style={look.root}>
+      <HeaderBar right={<LogoutButton onPress={() => void logout()} />} />
+      <ScrollView contentContainerStyle={look.content}>
+        <Image source={require('@/img/placeholder/home-header.jpg')} style={look.header} resizeMode="cover" />
+        <View style={look.band}>
+          <Text style={look.bandLine}>Zelvora FA</Text>
+          <Text style={[look.bandLine, look.bold]}>Admin Dashboard</Text>
+        </View>
+
+        <View style={look.match} testID="dashboard-match">
+          <View style={look.team}>
+            <RemoteImage
+              uri={match.homeLogo}
+              fallback={ball}
+              style={look.logo}
+              testID="dashboard-home-logo"
+            />
+            <Text style={[look.bold, look.teamName]}>{match.home}</Text>
+          </View>
+          <View style={look.centre}>
+            <Text style={look.league}>Liga Super</Text>
+            <Text style={look.vs}>VS</Text>
+            <Text style={look.when}>
+              {match.day}
+              <Text style={look.bold}>{match.date}</Text>
+            </Text>
+          </View>
+          <View style={look.team}>
+            <RemoteImage
+              uri={match.awayLogo}
+              fallback={ball}
+              style={look.logo}
+              testID="dashboard-away-logo"
+            />
+            <Text style={[look.bold, look.teamName]}>{match.away}</Text>
+          </View>
+        </View>
+
+        {figureCards(data).map((card) => (
+          <View key={card.title} style={look.card} testID={`card-${card.title}`}>
+            <Text style={look.cardTitle}>{card.title}</Text>
+            {card.rows.map((row) => (
+              <View key={row.label} style={look.row}>
+                <Text style={look.rowLabel}>{row.label}</Text>
+                <Text style={look.figure} testID={`figure-${row.label}`}>
+                  {row.value}
+                </Text>
+              </View>
+            ))}
+          </View>
+        ))}
+
+        <Banner text="Monthly Sales" />
+        <DashboardChart
+          series={salesSeries(data, today)}
+          width={chartWidth}
+          yAxisLabel="RM"
+          testID="sales-chart"
+        />
+        <Banner text="Monthly Tickets" />
+        <DashboardChart
+          series={ticketsSeries(data, today)}
+          width={chartWidth}
+          bezier
+          testID="tickets-chart"
+        />
+
+        <Pressable
+          onPress={() => void _data()}
+          style={look.refresh}
+          accessibilityRole="button"
+          testID="dashboard-refresh"
+        >
+          <Text style={look.refreshText}>Refresh</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+export default DashboardScreen;
+
+const grey = '#f1f2f6';
+
+const look = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { paddingBottom: 24, alignItems: 'stretch' },
+  header: { width: 400, height: 200, alignSelf: 'center', maxWidth: '100%' },
+  band: { backgroundColor: grey, paddingVertical: 10, alignItems: 'center' },
+  bandLine: { fontFamily: fonts.Regular, fontSize: 16, color: colors.heading, textAlign: 'center' },
+  bold: { fontFamily: fonts.Bold },
+  match: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
+  team: { flex: 1, alignItems: 'center' },
+  logo: { width: 46, height: 46, borderRadius: 23 },
+  teamName: { marginTop: 6, fontSize: 14, color: colors.heading, textAlign: 'center' },
+  centre: { flex: 1, alignItems: 'center' },
+  league: { fontFamily: fonts.Regular, fontSize: 11, color: colors.disabled },
+  vs: { fontFamily: fonts.Black, fontSize: 28, color: colors.primary, marginVertical: 2 },
+  when: { fontFamily: fonts.Regular, fontSize: 13, color: colors.heading },
+  card: { backgroundColor: grey, borderRadius: 8, marginHorizontal: 16, marginBottom: 12, padding: 14 },
+  cardTitle: { fontFamily: fonts.Bold, fontSize: 16, color: colors.heading, marginBottom: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
+  rowLabel: { fontFamily: fonts.Regular, fontSize: 14, color: colors.heading },
+  figure: { fontFamily: fonts.Bold, fontSize: 22, color: colors.primary },
+  banner: { paddingVertical: 12, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  bannerText: { fontFamily: fonts.Bold, fontSize: 16, color: colors.white },
+  refresh: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingVertical: 14,
+    borderRadius: 24,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+  },
+  refreshText: { fontFamily: fonts.Bold, fontSize: 16, color: colors.white },
+});

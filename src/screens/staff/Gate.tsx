@@ -1,0 +1,120 @@
+import { Checkbox } from 'expo-checkbox';
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { GateEntryResult } from '@/core/records';
+import { colors, fonts } from '@/core/theme';
+import { useApi } from '@/shell/api';
+import { showToast } from '@/shell/toast';
+
+import type { GateChoice } from './gates';
+import { builtInGates, gatesFromList, planGateRequest, toggleGate } from './gates';
+import { errorMessage, isTicketPayload } from './scanView';
+import { StaffScanView } from './StaffScanView';
+import { useStaffScan } from './useStaffScan';
+
+/** The gates this phone works at: one equal column per gate, a tick box and its number. */
+export function GateSelector({
+  gates,
+  onToggle,
+}: {
+  gates: GateChoice[];
+  onToggle: (index: number) => void;
+}) {
+  return (
+    <View style={selector.root} testID="gate-selector">
+      <Text style={selector.title}>Gates</Text>
+      <View style={selector.row}>
+        {gates.map((gate, index) => {
+          const label = `Gate ${gate.gate_no}`;
+          return (
+            <View key={`${gate.id ?? 'builtin'}-${index}`} style={selector.column} testID={`gate-${index}`}>
+              <Checkbox
+                value={gate.check}
+                onValueChange={() => onToggle(index)}
+                color={colors.primary}
+                accessibilityLabel={label}
+                testID={`gate-check-${index}`}
+              />
+              <Text style={selector.number} numberOfLines={1}>
+                {String(gate.gate_no)}
+              </Text>
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The steward's gate admission: tick the gates, then scan each arriving ticket. */
+export function GateScreen() {
+  const api = useApi();
+  const [ticket, setTicket] = useState<Partial<GateEntryResult>>({});
+  const [gates, setGates] = useState<GateChoice[]>(builtInGates);
+
+  const _gates = useCallback(async () => {
+    api.Loading(true);
+    try {
+      const list = await api.gateList();
+      // A non-empty list replaces the offer and clears every tick.
+      setGates((previous) => gatesFromList(list, previous));
+    } catch (error) {
+      showToast({ text: errorMessage(error), type: 'warning' });
+    } finally {
+      api.Loading(false);
+    }
+  }, [api]);
+
+  const onFocus = useCallback(() => void _gates(), [_gates]);
+  const scan = useStaffScan(onFocus);
+
+  const onRead = (code: string) =>
+    scan.read(async () => {
+      const plan = planGateRequest(gates);
+      if (plan.kind === 'refuse') {
+        showToast({ text: plan.message, type: 'warning' });
+        return;
+      }
+      api.Loading(true);
+      try {
+        const payload = await api.gateQr({ code, gates: plan.gates });
+        if (isTicketPayload(payload)) setTicket(payload);
+      } catch (error) {
+        showToast({ text: errorMessage(error), type: 'warning' });
+      } finally {
+        api.Loading(false);
+      }
+    });
+
+  return (
+    <StaffScanView
+      banner="Scan QR for Entry"
+      list={scan.list}
+      ticket={ticket}
+      isScanner={scan.isScanner}
+      isFlash={scan.isFlash}
+      scannerRef={scan.scannerRef}
+      onRead={onRead}
+      onLogout={scan.logout}
+    >
+      <GateSelector gates={gates} onToggle={(index) => setGates((current) => toggleGate(current, index))} />
+    </StaffScanView>
+  );
+}
+
+export default GateScreen;
+
+const selector = StyleSheet.create({
+  root: { marginHorizontal: 16, marginTop: 16 },
+  title: { fontFamily: fonts.Bold, fontSize: 16, color: colors.heading, marginBottom: 8 },
+  row: { flexDirection: 'row' },
+  column: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+  },
+  number: { fontFamily: fonts.Regular, fontSize: 14, color: colors.heading, marginLeft: 4 },
+});

@@ -1,0 +1,102 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { MatchRecord } from '@/core/records';
+import type { QrScannerHandle } from '@/platform/QrScanner';
+import { useApi } from '@/shell/api';
+import { useGo } from '@/shell/navigation/go';
+import { showToast } from '@/shell/toast';
+
+import { ScanCycle } from './scanCycle';
+import { errorMessage } from './scanView';
+
+export interface StaffScan {
+  list: MatchRecord[];
+  isScanner: boolean;
+  isFlash: boolean;
+  scannerRef: React.RefObject<QrScannerHandle | null>;
+  /** Hands a read to the cycle: `operation` runs unless one is already running or the scanner is gone. */
+  read: (operation: () => Promise<unknown> | unknown) => void;
+  logout: () => void;
+}
+
+/**
+ * The state and timing both staff screens share: the fixture loaded on every
+ * focus (beside `onFocus`), the scanner put on the screen 1000 ms after focus
+ * and taken off at blur, the 2000 ms re-arm after each answer, and the log-out.
+ */
+export function useStaffScan(onFocus?: () => void): StaffScan {
+  const api = useApi();
+  const go = useGo();
+  const [list, setList] = useState<MatchRecord[]>([]);
+  const [isScanner, setIsScanner] = useState(true);
+  const [isFlash, setIsFlash] = useState(true);
+  const scannerRef = useRef<QrScannerHandle | null>(null);
+  const cycleRef = useRef<ScanCycle | null>(null);
+  const onFocusRef = useRef(onFocus);
+
+  useEffect(() => {
+    onFocusRef.current = onFocus;
+  }, [onFocus]);
+
+  useEffect(() => {
+    const cycle = new ScanCycle({
+      onScanner: (on) => {
+        // The two flags always move together: the torch is lit whenever the scanner shows.
+        setIsScanner(on);
+        setIsFlash(on);
+      },
+      onRearm: () => scannerRef.current?.reactivate(),
+    });
+    cycleRef.current = cycle;
+    return () => {
+      cycle.dispose();
+      if (cycleRef.current === cycle) cycleRef.current = null;
+    };
+  }, []);
+
+  const _list = useCallback(async () => {
+    api.Loading(true);
+    try {
+      const matches = await api.scheduleList(1);
+      if (Array.isArray(matches) && matches.length > 0) setList(matches);
+    } catch (error) {
+      showToast({ text: errorMessage(error), type: 'warning' });
+    } finally {
+      api.Loading(false);
+    }
+  }, [api]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void _list();
+      onFocusRef.current?.();
+      cycleRef.current?.focus();
+      return () => cycleRef.current?.blur();
+    }, [_list]),
+  );
+
+  const read = useCallback((operation: () => Promise<unknown> | unknown) => {
+    cycleRef.current?.read(operation);
+  }, []);
+
+  const logout = useCallback(async () => {
+    try {
+      await api.logout();
+    } catch (error) {
+      // The stored session could not be removed: stay, and say so.
+      showToast({ text: errorMessage(error), type: 'warning' });
+      return;
+    }
+    go('Splash');
+  }, [api, go]);
+
+  return {
+    list,
+    isScanner,
+    isFlash,
+    scannerRef,
+    read,
+    logout: () => void logout(),
+  };
+}
