@@ -1,0 +1,68 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+import { screenMetrics } from '@/platform/screenMetrics';
+
+import { headerMetrics } from './headerMetrics';
+
+export interface HeaderBarProps {
+  /** Left control; when missing the slot is left out and the title starts at the left edge. */
+  left?: ReactNode | false | null;
+  /** Right control; when missing the slot stays in place, empty. */
+  right?: ReactNode | false | null;
+}
+
+const metrics = headerMetrics(Platform.OS, screenMetrics.height);
+
+/** The club's header: optional left control, crest and name, optional right control. */
+export function HeaderBar({ left, right }: HeaderBarProps) {
+  return (
+    <View
+      testID="header-bar"
+      style={[
+        bar.root,
+        { height: metrics.height, paddingTop: metrics.paddingTop, paddingBottom: metrics.paddingBottom },
+      ]}
+    >
+      {/* edge to edge: the bar is always translucent over a transparent background */}
+      <StatusBar style="dark" />
+      {left ? (
+        <View style={bar.left} testID="header-left">
+          {left}
+        </View>
+      ) : null}
+      <View style={bar.title}>
+        <Image
+          source={require('@/img/placeholder/logo.png')}
+          style={bar.logo}
+          resizeMode="contain"
+          accessibilityLabel="Zelvora FC"
+        />
+        <Text style={bar.name}>
+          <Text style={{ fontFamily: fonts.Bold }}>Zelvora </Text>
+          <Text style={{ fontFamily: fonts.Regular }}>FC</Text>
+        </Text>
+      </View>
+      <View style={bar.right} testID="header-right">
+        {right || null}
+      </View>
+    </View>
+  );
+}
+
+const bar = StyleSheet.create({
+  root: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.secondary,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.secondary,
+  },
+  left: { flex: 1, marginLeft: 10, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 9, flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 45, height: 45, marginLeft: 10 },
+  name: { marginLeft: 10, marginTop: 8, fontSize: 20, color: colors.heading },
+  right: { marginRight: 20 },
+});

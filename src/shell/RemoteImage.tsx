@@ -1,0 +1,49 @@
+import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { useState } from 'react';
+import type { StyleProp, ImageStyle } from 'react-native';
+
+export interface RemoteImageProps {
+  /** Address of the remote picture; anything but an http(s) address shows the fallback. */
+  uri?: unknown;
+  /** The built-in picture, shown until the remote one has loaded and whenever it cannot. */
+  fallback: ImageSource | number;
+  style?: StyleProp<ImageStyle>;
+  contentFit?: ImageContentFit;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** A remote address worth asking for: a non-empty http(s) text. */
+export function remoteAddress(uri: unknown): string | null {
+  if (typeof uri !== 'string') return null;
+  const trimmed = uri.trim();
+  return /^https?:\/\/\S+$/i.test(trimmed) ? trimmed : null;
+}
+
+/** A picture from the server with a built-in stand-by picture. */
+export function RemoteImage({
+  uri,
+  fallback,
+  style,
+  contentFit = 'cover',
+  testID,
+  accessibilityLabel,
+}: RemoteImageProps) {
+  const address = remoteAddress(uri);
+  // The address that failed to load; a new address is tried afresh.
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const showRemote = address !== null && address !== failedAddress;
+  return (
+    <Image
+      source={showRemote ? { uri: address } : fallback}
+      placeholder={fallback}
+      placeholderContentFit={contentFit}
+      contentFit={contentFit}
+      style={style}
+      onError={() => setFailedAddress(address)}
+      testID={testID}
+      accessibilityLabel={accessibilityLabel}
+      transition={0}
+    />
+  );
+}

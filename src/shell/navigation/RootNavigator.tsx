@@ -1,0 +1,187 @@
+/**
+ * Every navigator of the app, drawn from the map in ./map: the root stack,
+ * the fan's tab set with a stack per tab (and the stacks nested in the More
+ * stack), the staff tab set and the one-screen stacks of the wallet and the
+ * dashboard. No navigator draws a header; screens draw HeaderBar themselves.
+ */
+import Entypo from '@expo/vector-icons/Entypo';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import Zocial from '@expo/vector-icons/Zocial';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { StackActions, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+import * as Account from '@/screens/account';
+import * as Match from '@/screens/match';
+import * as Shop from '@/screens/shop';
+import * as Staff from '@/screens/staff';
+import * as Tickets from '@/screens/tickets';
+
+import { firstRoute, mainTabs, rootStack, staffTabs, type NavigatorSpec } from './map';
+import { isTabBarHidden, type TabRouteLike } from './tabBar';
+
+type AnyComponent = ComponentType<any>;
+
+/** Every screen component by route name (each group's index exports its screens by route name). */
+const screens: Record<string, AnyComponent> = {
+  ...(Account as Record<string, AnyComponent>),
+  ...(Match as Record<string, AnyComponent>),
+  ...(Tickets as Record<string, AnyComponent>),
+  ...(Shop as Record<string, AnyComponent>),
+  ...(Staff as Record<string, AnyComponent>),
+};
+
+const noHeader = { headerShown: false } as const;
+
+/** A screen exported lazily loads its own chunk; show a quiet spinner meanwhile. */
+function ScreenLayout({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <View style={layout.pending}>
+          <ActivityIndicator color={colors.primary} />
+        </View>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
+const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayout>{children}</ScreenLayout>;
+
+function screenOf(name: string): AnyComponent {
+  const component = screens[name];
+  if (!component) throw new Error(`No screen is exported for the route "${name}"`);
+  return component;
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+const Tabs = createBottomTabNavigator<ParamListBase>();
+
+/** Nested navigators by the route that holds them; filled below. */
+const navigatorComponents = new Map<NavigatorSpec, AnyComponent>();
+
+function componentFor(route: { name: string; child?: NavigatorSpec }): AnyComponent {
+  return route.child ? navigatorComponents.get(route.child)! : screenOf(route.name);
+}
+
+/** A stack navigator component for a stack of the map. */
+function makeStack(spec: NavigatorSpec): AnyComponent {
+  function StackNavigator() {
+    return (
+      <Stack.Navigator
+        initialRouteName={firstRoute(spec)}
+        screenOptions={noHeader}
+        screenLayout={screenLayout}
+      >
+        {spec.routes.map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={componentFor(route)} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return StackNavigator;
+}
+
+/** Builds the components of nested navigators, innermost first. */
+function register(spec: NavigatorSpec, make: (spec: NavigatorSpec) => AnyComponent) {
+  for (const route of spec.routes) {
+    if (route.child && !navigatorComponents.has(route.child)) register(route.child, makeStack);
+  }
+  navigatorComponents.set(spec, make(spec));
+}
+
+const tabIcons: Record<string, (color: string, size: number) => ReactNode> = {
+  Home: (color, size) => <Entypo name="home" color={color} size={size} />,
+  Schedule: (color, size) => <MaterialCommunityIcons name="calendar-clock" color={color} size={size} />,
+  News: (color, size) => <Entypo name="news" color={color} size={size} />,
+  Shop: (color, size) => <Zocial name="cart" color={color} size={size} />,
+  More: (color, size) => <MaterialCommunityIcons name="dots-horizontal" color={color} size={size} />,
+};
+
+function MainTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName={firstRoute(mainTabs)}
+      screenLayout={screenLayout}
+      screenOptions={({ route }): BottomTabNavigationOptions => {
+        const stack = mainTabs.routes.find((r) => r.name === route.name)?.child;
+        const hidden = stack ? isTabBarHidden(route as TabRouteLike, firstRoute(stack)) : false;
+        return {
+          headerShown: false,
+          tabBarLabelPosition: 'below-icon',
+          tabBarActiveBackgroundColor: colors.primary,
+          tabBarActiveTintColor: colors.white,
+          tabBarInactiveTintColor: colors.primary,
+          tabBarLabelStyle: layout.tabLabel,
+          tabBarStyle: hidden ? { display: 'none' } : layout.mainBar,
+          tabBarIcon: ({ color, size }) => tabIcons[route.name]?.(color, size),
+          tabBarButtonTestID: `tab-${route.name}`,
+        };
+      }}
+      screenListeners={({ navigation, route }) => ({
+        // A tab press brings that tab's stack back to its first screen.
+        tabPress: () => {
+          const state = (route as TabRouteLike & { state?: { key?: string } }).state;
+          if (state?.key && (state.index ?? 0) > 0) {
+            navigation.dispatch({ ...StackActions.popToTop(), target: state.key });
+          }
+        },
+      })}
+    >
+      {mainTabs.routes.map((route) => (
+        <Tabs.Screen key={route.name} name={route.name} component={componentFor(route)} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+const staffIcons: Record<string, (color: string, size: number) => ReactNode> = {
+  Check: (color, size) => <MaterialCommunityIcons name="qrcode-scan" color={color} size={size} />,
+  Gate: (color, size) => <MaterialCommunityIcons name="gate" color={color} size={size} />,
+};
+
+function StaffTabs() {
+  return (
+    <Tabs.Navigator
+      initialRouteName={firstRoute(staffTabs)}
+      screenLayout={screenLayout}
+      screenOptions={({ route }): BottomTabNavigationOptions => ({
+        headerShown: false,
+        tabBarLabelPosition: 'below-icon',
+        tabBarActiveTintColor: colors.primary,
+        tabBarInactiveTintColor: '#97A5CF',
+        tabBarLabelStyle: layout.tabLabel,
+        tabBarStyle: layout.staffBar,
+        tabBarIcon: ({ color, size }) => staffIcons[route.name]?.(color, size),
+        tabBarButtonTestID: `tab-${route.name}`,
+      })}
+    >
+      {staffTabs.routes.map((route) => (
+        <Tabs.Screen key={route.name} name={route.name} component={componentFor(route)} />
+      ))}
+    </Tabs.Navigator>
+  );
+}
+
+navigatorComponents.set(mainTabs, MainTabs);
+navigatorComponents.set(staffTabs, StaffTabs);
+for (const route of rootStack.routes) {
+  if (route.child && !navigatorComponents.has(route.child)) register(route.child, makeStack);
+}
+for (const route of mainTabs.routes) {
+  if (route.child && !navigatorComponents.has(route.child)) register(route.child, makeStack);
+}
+
+/** The root stack: starts at the fan's tab set. */
+export const RootNavigator = makeStack(rootStack);
+
+const layout = StyleSheet.create({
+  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  tabLabel: { fontFamily: fonts.Bold, fontWeight: 'bold' },
+  mainBar: { height: 50, backgroundColor: colors.white, paddingBottom: 0 },
+  staffBar: { backgroundColor: colors.white },
+});

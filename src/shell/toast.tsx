@@ -1,0 +1,102 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import { colors, fonts } from '@/core/theme';
+
+export type ToastType = 'success' | 'warning';
+
+export interface ToastOptions {
+  text: string;
+  type: ToastType;
+  /** Runs once when the toast closes, by "Okay" or by its time running out. */
+  onClose?: () => void;
+}
+
+/** How long a toast stays up when nobody presses "Okay". */
+export const TOAST_VISIBLE_MS = 5000;
+
+const FALLBACK_WARNING = 'Something went wrong. Please try again.';
+
+/** A server or platform message may be missing or not a text: never show "undefined". */
+function toastText(text: unknown, type: ToastType): string {
+  if (typeof text === 'string' && text.trim() !== '') return text;
+  if (typeof text === 'number') return String(text);
+  return type === 'warning' ? FALLBACK_WARNING : '';
+}
+
+/** Shows one toast with the "Okay" button; a new toast replaces the one on screen. */
+export function showToast({ text, type, onClose }: ToastOptions): void {
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    onClose?.();
+  };
+  Toast.show({
+    type,
+    text1: toastText(text, type),
+    position: 'top',
+    autoHide: true,
+    visibilityTime: TOAST_VISIBLE_MS,
+    topOffset: 48,
+    swipeable: false,
+    onHide: close,
+  });
+}
+
+type LayoutProps = ToastConfigParams<unknown>;
+
+function ToastLayout({ text1, type, hide, isVisible }: LayoutProps) {
+  if (!isVisible) return null;
+  const accent = type === 'warning' ? colors.danger : colors.primary;
+  return (
+    <View
+      style={[layout.card, { borderLeftColor: accent }]}
+      testID={`toast-${type}`}
+      accessibilityRole="alert"
+    >
+      <Text style={layout.text}>{text1}</Text>
+      <Pressable
+        onPress={() => hide()}
+        style={[layout.button, { backgroundColor: accent }]}
+        accessibilityRole="button"
+        testID="toast-okay"
+      >
+        <Text style={layout.buttonText}>Okay</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  success: (props) => <ToastLayout {...props} />,
+  warning: (props) => <ToastLayout {...props} />,
+};
+
+/** The host that draws every toast of the app; mount it once, above the screens. */
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+const layout = StyleSheet.create({
+  card: {
+    width: '90%',
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderLeftWidth: 6,
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingLeft: 14,
+    paddingRight: 10,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  text: { flex: 1, fontFamily: fonts.Regular, fontSize: 14, color: '#222', paddingRight: 10 },
+  button: { borderRadius: 4, paddingVertical: 8, paddingHorizontal: 14 },
+  buttonText: { fontFamily: fonts.Bold, color: colors.white, fontSize: 14 },
+});
