@@ -1,12 +1,10 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
-/** The screens of this group, by route name. */
-export const Start = PendingScreen;
-export const Vote = PendingScreen;
-export const Schedule = PendingScreen;
-export const LiveUpdate = PendingScreen;
-export const News = PendingScreen;
-export const Blog = PendingScreen;
-export const Settings = PendingScreen;
-export const Contact = PendingScreen;
-export const Player = PendingScreen;
+export { ContactScreen as Contact } from './Contact';
+export { LiveUpdateScreen as LiveUpdate } from './LiveUpdate';
+export { NewsTab as News } from './News';
+export { PlayerScreen as Player } from './Player';
+export { ScheduleTab as Schedule } from './Schedule';
+export { SettingsScreen as Settings } from './Settings';
+export { StartScreen as Start } from './Start';
+export { VoteScreen as Vote } from './Vote';
+// The article screen carries the HTML renderer, so it loads in its own chunk.
+export { BlogRoute as Blog } from './BlogRoute';

@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import { ImageBackground, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import RenderHTML, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
+
+import { record, text } from './club';
+import { busy, isRejectedSession, pictures, useOnFocus, warn } from './common';
+import { NEWS_PATTERN, newsCard } from './news';
+
+import { formatDate } from '@/core/format';
+import type { NewsRecord } from '@/core/records';
+import { colors, fonts, styles } from '@/core/theme';
+import { holdHardwareBack } from '@/platform/hardwareBack';
+import { openAddress } from '@/platform/openAddress';
+import { screenMetrics } from '@/platform/screenMetrics';
+import { useApi } from '@/shell/api';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { RemoteImage } from '@/shell/RemoteImage';
+import { showToast } from '@/shell/toast';
+
+const BODY_PADDING = 16;
+/** Pictures inside an article never grow wider than this share of the screen. */
+const IMAGE_SHARE = 0.92;
+
+const systemFonts = [...defaultSystemFonts, fonts.Light, fonts.Regular, fonts.Bold, fonts.Black];
+const baseStyle = { fontFamily: fonts.Regular, fontSize: 15, lineHeight: 22, color: '#333' };
+const tagsStyles = {
+  a: { color: colors.primary },
+  b: { fontFamily: fonts.Bold },
+  strong: { fontFamily: fonts.Bold },
+};
+
+/** A tap on a link hands its address to the phone; the article stays open. */
+async function openLink(href: string) {
+  const opened = await openAddress(href);
+  if (!opened) showToast({ text: 'This link cannot be opened.', type: 'warning' });
+}
+
+const renderersProps: Partial<RenderersProps> = {
+  a: { onPress: (_event: unknown, href: string) => void openLink(href) },
+};
+
+const computeEmbeddedMaxWidth = (contentWidth: number) =>
+  Math.min(contentWidth, screenMetrics.width * IMAGE_SHARE);
+
+/** One article: picture, date, headline and its HTML body. */
+export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
+  const api = useApi();
+  const go = useGo();
+  const [id] = useState(() => route.params?.id);
+  const [news, setNews] = useState<Partial<NewsRecord>>({});
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    holdHardwareBack();
+  }, []);
+
+  const _news = async () => {
+    if (id === undefined || id === null || id === '') return;
+    try {
+      const received = record(await busy(api, () => api.newsList(id)));
+      if (received) setNews(received as Partial<NewsRecord>);
+    } catch (error) {
+      warn(error, isRejectedSession(error) ? () => go('Login') : undefined);
+    }
+  };
+
+  useOnFocus(() => {
+    void _news();
+  });
+
+  const _onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await _news();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const card = newsCard(news);
+  const content = text(news.content);
+  const published = card.publishedAt
+    ? formatDate(card.publishedAt, NEWS_PATTERN)
+    : formatDate(new Date(), NEWS_PATTERN);
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
+        <RemoteImage
+          uri={card.picture}
+          fallback={pictures.shopHeader}
+          style={{ width: screenMetrics.width, maxWidth: '100%', height: 250 }}
+          contentFit="cover"
+        />
+        <ImageBackground source={pictures.maskTicket} style={s.strip} resizeMode="cover">
+          <Text style={s.stripText} testID="article-date">
+            {published}
+          </Text>
+        </ImageBackground>
+        {content !== '' && (
+          <View style={s.body}>
+            <Text style={s.title}>{card.title}</Text>
+            <RenderHTML
+              source={{ html: content }}
+              contentWidth={screenMetrics.width - BODY_PADDING * 2}
+              computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+              renderersProps={renderersProps}
+              systemFonts={systemFonts}
+              baseStyle={baseStyle}
+              tagsStyles={tagsStyles}
+            />
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+export default BlogScreen;
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  strip: { paddingVertical: 10, alignItems: 'center', overflow: 'hidden', backgroundColor: colors.primary },
+  stripText: { ...styles.Regular, color: colors.white, fontSize: 14 },
+  body: { padding: BODY_PADDING },
+  title: { ...styles.Bold, ...styles.primary, fontSize: 20, textAlign: 'center', marginBottom: 12 },
+});

@@ -1,0 +1,72 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { TitleBand } from './common';
+import { supportMailAddress, supportPhoneAddress } from './menu';
+
+import { colors, styles } from '@/core/theme';
+import { appConfig } from '@/platform/buildSettings';
+import { openAddress } from '@/platform/openAddress';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+async function open(address: string) {
+  if (!(await openAddress(address))) {
+    showToast({ text: 'No app on this phone can open this address.', type: 'warning' });
+  }
+}
+
+/** How to reach the club's support: mail and telephone. */
+export function ContactScreen({ navigation }: ScreenProps<'Contact'>) {
+  const { supportEmail, supportPhone } = appConfig;
+  return (
+    <View style={s.screen}>
+      <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      <ScrollView>
+        <TitleBand bold="Contact" rest=" Us" />
+        <View style={s.line}>
+          <MaterialCommunityIcons name="email" size={24} color={colors.primary} />
+          <Text style={s.text}>
+            {'Email us at '}
+            <Text
+              style={s.link}
+              onPress={() => void open(supportMailAddress(supportEmail))}
+              accessibilityRole="link"
+              testID="contact-email"
+            >
+              {supportEmail}
+            </Text>
+          </Text>
+        </View>
+        <View style={s.line}>
+          <MaterialCommunityIcons name="headset" size={24} color={colors.primary} />
+          <View style={s.phone}>
+            <Text style={s.text}>
+              {'Contact us at '}
+              <Text
+                style={s.link}
+                onPress={() => void open(supportPhoneAddress(supportPhone))}
+                accessibilityRole="link"
+                testID="contact-phone"
+              >
+                {supportPhone}
+              </Text>
+            </Text>
+            <Text style={s.note}>(Office Hour Only)</Text>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 20 },
+  text: { ...styles.Regular, color: colors.heading, fontSize: 16, marginLeft: 12, flexShrink: 1 },
+  link: { ...styles.primary, ...styles.Bold },
+  phone: { flex: 1 },
+  note: { ...styles.Regular, ...styles.disabled, fontSize: 12, marginLeft: 12, marginTop: 2 },
+});

@@ -1,0 +1,184 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { record } from './club';
+import { busy, pictures, TeamColumn, useOnFocus, warn } from './common';
+import { eventRows, liveBanner, withReversedTimeline, type EventRow } from './live';
+
+import type { LiveScoreRecord } from '@/core/records';
+import { colors, styles } from '@/core/theme';
+import { appConfig } from '@/platform/buildSettings';
+import { useApi } from '@/shell/api';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { RemoteImage } from '@/shell/RemoteImage';
+
+function EventIconView({ icon }: { icon: EventRow['icon'] }) {
+  switch (icon) {
+    case 'goal':
+      return (
+        <MaterialCommunityIcons name="soccer" size={22} color={colors.heading} accessibilityLabel="Goal" />
+      );
+    case 'off':
+      return (
+        <MaterialCommunityIcons
+          name="arrow-down-bold"
+          size={22}
+          color="#d32f2f"
+          accessibilityLabel="Substituted off"
+        />
+      );
+    case 'on':
+      return (
+        <MaterialCommunityIcons
+          name="arrow-up-bold"
+          size={22}
+          color="#2e7d32"
+          accessibilityLabel="Substituted on"
+        />
+      );
+    default:
+      return (
+        <View
+          style={[s.card, { backgroundColor: icon === 'red' ? '#d32f2f' : '#fbc02d' }]}
+          accessibilityLabel={icon === 'red' ? 'Red card' : 'Yellow card'}
+          testID={`card-${icon}`}
+        />
+      );
+  }
+}
+
+/** The latest live match: both sides, the score, its status and the timeline, newest first. */
+export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
+  const api = useApi();
+  const [liveScore, setLiveScore] = useState<LiveScoreRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const _liveScore = async () => {
+    try {
+      const payload = record(await busy(api, () => api.liveScore()));
+      const received = withReversedTimeline(payload?.result);
+      if (received.length > 0) setLiveScore(received);
+    } catch (error) {
+      warn(error);
+    }
+  };
+
+  useOnFocus(() => {
+    void _liveScore();
+  });
+
+  const _onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await _liveScore();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const match = liveScore[0];
+  const banner = liveBanner(match);
+  const rows = match ? eventRows(match.events, match) : [];
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
+        <View style={s.banner}>
+          <Image source={pictures.maskHome2} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Text style={s.title}>Live Update</Text>
+          <View style={s.picture}>
+            <RemoteImage
+              uri={`${appConfig.productionRoot}/api/doc/schedule_header.jpg`}
+              fallback={pictures.scheduleHeader}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+            />
+            <RemoteImage
+              uri={banner.leagueLogo}
+              fallback={pictures.superLeague}
+              style={s.leagueLogo}
+              contentFit="contain"
+            />
+            <View style={s.row}>
+              <TeamColumn logo={banner.homeLogo} name={banner.home} nameStyle={s.white} />
+              <View style={s.middle}>
+                <Text style={s.score} testID="live-score">
+                  {banner.score}
+                </Text>
+                <View style={s.badge}>
+                  <Text style={s.badgeText} testID="live-status">
+                    {banner.status}
+                  </Text>
+                </View>
+              </View>
+              <TeamColumn logo={banner.awayLogo} name={banner.away} nameStyle={s.white} />
+            </View>
+          </View>
+        </View>
+        {rows.map((row) => (
+          <View key={row.key} style={s.event} testID="event-row">
+            <View style={s.icon}>
+              <EventIconView icon={row.icon} />
+            </View>
+            <Text style={s.player} numberOfLines={1}>
+              {row.name}
+            </Text>
+            <View style={s.minute}>
+              <Text style={s.minuteText}>{row.minute}</Text>
+            </View>
+            <RemoteImage uri={row.logo} fallback={pictures.ball} style={s.logo} contentFit="contain" />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  banner: { overflow: 'hidden', paddingBottom: 12, backgroundColor: colors.primary },
+  title: { ...styles.Bold, color: colors.white, fontSize: 20, textAlign: 'center', padding: 12 },
+  picture: {
+    marginHorizontal: 12,
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  leagueLogo: { width: 52, height: 52, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  white: { color: colors.white },
+  middle: { flex: 1, alignItems: 'center' },
+  score: { ...styles.Black, color: colors.white, fontSize: 30 },
+  badge: {
+    marginTop: 6,
+    backgroundColor: colors.secondary,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 3,
+  },
+  badgeText: { ...styles.Bold, color: colors.heading, fontSize: 13 },
+  event: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    ...styles.borderB,
+  },
+  icon: { width: 32, alignItems: 'center' },
+  card: { width: 14, height: 19, borderRadius: 2 },
+  player: { ...styles.Regular, flex: 1, fontSize: 15, color: colors.heading, marginLeft: 8 },
+  minute: {
+    backgroundColor: colors.primary,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginHorizontal: 10,
+  },
+  minuteText: { ...styles.Bold, color: colors.white, fontSize: 12 },
+  logo: { width: 28, height: 28 },
+});

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { picture, records, text } from './club';
+import { busy, pictures, TitleBand, useOnFocus, warn } from './common';
+
+import { capitalizeWords } from '@/core/format';
+import type { PlayerRecord } from '@/core/records';
+import { colors, styles } from '@/core/theme';
+import { useApi } from '@/shell/api';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { RemoteImage } from '@/shell/RemoteImage';
+
+/** The squad: portrait, shirt number, name and position of every player. */
+export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
+  const api = useApi();
+  const [list, setList] = useState<PlayerRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const _list = async () => {
+    try {
+      const received = records<PlayerRecord>(await busy(api, () => api.playerList()));
+      if (received.length > 0) setList(received);
+    } catch (error) {
+      warn(error);
+    }
+  };
+
+  useOnFocus(() => {
+    void _list();
+  });
+
+  const _onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await _list();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
+        <TitleBand bold="Player" rest=" List" />
+        {list.map((player, index) => (
+          <View key={index} style={s.row} testID="player-row">
+            <RemoteImage
+              uri={picture(player.image_url)}
+              fallback={pictures.player}
+              style={s.portrait}
+              contentFit="cover"
+            />
+            <Text style={s.number}>{`#${text(player.player_number)}`}</Text>
+            <View style={s.who}>
+              <Text style={s.name}>{text(player.name)}</Text>
+              <Text style={s.position}>{capitalizeWords(text(player.position))}</Text>
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    ...styles.borderB,
+  },
+  portrait: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#eeeeee' },
+  number: { ...styles.Black, ...styles.primary, fontSize: 40, width: 96, textAlign: 'center' },
+  who: { flex: 1 },
+  name: { ...styles.Bold, color: colors.heading, fontSize: 17 },
+  position: { ...styles.Regular, ...styles.disabled, fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,247 @@
+import { useState } from 'react';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { records, record } from './club';
+import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus, warn, Divider } from './common';
+import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
+import { ResultsSection, StandingsSection } from './ScheduleSections';
+import { sortStandings } from './standings';
+
+import type { LiveScoreRecord, MatchRecord, ResultRecord, StandingRow } from '@/core/records';
+import { colors, styles } from '@/core/theme';
+import { appConfig } from '@/platform/buildSettings';
+import { useApi } from '@/shell/api';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { RemoteImage } from '@/shell/RemoteImage';
+import { showToast } from '@/shell/toast';
+import { WalletIcon } from '@/shell/WalletIcon';
+
+/**
+ * The Schedule tab: the next match, the live card, the upcoming fixtures with
+ * the way into ticket buying, then the club's latest results and the table.
+ */
+export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
+  const api = useApi();
+  const go = useGo();
+  const [auth, setAuth] = useState(false);
+  const [list, setList] = useState<MatchRecord[]>([]);
+  const [liveScore, setLiveScore] = useState<LiveScoreRecord[]>([]);
+  const [showLivescore, setShowLivescore] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [result, setResult] = useState<ResultRecord[]>([]);
+  const [standing, setStanding] = useState<StandingRow[]>([]);
+  const [standingUpdate, setStandingUpdate] = useState<string | null>(null);
+
+  const _list = async () => {
+    try {
+      const received = records<MatchRecord>(await busy(api, () => api.scheduleList(null)));
+      if (received.length > 0) setList(received);
+    } catch (error) {
+      warn(error);
+    }
+  };
+
+  const _standing = async () => {
+    try {
+      const payload = record(await busy(api, () => api.standingList()));
+      const sorted = sortStandings(payload?.standing);
+      if (sorted.length > 0) {
+        setStanding(sorted);
+        const latest = payload?.latest_update;
+        setStandingUpdate(typeof latest === 'string' ? latest : null);
+      }
+    } catch (error) {
+      warn(error);
+    }
+  };
+
+  const _result = async () => {
+    try {
+      const payload = record(await busy(api, () => api.resultList()));
+      const received = records<ResultRecord>(payload?.result);
+      if (received.length > 0) setResult(received);
+    } catch (error) {
+      warn(error);
+    }
+  };
+
+  const _liveScore = async () => {
+    try {
+      const payload = record(await busy(api, () => api.liveScore()));
+      const received = records<LiveScoreRecord>(payload?.result);
+      if (received.length > 0) {
+        setShowLivescore(isInLiveWindow(received[0].event_date, new Date()));
+        setLiveScore(received);
+      }
+    } catch (error) {
+      warn(error);
+    }
+  };
+
+  useOnFocus(() => {
+    void (async () => {
+      setAuth(await hasSession(api));
+      await _list();
+      await _standing();
+      await _result();
+      await _liveScore();
+    })();
+  });
+
+  const _onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await _list();
+      await _standing();
+      await _result();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  const _onBuy = (match: MatchRecord) => {
+    if (auth) {
+      go('BuyTicket', { ticket: match });
+      return;
+    }
+    showToast({ text: 'Please login to buy ticket', type: 'warning', onClose: () => go('More') });
+  };
+
+  const banner = nextMatchBanner(list[0]);
+  const live = liveScore.length > 0 && showLivescore ? liveCard(liveScore[0]) : undefined;
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar right={auth && <WalletIcon />} />
+      <ScrollView
+        testID="schedule-scroll"
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+      >
+        <View style={s.banner} testID="next-match">
+          <RemoteImage
+            uri={`${appConfig.productionRoot}/api/doc/schedule_header.jpg`}
+            fallback={pictures.scheduleHeader}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
+          <View style={s.bannerContent}>
+            <RemoteImage
+              uri={banner.leagueLogo}
+              fallback={pictures.superLeague}
+              style={s.leagueLogo}
+              contentFit="contain"
+            />
+            <Text style={s.bannerText}>
+              {banner.weekday}
+              <Text style={styles.Bold}>{banner.date}</Text>
+            </Text>
+            <Text style={[s.bannerText, s.venue]}>{banner.venue}</Text>
+            <View style={s.row}>
+              <TeamColumn logo={banner.homeLogo} name={banner.home} nameStyle={s.white} />
+              <Text style={s.kickOff}>{banner.time}</Text>
+              <TeamColumn logo={banner.awayLogo} name={banner.away} nameStyle={s.white} />
+            </View>
+          </View>
+        </View>
+
+        {live && (
+          <View style={s.live} testID="live-card">
+            <Image source={pictures.maskHome2} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <Text style={s.liveTitle}>Live Score</Text>
+            <View style={s.row}>
+              <TeamColumn logo={live.homeLogo} name={live.home} nameStyle={s.white} />
+              <View style={s.middle}>
+                <Text style={s.liveScore}>{live.score}</Text>
+                <Pressable style={s.details} onPress={() => go('LiveUpdate')} accessibilityRole="button">
+                  <Text style={s.detailsText}>See Details</Text>
+                </Pressable>
+              </View>
+              <TeamColumn logo={live.awayLogo} name={live.away} nameStyle={s.white} />
+            </View>
+          </View>
+        )}
+
+        <SectionTitle bold="Upcoming" rest=" Matches" />
+        {list.length === 0 ? (
+          <Text style={s.empty}>No upcoming matches available for this season</Text>
+        ) : (
+          list.map((match, index) => {
+            const row = fixtureRow(match);
+            return (
+              <View key={`${String(match.id)}-${index}`} style={s.fixture} testID="fixture-row">
+                <View style={s.row}>
+                  <TeamColumn logo={row.homeLogo} name={row.home} />
+                  <View style={s.middle}>
+                    <Text style={s.league}>{row.league}</Text>
+                    <Text style={s.date}>{row.date}</Text>
+                    <Text style={s.time}>{row.time}</Text>
+                  </View>
+                  <TeamColumn logo={row.awayLogo} name={row.away} />
+                </View>
+                {row.button === 'buy' && (
+                  <Pressable style={s.button} onPress={() => _onBuy(match)} accessibilityRole="button">
+                    <Text style={s.buttonText}>Buy Tickets</Text>
+                  </Pressable>
+                )}
+                {row.button === 'soon' && (
+                  <Pressable
+                    style={[s.button, s.buttonDisabled]}
+                    disabled
+                    accessibilityRole="button"
+                    accessibilityState={{ disabled: true }}
+                  >
+                    <Text style={s.buttonText}>Available Soon</Text>
+                  </Pressable>
+                )}
+              </View>
+            );
+          })
+        )}
+        <Divider />
+        <ResultsSection result={result} />
+        <StandingsSection standing={standing} standingUpdate={standingUpdate} next={list[0]} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  banner: { minHeight: 260, overflow: 'hidden' },
+  bannerContent: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
+  leagueLogo: { width: 56, height: 56, marginBottom: 6 },
+  bannerText: { ...styles.Regular, color: colors.white, fontSize: 16, textAlign: 'center' },
+  venue: { fontSize: 13, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  white: { color: colors.white },
+  kickOff: { ...styles.Black, color: colors.white, fontSize: 26, flex: 1, textAlign: 'center' },
+  live: { paddingVertical: 14, paddingHorizontal: 8, overflow: 'hidden', backgroundColor: colors.primary },
+  liveTitle: { ...styles.Bold, color: colors.white, fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  middle: { flex: 1, alignItems: 'center' },
+  liveScore: { ...styles.Black, color: colors.white, fontSize: 28 },
+  details: {
+    marginTop: 6,
+    borderRadius: 16,
+    backgroundColor: colors.secondary,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  detailsText: { ...styles.Bold, color: colors.heading, fontSize: 13 },
+  empty: { ...styles.Light, textAlign: 'center', color: colors.disabled, padding: 16 },
+  fixture: { paddingVertical: 12, paddingHorizontal: 8, ...styles.borderB },
+  league: { ...styles.Regular, fontSize: 13, color: colors.heading, textAlign: 'center' },
+  date: { ...styles.Bold, ...styles.primary, fontSize: 14, marginVertical: 4 },
+  time: { ...styles.Regular, fontSize: 13, color: colors.heading },
+  button: {
+    alignSelf: 'center',
+    marginTop: 10,
+    backgroundColor: colors.primary,
+    borderRadius: 18,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
+  buttonDisabled: { backgroundColor: colors.disabled },
+  buttonText: { ...styles.Bold, color: colors.white, fontSize: 14 },
+});

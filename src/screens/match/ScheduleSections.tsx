@@ -1,0 +1,157 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Divider, SectionTitle, TeamColumn, pictures } from './common';
+import { lastUpdatedText, resultRow, standingsBand, tableRows, visibleResults } from './standings';
+
+import { colors, styles } from '@/core/theme';
+import type { MatchRecord, ResultRecord, StandingRow } from '@/core/records';
+import { RemoteImage } from '@/shell/RemoteImage';
+
+/** The club's latest results: of the first two, those the club plays in. */
+export function ResultsSection({ result }: { result: ResultRecord[] }) {
+  const shown = visibleResults(result);
+  return (
+    <View testID="results-section">
+      <SectionTitle bold="Latest" rest=" Results" />
+      {result.length === 0 ? (
+        <Text style={s.empty}>No latest results available for this season</Text>
+      ) : (
+        shown.map((item, index) => {
+          const row = resultRow(item);
+          return (
+            <View key={index} style={s.resultRow} testID="result-row">
+              <TeamColumn logo={row.homeLogo} name={row.home} />
+              <View style={s.middle}>
+                <Text style={s.league}>Liga Super</Text>
+                <Text style={s.date}>{row.date}</Text>
+                <View style={s.pill}>
+                  <Text style={s.pillText}>{row.score}</Text>
+                </View>
+              </View>
+              <TeamColumn logo={row.awayLogo} name={row.away} />
+            </View>
+          );
+        })
+      )}
+      <Divider />
+    </View>
+  );
+}
+
+const SHARES = { pos: 1, team: 7, pts: 1, gd: 1, p: 1 };
+
+/** The league table, sorted, with the club's row in club blue. */
+export function StandingsSection({
+  standing,
+  standingUpdate,
+  next,
+}: {
+  standing: StandingRow[];
+  standingUpdate: string | null;
+  next: MatchRecord | undefined;
+}) {
+  const band = standingsBand(next);
+  const rows = tableRows(standing);
+  return (
+    <View testID="standings-section">
+      <SectionTitle bold="Latest" rest=" Standings" />
+      <View style={s.band}>
+        <View style={s.bandLeft}>
+          <RemoteImage
+            uri={band.logo}
+            fallback={pictures.superLeague}
+            style={s.bandLogo}
+            contentFit="contain"
+          />
+          <Text style={[s.white, styles.Bold, s.bandLeague]}>{band.league}</Text>
+        </View>
+        <View style={s.bandRight}>
+          <Text style={[s.white, s.right]} testID="standings-updated">
+            {lastUpdatedText(standingUpdate)}
+          </Text>
+          <Text style={[s.white, s.right]}>2019/2020 Season</Text>
+          <Text style={[s.white, s.right]}>Match Week</Text>
+        </View>
+      </View>
+      <View style={[s.tableRow, s.headerRow]}>
+        <Text style={[s.cell, s.headCell, { flex: SHARES.pos }]}>Pos</Text>
+        <Text style={[s.cell, s.headCell, s.teamHead, { flex: SHARES.team }]}>Team</Text>
+        <Text style={[s.cell, s.headCell, { flex: SHARES.pts }]}>Pts</Text>
+        <Text style={[s.cell, s.headCell, { flex: SHARES.gd }]}>GD</Text>
+        <Text style={[s.cell, s.headCell, { flex: SHARES.p }]}>P</Text>
+      </View>
+      {rows.length === 0 ? (
+        <View style={s.tableRow}>
+          <Text style={[s.cell, s.noInfo]}>No Information Available</Text>
+        </View>
+      ) : (
+        rows.map((row) => {
+          const text = row.isClub ? s.white : undefined;
+          return (
+            <View
+              key={row.position}
+              style={[s.tableRow, row.isClub && s.clubRow]}
+              testID={row.isClub ? 'standing-row-club' : 'standing-row'}
+            >
+              <Text style={[s.cell, text, { flex: SHARES.pos }]}>{row.position}</Text>
+              <View style={[s.teamCell, { flex: SHARES.team }]}>
+                <RemoteImage uri={row.logo} fallback={pictures.ball} style={s.teamCrest} contentFit="cover" />
+                <Text style={[s.teamName, text]} numberOfLines={1}>
+                  {row.team}
+                </Text>
+              </View>
+              <Text style={[s.cell, text, { flex: SHARES.pts }]}>{row.points}</Text>
+              <Text style={[s.cell, text, { flex: SHARES.gd }]}>{row.goalsDiff}</Text>
+              <Text style={[s.cell, text, { flex: SHARES.p }]}>{row.played}</Text>
+            </View>
+          );
+        })
+      )}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  empty: { ...styles.Light, textAlign: 'center', color: colors.disabled, padding: 16 },
+  resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  middle: { flex: 1, alignItems: 'center' },
+  league: { ...styles.Regular, fontSize: 13, color: colors.heading },
+  date: { ...styles.Bold, ...styles.primary, fontSize: 14, marginVertical: 4 },
+  pill: {
+    backgroundColor: colors.primary,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+  },
+  pillText: { ...styles.Bold, color: colors.white, fontSize: 15 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.primary,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  bandLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  bandLogo: { width: 40, height: 40, marginRight: 8 },
+  bandLeague: { fontSize: 15, flexShrink: 1 },
+  bandRight: { alignItems: 'flex-end' },
+  white: { color: colors.white },
+  right: { ...styles.Regular, textAlign: 'right', fontSize: 12 },
+  tableRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
+  },
+  headerRow: { backgroundColor: '#f2f2f2' },
+  cell: { ...styles.Regular, textAlign: 'center', fontSize: 13, color: colors.heading },
+  headCell: { ...styles.Bold },
+  teamHead: { textAlign: 'left' },
+  clubRow: { backgroundColor: colors.primary },
+  teamCell: { flexDirection: 'row', alignItems: 'center' },
+  teamCrest: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
+  teamName: { ...styles.Regular, fontSize: 13, color: colors.heading, flexShrink: 1 },
+  noInfo: { flex: 1 },
+});

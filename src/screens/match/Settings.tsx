@@ -1,0 +1,152 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Accordion from 'react-native-collapsible/Accordion';
+
+import { hasSession, useOnFocus } from './common';
+import { helpRows, menuRows, type HelpRow, type MenuRow } from './menu';
+
+import { colors, styles } from '@/core/theme';
+import { appConfig } from '@/platform/buildSettings';
+import { openAddress } from '@/platform/openAddress';
+import { useApi } from '@/shell/api';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+const HELP_SECTIONS = [{ title: 'Help Centre' }];
+
+function RowContent({ icon, label, dim }: { icon: string; label: string; dim?: boolean }) {
+  return (
+    <View style={[s.rowContent, dim && s.dim]}>
+      <MaterialCommunityIcons
+        name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
+        size={22}
+        color={colors.primary}
+      />
+      <Text style={s.label}>{label}</Text>
+    </View>
+  );
+}
+
+/** The More tab's menu: account, shop, tickets, squad and the help centre. */
+export function SettingsScreen(_props: ScreenProps<'Settings'>) {
+  const api = useApi();
+  const go = useGo();
+  const [auth, setAuth] = useState(false);
+  const [activeSections, setActiveSections] = useState<number[]>([]);
+
+  useOnFocus(() => {
+    void hasSession(api).then(setAuth);
+  });
+
+  const onChangeScreen = (route: NonNullable<MenuRow['route']>) => go(route);
+
+  const openHelp = async (row: HelpRow) => {
+    if (row.route) {
+      onChangeScreen(row.route);
+      return;
+    }
+    if (row.address && !(await openAddress(row.address))) {
+      showToast({ text: 'This document cannot be opened.', type: 'warning' });
+    }
+  };
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar
+        right={
+          auth && (
+            <Pressable
+              onPress={() => go('Profile')}
+              accessibilityRole="button"
+              accessibilityLabel="Profile"
+              testID="header-profile"
+            >
+              <MaterialCommunityIcons name="account-circle" size={30} color={colors.heading} />
+            </Pressable>
+          )
+        }
+      />
+      <ScrollView>
+        {menuRows(auth).map((row) =>
+          row.route ? (
+            <Pressable
+              key={row.key}
+              style={s.row}
+              onPress={() => row.route && onChangeScreen(row.route)}
+              accessibilityRole="button"
+              testID={`menu-${row.key}`}
+            >
+              <RowContent icon={row.icon} label={row.label} />
+            </Pressable>
+          ) : (
+            <View key={row.key} style={s.row} testID={`menu-${row.key}`}>
+              <RowContent icon={row.icon} label={row.label} dim />
+            </View>
+          ),
+        )}
+        <Accordion
+          sections={HELP_SECTIONS}
+          activeSections={activeSections}
+          onChange={setActiveSections}
+          touchableComponent={Pressable}
+          renderHeader={(section, _index, isActive) => (
+            <View
+              style={[s.row, s.helpHeader]}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: isActive }}
+              testID="help-centre"
+            >
+              <View style={s.rowContent}>
+                <MaterialCommunityIcons name="help-circle" size={22} color={colors.primary} />
+                <Text style={s.label}>{` ${section.title}`}</Text>
+              </View>
+              <MaterialCommunityIcons
+                name={isActive ? 'menu-up' : 'menu-down'}
+                size={26}
+                color={colors.heading}
+                accessibilityLabel={isActive ? 'Close Help Centre' : 'Open Help Centre'}
+                testID={isActive ? 'help-caret-up' : 'help-caret-down'}
+              />
+            </View>
+          )}
+          renderContent={() => (
+            <View>
+              {helpRows(appConfig.productionRoot).map((row) => (
+                <Pressable
+                  key={row.key}
+                  style={[s.row, s.helpRow]}
+                  onPress={() => void openHelp(row)}
+                  accessibilityRole="button"
+                  testID={`help-${row.key}`}
+                >
+                  <RowContent icon={row.icon} label={row.label} />
+                </Pressable>
+              ))}
+            </View>
+          )}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eeeeee',
+    backgroundColor: colors.white,
+  },
+  rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  dim: { opacity: 0.3 },
+  label: { ...styles.Bold, color: colors.heading, fontSize: 16, marginLeft: 14 },
+  helpHeader: { borderBottomWidth: 1 },
+  helpRow: { paddingLeft: 48, backgroundColor: '#fafafa' },
+});

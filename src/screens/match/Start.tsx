@@ -1,0 +1,229 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useState } from 'react';
+import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { records } from './club';
+import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus, warn } from './common';
+import { Countdown } from './Countdown';
+import { newsCard, newsItems } from './news';
+import { countdownSeconds, FEATURED_NEWS_PATTERN, fixtureCard, showSecondFixture } from './start';
+
+import { formatDate } from '@/core/format';
+import type { MatchRecord, NewsRecord } from '@/core/records';
+import { colors, styles } from '@/core/theme';
+import { appConfig } from '@/platform/buildSettings';
+import { holdHardwareBack } from '@/platform/hardwareBack';
+import { screenMetrics } from '@/platform/screenMetrics';
+import { useApi } from '@/shell/api';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { RemoteImage } from '@/shell/RemoteImage';
+import { WalletIcon } from '@/shell/WalletIcon';
+
+function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; testID: string }) {
+  const card = fixtureCard(match);
+  return (
+    <View style={s.card} testID={testID}>
+      <TeamColumn logo={card.homeLogo} name={card.home} />
+      <View style={s.middle}>
+        <Text style={s.league}>{card.league}</Text>
+        <Text style={s.vs}>VS</Text>
+        <Text style={s.date}>
+          {card.weekday}
+          <Text style={styles.Bold}>{card.date}</Text>
+        </Text>
+      </View>
+      <TeamColumn logo={card.awayLogo} name={card.away} />
+    </View>
+  );
+}
+
+/** The Home tab: header picture, shortcuts, countdown, the next fixtures and featured news. */
+export function StartScreen(_props: ScreenProps<'Start'>) {
+  const api = useApi();
+  const go = useGo();
+  const [auth, setAuth] = useState(false);
+  const [list, setList] = useState<MatchRecord[]>([]);
+  const [news, setNews] = useState<NewsRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    holdHardwareBack();
+  }, []);
+
+  const _list = async () => {
+    try {
+      const received = records<MatchRecord>(await busy(api, () => api.scheduleList(2)));
+      if (received.length > 0) setList(received);
+    } catch (error) {
+      warn(error);
+    }
+  };
+
+  const _news = async () => {
+    try {
+      const received = newsItems(await busy(api, () => api.newsList()));
+      if (received.length > 0) setNews(received);
+    } catch (error) {
+      warn(error);
+    }
+  };
+
+  useOnFocus(() => {
+    void hasSession(api).then(setAuth);
+    void _list();
+    void _news();
+  });
+
+  const _onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await _list();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar right={auth && <WalletIcon />} />
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
+        <RemoteImage
+          uri={`${appConfig.productionRoot}/api/doc/home_header.jpg`}
+          fallback={pictures.homeHeader}
+          style={{ width: screenMetrics.width, maxWidth: '100%', height: 200 }}
+          contentFit="cover"
+        />
+        <View style={s.shortcuts}>
+          <Pressable style={s.shortcut} onPress={() => go('News')} accessibilityRole="button">
+            <MaterialCommunityIcons name="newspaper" size={22} color={colors.white} />
+            <Text style={s.shortcutText}>News</Text>
+          </Pressable>
+          <Pressable style={s.shortcut} onPress={() => go('Shop')} accessibilityRole="button">
+            <MaterialCommunityIcons name="cart" size={22} color={colors.white} />
+            <Text style={s.shortcutText}>Shop</Text>
+          </Pressable>
+        </View>
+
+        <View style={s.countdownBlock}>
+          <Text style={s.club}>Zelvora FC</Text>
+          <Text style={s.upcoming}>Upcoming Matches</Text>
+          <Text style={s.countdownTitle}>Match Countdown</Text>
+          <Countdown until={countdownSeconds(list, new Date())} />
+        </View>
+
+        <FixtureCardView match={list[0]} testID="fixture-card-0" />
+        {showSecondFixture(list) && <FixtureCardView match={list[1]} testID="fixture-card-1" />}
+
+        <ImageBackground source={pictures.maskHome} style={s.allMatches} resizeMode="cover">
+          <Pressable style={s.allButton} onPress={() => go('Schedule')} accessibilityRole="button">
+            <Text style={s.allText}>All Matches</Text>
+          </Pressable>
+        </ImageBackground>
+
+        {news.length > 0 && (
+          <View testID="featured-news">
+            <SectionTitle bold="Featured" rest=" News" />
+            {news.map((item, index) => {
+              const card = newsCard(item);
+              return (
+                <Pressable
+                  key={`${String(card.id)}-${index}`}
+                  style={s.newsCard}
+                  onPress={() => card.id !== undefined && go('Blog', { id: card.id })}
+                  accessibilityRole="button"
+                  testID="featured-news-card"
+                >
+                  <RemoteImage
+                    uri={card.picture}
+                    fallback={pictures.homeHeader}
+                    style={s.newsPicture}
+                    contentFit="cover"
+                  />
+                  <View style={s.newsBody}>
+                    <Text style={s.newsTitle} numberOfLines={3}>
+                      {card.title}
+                    </Text>
+                    <View style={s.newsTime}>
+                      <MaterialCommunityIcons name="clock-outline" size={13} color={colors.disabled} />
+                      <Text style={s.newsTimeText}>
+                        {` ${formatDate(card.publishedAt, FEATURED_NEWS_PATTERN)}`}
+                      </Text>
+                    </View>
+                  </View>
+                </Pressable>
+              );
+            })}
+            <Pressable style={s.moreNews} onPress={() => go('News')} accessibilityRole="button">
+              <Text style={s.moreNewsText}>More News</Text>
+            </Pressable>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  shortcuts: { flexDirection: 'row', padding: 8, gap: 8 },
+  shortcut: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingVertical: 12,
+  },
+  shortcutText: { ...styles.Bold, color: colors.white, fontSize: 15 },
+  countdownBlock: { alignItems: 'center', paddingVertical: 16, backgroundColor: '#f4f6fb' },
+  club: { ...styles.Regular, color: colors.heading, fontSize: 14 },
+  upcoming: { ...styles.Bold, color: colors.heading, fontSize: 20 },
+  countdownTitle: { ...styles.Light, color: colors.heading, fontSize: 14, marginBottom: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    ...styles.borderB,
+  },
+  middle: { flex: 1, alignItems: 'center' },
+  league: { ...styles.Regular, fontSize: 13, color: colors.heading, textAlign: 'center' },
+  vs: { ...styles.Black, ...styles.primary, fontSize: 28, marginVertical: 2 },
+  date: { ...styles.Regular, fontSize: 14, color: colors.heading },
+  allMatches: { paddingVertical: 18, alignItems: 'center', overflow: 'hidden' },
+  allButton: {
+    backgroundColor: colors.secondary,
+    borderRadius: 18,
+    paddingHorizontal: 28,
+    paddingVertical: 9,
+  },
+  allText: { ...styles.Bold, color: colors.heading, fontSize: 15 },
+  newsCard: {
+    marginHorizontal: 12,
+    marginBottom: 12,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: '#e6e8ef',
+  },
+  newsPicture: { width: '100%', height: 170 },
+  newsBody: { padding: 10 },
+  newsTitle: { ...styles.Bold, color: colors.heading, fontSize: 15 },
+  newsTime: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 6 },
+  newsTimeText: { ...styles.Regular, color: colors.disabled, fontSize: 12 },
+  moreNews: {
+    alignSelf: 'center',
+    marginBottom: 20,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 18,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
+  moreNewsText: { ...styles.Bold, ...styles.primary, fontSize: 14 },
+});

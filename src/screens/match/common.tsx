@@ -1,0 +1,135 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { checkedRole } from './club';
+
+import type { ApiClient } from '@/core/api';
+import { colors, styles } from '@/core/theme';
+import { RemoteImage } from '@/shell/RemoteImage';
+import { showToast } from '@/shell/toast';
+
+export const pictures = {
+  ball: require('@/img/placeholder/ball.jpg') as number,
+  superLeague: require('@/img/placeholder/super.png') as number,
+  scheduleHeader: require('@/img/placeholder/schedule-header.jpg') as number,
+  homeHeader: require('@/img/placeholder/home-header.jpg') as number,
+  shopHeader: require('@/img/placeholder/shop-header.jpg') as number,
+  maskHome: require('@/img/placeholder/mask_home.png') as number,
+  maskHome2: require('@/img/placeholder/mask_home_2.png') as number,
+  maskSchedule: require('@/img/placeholder/mask_schedule.png') as number,
+  maskTicket: require('@/img/placeholder/mask_ticket.png') as number,
+  player: require('@/img/placeholder/player.jpg') as number,
+};
+
+/** The text of a failure for its warning toast. */
+export function errorMessage(error: unknown): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : 'Something went wrong. Please try again.';
+}
+
+/** A failed load: its message in a warning toast (and maybe a move when it closes). */
+export function warn(error: unknown, onClose?: () => void): void {
+  showToast({ text: errorMessage(error), type: 'warning', onClose });
+}
+
+/** Runs one server call under the busy overlay, which goes off whatever the outcome. */
+export async function busy<T>(api: ApiClient, work: () => Promise<T>): Promise<T> {
+  api.Loading(true);
+  try {
+    return await work();
+  } finally {
+    api.Loading(false);
+  }
+}
+
+/** Whether a session is held right now; a store that cannot be read counts as signed out. */
+export async function hasSession(api: ApiClient): Promise<boolean> {
+  try {
+    return checkedRole(await api.checkAuth());
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Runs `handler` each time the screen gains focus, the first showing included.
+ * The latest handler is used, so it may read the current state.
+ */
+export function useOnFocus(handler: () => void): void {
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      latest.current();
+    }, []),
+  );
+}
+
+/** A bold word followed by the rest of a title in normal weight: "Latest" " Results". */
+export function SectionTitle({ bold, rest, style }: { bold: string; rest: string; style?: TextStyle }) {
+  return (
+    <Text style={[local.sectionTitle, style]}>
+      <Text style={styles.Bold}>{bold}</Text>
+      {rest}
+    </Text>
+  );
+}
+
+/** A light-grey title band: "Player" " List", "Contact" " Us". */
+export function TitleBand({ bold, rest }: { bold: string; rest: string }) {
+  return (
+    <View style={local.band}>
+      <SectionTitle bold={bold} rest={rest} style={local.bandTitle} />
+    </View>
+  );
+}
+
+/** The decorative divider between sections. */
+export function Divider() {
+  return <Image source={pictures.maskSchedule} style={local.divider} resizeMode="cover" />;
+}
+
+/** A team's crest above its name; the ball stands in for a missing crest. */
+export function TeamColumn({
+  logo,
+  name,
+  nameStyle,
+  testID,
+}: {
+  logo: string | null;
+  name: string;
+  nameStyle?: TextStyle;
+  testID?: string;
+}) {
+  return (
+    <View style={local.team} testID={testID}>
+      <RemoteImage uri={logo} fallback={pictures.ball} style={local.crest} contentFit="contain" />
+      <Text style={[local.teamName, nameStyle]} numberOfLines={2}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+export function Row({ children }: { children: ReactNode }) {
+  return <View style={local.row}>{children}</View>;
+}
+
+const local = StyleSheet.create({
+  sectionTitle: { fontFamily: styles.Regular.fontFamily, fontSize: 20, color: colors.heading, padding: 16 },
+  band: { backgroundColor: '#eeeeee', paddingVertical: 4 },
+  bandTitle: { textAlign: 'center' },
+  divider: { width: '100%', height: 24 },
+  team: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+  crest: { width: 56, height: 56, marginBottom: 6 },
+  teamName: { fontFamily: styles.Bold.fontFamily, fontSize: 14, textAlign: 'center', color: colors.heading },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});
+
+/** A failure that says the session is no longer accepted (`isAuth` false). */
+export function isRejectedSession(error: unknown): boolean {
+  return (error as { isAuth?: unknown } | null)?.isAuth === false;
+}
