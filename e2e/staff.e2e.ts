@@ -1,0 +1,213 @@
+import { writeFileSync } from 'node:fs';
+
+import { chromium, expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { accounts, screenshot, signIn } from './helpers';
+
+// `qrcode` ships without type declarations; only `create` is used.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const QRCode = require('qrcode') as {
+  create: (
+    text: string,
+    options?: { errorCorrectionLevel?: string },
+  ) => {
+    modules: { size: number; get: (row: number, col: number) => number | boolean };
+  };
+};
+
+interface ReleasedTicket {
+  code: string;
+  name: string;
+  gate: string;
+  seat: string;
+}
+
+/** Signs in over HTTP and returns the bearer token. */
+async function tokenFor(request: APIRequestContext, who: keyof typeof accounts): Promise<string> {
+  const response = await request.post('/api/login', { data: accounts[who] });
+  expect(response.ok(), await response.text()).toBe(true);
+  return (await response.json()).data.token as string;
+}
+
+/** A ticket of the demo fan whose QR code the server has released. */
+async function releasedTicket(request: APIRequestContext, token: string): Promise<ReleasedTicket> {
+  const response = await request.get('/api/history/index?result=5&sort=asc&time=ongoing', {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.ok(), await response.text()).toBe(true);
+  const purchases = ((await response.json()).data ?? []) as { ticket?: Record<string, unknown>[] }[];
+  for (const purchase of purchases) {
+    for (const entry of purchase.ticket ?? []) {
+      if (typeof entry.md5 === 'string' && entry.md5 !== '') {
+        return {
+          code: entry.md5,
+          name: String(entry.name),
+          gate: String(entry.gate),
+          seat: String(entry.seat),
+        };
+      }
+    }
+  }
+  throw new Error('The demo fan has no ticket with a released QR code');
+}
+
+/**
+ * One camera frame showing `text` as a QR code, as a Y4M video file (4:2:0,
+ * grey only) that Chromium's fake camera plays in a loop.
+ */
+function qrVideo(text: string, width = 640, height = 480): Buffer {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const quiet = 4;
+  const span = modules.size + quiet * 2;
+  const scale = Math.floor((Math.min(width, height) * 0.8) / span);
+  const left = Math.floor((width - span * scale) / 2);
+  const top = Math.floor((height - span * scale) / 2);
+  const luma = Buffer.alloc(width * height, 235);
+  for (let row = 0; row < modules.size; row += 1) {
+    for (let col = 0; col < modules.size; col += 1) {
+      if (!modules.get(row, col)) continue;
+      for (let y = 0; y < scale; y += 1) {
+        const offset = (top + (row + quiet) * scale + y) * width + left + (col + quiet) * scale;
+        luma.fill(16, offset, offset + scale);
+      }
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
+  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
+  return Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
+    frame,
+    frame,
+  ]);
+}
+
+const resultValue = (page: Page, label: string) => page.getByTestId(`result-${label}`).filter({ visible: true });
+
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+test('a steward checks a released ticket from the camera, admits it once and is refused the second time', async ({
+  launchOptions,
+  baseURL,
+  request,
+}, testInfo) => {
+  const ticket = await releasedTicket(request, await tokenFor(request, 'fan'));
+  const gates = (await (await request.get('/api/gates')).json()).data as {
+    id: number | string;
+    gate_no: unknown;
+  }[];
+  const gateIndex = gates.findIndex((gate) => String(gate.gate_no) === ticket.gate);
+  expect(gateIndex, `gate ${ticket.gate} among ${JSON.stringify(gates)}`).toBeGreaterThanOrEqual(0);
+
+  // Chromium's fake camera plays a video of the ticket's QR code: the real decoder has to read it.
+  const video = testInfo.outputPath('ticket-qr.y4m');
+  writeFileSync(video, qrVideo(ticket.code));
+  const browser = await chromium.launch({
+    ...launchOptions,
+    args: [
+      ...(launchOptions.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  });
+  try {
+    const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 } });
+    await context.grantPermissions(['camera']);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const foreign: string[] = [];
+    const wasm: string[] = [];
+    page.on('request', (req) => {
+      const url = new URL(req.url());
+      if (url.origin !== new URL(baseURL!).origin && !url.protocol.startsWith('data'))
+        foreign.push(req.url());
+      if (url.pathname.endsWith('.wasm')) wasm.push(url.pathname);
+    });
+
+    await signIn(page, 'staff');
+    await expect(page.getByText('Check Ticket Details')).toBeVisible();
+
+    // The check: the camera reads the code and the server's record of the ticket fills the lines.
+    await expect(resultValue(page, 'Ticket Holder')).toHaveText(ticket.name, { timeout: 30_000 });
+    await expect(resultValue(page, 'Gate')).toHaveText(ticket.gate);
+    await expect(resultValue(page, 'Seat Type')).toContainText(ticket.seat);
+    await expect(resultValue(page, 'Ticket Status')).not.toHaveText('');
+    await screenshot(page, 'staff-check');
+    expect(wasm).toContain('/wasm/zxing_reader.wasm');
+
+    // The gate: the first scans come with no gate ticked and are refused on the phone.
+    await page
+      .getByRole('tab', { name: /Gate/ })
+      .or(page.getByText('Gate', { exact: true }).last())
+      .first()
+      .click();
+    await expect(page.getByText('Scan QR for Entry')).toBeVisible();
+    await expect(page.getByText('Please select gate!')).toBeVisible({ timeout: 15_000 });
+    await expect(resultValue(page, 'Ticket Holder')).toHaveText('');
+    await page.getByTestId(`gate-check-${gateIndex}`).click();
+
+    // Admitted through its gate...
+    await expect(resultValue(page, 'Ticket Holder')).toHaveText(ticket.name, { timeout: 15_000 });
+    await expect(resultValue(page, 'Gate')).toHaveText(ticket.gate);
+    await screenshot(page, 'staff-gate-admitted');
+
+    // ...and the next read of the same code is refused with the server's reason; the result stays.
+    const again = await request.post('/api/staff/qr/gate', {
+      headers: bearer(await tokenFor(request, 'staff')),
+      data: { code: ticket.code, gates: [gates[gateIndex].id] },
+    });
+    const refusal = await again.json();
+    expect(refusal.success).toBe(false);
+    expect(typeof refusal.message).toBe('string');
+    await expect(page.getByText(refusal.message, { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(resultValue(page, 'Ticket Holder')).toHaveText(ticket.name);
+    await screenshot(page, 'staff-gate-refused');
+
+    expect(foreign).toEqual([]);
+    expect(errors).toEqual([]);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('an admin sees the dashboard with the figures and both weekly charts', async ({ page, request }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const response = await request.get('/api/admin/dashboard', {
+    headers: bearer(await tokenFor(request, 'admin')),
+  });
+  expect(response.ok(), await response.text()).toBe(true);
+  const data = (await response.json()).data;
+  const count = (value: unknown) =>
+    new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(Number(value) || 0);
+
+  await signIn(page, 'admin');
+  await expect(page.getByText('Admin Dashboard')).toBeVisible();
+  await expect(page.getByTestId('figure-Fans')).toHaveText(count(data.user));
+  await expect(page.getByTestId('figure-Staffs')).toHaveText(String(data.staff || 0));
+  await expect(page.getByTestId('figure-Grandstand')).toHaveText(count(data.ticket_sold?.grandstand));
+  await expect(page.getByTestId('figure-Online')).toHaveText(`RM ${count(data.sales_online)}`);
+  await expect(page.getByTestId('figure-Cash')).toHaveText(`RM ${count(data.sales_offline)}`);
+  if (data.games?.home) await expect(page.getByText(data.games.home, { exact: true }).first()).toBeVisible();
+
+  for (const [testId, series] of [
+    ['sales-chart', data.monthly_sales],
+    ['tickets-chart', data.monthly_tickets],
+  ] as const) {
+    const chart = page.getByTestId(testId);
+    await chart.scrollIntoViewIfNeeded();
+    const points = Array.isArray(series) && series.length > 0 ? series.length : 5;
+    // One gold-ringed dot per week.
+    await expect(chart.locator('circle[stroke="#FFCC08"]')).toHaveCount(points);
+    if (Array.isArray(series) && series.length > 0) {
+      await expect(chart.getByText(`Week ${series[series.length - 1].week}`, { exact: true })).toBeVisible();
+    }
+  }
+  await expect(page.getByTestId('sales-chart').getByText(/^RM\d/).first()).toBeVisible();
+
+  await page.getByText('Refresh', { exact: true }).click();
+  await expect(page.getByTestId('figure-Fans')).toHaveText(count(data.user));
+  await screenshot(page, 'admin-dashboard');
+  expect(errors).toEqual([]);
+});
