@@ -1,0 +1,199 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { createTestApi } from '@/test/fakeTransport';
+
+import { CheckScreen } from './Check';
+import { fakeScanner, renderStaffScreen, scan, wait } from './staffTestKit';
+
+jest.mock('@/platform/QrScanner', () => require('./staffTestKit').fakeScannerModule);
+
+const fixture = {
+  id: 1,
+  home: 'Zelvora',
+  away: 'Rovers',
+  home_logo: null,
+  away_logo: null,
+  start_time: '2026-12-26 20:45:00',
+  venue: 'zelvora arena',
+};
+
+const paidTicket = {
+  status: 'Paid',
+  seat_type: 'Grandstand',
+  seat_no: 'C12',
+  gate: 'A',
+  purchaser_name: 'Aisyah Rahman',
+  seat_owner: 'Daniel Lee',
+};
+
+const value = (label: string) => screen.getByTestId(`result-${label}`).props.children;
+const values = () => ['Ticket Status', 'Seat Type', 'Gate', 'Ticket Owner', 'Ticket Holder'].map(value);
+
+async function setup(routes: Record<string, unknown> = {}) {
+  const api = createTestApi({
+    session: { token: 'staff-token', role: 'Staff' },
+    routes: {
+      'GET /schedule/index': { success: true, data: [fixture] },
+      'GET /staff/qr/check/:code': { success: true, data: paidTicket },
+      'GET /logout': { success: true },
+      ...routes,
+    },
+  });
+  const loading = jest.fn();
+  api.Loading = loading;
+  const view = renderStaffScreen(CheckScreen, api, 'Check');
+  await wait();
+  return { api, loading, view };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeScanner.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Check', () => {
+  it('loads the first fixture with result 1 on focus and shows blank results before any scan', async () => {
+    const { api, loading } = await setup();
+    await wait();
+    expect(api.transport.requestsTo('GET /schedule/index').map((r) => r.query.result)).toEqual(['1']);
+    expect(screen.getByText('20:45')).toBeTruthy();
+    expect(screen.getByText('Saturday')).toBeTruthy();
+    expect(screen.getByText('26 December')).toBeTruthy();
+    expect(screen.getByText('Zelvora Arena')).toBeTruthy();
+    expect(screen.getByText('Check Ticket Details')).toBeTruthy();
+    expect(values()).toEqual(['', '', '', '', '']);
+    expect(loading.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it.each<[string, unknown, string | null]>([
+    ['an empty list', { success: true, data: [] }, null],
+    [
+      'a failed load, with a warning',
+      { status: 500, body: { success: false, message: 'Server busy' } },
+      'Server busy',
+    ],
+  ])('keeps the placeholders on %s', async (_name, reply, warning) => {
+    await setup({ 'GET /schedule/index': reply });
+    if (warning) expect(screen.getByText(warning)).toBeTruthy();
+    else expect(screen.queryByTestId('toast-warning')).toBeNull();
+    for (const text of ['00:00', 'Day', '00 Month', 'Official Stadium'])
+      expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByTestId('home-logo')).toBeTruthy();
+  });
+
+  it('shows the scanner with the torch lit from the first drawing', async () => {
+    await setup();
+    expect(fakeScanner.mounted).toBe(1);
+    expect(fakeScanner.torch).toBe(true);
+  });
+
+  it('checks a scanned code as one path segment and shows the answer, then re-arms 2000 ms later', async () => {
+    const { api } = await setup();
+    await wait(1000);
+    const rearmsBefore = fakeScanner.rearms;
+    await scan('a/b?c');
+    expect(api.transport.requestsTo('GET /staff/qr/check/:code').map((r) => r.path)).toEqual([
+      '/staff/qr/check/a%2Fb%3Fc',
+    ]);
+    expect(values()).toEqual(['Paid', 'Grandstand C12', 'A', 'Aisyah Rahman', 'Daniel Lee']);
+    await wait(1999);
+    expect(fakeScanner.rearms).toBe(rearmsBefore);
+    await wait(1);
+    expect(fakeScanner.rearms).toBe(rearmsBefore + 1);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal', { success: false, message: 'Ticket not found' }, 'Ticket not found'],
+    ['an HTTP error', { status: 404, body: { success: false, message: 'Invalid code' } }, 'Invalid code'],
+    ['a network failure', new TypeError('Network request failed'), 'Network request failed'],
+  ])('keeps the previous ticket on %s, warns, and re-arms after 2000 ms', async (_name, reply, message) => {
+    const { api } = await setup();
+    await wait(1000);
+    await scan('good');
+    await wait(2000);
+    api.transport.on('GET /staff/qr/check/:code', reply);
+    const rearms = fakeScanner.rearms;
+    await scan('bad');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(values()).toEqual(['Paid', 'Grandstand C12', 'A', 'Aisyah Rahman', 'Daniel Lee']);
+    await wait(2000);
+    expect(fakeScanner.rearms).toBe(rearms + 1);
+  });
+
+  it('shows a ticket without a seat number as its seat type and one space', async () => {
+    const { seat_no: _omit, ...openTicket } = { ...paidTicket, seat_type: 'Open' };
+    await setup({ 'GET /staff/qr/check/:code': { success: true, data: openTicket } });
+    await wait(1000);
+    await scan('x');
+    expect(value('Seat Type')).toBe('Open ');
+  });
+
+  it('leaves the camera off when the screen loses focus within 1000 ms, and brings it back 1000 ms after returning', async () => {
+    const { view } = await setup();
+    await wait(500);
+    view.leave();
+    expect(fakeScanner.mounted).toBe(0);
+    await wait(3000);
+    expect(fakeScanner.mounted).toBe(0);
+    view.comeBack();
+    await wait(999);
+    expect(fakeScanner.mounted).toBe(0);
+    await wait(1);
+    expect(fakeScanner.mounted).toBe(1);
+    expect(fakeScanner.torch).toBe(true);
+  });
+
+  it('skips the re-arm when the scanner left the screen before the answer', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const { view } = await setup({
+      'GET /staff/qr/check/:code': () => new Promise((resolve) => (answer = resolve)),
+    });
+    await wait(1000);
+    await scan('slow');
+    const rearms = fakeScanner.rearms;
+    view.leave();
+    answer({ success: true, data: paidTicket });
+    await wait(5000);
+    expect(fakeScanner.rearms).toBe(rearms);
+    expect(fakeScanner.mounted).toBe(0);
+    // The last result stays across blur and focus.
+    view.comeBack();
+    await wait(1000);
+    expect(value('Ticket Holder')).toBe('Daniel Lee');
+  });
+
+  it('sends at most one check at a time', async () => {
+    const { api } = await setup({ 'GET /staff/qr/check/:code': () => new Promise(() => undefined) });
+    await wait(1000);
+    await scan('one');
+    await scan('two');
+    expect(api.transport.requestsTo('GET /staff/qr/check/:code')).toHaveLength(1);
+  });
+
+  it('consumes the hardware back key while mounted, and lets it go on unmount', async () => {
+    const active = new Set<() => boolean | null | undefined>();
+    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      active.add(handler);
+      return { remove: () => active.delete(handler) };
+    });
+    const press = () => [...active].some((handler) => handler() === true);
+    const { view } = await setup();
+    expect(press()).toBe(true);
+    view.unmount();
+    expect(press()).toBe(false);
+    add.mockRestore();
+  });
+
+  it('logs out, waits for the session to end, then opens Splash', async () => {
+    const { api, view } = await setup();
+    await wait();
+    fireEvent.press(screen.getByTestId('logout-button'));
+    expect(view.goCalls).toEqual([]);
+    await wait(100);
+    expect(api.transport.requestsTo('GET /logout')).toHaveLength(1);
+    expect(api.token).toBeNull();
+    expect(view.goCalls).toEqual([['Splash', undefined]]);
+  });
+});
