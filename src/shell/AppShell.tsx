@@ -1,9 +1,118 @@
-import { Text, View } from 'react-native';
+/**
+ * The root component: the update gate, push set-up, the boot splash, the
+ * type families, then the navigation tree, with the toasts and the busy
+ * overlay above every screen.
+ */
+import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
+import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
+import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function AppShell() {
+import type { ApiClient } from '@/core/api';
+import { fonts } from '@/core/theme';
+import { hideBootSplash } from '@/platform/bootSplash';
+import { appConfig } from '@/platform/buildSettings';
+import { initPush } from '@/platform/push';
+import { updateService, type UpdateService } from '@/platform/updates';
+
+import { api as appApi, ApiProvider } from './api';
+import { LoadingOverlay } from './LoadingOverlay';
+import { linking } from './navigation/linking';
+import { RootNavigator } from './navigation/RootNavigator';
+import { INITIAL_SYNC_MESSAGE, nextSyncMessage } from './syncStatus';
+import { ToastHost } from './toast';
+import { UpdatePanel } from './UpdatePanel';
+
+const fontFiles = {
+  [fonts.Light]: Roboto_300Light,
+  [fonts.Regular]: Roboto_400Regular,
+  [fonts.Bold]: Roboto_700Bold,
+  [fonts.Black]: Roboto_900Black,
+};
+
+export interface AppShellProps {
+  /** Replaceable in tests; the app uses the real services. */
+  api?: ApiClient;
+  updates?: UpdateService;
+  push?: (appId: string) => Promise<void>;
+  hideSplash?: (options: { duration?: number }) => void;
+  /** What the app shows once the gate has opened (the navigation tree). */
+  children?: ReactNode;
+}
+
+/** Holds the app until its script is up to date, following the update service's reports. */
+export function useUpdateGate(updates: UpdateService): string {
+  const [syncMessage, setSyncMessage] = useState(INITIAL_SYNC_MESSAGE);
+  useEffect(() => {
+    let live = true;
+    void updates.sync((status) => {
+      if (!live) return;
+      setSyncMessage((current) => nextSyncMessage(current, status));
+      if (status === 'installed') {
+        updates.restart().catch((error) => console.log('restart failed', error));
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [updates]);
+  return syncMessage;
+}
+
+function FontGate({ children }: { children: ReactNode }) {
+  const [loaded, error] = useFonts(fontFiles);
+  if (error) console.log('fonts could not be loaded', error);
+  // A font that cannot load falls back to the system face rather than holding the app.
+  if (!loaded && !error) return <UpdatePanel message="" />;
+  return <>{children}</>;
+}
+
+export function AppShell({
+  api = appApi,
+  updates = updateService,
+  push = initPush,
+  hideSplash = hideBootSplash,
+  children,
+}: AppShellProps) {
+  // The push client starts with the shell; it asks for permission by itself.
+  useEffect(() => {
+    push(appConfig.pushAppId).catch(() => undefined);
+  }, [push]);
+  const syncMessage = useUpdateGate(updates);
+  useEffect(() => {
+    hideSplash({ duration: 250 });
+  }, [hideSplash]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Zelvora FA</Text>
-    </View>
+    <SafeAreaProvider>
+      <ApiProvider api={api}>
+        <View style={shell.root}>
+          <StatusBar style="dark" />
+          {syncMessage !== '' ? (
+            <UpdatePanel message={syncMessage} />
+          ) : (
+            <FontGate>
+              {children ?? (
+                <NavigationContainer linking={linking}>
+                  <RootNavigator />
+                </NavigationContainer>
+              )}
+            </FontGate>
+          )}
+          <ToastHost />
+          <LoadingOverlay api={api} />
+        </View>
+      </ApiProvider>
+    </SafeAreaProvider>
   );
 }
+
+const shell = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -17,13 +17,19 @@ export type GoParams<K extends RouteName> = K extends keyof ScreenParams ? Scree
 
 export type GoFunction = <K extends RouteName>(name: K, params?: GoParams<K>) => void;
 
-/** Lets a test (or a storybook) record moves instead of making them. */
-export const GoOverrideContext = createContext<GoFunction | null>(null);
+/** Lets a test record moves instead of making them. */
+export interface NavigationOverride {
+  go: GoFunction;
+  backToHome: () => void;
+}
+
+export const GoOverrideContext = createContext<NavigationOverride | null>(null);
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 interface NavigationLike {
   navigate: (name: string, params?: object, options?: { merge?: boolean; pop?: boolean }) => void;
+  reset: (state: { index: number; routes: { name: string }[] }) => void;
   getParent: () => NavigationLike | undefined;
   getState: () => AnyState | undefined;
 }
@@ -101,5 +107,20 @@ export function useGo(): GoFunction {
     },
     [navigation, route.key],
   );
-  return override ?? go;
+  return override?.go ?? go;
+}
+
+/**
+ * `backToHome()`: clears the history so that the fan's tab set is the only
+ * route of the root stack, shown afresh at its first tab (after a sign-out).
+ */
+export function useBackToHome(): () => void {
+  const override = useContext(GoOverrideContext);
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const backToHome = useCallback(() => {
+    let root = navigation;
+    for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+    root.reset({ index: 0, routes: [{ name: 'Home' }] });
+  }, [navigation]);
+  return override?.backToHome ?? backToHome;
 }

@@ -1,0 +1,104 @@
+/**
+ * Renders one screen the way the app does (inside a NavigationContainer, with
+ * the ApiProvider, the toast host and the busy overlay) and records where it
+ * asks to go instead of going there.
+ */
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import type { ApiClient } from '@/core/api';
+import { ApiProvider } from '@/shell/api';
+import { LoadingOverlay } from '@/shell/LoadingOverlay';
+import { GoOverrideContext, type GoFunction, type NavigationOverride } from '@/shell/navigation/go';
+import { ToastHost } from '@/shell/toast';
+
+export interface RenderScreenOptions {
+  api: ApiClient;
+  params?: object;
+  /** The route name the screen is shown under; "Screen" when not given. */
+  routeName?: string;
+}
+
+export interface NavigationSpies {
+  goBack: jest.Mock;
+  popToTop: jest.Mock;
+  reset: jest.Mock;
+  navigate: jest.Mock;
+  dispatch: jest.Mock;
+}
+
+export interface RenderedScreen extends RenderResult {
+  navigation: NavigationSpies;
+  /** Every `go(name, params)` the screen made, in order. */
+  goCalls: [string, unknown][];
+  /** How many times the screen cleared the history back to the tab set. */
+  backToHomeCalls: number;
+  /** Presses "Okay" on the toast on screen (its onClose runs). */
+  pressToastOkay(): void;
+}
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+function Previous() {
+  return <View testID="previous-screen" />;
+}
+
+export function renderScreen(Component: ComponentType<any>, options: RenderScreenOptions): RenderedScreen {
+  const routeName = options.routeName ?? 'Screen';
+  const goCalls: [string, unknown][] = [];
+  const spies: NavigationSpies = {
+    goBack: jest.fn(),
+    popToTop: jest.fn(),
+    reset: jest.fn(),
+    navigate: jest.fn(),
+    dispatch: jest.fn(),
+  };
+  const record = { backToHome: 0 };
+  const override: NavigationOverride = {
+    go: ((name: string, params?: unknown) => {
+      goCalls.push([name, params]);
+    }) as GoFunction,
+    backToHome: () => {
+      record.backToHome += 1;
+    },
+  };
+
+  function Host(props: NativeStackScreenProps<ParamListBase>) {
+    const navigation = { ...props.navigation, ...spies };
+    return <Component {...props} navigation={navigation} />;
+  }
+
+  const result = render(
+    <ApiProvider api={options.api}>
+      <GoOverrideContext.Provider value={override}>
+        <NavigationContainer>
+          <Stack.Navigator
+            initialRouteName={routeName}
+            screenOptions={{ headerShown: false, animation: 'none' }}
+          >
+            <Stack.Screen name="Previous" component={Previous} />
+            <Stack.Screen name={routeName} component={Host} initialParams={options.params} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+        <LoadingOverlay api={options.api} />
+      </GoOverrideContext.Provider>
+    </ApiProvider>,
+  );
+
+  const rendered = Object.assign(result, {
+    navigation: spies,
+    goCalls,
+    backToHomeCalls: 0,
+    pressToastOkay() {
+      act(() => {
+        fireEvent.press(screen.getByTestId('toast-okay'));
+      });
+    },
+  });
+  Object.defineProperty(rendered, 'backToHomeCalls', { get: () => record.backToHome });
+  return rendered;
+}
