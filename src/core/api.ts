@@ -204,16 +204,16 @@ export class ApiClient {
    */
   Loading: (flag?: boolean) => void = noop;
 
-  private readonly transport: HttpTransport;
-  private readonly store: KeyValueStore;
+  private readonly http: HttpTransport;
+  private readonly kv: KeyValueStore;
   private readonly now: () => number;
   private readonly logoutWaitMs: number;
 
   constructor(options: ApiClientOptions) {
     this.url = options.url;
     this.prefix = options.prefix;
-    this.transport = options.transport;
-    this.store = options.store;
+    this.http = options.transport;
+    this.kv = options.store;
     this.now = options.now ?? Date.now;
     this.logoutWaitMs = options.logoutWaitMs ?? 10000;
   }
@@ -233,7 +233,7 @@ export class ApiClient {
   }
 
   private async read(keys: string[]): Promise<Map<string, string | null>> {
-    const pairs = await this.store.multiGet(keys);
+    const pairs = await this.kv.multiGet(keys);
     const found = new Map<string, string | null>();
     for (const pair of pairs ?? []) {
       if (Array.isArray(pair) && typeof pair[0] === 'string') {
@@ -266,7 +266,7 @@ export class ApiClient {
     const tokenText = storedText(token);
     const expiryText = storedText(expiry);
     const roleText = storedText(role);
-    await this.store.multiSet([
+    await this.kv.multiSet([
       [this.key('@token'), tokenText],
       [this.key('@expiry'), expiryText],
       [this.key('@role'), roleText],
@@ -282,7 +282,7 @@ export class ApiClient {
    * later request carries the ended session. The role and printer stay.
    */
   async logout(): Promise<void> {
-    const request = this.transport.GET(`${this.url}/logout`, this.bearer()).catch(noop);
+    const request = this.http.GET(`${this.url}/logout`, this.bearer()).catch(noop);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cap = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, this.logoutWaitMs);
@@ -293,7 +293,7 @@ export class ApiClient {
       clearTimeout(timer);
     }
     try {
-      await this.store.multiRemove([this.key('@token'), this.key('@expiry')]);
+      await this.kv.multiRemove([this.key('@token'), this.key('@expiry')]);
     } finally {
       this.token = null;
       this.expiry = null;
@@ -301,7 +301,7 @@ export class ApiClient {
   }
 
   async storePrinter(ip: string, name: string): Promise<void> {
-    await this.store.multiSet([
+    await this.kv.multiSet([
       [this.key('@ip'), storedText(ip)],
       [this.key('@name'), storedText(name)],
     ]);
@@ -339,8 +339,8 @@ export class ApiClient {
     const headers = options.bearer ? this.bearer() : undefined;
     const reply =
       method === 'GET'
-        ? await this.transport.GET(target, headers)
-        : await this.transport.POST(target, options.body, headers);
+        ? await this.http.GET(target, headers)
+        : await this.http.POST(target, options.body, headers);
     const envelope = asEnvelope(reply);
     if (!options.test(envelope.success)) {
       const failure: ApiError = { message: envelope.message };
