@@ -9,6 +9,9 @@ import { MAX_TICKETS, seatRows } from './seatMap';
 
 export type Side = 'home' | 'away';
 
+/** Shown when the chosen side's stand cannot be drawn. */
+export const NO_SEAT_MAP = 'Seat map not available for this stand';
+
 export interface Counts {
   /** Tickets counted per category, same index as the list. */
   seat: number[];

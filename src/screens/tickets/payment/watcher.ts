@@ -27,11 +27,19 @@ export function isStatusAddress(address: unknown, serverRoot: string, type: unkn
  * report of the status address calls `onDone`; every later one is ignored,
  * as is any report after `close()` (the sheet was cancelled).
  */
+export interface PaymentWatcher {
+  /** An address the page shows; true when it ended the watch. */
+  report: (address: unknown) => boolean;
+  /** The sheet is closed by hand; true when it ended the watch. */
+  close: () => boolean;
+  done: () => boolean;
+}
+
 export function createPaymentWatcher(
   serverRoot: string,
   type: PaymentType | undefined,
   onDone: () => void,
-): { report: (address: unknown) => boolean; close: () => boolean; done: () => boolean } {
+): PaymentWatcher {
   let finished = false;
   const finish = () => {
     if (finished) return false;

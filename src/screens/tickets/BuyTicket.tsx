@@ -1,0 +1,278 @@
+/** The first step of buying tickets: the side, the seat type and the tickets per category. */
+import { Picker } from '@react-native-picker/picker';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { StandCategory } from '@/core/records';
+import { colors, fonts } from '@/core/theme';
+import { useApi } from '@/shell/api';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+import { errorMessage, isAuthRejected } from './feedback';
+import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
+import {
+  addTicket,
+  buildCustomerRecords,
+  cleanSeatType,
+  emptyCounts,
+  groupSeatTypes,
+  hasSeatMap,
+  hasTicketsLeft,
+  isGrandstandType,
+  isVisible,
+  NO_SEAT_MAP,
+  pickStand,
+  readCategories,
+  removeTicket,
+  type Counts,
+  type Side,
+} from './standChoice';
+
+export function BuyTicket({ navigation, route }: ScreenProps<'BuyTicket'>) {
+  const api = useApi();
+  const go = useGo();
+  const ticket = route.params?.ticket;
+  const ticketId = ticket?.id;
+
+  const [list, setList] = useState<StandCategory[]>([]);
+  const [counts, setCounts] = useState<Counts>(() => emptyCounts(0));
+  const [selectedSeatType, setSelectedSeatType] = useState('');
+  const [selectedHomeAwayBtn, setSelectedHomeAwayBtn] = useState<Side>('home');
+  const [refreshing, setRefreshing] = useState(false);
+  const groupedData = useMemo(() => groupSeatTypes(list), [list]);
+
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const _list = useCallback(async () => {
+    api.Loading(true);
+    try {
+      const answer = readCategories(await api.seatList({ id: ticketId ?? '', role: 'home' }));
+      if (!live.current) return;
+      setList(answer);
+      setCounts(emptyCounts(answer.length));
+      setSelectedSeatType(answer.length > 0 ? cleanSeatType(answer[0]) : '');
+    } catch (error) {
+      showToast({
+        text: errorMessage(error),
+        type: 'warning',
+        onClose: isAuthRejected(error) ? () => go('Login') : undefined,
+      });
+    } finally {
+      api.Loading(false);
+    }
+  }, [api, go, ticketId]);
+
+  useEffect(() => navigation.addListener('focus', () => void _list()), [navigation, _list]);
+
+  const _onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await _list();
+    } finally {
+      if (live.current) setRefreshing(false);
+    }
+  };
+
+  const toggleHomeAway = (side: Side) => {
+    setSelectedHomeAwayBtn(side);
+    setCounts(emptyCounts(list.length));
+  };
+
+  const chooseSeatType = (type: string) => {
+    setSelectedSeatType(type);
+    setCounts(emptyCounts(list.length));
+  };
+
+  const onSubmit = () => {
+    if (!ticket) return;
+    const customerRecords = buildCustomerRecords(list, counts.seat);
+    const params = {
+      ticket,
+      list,
+      seat: counts.seat,
+      customerRecords,
+      totalSeat: counts.totalSeat,
+      totalPrice: counts.totalPrice,
+    };
+    if (!isGrandstandType(selectedSeatType)) {
+      go('TicketName', params);
+      return;
+    }
+    const stand = pickStand(list, selectedHomeAwayBtn);
+    if (!hasSeatMap(stand)) {
+      showToast({ text: NO_SEAT_MAP, type: 'warning' });
+      return;
+    }
+    go('TicketGrandstand', { ...params, grandstandList: stand });
+  };
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
+        testID="buy-ticket-scroll"
+      >
+        <MatchBanner ticket={ticket} />
+        <Band text="Tickets" />
+
+        <View style={s.sides}>
+          {(['away', 'home'] as const).map((side) => {
+            const chosen = selectedHomeAwayBtn === side;
+            return (
+              <Pressable
+                key={side}
+                onPress={() => toggleHomeAway(side)}
+                style={[s.side, chosen ? s.sideChosen : s.sideOutline]}
+                accessibilityRole="button"
+                accessibilityState={{ selected: chosen }}
+                testID={`side-${side}`}
+              >
+                <Text style={[s.sideText, { color: chosen ? colors.white : GREEN }]}>
+                  {side === 'home' ? 'Home' : 'Away'}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <View style={s.picker}>
+          <Picker
+            selectedValue={selectedSeatType}
+            onValueChange={(value) => chooseSeatType(String(value))}
+            testID="seat-type-picker"
+            accessibilityLabel="Seat type"
+          >
+            {[...groupedData.keys()].map((type) => (
+              <Picker.Item key={type} label={type} value={type} />
+            ))}
+          </Picker>
+        </View>
+
+        {list.map((category, i) =>
+          isVisible(category, selectedSeatType, selectedHomeAwayBtn) ? (
+            <CategoryRow
+              key={`${String(category.id)}-${i}`}
+              category={category}
+              count={counts.seat[i] ?? 0}
+              onAdd={() => setCounts((c) => addTicket(c, list, i))}
+              onRemove={() => setCounts((c) => removeTicket(c, list, i))}
+            />
+          ) : null,
+        )}
+
+        <Totals count={counts.totalSeat} price={counts.totalPrice} />
+        <ActionButtons
+          onCancel={() => go('Schedule')}
+          onNext={onSubmit}
+          nextText="Next"
+          nextDisabled={counts.totalSeat === 0}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+interface CategoryRowProps {
+  category: StandCategory;
+  count: number;
+  onAdd: () => void;
+  onRemove: () => void;
+}
+
+function CategoryRow({ category, count, onAdd, onRemove }: CategoryRowProps) {
+  const usable = hasTicketsLeft(category);
+  const id = String(category.id);
+  return (
+    <View style={s.category} testID={`category-${id}`}>
+      <View style={s.categoryInfo}>
+        <Text style={s.categoryName}>{String(category.seat_type ?? '')}</Text>
+        <Text style={s.note}>Guarantee seats in pairs!</Text>
+        <Text style={s.price}>RM {String(category.price ?? '')}</Text>
+      </View>
+      <View style={s.counter}>
+        <Text style={s.left}>{`${String(category.quantity ?? '')} Left(s)`}</Text>
+        <View style={s.buttons}>
+          <Pressable
+            onPress={onRemove}
+            disabled={!usable}
+            style={[s.step, !usable && s.stepDisabled]}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove a ticket of ${String(category.seat_type ?? '')}`}
+            accessibilityState={{ disabled: !usable }}
+            testID={`minus-${id}`}
+          >
+            <Text style={s.stepText}>-</Text>
+          </Pressable>
+          <Text style={s.count} testID={`count-${id}`}>
+            {count}
+          </Text>
+          <Pressable
+            onPress={onAdd}
+            disabled={!usable}
+            style={[s.step, !usable && s.stepDisabled]}
+            accessibilityRole="button"
+            accessibilityLabel={`Add a ticket of ${String(category.seat_type ?? '')}`}
+            accessibilityState={{ disabled: !usable }}
+            testID={`plus-${id}`}
+          >
+            <Text style={s.stepText}>+</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  sides: { flexDirection: 'row', padding: 16, gap: 12 },
+  side: {
+    flex: 1,
+    borderRadius: 6,
+    paddingVertical: 10,
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: GREEN,
+  },
+  sideChosen: { backgroundColor: GREEN },
+  sideOutline: { backgroundColor: colors.white },
+  sideText: { fontFamily: fonts.Bold, fontSize: 16 },
+  picker: { marginHorizontal: 16, borderWidth: 1, borderColor: '#ddd', borderRadius: 6 },
+  category: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f7f7f7',
+  },
+  categoryInfo: { flex: 1, paddingRight: 8 },
+  categoryName: { fontFamily: fonts.Bold, fontSize: 16, color: '#222' },
+  note: { fontFamily: fonts.Regular, fontSize: 12, color: colors.disabled },
+  price: { fontFamily: fonts.Bold, fontSize: 14, color: colors.primary, marginTop: 4 },
+  counter: { alignItems: 'flex-end' },
+  left: { fontFamily: fonts.Regular, fontSize: 12, color: '#555' },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepDisabled: { backgroundColor: colors.disabled, opacity: 0.5 },
+  stepText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 18 },
+  count: { minWidth: 32, textAlign: 'center', fontFamily: fonts.Bold, fontSize: 16 },
+});

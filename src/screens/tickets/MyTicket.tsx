@@ -1,0 +1,191 @@
+/** The user's ticket purchases, upcoming and past, with each one's payment state. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { dayjs } from '@/core/format';
+import type { TicketRecord } from '@/core/records';
+import { colors, fonts } from '@/core/theme';
+import { useApi } from '@/shell/api';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+import { errorMessage, isAuthRejected } from './feedback';
+import {
+  canOpen,
+  pastMatch,
+  readTickets,
+  ticketSections,
+  UNPAID_RED,
+  upcomingLine,
+  upcomingMatch,
+} from './myTickets';
+
+export const LOGIN_FOR_TICKETS = 'Please login to check ticket history';
+export const NO_TICKETS = 'No tickets to be displayed';
+
+export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
+  const api = useApi();
+  const go = useGo();
+  const [list, setList] = useState<TicketRecord[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const _list = useCallback(async () => {
+    api.Loading(true);
+    try {
+      const answer = readTickets(await api.ticketList(5));
+      if (live.current && answer.length > 0) setList(answer);
+    } catch (error) {
+      showToast({
+        text: errorMessage(error),
+        type: 'warning',
+        onClose: isAuthRejected(error) ? () => go('Login') : undefined,
+      });
+    } finally {
+      api.Loading(false);
+    }
+  }, [api, go]);
+
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        void (async () => {
+          let role: unknown = false;
+          try {
+            role = await api.checkAuth();
+          } catch {
+            role = false;
+          }
+          if (!live.current) return;
+          if (role) await _list();
+          else showToast({ text: LOGIN_FOR_TICKETS, type: 'warning', onClose: () => go('More') });
+        })();
+      }),
+    [navigation, api, go, _list],
+  );
+
+  const _onRefresh = async () => {
+    setRefreshing(true);
+    try {
+      await _list();
+    } finally {
+      if (live.current) setRefreshing(false);
+    }
+  };
+
+  const { upcoming, past } = ticketSections(list, dayjs());
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar left={<BackButton onPress={() => go('Settings')} />} />
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
+        testID="ticket-list"
+      >
+        <SectionBand first="Upcoming" />
+        {upcoming.length === 0 ? (
+          <Text style={s.empty}>{NO_TICKETS}</Text>
+        ) : (
+          upcoming.map((record, i) => (
+            <UpcomingRow
+              key={i}
+              index={i}
+              record={record}
+              onPress={() => {
+                if (canOpen(record)) go('QrTicket', { ticket: record });
+              }}
+            />
+          ))
+        )}
+        <SectionBand first="Past" />
+        {past.length === 0 ? (
+          <Text style={s.empty}>{NO_TICKETS}</Text>
+        ) : (
+          past.map((record, i) => <PastRow key={i} index={i} record={record} />)
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function SectionBand({ first }: { first: string }) {
+  return (
+    <View style={s.band}>
+      <Text style={s.bandText}>
+        <Text style={s.bold}>{first}</Text> Ticket
+      </Text>
+    </View>
+  );
+}
+
+function UpcomingRow({
+  record,
+  index,
+  onPress,
+}: {
+  record: TicketRecord;
+  index: number;
+  onPress: () => void;
+}) {
+  const line = upcomingLine(record);
+  const match = upcomingMatch(record);
+  return (
+    <Pressable onPress={onPress} style={s.row} accessibilityRole="button" testID={`upcoming-${index}`}>
+      <View style={s.rowBody}>
+        <Text style={s.label}>{line.label}</Text>
+        <Text style={s.match}>
+          {match.date} - <Text style={s.bold}>{match.home}</Text> vs <Text style={s.bold}>{match.away}</Text>
+        </Text>
+        <Text style={[s.amount, { color: line.color }]}>{line.amount}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={22} color="#999" />
+    </Pressable>
+  );
+}
+
+function PastRow({ record, index }: { record: TicketRecord; index: number }) {
+  const match = pastMatch(record);
+  return (
+    <View style={[s.row, s.past]} testID={`past-${index}`}>
+      <View style={s.rowBody}>
+        <Text style={s.label}>Closed</Text>
+        <Text style={s.match}>
+          {match.date} - <Text style={s.bold}>{match.home}</Text> vs <Text style={s.bold}>{match.away}</Text>
+        </Text>
+        <Text style={[s.amount, { color: UNPAID_RED }]}>{match.amount}</Text>
+      </View>
+      <Ionicons name="chevron-forward" size={22} color="#999" />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  band: { backgroundColor: '#eee', paddingHorizontal: 16, paddingVertical: 10 },
+  bandText: { fontFamily: fonts.Regular, fontSize: 15, color: '#333' },
+  bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
+  empty: { padding: 16, fontFamily: fonts.Regular, color: colors.disabled },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f7f7f7',
+  },
+  past: { opacity: 0.5 },
+  rowBody: { flex: 1 },
+  label: { fontFamily: fonts.Bold, fontSize: 15, color: '#222' },
+  match: { fontFamily: fonts.Regular, fontSize: 13, color: '#444', marginTop: 2 },
+  amount: { fontFamily: fonts.Bold, fontSize: 14, marginTop: 2 },
+});

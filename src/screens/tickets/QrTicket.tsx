@@ -1,0 +1,150 @@
+/** A paid purchase as one QR card per admission, and a picture of the screen to share. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { formatDate } from '@/core/format';
+import type { TicketEntry } from '@/core/records';
+import { colors, fonts } from '@/core/theme';
+import { screenMetrics } from '@/platform/screenMetrics';
+import { shareScreenSnapshot } from '@/platform/snapshotShare';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import type { ScreenProps } from '@/shell/navigation/types';
+
+import { entriesOf, isReleased } from './myTickets';
+
+export const SHARE_MESSAGE = 'This is your ticket. Do not share it with others!';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+export async function onCapture(): Promise<void> {
+  try {
+    await shareScreenSnapshot({ title: 'Share via', message: SHARE_MESSAGE, fileName: 'zelvorafa_ticket' });
+  } catch (error) {
+    console.log('Oops, snapshot failed', error);
+  }
+}
+
+export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
+  const ticket = route.params?.ticket;
+  const entries = ticket ? entriesOf(ticket) : [];
+  const released = !!ticket && isReleased(ticket);
+  const start = ticket?.schedule?.start_time;
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      <View style={s.band}>
+        <Text style={s.bandText}>
+          <Text style={s.bold}>Latest</Text> Ticket
+        </Text>
+      </View>
+      <View style={s.body}>
+        <FlatList
+          data={entries}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item, index }) => <QrCard entry={item} index={index} />}
+          style={s.carousel}
+          testID="qr-carousel"
+        />
+        <Text style={s.strong}>{released ? 'Scan this code at' : 'Available in 12 hours'}</Text>
+        <Text style={s.plain}>{released ? 'the specified gate' : 'before kick off'}</Text>
+
+        <Pressable
+          onPress={() => void onCapture()}
+          disabled={!released}
+          style={[s.share, !released && s.faint]}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !released }}
+          testID="share-ticket"
+        >
+          <Ionicons name="share-social" size={18} color={colors.white} />
+          <Text style={s.shareText}>Share with</Text>
+        </Pressable>
+        <Text style={s.note}>{SHARE_MESSAGE}</Text>
+      </View>
+      <View style={s.footer}>
+        <Text style={s.footerTitle}>{released ? 'Ready to use' : 'Not Available Yet'}</Text>
+        <Text style={s.footerText}>{formatDate(start, 'DD/MM/YYYY | HH:mm')}</Text>
+        <Text style={s.footerText}>
+          {`${text(ticket?.schedule?.home)} vs ${text(ticket?.schedule?.away)}`}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export default QrTicketTab;
+
+function QrCard({ entry, index }: { entry: TicketEntry; index: number }) {
+  const code = typeof entry.md5 === 'string' && entry.md5 !== '' ? entry.md5 : null;
+  const seatNo = text(entry.seat_no);
+  return (
+    <View style={[s.page, { width: screenMetrics.width }]}>
+      <View style={s.card} testID={`qr-card-${index}`}>
+        {code ? (
+          <View testID={`qr-code-${index}`}>
+            <QRCode value={code} size={189} color={colors.primary} backgroundColor="transparent" />
+          </View>
+        ) : (
+          <Image
+            source={require('@/img/placeholder/logo.png')}
+            style={s.standBy}
+            resizeMode="contain"
+            testID={`qr-standby-${index}`}
+          />
+        )}
+        <Text style={s.name}>{text(entry.name)}</Text>
+        <Text style={s.plain}>{text(entry.gate)}</Text>
+        <Text style={s.plain}>{seatNo ? `${text(entry.seat)} ${seatNo}` : text(entry.seat)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  band: { backgroundColor: '#eee', paddingHorizontal: 16, paddingVertical: 10 },
+  bandText: { fontFamily: fonts.Regular, fontSize: 15, color: '#333' },
+  bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
+  body: { flex: 1, alignItems: 'center' },
+  carousel: { flexGrow: 0 },
+  page: { alignItems: 'center', paddingVertical: 12 },
+  card: {
+    width: 210,
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  standBy: { width: 189, height: 189, opacity: 0.4 },
+  name: { fontFamily: fonts.Bold, fontSize: 15, color: '#222', marginTop: 8 },
+  strong: { fontFamily: fonts.Bold, fontSize: 16, color: '#222', marginTop: 8 },
+  plain: { fontFamily: fonts.Regular, fontSize: 13, color: '#444' },
+  share: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginTop: 12,
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+  },
+  faint: { opacity: 0.4 },
+  shareText: { fontFamily: fonts.Bold, fontSize: 15, color: colors.white },
+  note: { fontFamily: fonts.Regular, fontSize: 11, color: colors.disabled, marginTop: 8 },
+  footer: { backgroundColor: colors.primary, alignItems: 'center', paddingVertical: 14 },
+  footerTitle: { fontFamily: fonts.Bold, fontSize: 18, color: colors.secondary },
+  footerText: { fontFamily: fonts.Regular, fontSize: 13, color: colors.white },
+});

@@ -1,0 +1,135 @@
+/** The last step before payment: one holder name per ticket, then the booking. */
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { HolderRecord } from '@/core/records';
+import { colors, fonts } from '@/core/theme';
+import { useApi } from '@/shell/api';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+import { errorMessage, isAuthRejected } from './feedback';
+import { buildBookingRequest, validateAll, validateName } from './holders';
+import { ActionButtons, Band, MatchBanner, Totals } from './parts';
+
+export const BOOKING_SUCCESS = 'Booking Successful. Redirecting to payment gateway...';
+
+export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
+  const api = useApi();
+  const go = useGo();
+  const params = route.params;
+  // The records handed in keep whatever names they carry; the fields show them.
+  const [customerRecords, setCustomerRecords] = useState<HolderRecord[]>(() =>
+    (params?.customerRecords ?? []).map((record) => ({ ...record, name: record.name ?? '' })),
+  );
+  const [errors, setErrors] = useState<Record<number, string>>({});
+  const sending = useRef(false);
+
+  const onChangeName = (i: number, name: string) =>
+    setCustomerRecords((records) => records.map((record, n) => (n === i ? { ...record, name } : record)));
+
+  const validateInputNameByIndex = (i: number) => {
+    const message = validateName(customerRecords[i]?.name);
+    setErrors((current) => {
+      const next = { ...current };
+      if (message) next[i] = message;
+      else delete next[i];
+      return next;
+    });
+  };
+
+  const createData = async () => {
+    if (sending.current || !params?.ticket) return;
+    const found = validateAll(customerRecords);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+
+    const request = buildBookingRequest(params.ticket, params.list ?? [], params.seat ?? [], customerRecords);
+    sending.current = true;
+    api.Loading(true);
+    try {
+      const result = await api.booking(request);
+      if (result) {
+        const url = result.options?.senangPay;
+        const ref = result.reference_no;
+        showToast({
+          text: BOOKING_SUCCESS,
+          type: 'success',
+          onClose: () =>
+            go('Payment', {
+              url: typeof url === 'string' ? url : '',
+              ref: ref === undefined || ref === null ? '' : String(ref),
+            }),
+        });
+      }
+    } catch (error) {
+      showToast({
+        text: errorMessage(error),
+        type: 'warning',
+        onClose: isAuthRejected(error) ? () => go('Login') : undefined,
+      });
+    } finally {
+      sending.current = false;
+      api.Loading(false);
+    }
+  };
+
+  return (
+    <View style={s.screen}>
+      <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <MatchBanner ticket={params?.ticket} />
+        <Band text="Tickets Holder's Name" />
+
+        {customerRecords.map((record, i) => (
+          <View key={i} style={s.holder} testID={`holder-${i}`}>
+            <Text style={s.seatType}>{String(record.seat_type ?? '')}</Text>
+            {record.seatNo_id !== undefined && record.seatNo_id !== null ? (
+              <Text style={s.seatNo}>{String(record.seat_no ?? '')}</Text>
+            ) : null}
+            <TextInput
+              value={record.name}
+              onChangeText={(text) => onChangeName(i, text)}
+              onBlur={() => validateInputNameByIndex(i)}
+              placeholder="Holder's Name"
+              placeholderTextColor={colors.disabled}
+              style={[s.input, errors[i] !== undefined && s.inputError]}
+              accessibilityLabel={`Holder's Name ${i + 1}`}
+              testID={`holder-name-${i}`}
+            />
+            {errors[i] !== undefined ? (
+              <Text style={s.error} testID={`holder-error-${i}`}>
+                {errors[i]}
+              </Text>
+            ) : null}
+          </View>
+        ))}
+
+        <Totals count={Number(params?.totalSeat) || 0} price={Number(params?.totalPrice) || 0} />
+        <ActionButtons onCancel={() => go('Schedule')} onNext={() => void createData()} nextText="Pay Now" />
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  holder: { paddingHorizontal: 16, paddingTop: 12 },
+  seatType: { fontFamily: fonts.Bold, fontSize: 14, color: '#222' },
+  seatNo: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary },
+  input: {
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontFamily: fonts.Regular,
+    fontSize: 15,
+  },
+  inputError: { borderColor: 'red' },
+  error: { color: 'red', fontFamily: fonts.Regular, fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,111 @@
+/** The two outcome screens of a payment, with their link and button by what was paid for. */
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+import { appConfig } from '@/platform/buildSettings';
+import { useHardwareBackHold } from '@/platform/hardwareBack';
+import { useGo } from '@/shell/navigation/go';
+import type { RouteName, ScreenProps } from '@/shell/navigation/types';
+
+import { outcomeLinks } from './outcome';
+
+interface OutcomeProps {
+  picture: number;
+  title: string;
+  band: string;
+  note?: string;
+  buttonText: string;
+  type: unknown;
+  popToTop: () => void;
+}
+
+function OutcomeView({ picture, title, band, note, buttonText, type, popToTop }: OutcomeProps) {
+  const go = useGo();
+  const links = outcomeLinks(type);
+  useHardwareBackHold();
+
+  // Each control first returns this stack to its first screen, then opens its target.
+  const leave = (target: RouteName) => {
+    popToTop();
+    go(target);
+  };
+
+  return (
+    <View style={s.screen}>
+      <View style={s.body}>
+        <Image source={picture} style={s.picture} resizeMode="contain" />
+        <Text style={s.title}>{title}</Text>
+      </View>
+      <View style={s.band}>
+        <Text style={s.bandText}>{band}</Text>
+      </View>
+      <View style={s.footer}>
+        {note ? <Text style={s.note}>{note}</Text> : null}
+        <Pressable onPress={() => leave(links.linkRoute)} accessibilityRole="link" testID="outcome-link">
+          <Text style={s.link}>{links.linkText}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => leave(links.buttonRoute)}
+          style={s.button}
+          accessibilityRole="button"
+          testID="outcome-button"
+        >
+          <Text style={s.buttonText}>{buttonText}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function PaymentSuccess({ navigation, route }: ScreenProps<'PaymentSuccess'>) {
+  return (
+    <OutcomeView
+      picture={require('@/img/placeholder/success.png')}
+      title="Congratulations"
+      band="Payment Successful"
+      buttonText="Buy More"
+      type={route.params?.type}
+      popToTop={() => navigation.popToTop()}
+    />
+  );
+}
+
+export function PaymentFail({ navigation, route }: ScreenProps<'PaymentFail'>) {
+  return (
+    <OutcomeView
+      picture={require('@/img/placeholder/pending.png')}
+      title="Almost there..."
+      band="Payment Pending"
+      note={`Please wait while we process your payment. If the problem still persist, contact us at ${appConfig.supportEmail}`}
+      buttonText="Try Again"
+      type={route.params?.type}
+      popToTop={() => navigation.popToTop()}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 24 },
+  picture: { width: 180, height: 180 },
+  title: { fontFamily: fonts.Bold, fontSize: 24, color: colors.heading, marginTop: 16 },
+  band: { backgroundColor: colors.primary, paddingVertical: 14, alignItems: 'center' },
+  bandText: { fontFamily: fonts.Bold, fontSize: 18, color: colors.white },
+  footer: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  note: {
+    fontFamily: fonts.Regular,
+    fontSize: 13,
+    color: colors.disabled,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  link: { fontFamily: fonts.Bold, fontSize: 15, color: colors.primary, textDecorationLine: 'underline' },
+  button: {
+    marginTop: 20,
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 48,
+  },
+  buttonText: { fontFamily: fonts.Bold, fontSize: 16, color: colors.white },
+});

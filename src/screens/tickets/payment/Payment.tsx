@@ -1,0 +1,113 @@
+/** The payment gateway's page in a full-screen sheet, closed when the gateway reaches the status page. */
+import { useEffect, useRef, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+import { appConfig } from '@/platform/buildSettings';
+import { useHardwareBackHold } from '@/platform/hardwareBack';
+import { PaymentWebView } from '@/platform/PaymentWebView';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+import { createPaymentWatcher, isWebAddress, type PaymentWatcher } from './watcher';
+
+export const BAD_GATEWAY_ADDRESS = 'The payment page cannot be opened. Please try again.';
+
+export function Payment({ route }: ScreenProps<'Payment'>) {
+  const go = useGo();
+  const { url, ref, type } = route.params ?? { url: '', ref: '' };
+  // The environment's server root, read once when the screen is made.
+  const [serverRoot] = useState(() => appConfig.serverRoot);
+  // The sheet is up when a payment opens and hidden once its page is closed;
+  // a new payment handed to this screen brings it up again.
+  const payment = `${ref}\n${url}\n${type ?? ''}`;
+  const [sheet, setSheet] = useState({ payment, visible: true, loaded: false });
+  if (sheet.payment !== payment) setSheet({ payment, visible: true, loaded: false });
+  useHardwareBackHold();
+
+  // One watch per payment: only its first status report (or cancel) moves on.
+  const watch = useRef<{ payment: string; watcher: PaymentWatcher } | null>(null);
+  const currentWatcher = () => {
+    if (!watch.current || watch.current.payment !== payment) {
+      const watcher = createPaymentWatcher(serverRoot, type, () => {
+        setSheet((current) => ({ ...current, visible: false }));
+        go('PaymentDone', { ref, type });
+      });
+      watch.current = { payment, watcher };
+    }
+    return watch.current.watcher;
+  };
+  const onAddress = (address: string) => {
+    currentWatcher().report(address);
+  };
+  const onCancel = () => {
+    currentWatcher().close();
+  };
+  const { visible, loaded } = sheet;
+  const setLoaded = () => setSheet((current) => (current.loaded ? current : { ...current, loaded: true }));
+
+  const showPage = isWebAddress(url);
+  useEffect(() => {
+    if (!showPage) showToast({ text: BAD_GATEWAY_ADDRESS, type: 'warning' });
+  }, [showPage, url]);
+
+  return (
+    <View style={s.screen} testID="payment-screen">
+      <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel}>
+        <View style={s.sheet} testID="payment-sheet">
+          <View style={s.bar}>
+            <Pressable onPress={onCancel} accessibilityRole="button" testID="payment-cancel">
+              <Text style={s.cancel}>Cancel</Text>
+            </Pressable>
+          </View>
+          <View style={s.page}>
+            {showPage ? (
+              <PaymentWebView url={url.trim()} onAddress={onAddress} onLoadEnd={setLoaded} />
+            ) : null}
+            {loaded ? null : (
+              <View style={s.waiting} pointerEvents="none">
+                <Image
+                  source={require('@/img/placeholder/payment.gif')}
+                  style={s.gif}
+                  resizeMode="contain"
+                  testID="payment-waiting"
+                />
+              </View>
+            )}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+export default Payment;
+
+const s = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  sheet: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    backgroundColor: colors.white,
+    paddingTop: 36,
+    paddingBottom: 12,
+    paddingHorizontal: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eee',
+  },
+  cancel: { fontFamily: fonts.Bold, fontSize: 16, color: colors.primary },
+  page: { flex: 1 },
+  waiting: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  gif: { width: 160, height: 160 },
+});
