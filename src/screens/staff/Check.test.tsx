@@ -6,7 +6,7 @@ import { createTestApi } from '@/test/fakeTransport';
 import { CheckScreen } from './Check';
 import { fakeScanner, renderStaffScreen, scan, wait } from './staffTestKit';
 
-jest.mock('@/platform/QrScanner', () => require('./staffTestKit').fakeScannerModule);
+jest.mock('@/platform/QrScanner', () => jest.requireActual('./staffTestKit').fakeScannerModule);
 
 const fixture = {
   id: 1,
@@ -173,12 +173,12 @@ describe('Check', () => {
   });
 
   it('consumes the hardware back key while mounted, and lets it go on unmount', async () => {
-    const active = new Set<() => boolean | null | undefined>();
+    const active = new Set<(event: never) => boolean | null | undefined>();
     const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       active.add(handler);
       return { remove: () => active.delete(handler) };
     });
-    const press = () => [...active].some((handler) => handler() === true);
+    const press = () => [...active].some((handler) => handler({} as never) === true);
     const { view } = await setup();
     expect(press()).toBe(true);
     view.unmount();

@@ -14,7 +14,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/core/api';
 import { ApiProvider } from '@/shell/api';
-import type { GoFunction } from '@/shell/navigation/go';
+import type { GoFunction, NavigationOverride } from '@/shell/navigation/go';
 import { GoOverrideContext } from '@/shell/navigation/go';
 import { ToastHost } from '@/shell/toast';
 
@@ -34,11 +34,12 @@ export function renderStaffScreen(Screen: ComponentType, api: ApiClient, name = 
   const go: GoFunction = (route, params) => {
     goCalls.push([route, params]);
   };
+  const override: NavigationOverride = { go, backToHome: () => goCalls.push(['(back to home)', undefined]) };
   const navigation = createNavigationContainerRef<Record<string, undefined>>();
   const result = render(
     <SafeAreaProvider initialMetrics={metrics}>
       <ApiProvider api={api}>
-        <GoOverrideContext.Provider value={go}>
+        <GoOverrideContext.Provider value={override}>
           <NavigationContainer ref={navigation}>
             <Tabs.Navigator screenOptions={{ headerShown: false }}>
               <Tabs.Screen name={name} component={Screen} />
@@ -84,7 +85,7 @@ export const fakeScanner = {
 
 /**
  * Module stand-in for `@/platform/QrScanner` (there is no camera under jest):
- * `jest.mock('@/platform/QrScanner', () => require('./staffTestKit').fakeScannerModule)`.
+ * `jest.mock('@/platform/QrScanner', () => jest.requireActual('./staffTestKit').fakeScannerModule)`.
  */
 export const fakeScannerModule = {
   QrScanner: function FakeQrScanner({
