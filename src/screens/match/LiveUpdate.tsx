@@ -124,11 +124,13 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
             <View style={s.icon}>
               <EventIconView icon={row.icon} />
             </View>
-            <Text style={s.player} numberOfLines={1}>
+            <Text style={s.player} numberOfLines={1} testID="event-player">
               {row.name}
             </Text>
             <View style={s.minute}>
-              <Text style={s.minuteText}>{row.minute}</Text>
+              <Text style={s.minuteText} testID="event-minute">
+                {row.minute}
+              </Text>
             </View>
             <RemoteImage uri={row.logo} fallback={pictures.ball} style={s.logo} contentFit="contain" />
           </View>
