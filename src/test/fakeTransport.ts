@@ -57,7 +57,8 @@ export interface HttpReply {
   body: unknown;
 }
 
-export type FakeReply = unknown;
+/** A body, an `{ status, body }` answer or an Error (any value but a function). */
+export type FakeReply = string | number | boolean | null | undefined | object;
 export type FakeRoute = FakeReply | ((req: FakeRequest) => FakeReply | Promise<FakeReply>);
 export type FakeRoutes = Record<string, FakeRoute>;
 
@@ -65,6 +66,7 @@ export interface FakeTransport extends HttpTransport {
   readonly requests: FakeRequest[];
   readonly routes: FakeRoutes;
   on(route: string, reply: FakeRoute): void;
+  on(route: string, reply: unknown): void;
   /** The recorded requests of one route ("GET /news/:id" matches by pattern too). */
   requestsTo(route: string): FakeRequest[];
 }
@@ -147,8 +149,8 @@ export function createFakeTransport(routes: FakeRoutes = {}, baseUrl: string = T
   return {
     requests,
     routes: table,
-    on(route, reply) {
-      table[route] = reply;
+    on(route: string, reply: unknown) {
+      table[route] = reply as FakeRoute;
     },
     requestsTo(route) {
       const { method } = splitRoute(route);
