@@ -1,0 +1,283 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+/** Each entry moves the schema one version up; applied in order, once, inside a transaction. */
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE,
+    password_hash TEXT,
+    role TEXT NOT NULL CHECK (role IN ('User', 'Staff', 'Admin')),
+    full_name TEXT NOT NULL DEFAULT '',
+    contact TEXT NOT NULL DEFAULT '',
+    ic INTEGER NOT NULL DEFAULT 0,
+    wallet_cents INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+
+  CREATE TABLE tokens (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    expires_at TEXT NOT NULL,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX tokens_user ON tokens(user_id);
+
+  CREATE TABLE reset_codes (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0
+  );
+
+  CREATE TABLE outbox (
+    id INTEGER PRIMARY KEY,
+    to_email TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    body TEXT NOT NULL,
+    sent_at TEXT NOT NULL
+  );
+
+  CREATE TABLE teams (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE,
+    slug TEXT NOT NULL UNIQUE,
+    colour TEXT NOT NULL,
+    accent TEXT NOT NULL
+  );
+
+  CREATE TABLE fixtures (
+    id INTEGER PRIMARY KEY,
+    home_id INTEGER NOT NULL REFERENCES teams(id),
+    away_id INTEGER NOT NULL REFERENCES teams(id),
+    start_time TEXT NOT NULL,
+    venue TEXT NOT NULL,
+    league TEXT NOT NULL DEFAULT '',
+    on_sale INTEGER NOT NULL DEFAULT 0,
+    home_goals INTEGER,
+    away_goals INTEGER
+  );
+  CREATE INDEX fixtures_start ON fixtures(start_time);
+
+  CREATE TABLE live_matches (
+    id INTEGER PRIMARY KEY,
+    home_id INTEGER NOT NULL REFERENCES teams(id),
+    away_id INTEGER NOT NULL REFERENCES teams(id),
+    kickoff TEXT NOT NULL,
+    league TEXT NOT NULL
+  );
+
+  CREATE TABLE live_events (
+    id INTEGER PRIMARY KEY,
+    live_id INTEGER NOT NULL REFERENCES live_matches(id) ON DELETE CASCADE,
+    half INTEGER NOT NULL,
+    elapsed INTEGER NOT NULL,
+    elapsed_plus INTEGER,
+    type TEXT NOT NULL,
+    detail TEXT NOT NULL,
+    player TEXT NOT NULL,
+    assist TEXT NOT NULL DEFAULT '',
+    side TEXT NOT NULL CHECK (side IN ('home', 'away'))
+  );
+
+  CREATE TABLE standings (
+    team_id INTEGER PRIMARY KEY REFERENCES teams(id),
+    points INTEGER NOT NULL,
+    goals_diff INTEGER NOT NULL,
+    played INTEGER NOT NULL
+  );
+
+  CREATE TABLE news (
+    id INTEGER PRIMARY KEY,
+    title TEXT NOT NULL,
+    thumbnail_url TEXT NOT NULL DEFAULT '',
+    published_at TEXT NOT NULL,
+    content TEXT NOT NULL DEFAULT ''
+  );
+
+  CREATE TABLE players (
+    id INTEGER PRIMARY KEY,
+    number INTEGER NOT NULL,
+    name TEXT NOT NULL,
+    position TEXT NOT NULL,
+    image_url TEXT NOT NULL DEFAULT ''
+  );
+
+  CREATE TABLE vote_candidates (
+    id INTEGER PRIMARY KEY,
+    scope_id INTEGER NOT NULL CHECK (scope_id IN (1, 2)),
+    name TEXT NOT NULL,
+    image TEXT,
+    created_at TEXT NOT NULL,
+    updated_at TEXT NOT NULL
+  );
+
+  CREATE TABLE votes (
+    id INTEGER PRIMARY KEY,
+    candidate_id INTEGER NOT NULL REFERENCES vote_candidates(id),
+    scope_id INTEGER NOT NULL,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    voted_on TEXT NOT NULL,
+    UNIQUE (user_id, scope_id, voted_on)
+  );
+
+  CREATE TABLE gates (id INTEGER PRIMARY KEY, gate_no INTEGER NOT NULL UNIQUE);
+
+  CREATE TABLE categories (
+    id INTEGER PRIMARY KEY,
+    fixture_id INTEGER NOT NULL REFERENCES fixtures(id),
+    name TEXT NOT NULL,
+    kind TEXT NOT NULL CHECK (kind IN ('grandstand', 'roof', 'open')),
+    gate_id INTEGER NOT NULL REFERENCES gates(id),
+    price_cents INTEGER NOT NULL,
+    capacity INTEGER NOT NULL,
+    position INTEGER NOT NULL
+  );
+  CREATE INDEX categories_fixture ON categories(fixture_id);
+
+  CREATE TABLE seats (
+    id INTEGER PRIMARY KEY,
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    row_key TEXT NOT NULL,
+    row_order INTEGER NOT NULL,
+    number INTEGER NOT NULL,
+    seat_no TEXT NOT NULL,
+    state TEXT NOT NULL CHECK (state IN ('free', 'taken', 'faulty')),
+    booking_id INTEGER,
+    UNIQUE (category_id, seat_no)
+  );
+  CREATE INDEX seats_booking ON seats(booking_id);
+
+  CREATE TABLE payments (
+    id INTEGER PRIMARY KEY,
+    ref TEXT NOT NULL UNIQUE,
+    kind TEXT NOT NULL CHECK (kind IN ('ticket', 'shop', 'wallet')),
+    user_id INTEGER REFERENCES users(id),
+    amount_cents INTEGER NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'failed')),
+    channel TEXT NOT NULL CHECK (channel IN ('online', 'offline')),
+    created_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    settled_at TEXT
+  );
+  CREATE INDEX payments_pending ON payments(status, expires_at);
+
+  CREATE TABLE bookings (
+    id INTEGER PRIMARY KEY,
+    payment_id INTEGER NOT NULL UNIQUE REFERENCES payments(id),
+    user_id INTEGER REFERENCES users(id),
+    fixture_id INTEGER NOT NULL REFERENCES fixtures(id),
+    status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'failed', 'cancelled')),
+    total_cents INTEGER NOT NULL,
+    buyer_name TEXT,
+    buyer_ic TEXT,
+    staff_id INTEGER REFERENCES users(id),
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX bookings_user ON bookings(user_id);
+
+  CREATE TABLE tickets (
+    id INTEGER PRIMARY KEY,
+    booking_id INTEGER NOT NULL REFERENCES bookings(id),
+    category_id INTEGER NOT NULL REFERENCES categories(id),
+    seat_id INTEGER REFERENCES seats(id),
+    holder_name TEXT NOT NULL,
+    code TEXT NOT NULL UNIQUE,
+    admitted_at TEXT,
+    admitted_gate_id INTEGER REFERENCES gates(id)
+  );
+  CREATE INDEX tickets_booking ON tickets(booking_id);
+
+  CREATE TABLE products (
+    id INTEGER PRIMARY KEY,
+    category TEXT NOT NULL,
+    name TEXT NOT NULL,
+    price_cents INTEGER NOT NULL,
+    brand TEXT NOT NULL DEFAULT '',
+    description TEXT NOT NULL DEFAULT '',
+    image_url TEXT NOT NULL DEFAULT '',
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE variants (
+    id INTEGER PRIMARY KEY,
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    name TEXT NOT NULL,
+    stock INTEGER NOT NULL CHECK (stock >= 0),
+    position INTEGER NOT NULL
+  );
+
+  CREATE TABLE cart_items (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    variant_id INTEGER NOT NULL REFERENCES variants(id),
+    amount INTEGER NOT NULL CHECK (amount > 0),
+    PRIMARY KEY (user_id, variant_id)
+  );
+
+  CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    payment_id INTEGER UNIQUE REFERENCES payments(id),
+    friendly_id TEXT NOT NULL UNIQUE,
+    status TEXT NOT NULL CHECK (status IN ('paying', 'paid', 'shipped', 'delivered', 'cancelled')),
+    placed_at TEXT NOT NULL,
+    total_cents INTEGER NOT NULL,
+    tracking_no TEXT,
+    shipping_line1 TEXT NOT NULL,
+    shipping_line2 TEXT,
+    shipping_city TEXT NOT NULL,
+    shipping_postcode TEXT NOT NULL,
+    shipping_country TEXT NOT NULL,
+    billing_line1 TEXT NOT NULL,
+    billing_line2 TEXT,
+    billing_city TEXT NOT NULL,
+    billing_postcode TEXT NOT NULL,
+    billing_country TEXT NOT NULL
+  );
+  CREATE INDEX orders_user ON orders(user_id);
+
+  CREATE TABLE order_lines (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    product_id INTEGER NOT NULL REFERENCES products(id),
+    variant_id INTEGER NOT NULL REFERENCES variants(id),
+    product_name TEXT NOT NULL,
+    variant_name TEXT NOT NULL,
+    image_url TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    price_cents INTEGER NOT NULL
+  );
+  CREATE INDEX order_lines_order ON order_lines(order_id);
+  `,
+];
+
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  const db = new Database(dbPath);
+  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+function migrate(db: Db): void {
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version > MIGRATIONS.length) {
+    throw new Error(`The database file is of a newer schema (${version}) than this server knows`);
+  }
+  for (let index = version; index < MIGRATIONS.length; index += 1) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[index]);
+      db.pragma(`user_version = ${index + 1}`);
+    })();
+  }
+}

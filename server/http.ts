@@ -1,0 +1,136 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+
+import type { Db } from './db';
+import { sha256 } from './security';
+import type { Settings } from './settings';
+import { formatDateTime } from './time';
+
+export interface Ctx {
+  db: Db;
+  settings: Settings;
+  now: () => Date;
+  nowText: () => string;
+  /** The server's own public address, without a trailing slash. */
+  root: string;
+  sendMail: (to: string, subject: string, body: string) => void;
+  log: { info: (message: string) => void; warn: (message: string) => void };
+}
+
+export type Role = 'User' | 'Staff' | 'Admin';
+
+export interface AuthUser {
+  id: number;
+  email: string;
+  role: Role;
+  full_name: string;
+  tokenId: number;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: AuthUser | null;
+  }
+}
+
+/** A refusal with a status and a message for the user; the envelope carries `success: false`. */
+export class ApiError extends Error {
+  constructor(
+    public readonly statusCode: number,
+    message: string,
+    public readonly extra: Record<string, unknown> = {},
+  ) {
+    super(message);
+  }
+}
+
+export const unauthorized = () => new ApiError(401, 'Unauthorized', { isAuth: false });
+
+export function envelope(data: unknown, message = 'Success') {
+  return { success: true, message, data };
+}
+
+/** Ids travel as numbers or decimal texts. */
+export const idSchema = z.union([z.number(), z.string()]).transform((value, ctx) => {
+  const text = String(value).trim();
+  if (!/^\d{1,12}$/.test(text) || Number(text) < 1) {
+    ctx.addIssue({ code: 'custom', message: 'must be an identifier' });
+    return z.NEVER;
+  }
+  return Number(text);
+});
+
+export const idParam = z.object({ id: idSchema });
+
+const NO_MESSAGE = '\u0000';
+
+/**
+ * Validates a value; a failure becomes a 422 (or the given status) with the schema's own message for the
+ * first offending member, or a message naming that member when the schema gives none.
+ */
+export function parse<T extends z.ZodType>(schema: T, value: unknown, status = 422): z.output<T> {
+  const result = schema.safeParse(value, { error: () => NO_MESSAGE });
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  if (issue.message !== NO_MESSAGE) throw new ApiError(status, issue.message);
+  const where = issue.path.map(String).join('.');
+  throw new ApiError(status, where ? `The field "${where}" is missing or invalid` : 'The request is invalid');
+}
+
+export function bearerToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
+  return match ? match[1] : null;
+}
+
+/** Finds the signed-in user of a request, or null for a missing, unknown or expired token. */
+export function authenticate(ctx: Ctx, request: FastifyRequest): AuthUser | null {
+  const token = bearerToken(request);
+  if (!token || token.length > 200) return null;
+  const row = ctx.db
+    .prepare(
+      `SELECT t.id AS tokenId, t.expires_at, u.id, u.email, u.role, u.full_name
+         FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+    )
+    .get(sha256(token)) as (AuthUser & { expires_at: string }) | undefined;
+  if (!row || row.expires_at <= ctx.nowText()) return null;
+  return { id: row.id, email: row.email, role: row.role, full_name: row.full_name, tokenId: row.tokenId };
+}
+
+const ROLE_MESSAGES: Record<Role, string> = {
+  User: 'This needs a signed-in account',
+  Staff: 'Only stadium staff can do this',
+  Admin: 'Only club administrators can do this',
+};
+
+/** A pre-handler that lets a request through only with a valid session (of one of the roles, when given). */
+export function requireUser(ctx: Ctx, role?: Role) {
+  return async (request: FastifyRequest, _reply: FastifyReply) => {
+    const user = authenticate(ctx, request);
+    if (!user) throw unauthorized();
+    if (role && user.role !== role) throw new ApiError(403, ROLE_MESSAGES[role]);
+    request.user = user;
+  };
+}
+
+export function currentUser(request: FastifyRequest): AuthUser {
+  if (!request.user) throw unauthorized();
+  return request.user;
+}
+
+/** Cents to a number of ringgit (two decimals at most). */
+export const ringgit = (cents: number) => Math.round(cents) / 100;
+/** Cents to a decimal text with two decimals. */
+export const ringgitText = (cents: number) => (Math.round(cents) / 100).toFixed(2);
+
+export function makeNowText(now: () => Date) {
+  return () => formatDateTime(now());
+}
+
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(
+    /[&<>"']/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] as string,
+  );
+}

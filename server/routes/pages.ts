@@ -1,0 +1,228 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../http';
+import { ApiError, envelope, escapeHtml, parse, ringgitText } from '../http';
+import {
+  crestSvg,
+  documentFile,
+  fixedPicture,
+  leagueSvg,
+  newsSvg,
+  playerSvg,
+  productSvg,
+  voteSvg,
+} from '../media/pictures';
+import type { PaymentRow } from '../payments';
+import { findPayment, settlePayment } from '../payments';
+import { seatTypeText } from './tickets';
+
+const refParam = z.object({
+  ref: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, { error: 'This payment reference is not valid.' }),
+});
+const KINDS = ['ticket', 'shop', 'wallet'] as const;
+
+const HTML_HEADERS = {
+  'content-type': 'text/html; charset=utf-8',
+  'cache-control': 'no-store',
+  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
+  'x-content-type-options': 'nosniff',
+};
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title><style>
+body{margin:0;font-family:Arial,Helvetica,sans-serif;background:#eef1f8;color:#192A59}
+header{background:#304C9F;color:#fff;padding:16px 20px;font-weight:700;letter-spacing:.5px}
+main{max-width:480px;margin:24px auto;background:#fff;border-radius:12px;padding:20px;box-shadow:0 2px 8px rgba(0,0,0,.08)}
+h1{font-size:20px;margin:0 0 12px}table{width:100%;border-collapse:collapse;margin:12px 0}
+td{padding:6px 0;border-bottom:1px solid #eef1f8;vertical-align:top}td.k{color:#828899;width:40%}
+.amount{font-size:28px;font-weight:700;color:#304C9F;margin:12px 0}
+.buttons{display:flex;gap:12px;margin-top:20px}button{flex:1;padding:14px;border:0;border-radius:24px;font-size:16px;font-weight:700;cursor:pointer}
+.pay{background:#304C9F;color:#fff}.decline{background:#fff;color:#d9534f;border:2px solid #d9534f}
+.note{color:#828899;font-size:13px;margin-top:16px}
+</style></head><body><header>Zelvora Pay &middot; demo gateway</header><main>${body}</main></body></html>`;
+}
+
+export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+
+  // Forms post an empty or url-encoded body; it carries nothing the routes read.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 4096 },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
+
+  function describe(payment: PaymentRow): [string, string][] {
+    if (payment.kind === 'ticket') {
+      const booking = db
+        .prepare(
+          `SELECT b.id, f.start_time, h.name AS home, a.name AS away FROM bookings b JOIN fixtures f ON f.id = b.fixture_id
+             JOIN teams h ON h.id = f.home_id JOIN teams a ON a.id = f.away_id WHERE b.payment_id = ?`,
+        )
+        .get(payment.id) as { id: number; start_time: string; home: string; away: string } | undefined;
+      if (!booking) return [['For', 'Match tickets']];
+      const lines = db
+        .prepare(
+          `SELECT c.name, g.gate_no, COUNT(*) AS n, GROUP_CONCAT(COALESCE(s.seat_no, ''), ' ') AS seats
+             FROM tickets t JOIN categories c ON c.id = t.category_id JOIN gates g ON g.id = c.gate_id
+             LEFT JOIN seats s ON s.id = t.seat_id WHERE t.booking_id = ? GROUP BY c.id ORDER BY c.position`,
+        )
+        .all(booking.id) as { name: string; gate_no: number; n: number; seats: string }[];
+      return [
+        ['For', `Match tickets: ${booking.home} vs ${booking.away}`],
+        ['Kick-off', booking.start_time],
+        ...lines.map((line): [string, string] => [
+          seatTypeText(line.name, line.gate_no),
+          `${line.n} ticket(s)${line.seats.trim() ? `, seats ${line.seats.trim()}` : ''}`,
+        ]),
+      ];
+    }
+    if (payment.kind === 'shop') {
+      const order = db.prepare('SELECT id, friendly_id FROM orders WHERE payment_id = ?').get(payment.id) as
+        { id: number; friendly_id: string } | undefined;
+      if (!order) return [['For', 'Shop order']];
+      const lines = db
+        .prepare('SELECT product_name, variant_name, amount FROM order_lines WHERE order_id = ? ORDER BY id')
+        .all(order.id) as {
+        product_name: string;
+        variant_name: string;
+        amount: number;
+      }[];
+      return [
+        ['For', `Shop order ${order.friendly_id}`],
+        ...lines.map((line): [string, string] => [
+          `${line.product_name} (${line.variant_name})`,
+          `x ${line.amount}`,
+        ]),
+      ];
+    }
+    return [['For', 'Wallet top-up']];
+  }
+
+  app.get('/gateway/pay/:ref', async (request, reply) => {
+    const { ref } = parse(refParam, request.params, 400);
+    const payment = findPayment(db, ref);
+    reply.headers(HTML_HEADERS);
+    if (!payment)
+      return reply
+        .code(404)
+        .send(page('Payment not found', '<h1>Payment not found</h1><p>This payment does not exist.</p>'));
+    const rows = [['Reference', payment.ref], ...describe(payment)]
+      .map(([key, value]) => `<tr><td class="k">${escapeHtml(key)}</td><td>${escapeHtml(value)}</td></tr>`)
+      .join('');
+    const action = (outcome: string) => `/gateway/pay/${encodeURIComponent(payment.ref)}/${outcome}`;
+    const controls =
+      payment.status === 'pending'
+        ? `<div class="buttons"><form method="post" action="${action('pay')}" style="flex:1;display:flex"><button class="pay" type="submit">Pay</button></form>` +
+          `<form method="post" action="${action('decline')}" style="flex:1;display:flex"><button class="decline" type="submit">Decline</button></form></div>` +
+          `<p class="note">This is the development server's demo gateway: no money moves. Unpaid payments lapse at ${escapeHtml(payment.expires_at)}.</p>`
+        : `<p><strong>This payment is ${payment.status === 'paid' ? 'already paid' : 'closed (declined or lapsed)'}.</strong></p>` +
+          `<p><a href="${escapeHtml(statusAddress(payment))}">Back to the app</a></p>`;
+    return reply.send(
+      page(
+        'Zelvora Pay',
+        `<h1>Confirm your payment</h1><div class="amount">RM ${ringgitText(payment.amount_cents)}</div><table>${rows}</table>${controls}`,
+      ),
+    );
+  });
+
+  const statusAddress = (payment: PaymentRow) =>
+    `${ctx.root}/payment/${payment.kind}/status?ref=${encodeURIComponent(payment.ref)}`;
+
+  app.post('/gateway/pay/:ref/:outcome', async (request, reply) => {
+    const { ref, outcome } = parse(
+      refParam.extend({ outcome: z.enum(['pay', 'decline']) }),
+      request.params,
+      400,
+    );
+    const payment = findPayment(db, ref);
+    if (!payment) throw new ApiError(404, 'This payment does not exist.');
+    // Only a pending payment takes an outcome; pressing again after a lapse changes nothing.
+    settlePayment(ctx, payment.id, outcome === 'pay' ? 'paid' : 'failed');
+    return reply.redirect(statusAddress(payment), 303);
+  });
+
+  app.get('/payment/:kind/status', async (request, reply) => {
+    const { kind } = parse(z.object({ kind: z.enum(KINDS) }), request.params, 400);
+    const query = parse(z.object({ ref: z.string().max(64).optional() }), request.query, 400);
+    reply.headers(HTML_HEADERS);
+    return reply.send(
+      page(
+        'Payment received',
+        `<h1>Thank you</h1><p>Your ${kind === 'ticket' ? 'ticket' : kind === 'shop' ? 'shop' : 'wallet'} payment is being confirmed. You can return to the app.</p>` +
+          (query.ref ? `<p class="note">Reference ${escapeHtml(query.ref)}</p>` : ''),
+      ),
+    );
+  });
+
+  // Fixed pictures and documents.
+  const sendBinary = (reply: FastifyReply, type: string, body: Buffer) =>
+    reply.header('content-type', type).header('cache-control', 'public, max-age=3600').send(body);
+
+  app.get('/api/doc/:name', async (request, reply) => {
+    const { name } = parse(z.object({ name: z.string().max(64) }), request.params, 400);
+    const picture = fixedPicture(name);
+    if (!picture) throw new ApiError(404, 'Not found');
+    return sendBinary(reply, 'image/jpeg', picture);
+  });
+
+  app.get('/doc/:name', async (request, reply) => {
+    const { name } = parse(z.object({ name: z.string().max(80) }), request.params, 400);
+    const file = documentFile(name);
+    if (!file) throw new ApiError(404, 'Not found');
+    reply.header('content-disposition', 'inline');
+    return sendBinary(reply, 'application/pdf', file);
+  });
+
+  const svgHeaders = (reply: FastifyReply) =>
+    reply
+      .header('content-type', 'image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=3600')
+      .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('x-content-type-options', 'nosniff');
+  const fileParam = (pattern: RegExp) =>
+    z.object({ file: z.string().max(64).regex(pattern, { error: 'Not found' }) });
+
+  app.get('/media/:kind/:file', async (request, reply) => {
+    const { kind } = parse(
+      z.object({ kind: z.string().max(20), file: z.string().max(64) }),
+      request.params,
+      404,
+    );
+    const { file } = request.params as { file: string };
+    let body: string | null = null;
+    if (kind === 'crest') {
+      const slug = parse(fileParam(/^[a-z-]{1,40}\.svg$/), { file }, 404).file.slice(0, -4);
+      const team = db.prepare('SELECT name, colour, accent FROM teams WHERE slug = ?').get(slug) as
+        { name: string; colour: string; accent: string } | undefined;
+      if (team) body = crestSvg(team.name, team.colour, team.accent);
+    } else if (kind === 'league') {
+      const name = parse(fileParam(/^(liga-super|cup)\.svg$/), { file }, 404).file;
+      body = leagueSvg(name === 'cup.svg' ? 'PIALA' : 'LIGA SUPER');
+    } else {
+      const number = Number(
+        parse(fileParam(/^(logo-)?\d{1,3}\.svg$/), { file }, 404).file.replace(/\D/g, ''),
+      );
+      if (kind === 'news') body = newsSvg(number);
+      else if (kind === 'player') body = playerSvg(number);
+      else if (kind === 'product') body = productSvg(number);
+      else if (kind === 'vote') body = voteSvg(number);
+    }
+    if (!body) throw new ApiError(404, 'Not found');
+    return svgHeaders(reply).send(body);
+  });
+
+  // The outbox of mails, for the developer on this machine only.
+  app.get('/dev/outbox', async (request) => {
+    const loopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(request.socket.remoteAddress ?? '');
+    if (!ctx.settings.demoMode || !loopback) throw new ApiError(404, 'Not found');
+    const mails = db
+      .prepare('SELECT id, to_email AS "to", subject, body, sent_at FROM outbox ORDER BY id DESC LIMIT 50')
+      .all();
+    return envelope(mails);
+  });
+}

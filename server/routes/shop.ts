@@ -1,0 +1,338 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { Ctx } from '../http';
+import { ApiError, currentUser, envelope, idSchema, parse, requireUser, ringgit, ringgitText } from '../http';
+import { createPayment, paymentStart } from '../payments';
+import { media } from './content';
+
+const cartBody = z.object({
+  items: z
+    .array(
+      z.object({
+        variant_id: idSchema,
+        amount: z
+          .number({ error: 'Each amount must be a whole number.' })
+          .int({ error: 'Each amount must be a whole number.' })
+          .min(0, { error: 'An amount cannot be negative.' })
+          .max(999, { error: 'An amount is too large.' }),
+      }),
+      { error: 'The cart items are missing.' },
+    )
+    .max(1000, { error: 'The cart has too many lines.' }),
+});
+
+const addressText = (label: string, max = 120) =>
+  z
+    .string({ error: `${label} is required` })
+    .trim()
+    .min(1, { error: `${label} is required` })
+    .max(max, { error: `${label} is too long` });
+const optionalText = (max = 120) => z.string().trim().max(max).nullable().optional();
+
+const checkoutBody = z.object({
+  shipping_line1: addressText('Address Line 1'),
+  shipping_line2: optionalText(),
+  shipping_city: addressText('City', 80),
+  shipping_country: addressText('Country', 60),
+  shipping_postcode: addressText('Postcode', 10).pipe(
+    z.string().regex(/^[A-Za-z0-9 -]{3,10}$/, { error: 'Invalid postcode' }),
+  ),
+  billing_line1: optionalText(),
+  billing_line2: optionalText(),
+  billing_city: optionalText(80),
+  billing_country: optionalText(60),
+  billing_postcode: optionalText(10),
+});
+
+const topupBody = z.object({
+  amount: z
+    .union([z.number(), z.string()], { error: 'Please enter an amount.' })
+    .transform((value, issue) => {
+      const text = String(value).trim();
+      if (!/^\d{1,7}(\.\d{1,2})?$/.test(text)) {
+        issue.addIssue({
+          code: 'custom',
+          message: 'Please enter an amount in ringgit, such as 50 or 25.50.',
+        });
+        return z.NEVER;
+      }
+      return Math.round(Number(text) * 100);
+    }),
+});
+
+const MIN_TOPUP_CENTS = 1000;
+const MAX_TOPUP_CENTS = 1_000_000;
+
+interface ProductRow {
+  id: number;
+  category: string;
+  name: string;
+  price_cents: number;
+  brand: string;
+  description: string;
+  image_url: string;
+}
+
+interface CartRow {
+  variant_id: number;
+  amount: number;
+  product_id: number;
+  price_cents: number;
+  stock: number;
+  variant: string;
+  product: string;
+  image_url: string;
+}
+
+export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+  const signedIn = { preHandler: requireUser(ctx) };
+
+  const cartRows = (userId: number) =>
+    db
+      .prepare(
+        `SELECT ci.variant_id, ci.amount, v.product_id, p.price_cents, v.stock, v.name AS variant, p.name AS product, p.image_url
+           FROM cart_items ci JOIN variants v ON v.id = ci.variant_id JOIN products p ON p.id = v.product_id
+          WHERE ci.user_id = ? ORDER BY p.position, v.position`,
+      )
+      .all(userId) as CartRow[];
+
+  function cartRecord(userId: number) {
+    const rows = cartRows(userId);
+    const items: {
+      product_id: number;
+      amount: number;
+      variants: { variant_id: number; amount: number }[];
+    }[] = [];
+    for (const row of rows) {
+      let line = items.find((item) => item.product_id === row.product_id);
+      if (!line) items.push((line = { product_id: row.product_id, amount: 0, variants: [] }));
+      line.amount += row.amount;
+      line.variants.push({ variant_id: row.variant_id, amount: row.amount });
+    }
+    const totalCents = rows.reduce((sum, row) => sum + row.amount * row.price_cents, 0);
+    return { items, amount: rows.reduce((sum, row) => sum + row.amount, 0), total: ringgit(totalCents) };
+  }
+
+  app.get('/api/merchandise/items/', async () => {
+    const products = db.prepare('SELECT * FROM products ORDER BY position, id').all() as ProductRow[];
+    const variantsOf = db.prepare(
+      'SELECT id, name, stock FROM variants WHERE product_id = ? ORDER BY position, id',
+    );
+    const data = products.map((product) => {
+      const variants = variantsOf.all(product.id) as { id: number; name: string; stock: number }[];
+      return {
+        id: product.id,
+        category: product.category,
+        name: product.name,
+        price: ringgitText(product.price_cents),
+        brand: product.brand,
+        description: product.description,
+        images: product.image_url ? [media(ctx, product.image_url)] : [],
+        quantity: variants.reduce((sum, variant) => sum + variant.stock, 0),
+        variants,
+      };
+    });
+    return envelope({ current_page: 1, last_page: 1, per_page: data.length, total: data.length, data });
+  });
+
+  app.get('/api/merchandise/order/cart', signedIn, async (request) =>
+    envelope(cartRecord(currentUser(request).id)),
+  );
+
+  app.post('/api/merchandise/order/cart', signedIn, async (request) => {
+    const me = currentUser(request);
+    const body = parse(cartBody, request.body);
+    const seen = new Set<number>();
+    for (const item of body.items) {
+      if (seen.has(item.variant_id)) throw new ApiError(422, 'A variant appears twice in the cart.');
+      seen.add(item.variant_id);
+    }
+    const variantOf = db.prepare(
+      'SELECT v.id, v.name, v.stock, p.name AS product FROM variants v JOIN products p ON p.id = v.product_id WHERE v.id = ?',
+    );
+    db.transaction(() => {
+      for (const item of body.items) {
+        const variant = variantOf.get(item.variant_id) as
+          { name: string; stock: number; product: string } | undefined;
+        if (!variant) throw new ApiError(422, 'A product in the cart is no longer sold.');
+        if (item.amount > variant.stock) {
+          throw new ApiError(
+            422,
+            variant.stock === 0
+              ? `${variant.product} (${variant.name}) is out of stock.`
+              : `Only ${variant.stock} of ${variant.product} (${variant.name}) left in stock.`,
+          );
+        }
+      }
+      // The list describes the whole cart: it replaces what was there.
+      db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(me.id);
+      const add = db.prepare('INSERT INTO cart_items (user_id, variant_id, amount) VALUES (?, ?, ?)');
+      for (const item of body.items) if (item.amount > 0) add.run(me.id, item.variant_id, item.amount);
+    }).immediate();
+    return envelope(cartRecord(me.id), 'Cart updated');
+  });
+
+  app.post('/api/merchandise/order/checkout', signedIn, async (request) => {
+    const me = currentUser(request);
+    const body = parse(checkoutBody, request.body);
+    const start = db
+      .transaction(() => {
+        const rows = cartRows(me.id);
+        if (rows.length === 0) throw new ApiError(422, 'Your cart is empty.');
+        for (const row of rows) {
+          if (row.amount > row.stock) {
+            throw new ApiError(
+              409,
+              row.stock === 0
+                ? `${row.product} (${row.variant}) is out of stock. Please update your cart.`
+                : `Only ${row.stock} of ${row.product} (${row.variant}) left in stock. Please update your cart.`,
+            );
+          }
+        }
+        const totalCents = rows.reduce((sum, row) => sum + row.amount * row.price_cents, 0);
+        const payment = createPayment(ctx, 'shop', me.id, totalCents);
+        const sequence = (
+          db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }
+        ).n;
+        const orderId = Number(
+          db
+            .prepare(
+              `INSERT INTO orders (user_id, payment_id, friendly_id, status, placed_at, total_cents, tracking_no,
+               shipping_line1, shipping_line2, shipping_city, shipping_postcode, shipping_country,
+               billing_line1, billing_line2, billing_city, billing_postcode, billing_country)
+             VALUES (?, ?, ?, 'paying', ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              me.id,
+              payment.id,
+              `ZFA-${100230 + sequence}`,
+              ctx.nowText(),
+              totalCents,
+              body.shipping_line1,
+              body.shipping_line2 ?? null,
+              body.shipping_city,
+              body.shipping_postcode,
+              body.shipping_country,
+              body.billing_line1 || body.shipping_line1,
+              body.billing_line1 ? (body.billing_line2 ?? null) : (body.shipping_line2 ?? null),
+              body.billing_city || body.shipping_city,
+              body.billing_postcode || body.shipping_postcode,
+              body.billing_country || body.shipping_country,
+            ).lastInsertRowid,
+        );
+        const addLine = db.prepare(
+          `INSERT INTO order_lines (order_id, product_id, variant_id, product_name, variant_name, image_url, amount, price_cents)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        );
+        // The stock is kept for the order while it is paid; a failed payment gives it back.
+        const reserve = db.prepare('UPDATE variants SET stock = stock - ? WHERE id = ? AND stock >= ?');
+        for (const row of rows) {
+          addLine.run(
+            orderId,
+            row.product_id,
+            row.variant_id,
+            row.product,
+            row.variant,
+            row.image_url,
+            row.amount,
+            row.price_cents,
+          );
+          if (reserve.run(row.amount, row.variant_id, row.amount).changes !== 1) {
+            throw new ApiError(
+              409,
+              `${row.product} (${row.variant}) has just sold out. Please update your cart.`,
+            );
+          }
+        }
+        return paymentStart(ctx, payment);
+      })
+      .immediate();
+    return envelope(start, 'Order placed');
+  });
+
+  app.get('/api/orders', signedIn, async (request) => {
+    const me = currentUser(request);
+    const orders = db
+      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY placed_at DESC, id DESC')
+      .all(me.id) as {
+      id: number;
+      friendly_id: string;
+      status: string;
+      placed_at: string;
+      total_cents: number;
+      tracking_no: string | null;
+      shipping_line1: string;
+      shipping_line2: string | null;
+      shipping_city: string;
+      shipping_postcode: string;
+      shipping_country: string;
+    }[];
+    const linesOf = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id');
+    const data = orders.map((order) => {
+      const lines = linesOf.all(order.id) as {
+        product_id: number;
+        product_name: string;
+        variant_name: string;
+        image_url: string;
+        amount: number;
+        price_cents: number;
+      }[];
+      const details: {
+        product_id: number;
+        name: string;
+        images: string[];
+        variants: { name: string; amount: number }[];
+        cents: number;
+      }[] = [];
+      for (const line of lines) {
+        let detail = details.find((entry) => entry.product_id === line.product_id);
+        if (!detail) {
+          details.push(
+            (detail = {
+              product_id: line.product_id,
+              name: line.product_name,
+              images: line.image_url ? [media(ctx, line.image_url)] : [],
+              variants: [],
+              cents: 0,
+            }),
+          );
+        }
+        detail.variants.push({ name: line.variant_name, amount: line.amount });
+        detail.cents += line.amount * line.price_cents;
+      }
+      return {
+        id: order.id,
+        friendly_id: order.friendly_id,
+        status: order.status,
+        placed_at: order.placed_at,
+        total: ringgitText(order.total_cents),
+        tracking_no: order.tracking_no,
+        details: details.map(({ cents, ...detail }) => ({ ...detail, subtotal: ringgitText(cents) })),
+        shipping_line1: order.shipping_line1,
+        shipping_line2: order.shipping_line2,
+        shipping_city: order.shipping_city,
+        shipping_postcode: order.shipping_postcode,
+        shipping_country: order.shipping_country,
+      };
+    });
+    return envelope({ current_page: 1, last_page: 1, per_page: data.length, total: data.length, data });
+  });
+
+  app.get('/api/wallet/amount', signedIn, async (request) => {
+    const row = db.prepare('SELECT wallet_cents FROM users WHERE id = ?').get(currentUser(request).id) as {
+      wallet_cents: number;
+    };
+    return envelope(ringgit(row.wallet_cents));
+  });
+
+  app.post('/api/wallet/topup', signedIn, async (request) => {
+    const me = currentUser(request);
+    const { amount } = parse(topupBody, request.body);
+    if (amount < MIN_TOPUP_CENTS) throw new ApiError(422, 'Please topup more than RM 10');
+    if (amount > MAX_TOPUP_CENTS) throw new ApiError(422, 'A single top-up is at most RM 10000.');
+    const payment = createPayment(ctx, 'wallet', me.id, amount);
+    return envelope(paymentStart(ctx, payment), 'Top-up started');
+  });
+}

@@ -1,0 +1,434 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+
+import type { AuthUser, Ctx } from '../http';
+import { ApiError, currentUser, envelope, idParam, idSchema, parse, requireUser, ringgitText } from '../http';
+import { cancelPendingBooking, createPayment, findPayment, paymentStart, settlePayment } from '../payments';
+import { newTicketCode } from '../security';
+import { addMs, DAY, formatDateTime, HOUR, parseDateTime } from '../time';
+import { crest, findFixture } from './content';
+
+/** Codes are released this long before kick-off. */
+export const RELEASE_BEFORE_MS = 12 * HOUR;
+export const MAX_TICKETS = 4;
+
+export const seatTypeText = (name: string, gateNo: number) => `${name} (Gate ${gateNo})`;
+export const gateText = (gateNo: number) => `Gate ${gateNo}`;
+
+const STATUS_ID = { free: 9, taken: 8, faulty: 6 } as const;
+
+const holderSchema = z.object({
+  name: z
+    .string({ error: "Every ticket needs its holder's name." })
+    .max(100, { error: 'A holder name is too long.' }),
+  seat_id: idSchema,
+  seat_type: z.string().max(200).optional(),
+  seatNo_id: idSchema.optional().nullable(),
+  seat_no: z.string().max(12).optional().nullable(),
+});
+
+export const bookingSchema = z.object({
+  schedule_id: idSchema,
+  bookings: z
+    .array(
+      z.object({
+        id: idSchema,
+        quantity: z
+          .number({ error: 'Each ticket count must be a whole number.' })
+          .int({ error: 'Each ticket count must be a whole number.' })
+          .min(1, { error: 'Each ticket count must be at least 1.' })
+          .max(MAX_TICKETS, { error: `A booking holds at most ${MAX_TICKETS} tickets.` }),
+      }),
+      { error: 'The ticket counts are missing.' },
+    )
+    .min(1, { error: 'Choose at least one ticket.' })
+    .max(20, { error: `A booking holds at most ${MAX_TICKETS} tickets.` }),
+  seat: z
+    .array(holderSchema, { error: 'The ticket holders are missing.' })
+    .min(1, { error: 'The ticket holders are missing.' })
+    .max(20, { error: `A booking holds at most ${MAX_TICKETS} tickets.` }),
+});
+
+const staffBookingSchema = bookingSchema.extend({
+  name: z
+    .string({ error: "The buyer's name is required." })
+    .trim()
+    .min(1, { error: "The buyer's name is required." })
+    .max(100),
+  ic: z
+    .union([z.string(), z.number()])
+    .transform(String)
+    .pipe(z.string().max(30, { error: 'The IC number is too long.' }))
+    .optional(),
+});
+
+const refParam = z.object({
+  ref: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, { error: 'This payment reference is not valid.' }),
+});
+
+const historyQuery = z.object({
+  result: z
+    .string()
+    .optional()
+    .transform((value) => (value && /^\d{1,4}$/.test(value) ? Number(value) : null)),
+  sort: z.enum(['asc', 'desc']).optional(),
+  time: z.string().max(20).optional(),
+});
+
+interface CategoryRow {
+  id: number;
+  fixture_id: number;
+  name: string;
+  kind: 'grandstand' | 'roof' | 'open';
+  gate_id: number;
+  gate_no: number;
+  price_cents: number;
+  capacity: number;
+  position: number;
+}
+
+interface Buyer {
+  userId: number | null;
+  channel: 'online' | 'offline';
+  staffId?: number;
+  buyerName?: string;
+  buyerIc?: string;
+}
+
+export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
+  const { db } = ctx;
+  const categoriesOf = db.prepare(
+    `SELECT c.*, g.gate_no FROM categories c JOIN gates g ON g.id = c.gate_id WHERE c.fixture_id = ? ORDER BY c.position, c.id`,
+  );
+  const activeTickets = db.prepare(
+    `SELECT COUNT(*) AS n FROM tickets t JOIN bookings b ON b.id = t.booking_id
+      WHERE t.category_id = ? AND b.status IN ('pending', 'paid')`,
+  );
+  const freeSeats = db.prepare(`SELECT COUNT(*) AS n FROM seats WHERE category_id = ? AND state = 'free'`);
+  const seatsOf = db.prepare(
+    'SELECT id, row_key, seat_no, state FROM seats WHERE category_id = ? ORDER BY row_order, number',
+  );
+
+  const left = (category: CategoryRow) =>
+    category.kind === 'grandstand'
+      ? (freeSeats.get(category.id) as { n: number }).n
+      : Math.max(0, category.capacity - (activeTickets.get(category.id) as { n: number }).n);
+
+  function standCategory(category: CategoryRow) {
+    const record: Record<string, unknown> = {
+      id: category.id,
+      seat_type: seatTypeText(category.name, category.gate_no),
+      gate: gateText(category.gate_no),
+      price: ringgitText(category.price_cents),
+      quantity: left(category),
+    };
+    if (category.kind === 'grandstand') {
+      const rows: Record<string, { id: number; seat_no: string; status_id: number }[]> = {};
+      for (const seat of seatsOf.all(category.id) as {
+        id: number;
+        row_key: string;
+        seat_no: string;
+        state: keyof typeof STATUS_ID;
+      }[]) {
+        (rows[seat.row_key] ??= []).push({
+          id: seat.id,
+          seat_no: seat.seat_no,
+          status_id: STATUS_ID[seat.state],
+        });
+      }
+      record.seat_all = rows;
+    }
+    return record;
+  }
+
+  const onSale = (fixture: { on_sale: number; start_time: string }) =>
+    fixture.on_sale === 1 && fixture.start_time > ctx.nowText();
+
+  /** Validates a booking in full and holds its seats and tickets in one transaction; nothing is kept on a refusal. */
+  function createBooking(buyer: Buyer, body: z.output<typeof bookingSchema>) {
+    const total = body.bookings.reduce((sum, line) => sum + line.quantity, 0);
+    if (total > MAX_TICKETS) throw new ApiError(422, `A booking holds at most ${MAX_TICKETS} tickets.`);
+    if (body.seat.length !== total) throw new ApiError(422, 'Every ticket needs exactly one holder.');
+    if (new Set(body.bookings.map((line) => line.id)).size !== body.bookings.length) {
+      throw new ApiError(422, 'Each ticket category may appear only once.');
+    }
+    if (body.seat.some((holder) => holder.name.trim() === '')) {
+      throw new ApiError(422, "Every ticket needs its holder's name.");
+    }
+
+    return db
+      .transaction(() => {
+        const fixture = findFixture(ctx, body.schedule_id);
+        if (!fixture) throw new ApiError(404, 'This match does not exist.');
+        if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
+        const categories = new Map(
+          (categoriesOf.all(fixture.id) as CategoryRow[]).map((row) => [row.id, row]),
+        );
+
+        let totalCents = 0;
+        for (const line of body.bookings) {
+          const category = categories.get(line.id);
+          if (!category) throw new ApiError(422, 'A ticket category is not part of this match.');
+          const holders = body.seat.filter((holder) => holder.seat_id === line.id);
+          if (holders.length !== line.quantity) {
+            throw new ApiError(
+              422,
+              `The holders do not match the tickets counted for ${seatTypeText(category.name, category.gate_no)}.`,
+            );
+          }
+          if (category.kind === 'grandstand') {
+            if (holders.some((holder) => holder.seatNo_id == null)) {
+              throw new ApiError(422, 'Choose a seat for every grandstand ticket.');
+            }
+          } else {
+            if (holders.some((holder) => holder.seatNo_id != null)) {
+              throw new ApiError(
+                422,
+                `${seatTypeText(category.name, category.gate_no)} has no numbered seats.`,
+              );
+            }
+            const available = left(category);
+            if (available < line.quantity) {
+              throw new ApiError(
+                409,
+                available === 0
+                  ? `${seatTypeText(category.name, category.gate_no)} is sold out.`
+                  : `Only ${available} ticket(s) left for ${seatTypeText(category.name, category.gate_no)}.`,
+              );
+            }
+          }
+          totalCents += category.price_cents * line.quantity;
+        }
+        if (body.seat.some((holder) => !body.bookings.some((line) => line.id === holder.seat_id))) {
+          throw new ApiError(422, 'A ticket holder names a category that was not counted.');
+        }
+        const seatIds = body.seat
+          .filter((holder) => holder.seatNo_id != null)
+          .map((holder) => holder.seatNo_id as number);
+        if (new Set(seatIds).size !== seatIds.length)
+          throw new ApiError(422, 'A seat can be booked only once.');
+
+        const payment = createPayment(ctx, 'ticket', buyer.userId, totalCents, buyer.channel);
+        const bookingId = Number(
+          db
+            .prepare(
+              `INSERT INTO bookings (payment_id, user_id, fixture_id, status, total_cents, buyer_name, buyer_ic, staff_id, created_at)
+             VALUES (?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
+            )
+            .run(
+              payment.id,
+              buyer.userId,
+              fixture.id,
+              totalCents,
+              buyer.buyerName ?? null,
+              buyer.buyerIc ?? null,
+              buyer.staffId ?? null,
+              ctx.nowText(),
+            ).lastInsertRowid,
+        );
+        const seatOf = db.prepare('SELECT id, seat_no, state FROM seats WHERE id = ? AND category_id = ?');
+        const takeSeat = db.prepare(
+          `UPDATE seats SET state = 'taken', booking_id = ? WHERE id = ? AND state = 'free'`,
+        );
+        const addTicket = db.prepare(
+          'INSERT INTO tickets (booking_id, category_id, seat_id, holder_name, code) VALUES (?, ?, ?, ?, ?)',
+        );
+        for (const holder of body.seat) {
+          if (holder.seatNo_id != null) {
+            const seat = seatOf.get(holder.seatNo_id, holder.seat_id) as
+              { id: number; seat_no: string; state: string } | undefined;
+            if (!seat)
+              throw new ApiError(
+                422,
+                `Seat ${holder.seat_no ?? holder.seatNo_id} is not in the chosen stand.`,
+              );
+            // The update only takes a free seat, so two bookings can never both hold one.
+            if (takeSeat.run(bookingId, seat.id).changes !== 1) {
+              throw new ApiError(
+                409,
+                `Seat ${seat.seat_no} is no longer available. Please choose another seat.`,
+              );
+            }
+          }
+          addTicket.run(
+            bookingId,
+            holder.seat_id,
+            holder.seatNo_id ?? null,
+            holder.name.trim(),
+            newTicketCode(),
+          );
+        }
+        return { payment, bookingId, totalCents };
+      })
+      .immediate();
+  }
+
+  const signedIn = { preHandler: requireUser(ctx) };
+  const staffOnly = { preHandler: requireUser(ctx, 'Staff') };
+
+  app.get('/api/schedule/detail/:id', signedIn, async (request) => {
+    const { id } = parse(idParam, request.params, 400);
+    parse(z.object({ role: z.string().max(20).optional() }), request.query, 400);
+    const fixture = findFixture(ctx, id);
+    if (!fixture) throw new ApiError(404, 'This match does not exist.');
+    if (!onSale(fixture)) return envelope([], 'Tickets for this match are not on sale.');
+    return envelope((categoriesOf.all(fixture.id) as CategoryRow[]).map(standCategory));
+  });
+
+  app.post('/api/booking/ticket', signedIn, async (request) => {
+    const me = currentUser(request);
+    const body = parse(bookingSchema, request.body);
+    const { payment } = createBooking({ userId: me.id, channel: 'online' }, body);
+    return envelope(paymentStart(ctx, payment), 'Booking successful');
+  });
+
+  app.get('/api/history/index', signedIn, async (request) => {
+    const me = currentUser(request);
+    const query = parse(historyQuery, request.query, 400);
+    return envelope(ticketHistory(ctx, me, query.result, query.sort ?? 'asc', query.time ?? 'ongoing'));
+  });
+
+  app.get('/api/status/payment/:ref', signedIn, async (request) => {
+    const me = currentUser(request);
+    const { ref } = parse(refParam, request.params, 400);
+    const payment = findPayment(db, ref);
+    if (!payment || payment.user_id !== me.id) throw new ApiError(404, 'This payment does not exist.');
+    const status = payment.status === 'paid' ? 'Success' : payment.status === 'failed' ? 'Failed' : 'Pending';
+    return envelope({
+      status,
+      reference_no: payment.ref,
+      type: payment.kind,
+      amount: ringgitText(payment.amount_cents),
+    });
+  });
+
+  // The counter: a staff cash sale is an offline booking that is marked paid once the cash is in.
+  app.post('/api/staff/booking/ticket', staffOnly, async (request) => {
+    const me = currentUser(request);
+    const body = parse(staffBookingSchema, request.body);
+    const { payment, bookingId, totalCents } = createBooking(
+      { userId: null, channel: 'offline', staffId: me.id, buyerName: body.name, buyerIc: body.ic },
+      body,
+    );
+    return envelope(
+      { id: bookingId, reference_no: payment.ref, status: 'Pending', total: ringgitText(totalCents) },
+      'Booking held. Approve it once paid.',
+    );
+  });
+
+  const bookingForCounter = (id: number) => {
+    const row = db
+      .prepare(
+        'SELECT b.id, b.status, p.id AS payment_id, p.ref, p.channel FROM bookings b JOIN payments p ON p.id = b.payment_id WHERE b.id = ?',
+      )
+      .get(id) as
+      { id: number; status: string; payment_id: number; ref: string; channel: string } | undefined;
+    if (!row) throw new ApiError(404, 'This booking does not exist.');
+    return row;
+  };
+
+  app.get('/api/staff/booking/approve/:id', staffOnly, async (request) => {
+    const booking = bookingForCounter(parse(idParam, request.params, 400).id);
+    if (booking.channel !== 'offline')
+      throw new ApiError(422, 'Only a cash sale at the counter can be approved here.');
+    if (!settlePayment(ctx, booking.payment_id, 'paid')) {
+      throw new ApiError(
+        409,
+        `This booking is ${booking.status === 'paid' ? 'already paid' : 'no longer pending'}.`,
+      );
+    }
+    return envelope({ id: booking.id, reference_no: booking.ref, status: 'Paid' }, 'Payment approved');
+  });
+
+  app.get('/api/staff/booking/cancel/:id', staffOnly, async (request) => {
+    const booking = bookingForCounter(parse(idParam, request.params, 400).id);
+    if (!cancelPendingBooking(ctx, booking.payment_id)) {
+      throw new ApiError(409, 'Only a pending booking can be cancelled.');
+    }
+    return envelope({ id: booking.id, reference_no: booking.ref, status: 'Cancelled' }, 'Booking cancelled');
+  });
+}
+
+/** A fan's purchases: every one of a match not a day past kick-off, and the latest `pastLimit` of the others. */
+export function ticketHistory(
+  ctx: Ctx,
+  me: AuthUser,
+  pastLimit: number | null,
+  order: 'asc' | 'desc',
+  time: string,
+) {
+  const { db } = ctx;
+  const rows = db
+    .prepare(
+      `SELECT b.id, b.status, b.total_cents, b.created_at, p.ref, f.id AS fixture_id, f.start_time, f.venue,
+              h.name AS home, a.name AS away, h.slug AS home_slug, a.slug AS away_slug
+         FROM bookings b JOIN payments p ON p.id = b.payment_id JOIN fixtures f ON f.id = b.fixture_id
+         JOIN teams h ON h.id = f.home_id JOIN teams a ON a.id = f.away_id
+        WHERE b.user_id = ? ORDER BY f.start_time, b.id`,
+    )
+    .all(me.id) as {
+    id: number;
+    status: string;
+    total_cents: number;
+    created_at: string;
+    ref: string;
+    fixture_id: number;
+    start_time: string;
+    venue: string;
+    home: string;
+    away: string;
+    home_slug: string;
+    away_slug: string;
+  }[];
+  const now = ctx.now();
+  const cut = formatDateTime(addMs(now, -DAY));
+  const upcoming = rows.filter((row) => row.start_time > cut);
+  const past = rows.filter((row) => row.start_time <= cut);
+  const chosen =
+    time === 'all' || pastLimit === null
+      ? rows
+      : [...past.slice(Math.max(0, past.length - pastLimit)), ...upcoming];
+  if (order === 'desc') chosen.reverse();
+  const ticketsOf = db.prepare(
+    `SELECT t.code, t.holder_name, c.name AS category, g.gate_no, s.seat_no
+       FROM tickets t JOIN categories c ON c.id = t.category_id JOIN gates g ON g.id = c.gate_id
+       LEFT JOIN seats s ON s.id = t.seat_id WHERE t.booking_id = ? ORDER BY t.id`,
+  );
+  return chosen.map((row) => {
+    const released =
+      row.status === 'paid' && now.getTime() >= parseDateTime(row.start_time).getTime() - RELEASE_BEFORE_MS;
+    const status = row.status === 'paid' ? 'Paid' : row.status === 'pending' ? 'Pending' : 'Failed';
+    return {
+      id: row.id,
+      reference_no: row.ref,
+      status,
+      total: ringgitText(row.total_cents),
+      created_at: row.created_at,
+      schedule: {
+        id: row.fixture_id,
+        start_time: row.start_time,
+        home: row.home,
+        away: row.away,
+        venue: row.venue,
+        home_logo: crest(ctx, row.home_slug),
+        away_logo: crest(ctx, row.away_slug),
+      },
+      ticket: (
+        ticketsOf.all(row.id) as {
+          code: string;
+          holder_name: string;
+          category: string;
+          gate_no: number;
+          seat_no: string | null;
+        }[]
+      ).map((ticket) => ({
+        md5: released ? ticket.code : false,
+        name: ticket.holder_name,
+        gate: gateText(ticket.gate_no),
+        seat: ticket.category,
+        seat_no: ticket.seat_no ?? '',
+        seat_type: seatTypeText(ticket.category, ticket.gate_no),
+      })),
+    };
+  });
+}
