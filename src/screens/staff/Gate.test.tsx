@@ -1,0 +1,155 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { createTestApi } from '@/test/fakeTransport';
+
+import { GateScreen } from './Gate';
+import { fakeScanner, renderStaffScreen, scan, wait } from './staffTestKit';
+
+jest.mock('@/platform/QrScanner', () => jest.requireActual('./staffTestKit').fakeScannerModule);
+
+const serverGates = [1, 2, 3, 4, 5].map((n) => ({ id: 10 + n, gate_no: n }));
+
+const admitted = {
+  status: 'Admitted',
+  seat_type: 'Grandstand',
+  seat_no: 'D4',
+  gate: '2',
+  purchaser_name: 'Aisyah Rahman',
+  seat_owner: 'Daniel Lee',
+};
+
+const value = (label: string) => screen.getByTestId(`result-${label}`).props.children;
+const ticks = () =>
+  Array.from({ length: 7 }, (_, i) => screen.queryByTestId(`gate-check-${i}`))
+    .filter((box) => box !== null)
+    .map((box) => box!.props.accessibilityState?.checked ?? box!.props.value);
+const tick = (index: number) => fireEvent(screen.getByTestId(`gate-check-${index}`), 'onValueChange', true);
+
+async function setup(routes: Record<string, unknown> = {}) {
+  const api = createTestApi({
+    session: { token: 'staff-token', role: 'Staff' },
+    routes: {
+      'GET /schedule/index': { success: true, data: [] },
+      'GET /gates': { success: true, data: serverGates },
+      'POST /staff/qr/gate': { success: true, data: admitted },
+      ...routes,
+    },
+  });
+  const loading = jest.fn();
+  api.Loading = loading;
+  const view = renderStaffScreen(GateScreen, api, 'Gate');
+  await wait();
+  return { api, loading, view };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fakeScanner.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Gate', () => {
+  it('offers the seven built-in gates until the server list arrives, then the server gates', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const { api } = await setup({ 'GET /gates': () => new Promise((resolve) => (answer = resolve)) });
+    expect(screen.getByText('Gates')).toBeTruthy();
+    expect(screen.getByText('Scan QR for Entry')).toBeTruthy();
+    expect(ticks()).toEqual([false, false, false, false, false, false, false]);
+    answer({ success: true, data: serverGates });
+    await wait();
+    expect(ticks()).toEqual([false, false, false, false, false]);
+    // The gate list asks without the session; fixture and gates start together.
+    expect(api.transport.requestsTo('GET /gates')[0].headers.Authorization).toBeUndefined();
+    expect(
+      api.transport.requests
+        .map((r) => r.route)
+        .slice(0, 2)
+        .sort(),
+    ).toEqual(['GET /gates', 'GET /schedule/index']);
+  });
+
+  it('shows one check box across the row for a one-gate list', async () => {
+    await setup({ 'GET /gates': { success: true, data: [{ id: 9, gate_no: 'North' }] } });
+    expect(ticks()).toEqual([false]);
+    expect(screen.getByText('North')).toBeTruthy();
+    const columns = screen.getAllByTestId(/^gate-\d+$/);
+    expect(columns).toHaveLength(1);
+    expect(StyleSheet.flatten(columns[0].props.style)).toMatchObject({ flex: 1 });
+  });
+
+  it('refuses a scan with no gate ticked on the phone, sends nothing, and reads again after 2000 ms', async () => {
+    const { api, loading } = await setup();
+    await wait(1000);
+    const rearms = fakeScanner.rearms;
+    loading.mockClear();
+    await scan('code-1');
+    expect(screen.getByText('Please select gate!')).toBeTruthy();
+    expect(api.transport.requestsTo('POST /staff/qr/gate')).toHaveLength(0);
+    expect(loading).not.toHaveBeenCalled();
+    await wait(2000);
+    expect(fakeScanner.rearms).toBe(rearms + 1);
+  });
+
+  it('sends the ids of the ticked gates in list order, not their numbers, and shows the answer', async () => {
+    const { api } = await setup();
+    await wait(1000);
+    tick(4);
+    tick(1);
+    await scan('code-7');
+    expect(api.transport.requestsTo('POST /staff/qr/gate').map((r) => r.body)).toEqual([
+      { code: 'code-7', gates: [12, 15] },
+    ]);
+    expect(api.transport.requestsTo('POST /staff/qr/gate')[0].headers.Authorization).toBe(
+      'Bearer staff-token',
+    );
+    expect(value('Ticket Holder')).toBe('Daniel Lee');
+    expect(value('Seat Type')).toBe('Grandstand D4');
+  });
+
+  it('keeps the previous result on a refusal and shows the server wording', async () => {
+    const { api } = await setup();
+    await wait(1000);
+    tick(0);
+    await scan('first');
+    await wait(2000);
+    api.transport.on('POST /staff/qr/gate', {
+      status: 409,
+      body: { success: false, message: 'Ticket already admitted' },
+    });
+    await scan('first');
+    expect(screen.getByText('Ticket already admitted')).toBeTruthy();
+    expect(value('Ticket Holder')).toBe('Daniel Lee');
+    expect(value('Ticket Status')).toBe('Admitted');
+  });
+
+  it('refuses a ticked built-in gate when the gate list could not be loaded', async () => {
+    const { api } = await setup({ 'GET /gates': new TypeError('Network request failed') });
+    expect(screen.getByText('Network request failed')).toBeTruthy();
+    expect(ticks()).toHaveLength(7);
+    await wait(1000);
+    tick(2);
+    await scan('code-3');
+    expect(screen.getByText('Gate list not loaded. Please try again.')).toBeTruthy();
+    expect(api.transport.requestsTo('POST /staff/qr/gate')).toHaveLength(0);
+  });
+
+  it.each<[string, unknown, boolean[]]>([
+    [
+      'a non-empty list clears the ticks',
+      { success: true, data: serverGates },
+      [false, false, false, false, false],
+    ],
+    ['an empty list keeps them', { success: true, data: [] }, [false, false, true, false, false]],
+  ])('coming back to the tab: %s', async (_name, secondReply, expected) => {
+    const { api, view } = await setup();
+    tick(2);
+    expect(ticks()).toEqual([false, false, true, false, false]);
+    view.leave();
+    api.transport.on('GET /gates', secondReply);
+    view.comeBack();
+    await wait();
+    expect(api.transport.requestsTo('GET /gates')).toHaveLength(2);
+    expect(ticks()).toEqual(expected);
+  });
+});
