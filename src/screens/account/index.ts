@@ -1,12 +1,10 @@
-import { PendingScreen } from '@/shell/PendingScreen';
-
 /** The screens of this group, by route name. */
-export const Login = PendingScreen;
-export const Born = PendingScreen;
-export const Register = PendingScreen;
-export const Forgot = PendingScreen;
-export const Reset = PendingScreen;
-export const Splash = PendingScreen;
-export const Profile = PendingScreen;
-export const EditProfile = PendingScreen;
-export const EditPassword = PendingScreen;
+export { BornScreen as Born } from './Born';
+export { EditPasswordScreen as EditPassword } from './EditPassword';
+export { EditProfileScreen as EditProfile } from './EditProfile';
+export { ForgotScreen as Forgot } from './Forgot';
+export { LoginScreen as Login } from './Login';
+export { ProfileScreen as Profile } from './Profile';
+export { RegisterScreen as Register } from './Register';
+export { ResetScreen as Reset } from './Reset';
+export { SplashScreen as Splash } from './Splash';

@@ -1,0 +1,87 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useForm } from 'react-hook-form';
+import { ScrollView } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useApi } from '@/shell/api';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+import { isAuthStrictlyFalse, passwordChangeSchema, type PasswordChangeValues } from './forms';
+import { EyeToggle, FormField, useSecure } from './parts';
+import { ActionBand, Page, parts, TitleBand } from './profileParts';
+
+/** Changes the password; the user signs in again afterwards. */
+export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) {
+  const api = useApi();
+  const go = useGo();
+  const [secure1, toggleSecure1] = useSecure();
+  const [secure2, toggleSecure2] = useSecure();
+  const { control, handleSubmit, formState } = useForm<PasswordChangeValues>({
+    mode: 'all',
+    defaultValues: { old_password: '', password: '' },
+    resolver: zodResolver(passwordChangeSchema),
+  });
+
+  const onSubmit = async ({ old_password, password }: PasswordChangeValues) => {
+    api.Loading(true);
+    try {
+      const done = await api.updatePassword({ old_password, password });
+      if (done) {
+        showToast({
+          text: 'Your password has been updated. Please login again.',
+          type: 'success',
+          onClose: () => go('Login'),
+        });
+      }
+    } catch (error) {
+      showToast({
+        text: errorMessage(error),
+        type: 'warning',
+        onClose: isAuthStrictlyFalse(error) ? () => go('Login') : undefined,
+      });
+    } finally {
+      api.Loading(false);
+    }
+  };
+
+  return (
+    <Page>
+      <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      <TitleBand bold="Edit" rest=" Password" />
+      <ScrollView contentContainerStyle={parts.form} keyboardShouldPersistTaps="handled">
+        <FormField
+          control={control}
+          name="old_password"
+          theme="dark"
+          label="Old Password"
+          placeholder="Enter your old password"
+          autoCapitalize="none"
+          secureTextEntry={secure1}
+          submitted={formState.isSubmitted}
+          trailing={<EyeToggle hidden={secure1} onPress={toggleSecure1} color="#555" testID="eye-old" />}
+        />
+        <FormField
+          control={control}
+          name="password"
+          theme="dark"
+          label="New Password"
+          placeholder="Enter your new password"
+          autoCapitalize="none"
+          secureTextEntry={secure2}
+          submitted={formState.isSubmitted}
+          trailing={<EyeToggle hidden={secure2} onPress={toggleSecure2} color="#555" testID="eye-new" />}
+        />
+      </ScrollView>
+      <ActionBand
+        title="Submit"
+        testID="submit"
+        disabled={!formState.isValid || formState.isSubmitting}
+        onPress={handleSubmit(onSubmit)}
+      />
+    </Page>
+  );
+}

@@ -1,0 +1,100 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { ScrollView } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { fonts } from '@/core/theme';
+import { BackButton } from '@/shell/BackButton';
+import { HeaderBar } from '@/shell/HeaderBar';
+import { useApi } from '@/shell/api';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+import { CONTACT_MAX_LENGTH, isAuthLooselyFalse, profileSchema, type ProfileValues } from './forms';
+import { FormField } from './parts';
+import { ActionBand, Page, parts, TitleBand } from './profileParts';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Edits the e-mail address, full name and contact; the current values show as placeholders only. */
+export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfile'>) {
+  const api = useApi();
+  const go = useGo();
+  const [profile] = useState(() => {
+    const given = (route.params as unknown as { profile?: Record<string, unknown> } | undefined)?.profile;
+    return { full_name: textOf(given?.full_name), contact: textOf(given?.contact) };
+  });
+  const { control, handleSubmit, formState } = useForm<ProfileValues>({
+    mode: 'all',
+    defaultValues: { email: '', full_name: '', contact: '' },
+    resolver: zodResolver(profileSchema),
+  });
+
+  const onSubmit = async ({ email, full_name, contact }: ProfileValues) => {
+    api.Loading(true);
+    try {
+      const envelope = await api.updateProfile({ email, full_name, contact });
+      showToast({
+        text: textOf((envelope as { message?: unknown } | null)?.message),
+        type: 'success',
+        onClose: () => go('Profile'),
+      });
+    } catch (error) {
+      showToast({
+        text: errorMessage(error),
+        type: 'warning',
+        onClose: isAuthLooselyFalse(error) ? () => go('Login') : undefined,
+      });
+    } finally {
+      api.Loading(false);
+    }
+  };
+
+  return (
+    <Page>
+      <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      <TitleBand bold="Edit" rest=" Profile" />
+      <ScrollView contentContainerStyle={parts.form} keyboardShouldPersistTaps="handled">
+        <FormField
+          control={control}
+          name="email"
+          theme="dark"
+          label="Email"
+          placeholder="Enter your email address"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          submitted={formState.isSubmitted}
+        />
+        <FormField
+          control={control}
+          name="full_name"
+          theme="dark"
+          label="Full Name"
+          placeholder={profile.full_name || 'Enter your full name'}
+          submitted={formState.isSubmitted}
+          style={{ fontFamily: fonts.Regular }}
+        />
+        <FormField
+          control={control}
+          name="contact"
+          theme="dark"
+          label="Contact"
+          placeholder={profile.contact || 'Eg: 01XXXXXXXX '}
+          keyboardType="numeric"
+          maxLength={CONTACT_MAX_LENGTH}
+          submitted={formState.isSubmitted}
+        />
+      </ScrollView>
+      <ActionBand
+        title="Submit"
+        testID="submit"
+        disabled={!formState.isValid || formState.isSubmitting}
+        onPress={handleSubmit(onSubmit)}
+      />
+    </Page>
+  );
+}

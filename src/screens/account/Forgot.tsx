@@ -1,0 +1,65 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useForm } from 'react-hook-form';
+import { Text } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { useApi } from '@/shell/api';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+import { forgotSchema, type ForgotValues } from './forms';
+import { AuthBackground, BackArrow, base, Brand, FormField, PrimaryButton } from './parts';
+
+/** Asks the server to mail a one-time code to the account's address. */
+export function ForgotScreen(_props: ScreenProps<'Forgot'>) {
+  const api = useApi();
+  const go = useGo();
+  const { control, handleSubmit, formState } = useForm<ForgotValues>({
+    mode: 'all',
+    defaultValues: { email: '' },
+    resolver: zodResolver(forgotSchema),
+  });
+
+  const onSubmit = async ({ email }: ForgotValues) => {
+    api.Loading(true);
+    try {
+      const sent = await api.forgotPassword(email);
+      if (sent) {
+        showToast({
+          text: 'An OTP was sent to this email. Please check your inbox.',
+          type: 'success',
+          onClose: () => go('Reset', { email }),
+        });
+      }
+    } catch (error) {
+      showToast({ text: errorMessage(error), type: 'warning' });
+    } finally {
+      api.Loading(false);
+    }
+  };
+
+  return (
+    <AuthBackground scroll>
+      <BackArrow onPress={() => go('Login')} />
+      <Brand />
+      <Text style={base.heading}>Forgot Password</Text>
+      <FormField
+        control={control}
+        name="email"
+        label="Email Address"
+        placeholder="Your email address"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        submitted={formState.isSubmitted}
+      />
+      <PrimaryButton
+        title="Submit"
+        testID="submit"
+        disabled={!formState.isValid || formState.isSubmitting}
+        onPress={handleSubmit(onSubmit)}
+      />
+    </AuthBackground>
+  );
+}

@@ -1,0 +1,100 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRef } from 'react';
+import { useForm } from 'react-hook-form';
+import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { fonts } from '@/core/theme';
+import { useApi } from '@/shell/api';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+import { homeOfRole, loginSchema, type LoginValues } from './forms';
+import {
+  AuthBackground,
+  BackArrow,
+  base,
+  Brand,
+  EyeToggle,
+  FormField,
+  PrimaryButton,
+  useSecure,
+} from './parts';
+
+/** Sign-in: sends a fan to the tab set, staff to the staff area, an admin to the dashboard. */
+export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
+  const api = useApi();
+  const go = useGo();
+  const [secure, toggleSecure] = useSecure();
+  const passwordRef = useRef<TextInput>(null);
+  const { control, handleSubmit, formState } = useForm<LoginValues>({
+    mode: 'all',
+    defaultValues: { email: '', password: '' },
+    resolver: zodResolver(loginSchema),
+  });
+
+  const onSubmit = async ({ email, password }: LoginValues) => {
+    api.Loading(true);
+    try {
+      const role = await api.login(email, password);
+      if (role !== null && role !== undefined && String(role) !== '') {
+        showToast({ text: 'Login Successful', type: 'success', onClose: () => go(homeOfRole(role)) });
+      }
+    } catch (error) {
+      showToast({ text: errorMessage(error), type: 'warning' });
+    } finally {
+      api.Loading(false);
+    }
+  };
+
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : go('Home'));
+
+  return (
+    <AuthBackground scroll>
+      <BackArrow onPress={back} />
+      <Brand />
+      <Text style={base.heading}>Sign In</Text>
+      <FormField
+        control={control}
+        name="email"
+        label="Email Address"
+        placeholder="Your email address"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        submitted={formState.isSubmitted}
+      />
+      <FormField
+        control={control}
+        name="password"
+        label="Password"
+        placeholder="Enter password"
+        autoCapitalize="none"
+        secureTextEntry={secure}
+        inputRef={passwordRef}
+        submitted={formState.isSubmitted}
+        trailing={<EyeToggle hidden={secure} onPress={toggleSecure} />}
+      />
+      <Pressable onPress={() => go('Forgot')} accessibilityRole="link" style={layout.forgot}>
+        <Text style={layout.forgotText}>Forgot Password?</Text>
+      </Pressable>
+      <PrimaryButton
+        title="Sign In"
+        testID="submit"
+        disabled={!formState.isValid || formState.isSubmitting}
+        onPress={handleSubmit(onSubmit)}
+      />
+      <Pressable onPress={() => go('Born')} accessibilityRole="link">
+        <Text style={base.link}>Not a member yet? Sign Up now!</Text>
+      </Pressable>
+    </AuthBackground>
+  );
+}
+
+const layout = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end' },
+  forgotText: { color: '#fff', fontSize: 12, fontFamily: fonts.Regular },
+});

@@ -1,0 +1,88 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useRef, useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Text, type TextInput } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { useApi } from '@/shell/api';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+import { readIc, registerSchema, type RegisterValues } from './forms';
+import {
+  AuthBackground,
+  BackArrow,
+  base,
+  Brand,
+  EyeToggle,
+  FormField,
+  PrimaryButton,
+  useSecure,
+} from './parts';
+
+/** The registration form; a registered fan is signed in at once. */
+export function RegisterScreen({ route }: ScreenProps<'Register'>) {
+  const api = useApi();
+  const go = useGo();
+  // The birthplace answer, fixed when the screen is created.
+  const [register] = useState(() => ({ ic: readIc((route.params as { ic?: unknown } | undefined)?.ic) }));
+  const [secure, toggleSecure] = useSecure();
+  const passwordRef = useRef<TextInput>(null);
+  const { control, handleSubmit, formState } = useForm<RegisterValues>({
+    mode: 'all',
+    defaultValues: { email: '', password: '' },
+    resolver: zodResolver(registerSchema),
+  });
+
+  const onSubmit = async ({ email, password }: RegisterValues) => {
+    api.Loading(true);
+    try {
+      const done = await api.register({ email, ic: register.ic, password });
+      if (done) {
+        showToast({ text: 'Your account had been registered', type: 'success', onClose: () => go('Home') });
+      }
+    } catch (error) {
+      showToast({ text: errorMessage(error), type: 'warning' });
+    } finally {
+      api.Loading(false);
+    }
+  };
+
+  return (
+    <AuthBackground scroll>
+      <BackArrow onPress={() => go('Born')} />
+      <Brand />
+      <Text style={base.heading}>Sign Up</Text>
+      <FormField
+        control={control}
+        name="email"
+        label="Email"
+        placeholder="Your email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        submitted={formState.isSubmitted}
+      />
+      <FormField
+        control={control}
+        name="password"
+        label="Password"
+        placeholder="Enter password"
+        autoCapitalize="none"
+        secureTextEntry={secure}
+        inputRef={passwordRef}
+        submitted={formState.isSubmitted}
+        trailing={<EyeToggle hidden={secure} onPress={toggleSecure} />}
+      />
+      <PrimaryButton
+        title="Sign Up"
+        testID="submit"
+        disabled={!formState.isValid || formState.isSubmitting}
+        onPress={handleSubmit(onSubmit)}
+      />
+    </AuthBackground>
+  );
+}

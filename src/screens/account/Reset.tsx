@@ -1,0 +1,88 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useState } from 'react';
+import { useForm } from 'react-hook-form';
+import { Text } from 'react-native';
+
+import { errorMessage } from '@/core/api';
+import { useApi } from '@/shell/api';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+import { showToast } from '@/shell/toast';
+
+import { resetSchema, type ResetValues } from './forms';
+import {
+  AuthBackground,
+  BackArrow,
+  base,
+  Brand,
+  EyeToggle,
+  FormField,
+  PrimaryButton,
+  useSecure,
+} from './parts';
+
+/** Sets a new password with the mailed code, for the address given on the previous form. */
+export function ResetScreen({ route }: ScreenProps<'Reset'>) {
+  const api = useApi();
+  const go = useGo();
+  const [reset] = useState(() => {
+    const email = (route.params as { email?: unknown } | undefined)?.email;
+    return { email: typeof email === 'string' ? email : '' };
+  });
+  const [secure, toggleSecure] = useSecure();
+  const { control, handleSubmit, formState } = useForm<ResetValues>({
+    mode: 'all',
+    defaultValues: { otp: '', password: '' },
+    resolver: zodResolver(resetSchema),
+  });
+
+  const onSubmit = async ({ otp, password }: ResetValues) => {
+    api.Loading(true);
+    try {
+      const done = await api.resetPassword({ email: reset.email, otp, password });
+      if (done) {
+        showToast({
+          text: 'Reset password successful. Please login.',
+          type: 'success',
+          onClose: () => go('Splash'),
+        });
+      }
+    } catch (error) {
+      showToast({ text: errorMessage(error), type: 'warning' });
+    } finally {
+      api.Loading(false);
+    }
+  };
+
+  return (
+    <AuthBackground scroll>
+      <BackArrow onPress={() => go('Forgot')} />
+      <Brand />
+      <Text style={base.heading}>Reset Password</Text>
+      <FormField
+        control={control}
+        name="otp"
+        label="OTP Code"
+        placeholder="Please enter the OTP Code"
+        autoCapitalize="none"
+        submitted={formState.isSubmitted}
+      />
+      <FormField
+        control={control}
+        name="password"
+        label="Password"
+        placeholder="Enter password"
+        autoCapitalize="none"
+        secureTextEntry={secure}
+        submitted={formState.isSubmitted}
+        trailing={<EyeToggle hidden={secure} onPress={toggleSecure} />}
+      />
+      <PrimaryButton
+        title="Confirm"
+        testID="submit"
+        disabled={!formState.isValid || formState.isSubmitting}
+        onPress={handleSubmit(onSubmit)}
+      />
+    </AuthBackground>
+  );
+}

@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+import { useApi } from '@/shell/api';
+import { useGo } from '@/shell/navigation/go';
+import type { ScreenProps } from '@/shell/navigation/types';
+
+import { splashTarget } from './forms';
+import { AuthBackground, Brand, PrimaryButton } from './parts';
+
+/** Where the app lands after a sign-out or a reset: moves a stored session on by its role. */
+export function SplashScreen(_props: ScreenProps<'Splash'>) {
+  const api = useApi();
+  const go = useGo();
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    api
+      .checkAuth()
+      .then((role) => {
+        const target = splashTarget(role);
+        if (!live || !target) return;
+        // Moved on after the screen has been drawn.
+        timer = setTimeout(() => go(target), 0);
+      })
+      .catch((error) => console.log('stored session could not be read', error));
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+    };
+    // Runs once, when the screen is mounted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <AuthBackground>
+      <View style={layout.centre}>
+        <Brand />
+        <View style={layout.actions}>
+          <PrimaryButton title="Sign In" onPress={() => go('Login')} />
+          <Pressable onPress={() => go('Born')} accessibilityRole="link">
+            <Text style={layout.link}>New user? Sign up now!</Text>
+          </Pressable>
+        </View>
+      </View>
+      <View style={layout.footer}>
+        <Text style={layout.presented}>Presented By</Text>
+        <Image
+          source={require('@/img/placeholder/logo-splash.png')}
+          style={layout.sponsor}
+          resizeMode="contain"
+        />
+      </View>
+    </AuthBackground>
+  );
+}
+
+const layout = StyleSheet.create({
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  actions: { marginTop: 100 },
+  link: { color: colors.white, textAlign: 'center', marginTop: 20, fontFamily: fonts.Regular, fontSize: 15 },
+  footer: { alignItems: 'center', paddingBottom: 24 },
+  presented: { color: colors.white, fontSize: 12, marginBottom: 6, fontFamily: fonts.Light },
+  sponsor: { width: 110, height: 40 },
+});

@@ -1,0 +1,228 @@
+/** Pieces the account screens share: the background, the brand, back arrows, fields and buttons. */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode, type Ref } from 'react';
+import type { Control, FieldPath, FieldValues } from 'react-hook-form';
+import { useController } from 'react-hook-form';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+import { appConfig } from '@/platform/buildSettings';
+import { screenMetrics } from '@/platform/screenMetrics';
+import { RemoteImage } from '@/shell/RemoteImage';
+
+export const SPLASH_ADDRESS = `${appConfig.productionRoot}/api/doc/splash.jpg`;
+
+/** The full-window picture behind the sign-in screens (always from the production server). */
+export function AuthBackground({ children, scroll = false }: { children: ReactNode; scroll?: boolean }) {
+  return (
+    <View style={base.root}>
+      <RemoteImage
+        uri={SPLASH_ADDRESS}
+        fallback={require('@/img/placeholder/splash.jpg')}
+        style={base.background}
+        contentFit="cover"
+        testID="auth-background"
+      />
+      {scroll ? (
+        <KeyboardAvoidingView style={base.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+          <ScrollView contentContainerStyle={base.scroll} keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={base.fill}>{children}</View>
+      )}
+    </View>
+  );
+}
+
+/** The crest above "Zelvora FC", in white. */
+export function Brand() {
+  return (
+    <View style={base.brand}>
+      <Image source={require('@/img/placeholder/logo.png')} style={base.logo} resizeMode="contain" />
+      <Text style={base.brandTitle}>
+        <Text style={{ fontFamily: fonts.Bold }}>Zelvora </Text>
+        <Text style={{ fontFamily: fonts.Regular }}>FC</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** The white back arrow at the top left of the sign-in screens. */
+export function BackArrow({ onPress, icon }: { onPress: () => void; icon?: ReactNode }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={base.backArrow}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID="back-arrow"
+      hitSlop={10}
+    >
+      {icon ?? <Ionicons name="chevron-back" size={25} color={colors.white} />}
+    </Pressable>
+  );
+}
+
+/** The eye at the right end of a password field: crossed out while the text is hidden. */
+export function EyeToggle({
+  hidden,
+  onPress,
+  color = colors.white,
+  testID = 'eye-toggle',
+}: {
+  hidden: boolean;
+  onPress: () => void;
+  color?: string;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      testID={testID}
+      hitSlop={10}
+      style={base.eye}
+    >
+      <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color={color} />
+    </Pressable>
+  );
+}
+
+export type FieldTheme = 'light' | 'dark';
+
+export interface FormFieldProps<T extends FieldValues> extends Omit<
+  TextInputProps,
+  'value' | 'onChangeText'
+> {
+  control: Control<T>;
+  name: FieldPath<T>;
+  label?: ReactNode;
+  /** Show the message once the form has been sent, even for an untouched field. */
+  submitted: boolean;
+  theme?: FieldTheme;
+  /** Something drawn at the field's right end (the eye toggle). */
+  trailing?: ReactNode;
+  inputRef?: Ref<TextInput>;
+}
+
+/** A labelled text field with its first failing rule's message under it once touched. */
+export function FormField<T extends FieldValues>({
+  control,
+  name,
+  label,
+  submitted,
+  theme = 'light',
+  trailing,
+  inputRef,
+  ...input
+}: FormFieldProps<T>) {
+  const { field, fieldState } = useController({ control, name });
+  const message = fieldState.error?.message;
+  const show = Boolean(message) && (fieldState.isTouched || submitted);
+  const dark = theme === 'dark';
+  return (
+    <View style={base.field}>
+      {label ? <Text style={dark ? base.labelDark : base.labelLight}>{label}</Text> : null}
+      <View style={[base.inputRow, dark ? base.inputRowDark : base.inputRowLight]}>
+        <TextInput
+          ref={inputRef}
+          value={typeof field.value === 'string' ? field.value : ''}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          placeholderTextColor={dark ? '#888' : 'rgba(255,255,255,0.7)'}
+          style={[base.input, dark ? base.inputDark : base.inputLight]}
+          testID={`field-${name}`}
+          {...input}
+        />
+        {trailing}
+      </View>
+      {show ? (
+        <Text style={base.error} testID={`error-${name}`}>
+          {message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The wide rounded action button; dimmed while disabled. */
+export function PrimaryButton({
+  title,
+  onPress,
+  disabled,
+  variant = 'filled',
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  variant?: 'filled' | 'outline';
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: Boolean(disabled) }}
+      testID={testID}
+      style={[
+        base.button,
+        variant === 'outline' ? base.buttonOutline : base.buttonFilled,
+        disabled && base.disabled,
+      ]}
+    >
+      <Text style={[base.buttonText, variant === 'outline' && base.buttonTextOutline]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** Keeps a password field's secrecy flag and its eye toggle together. */
+export function useSecure(): [boolean, () => void] {
+  const [secure, setSecure] = useState(true);
+  return [secure, () => setSecure((s) => !s)];
+}
+
+export const base = StyleSheet.create({
+  root: { flex: 1, width: '100%', minHeight: screenMetrics.height, backgroundColor: '#0e1838' },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 40, paddingBottom: 40 },
+  brand: { alignItems: 'center', marginBottom: 16 },
+  logo: { width: 110, height: 110 },
+  brandTitle: { color: colors.white, fontSize: 20, marginTop: 8 },
+  backArrow: { alignSelf: 'flex-start', paddingVertical: 8, paddingRight: 16, marginBottom: 8 },
+  heading: { color: colors.white, fontFamily: fonts.Bold, fontSize: 24, marginBottom: 16 },
+  field: { marginBottom: 14 },
+  labelLight: { color: colors.white, fontFamily: fonts.Regular, marginBottom: 6 },
+  labelDark: { color: '#222', fontFamily: fonts.Bold, marginBottom: 6 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 6 },
+  inputRowLight: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.7)' },
+  inputRowDark: { borderWidth: 1, borderColor: '#d5d8e0', backgroundColor: colors.white },
+  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 16, fontFamily: fonts.Regular },
+  inputLight: { color: colors.white },
+  inputDark: { color: '#222' },
+  eye: { paddingHorizontal: 8 },
+  error: { color: 'red', marginTop: 4, fontSize: 13 },
+  button: { borderRadius: 30, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
+  buttonFilled: { backgroundColor: colors.primary },
+  buttonOutline: { backgroundColor: 'rgba(255,255,255,0.9)', borderWidth: 1, borderColor: colors.primary },
+  buttonText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 16 },
+  buttonTextOutline: { color: colors.primary },
+  disabled: { opacity: 0.5 },
+  link: { color: colors.white, textAlign: 'center', marginTop: 20, fontFamily: fonts.Regular },
+});
