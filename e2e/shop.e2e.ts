@@ -125,9 +125,12 @@ test('a fan fills the cart, checks out, pays and finds the order; then tops up t
   // The order is paid and listed.
   await page.getByText('Shop History', { exact: true }).click();
   await expect(page.getByTestId('history-paid')).toBeVisible();
-  const paid = page.getByTestId('history-paid').getByRole('button');
+  // The seeded history may hold other paid orders; ours is the one with this total.
+  const paid = page
+    .getByTestId('history-paid')
+    .getByRole('button')
+    .filter({ hasText: `RM ${expected}` });
   await expect(paid.first()).toContainText('Paid');
-  await expect(paid.first()).toContainText(`RM ${expected}`);
   await screenshot(page, 'shop-history');
 
   await paid.first().click();
