@@ -159,7 +159,7 @@ function storedText(value: unknown): string {
   return '';
 }
 
-/** One URL component; refuses nothing, encodes everything but the unreserved marks. */
+/** One URL component: every character but letters, digits and - _ . ! ~ * ' ( ) is percent-encoded. */
 function component(value: unknown): string {
   return encodeURIComponent(String(value));
 }
@@ -450,6 +450,7 @@ export class ApiClient {
   /** The news list, or one article when an id is given (a missing, null, 0 or empty id loads the list). */
   newsList(id?: null | 0 | ''): Promise<ListPage<NewsRecord>>;
   newsList(id: Identifier): Promise<NewsRecord>;
+  newsList(id?: Identifier | null): Promise<ListPage<NewsRecord> | NewsRecord>;
   newsList(id?: Identifier | null): Promise<ListPage<NewsRecord> | NewsRecord> {
     const path = id === undefined || id === null || id === 0 || id === '' ? '/news' : address`/news/${id}`;
     return this.data('GET', path, { bearer: false, test: zeroTest });
