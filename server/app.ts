@@ -1,5 +1,5 @@
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
+import type {} from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
@@ -186,7 +186,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       ? path.resolve(settings.webRoot)
       : null;
   if (webRoot) {
-    app.register(fastifyStatic, {
+    // Loaded only when a web build is served (it is not needed by the API or its tests).
+    app.register(import('@fastify/static'), {
       root: webRoot,
       wildcard: true,
       index: ['index.html'],
