@@ -93,12 +93,7 @@ export function SettingsScreen(_props: ScreenProps<'Settings'>) {
           onChange={setActiveSections}
           touchableComponent={Pressable}
           renderHeader={(section, _index, isActive) => (
-            <View
-              style={[s.row, s.helpHeader]}
-              accessibilityRole="button"
-              accessibilityState={{ expanded: isActive }}
-              testID="help-centre"
-            >
+            <View style={[s.row, s.helpHeader]} testID="help-centre">
               <View style={s.rowContent}>
                 <MaterialCommunityIcons name="help-circle" size={22} color={colors.primary} />
                 <Text style={s.label}>{` ${section.title}`}</Text>
@@ -112,19 +107,21 @@ export function SettingsScreen(_props: ScreenProps<'Settings'>) {
               />
             </View>
           )}
-          renderContent={() => (
+          renderContent={(_section, _index, isActive) => (
+            // Closed, the rows are not drawn at all (neither seen nor read out).
             <View>
-              {helpRows(appConfig.productionRoot).map((row) => (
-                <Pressable
-                  key={row.key}
-                  style={[s.row, s.helpRow]}
-                  onPress={() => void openHelp(row)}
-                  accessibilityRole="button"
-                  testID={`help-${row.key}`}
-                >
-                  <RowContent icon={row.icon} label={row.label} />
-                </Pressable>
-              ))}
+              {isActive &&
+                helpRows(appConfig.productionRoot).map((row) => (
+                  <Pressable
+                    key={row.key}
+                    style={[s.row, s.helpRow]}
+                    onPress={() => void openHelp(row)}
+                    accessibilityRole="button"
+                    testID={`help-${row.key}`}
+                  >
+                    <RowContent icon={row.icon} label={row.label} />
+                  </Pressable>
+                ))}
             </View>
           )}
         />

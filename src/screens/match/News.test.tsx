@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { BlogScreen } from './Blog';
+import { NewsTab } from './News';
+
+import { formatDate } from '@/core/format';
+import { openAddress } from '@/platform/openAddress';
+import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
+import { renderScreen } from '@/test/renderScreen';
+
+jest.mock('@/platform/openAddress', () => ({ openAddress: jest.fn(async () => true) }));
+
+const ok = (data: unknown) => ({ success: true, message: '', data });
+const rejected = { status: 401, body: { success: false, message: 'Unauthorized', isAuth: false } };
+
+const article = {
+  id: 7,
+  title: 'Tickets on sale',
+  thumbnail_url: '',
+  published_at: '2026-01-05 20:45:00',
+  content: '<p>Gates open early. Read the <a href="https://club.example/doc/TNC.pdf">terms</a>.</p>',
+};
+
+async function showNews(routes: FakeRoutes) {
+  const api = createTestApi({ routes });
+  const view = renderScreen(NewsTab, { api, routeName: 'News' });
+  await waitFor(() => expect(api.transport.requestsTo('GET /news')).toHaveLength(1));
+  return { api, view };
+}
+
+async function showArticle(routes: FakeRoutes, id: unknown = 7) {
+  const api = createTestApi({ routes });
+  const view = renderScreen(BlogScreen, { api, routeName: 'Blog', params: { id } });
+  return { api, view };
+}
+
+const refresh = () =>
+  act(async () => {
+    await screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+  });
+
+describe('News list', () => {
+  it('shows "No News Available" and the wallet icon to a visitor', async () => {
+    await showNews({ 'GET /news': ok({ data: [] }) });
+    expect(screen.getByText('No News Available')).toBeTruthy();
+    expect(screen.getByTestId('wallet-icon')).toBeTruthy();
+  });
+
+  it('shows each article with its 24-hour time and opens it', async () => {
+    const { view } = await showNews({
+      'GET /news': ok({ data: [article, { ...article, id: 8, title: 'Second' }] }),
+    });
+    expect(await screen.findByText('Tickets on sale')).toBeTruthy();
+    expect(screen.getAllByText(' Mon, Jan 05, 20:45')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Second'));
+    expect(view.goCalls).toEqual([['Blog', { id: 8 }]]);
+  });
+
+  it('keeps the articles when a refresh comes back empty', async () => {
+    const { api } = await showNews({ 'GET /news': ok({ data: [article] }) });
+    await screen.findByText('Tickets on sale');
+    api.transport.on('GET /news', ok({ data: [] }));
+    await refresh();
+    expect(api.transport.requestsTo('GET /news')).toHaveLength(2);
+    expect(screen.getByText('Tickets on sale')).toBeTruthy();
+    expect(screen.queryByText('No News Available')).toBeNull();
+  });
+
+  it.each([
+    ['a rejected session leads to sign-in', rejected, [['Login', undefined]]],
+    [
+      'any other failure is only shown',
+      { status: 500, body: { success: false, message: 'Unauthorized' } },
+      [],
+    ],
+  ])('%s', async (_name, reply, moves) => {
+    const { view } = await showNews({ 'GET /news': reply });
+    expect(await screen.findByText('Unauthorized')).toBeTruthy();
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual(moves);
+  });
+});
+
+describe('Article', () => {
+  beforeEach(() => jest.mocked(openAddress).mockClear());
+
+  it('shows the current time in the date strip until the article arrives', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { api } = await showArticle({
+      'GET /news/:id': () => new Promise<unknown>((resolve) => (answer = resolve)),
+    });
+    const now = formatDate(new Date(), 'ddd, MMM DD, HH:');
+    expect(screen.getByTestId('article-date').props.children).toContain(now);
+    expect(api.transport.requests.map((r) => r.path)).toEqual(['/news/7']);
+    await act(async () => answer(ok(article)));
+    await waitFor(() => expect(screen.getByTestId('article-date')).toHaveTextContent('Mon, Jan 05, 20:45'));
+    expect(screen.getByText('Tickets on sale')).toBeTruthy();
+    expect(screen.getByText('Gates open early. Read the', { exact: false })).toBeTruthy();
+  });
+
+  it('hands a tapped link to the phone and stays on the article', async () => {
+    const { view } = await showArticle({ 'GET /news/:id': ok(article) });
+    fireEvent.press(await screen.findByText('terms'));
+    expect(openAddress).toHaveBeenCalledWith('https://club.example/doc/TNC.pdf');
+    expect(view.goCalls).toEqual([]);
+    expect(view.navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('shows only the picture and date for an article without content', async () => {
+    await showArticle({ 'GET /news/:id': ok({ ...article, content: '' }) });
+    await waitFor(() => expect(screen.getByTestId('article-date')).toHaveTextContent('Mon, Jan 05, 20:45'));
+    expect(screen.queryByText('Tickets on sale')).toBeNull();
+  });
+
+  it('leads to sign-in after the toast when the session is rejected', async () => {
+    const { view } = await showArticle({ 'GET /news/:id': rejected });
+    expect(await screen.findByText('Unauthorized')).toBeTruthy();
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual([['Login', undefined]]);
+  });
+
+  it('goes back with the arrow', async () => {
+    const { view } = await showArticle({ 'GET /news/:id': ok(article) });
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(view.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
