@@ -12,12 +12,13 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/core/api';
 import { fonts } from '@/core/theme';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { appConfig } from '@/platform/buildSettings';
+import { screenMetrics } from '@/platform/screenMetrics';
 import { initPush } from '@/platform/push';
 import { updateService, type UpdateService } from '@/platform/updates';
 
@@ -34,6 +35,12 @@ const fontFiles = {
   [fonts.Regular]: Roboto_400Regular,
   [fonts.Bold]: Roboto_700Bold,
   [fonts.Black]: Roboto_900Black,
+};
+
+/** Where the platform cannot tell the insets up front, the window with no insets. */
+const startMetrics: Metrics = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width: screenMetrics.width, height: screenMetrics.height },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
 export interface AppShellProps {
@@ -90,7 +97,7 @@ export function AppShell({
   }, [hideSplash]);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics}>
       <ApiProvider api={api}>
         <View style={shell.root}>
           <StatusBar style="dark" />

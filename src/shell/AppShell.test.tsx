@@ -1,0 +1,119 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { UpdateService, UpdateStatus } from '@/platform/updates.types';
+import { createTestApi } from '@/test/fakeTransport';
+
+import { AppShell } from './AppShell';
+
+// The shell's own behaviour is under test here, not the screens behind it.
+jest.mock('./navigation/RootNavigator', () => ({ RootNavigator: () => null }));
+jest.mock('@/platform/push', () => ({ initPush: jest.fn(() => Promise.resolve()) }));
+
+/** An update service whose reports the test sends one by one. */
+function controlledUpdates() {
+  let report: (status: UpdateStatus) => void = () => undefined;
+  const service: UpdateService & { restart: jest.Mock; sync: jest.Mock } = {
+    sync: jest.fn((r: (status: UpdateStatus) => void) => {
+      report = r;
+      return new Promise<void>(() => undefined);
+    }),
+    restart: jest.fn(() => Promise.resolve()),
+  };
+  return { service, send: (status: UpdateStatus) => act(() => report(status)) };
+}
+
+function renderShell(updates: UpdateService) {
+  const api = createTestApi();
+  const hideSplash = jest.fn();
+  const push = jest.fn(() => Promise.resolve());
+  render(
+    <AppShell api={api} updates={updates} push={push} hideSplash={hideSplash}>
+      <Text>navigation tree</Text>
+    </AppShell>,
+  );
+  return { api, hideSplash, push };
+}
+
+describe('update gate', () => {
+  it('shows the check, then opens the app when there is no update', async () => {
+    const { service, send } = controlledUpdates();
+    const { hideSplash, push } = renderShell(service);
+    expect(screen.getByText('Checking for Updates...')).toBeTruthy();
+    expect(screen.queryByText('navigation tree')).toBeNull();
+    expect(service.sync).toHaveBeenCalledTimes(1);
+    expect(hideSplash).toHaveBeenCalledWith({ duration: 250 });
+    expect(push).toHaveBeenCalledTimes(1);
+
+    send('checking');
+    expect(screen.getByText("Preparing player's attire...")).toBeTruthy();
+    send('upToDate');
+    expect(await screen.findByText('navigation tree')).toBeTruthy();
+    expect(screen.queryByTestId('update-panel')).toBeNull();
+    expect(service.restart).not.toHaveBeenCalled();
+  });
+
+  it('shows each step of an update in turn and restarts once installed', () => {
+    const { service, send } = controlledUpdates();
+    renderShell(service);
+    const steps: [UpdateStatus, string][] = [
+      ['checking', "Preparing player's attire..."],
+      ['downloading', "Looking for captain's armband..."],
+      ['installing', 'Waiting for kick off...'],
+      ['installed', 'Restarting...'],
+    ];
+    for (const [status, message] of steps) {
+      send(status);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(service.restart).toHaveBeenCalledTimes(status === 'installed' ? 1 : 0);
+    }
+    expect(screen.queryByText('navigation tree')).toBeNull();
+  });
+
+  it.each<UpdateStatus>(['error', 'ignored', 'awaitingAction'])(
+    'opens the app after "%s"',
+    async (status) => {
+      const { service, send } = controlledUpdates();
+      renderShell(service);
+      send('checking');
+      send(status);
+      expect(await screen.findByText('navigation tree')).toBeTruthy();
+    },
+  );
+
+  it('keeps the message for a status it does not know (a check already running)', () => {
+    const { service, send } = controlledUpdates();
+    renderShell(service);
+    send('checking');
+    send('inProgress');
+    expect(screen.getByText("Preparing player's attire...")).toBeTruthy();
+  });
+});
+
+describe('busy overlay', () => {
+  function shellWithApp() {
+    const { service, send } = controlledUpdates();
+    const { api } = renderShell(service);
+    send('upToDate');
+    return api;
+  }
+
+  it('shows on Loading(true) and hides on Loading() with no flag', async () => {
+    const api = shellWithApp();
+    await screen.findByText('navigation tree');
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => api.Loading(true));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => api.Loading());
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('is one flag: two overlapping operations hide it when the first one ends', async () => {
+    const api = shellWithApp();
+    await screen.findByText('navigation tree');
+    act(() => api.Loading(true));
+    act(() => api.Loading(true));
+    act(() => api.Loading(false));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
