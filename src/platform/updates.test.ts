@@ -1,4 +1,4 @@
-import type { UpdateStatus } from './updates.types';
+import type { UpdateService, UpdateStatus } from './updates.types';
 
 type Fake = {
   isEnabled: boolean;
@@ -18,9 +18,10 @@ async function syncWith(
     reloadAsync: jest.fn(() => Promise.resolve()),
     ...fake,
   };
-  let service!: typeof import('./updates').updateService;
+  let service!: UpdateService;
   jest.isolateModules(() => {
     jest.doMock('expo-updates', () => full);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     service = require('./updates').updateService;
   });
   const statuses: UpdateStatus[] = [];
