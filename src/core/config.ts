@@ -7,9 +7,9 @@
  * the result in `expo.extra.zelvora`. At run time `resolveConfig` turns that
  * record into the `AppConfig` the app reads.
  *
- * Plain TypeScript only: app.config.ts imports this file by a relative path
- * while the build configuration is evaluated, so no path alias, React or
- * native module may appear here.
+ * Plain TypeScript only: app.config.ts loads this file by a relative path
+ * (through tsx) while the build configuration is evaluated, so no path
+ * alias, React or native module may appear here.
  */
 
 export const ENVIRONMENTS = ['production', 'staging', 'local'] as const;
