@@ -1,0 +1,119 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { OrderRecord } from '@/core/records';
+import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
+import { renderScreen } from '@/test/renderScreen';
+
+import { ShopHistoryScreen } from './ShopHistory';
+import { ShopPurchase } from './ShopPurchase';
+
+const ok = (data: unknown) => ({ success: true, message: '', data });
+
+function order(change: Partial<OrderRecord>): OrderRecord {
+  return {
+    status: 'paid',
+    placed_at: '2026-03-04 15:30:00',
+    total: '120.5',
+    tracking_no: null,
+    friendly_id: 'ZFA-1',
+    details: [
+      { images: [], name: 'Home Jersey', variants: [{ name: 'L', amount: 2 }], subtotal: '258.0' },
+      { images: [], name: 'Scarf', variants: [{ name: 'One Size', amount: 1 }], subtotal: 35 },
+    ],
+    shipping_line1: '12 Jalan Bola',
+    shipping_line2: null,
+    shipping_city: 'Shah Alam',
+    shipping_postcode: '40100',
+    shipping_country: 'Malaysia',
+    ...change,
+  };
+}
+
+function history(routes: FakeRoutes, signedIn = true) {
+  const api = createTestApi({ routes, session: signedIn ? { token: 'tok', role: 'User' } : undefined });
+  const view = renderScreen(ShopHistoryScreen, { api, routeName: 'ShopHistory' });
+  return { api, view };
+}
+
+describe('Order history', () => {
+  it('puts each order in its section with its label, date and two-decimal total', async () => {
+    const { view } = history({
+      'GET /orders': ok({
+        data: [
+          order({ friendly_id: 'A', status: 'paying', total: 35 }),
+          order({ friendly_id: 'B', status: 'shipped', tracking_no: 'my123' }),
+          order({ friendly_id: 'C', status: 'Paid' }),
+          order({ friendly_id: 'D', status: 'paid', total: '129' }),
+        ],
+      }),
+    });
+    const pending = await screen.findByTestId('history-order-paying-0');
+    expect(within(pending).getByText('Pending')).toBeTruthy();
+    expect(within(pending).getByText('RM 35.00')).toBeTruthy();
+    expect(within(pending).getByText('Purchased on 04/03/2026')).toBeTruthy();
+    expect(within(screen.getByTestId('history-order-shipped-0')).getByText('Shipped My123')).toBeTruthy();
+    const paid = screen.getByTestId('history-paid');
+    expect(within(paid).getAllByRole('button')).toHaveLength(1);
+    expect(within(paid).getByText('RM 129.00')).toBeTruthy();
+    // Delivered and cancelled have nothing; the wrongly cased status is nowhere.
+    expect(screen.getAllByText('No history available')).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('history-order-paid-0'));
+    expect(view.goCalls).toEqual([['ShopPurchase', { list: expect.objectContaining({ friendly_id: 'D' }) }]]);
+  });
+
+  it('with no orders every section says so', async () => {
+    history({ 'GET /orders': ok({ data: [] }) });
+    await waitFor(() => expect(screen.getAllByText('No history available')).toHaveLength(5));
+  });
+
+  it.each([
+    [{ success: false, message: 'Unauthorized', isAuth: false }, [['Login', undefined]]],
+    [{ success: false, message: 'History unavailable' }, []],
+  ])('a failed load (%p) leads to sign-in only for a rejected session', async (body, moves) => {
+    const { view } = history({ 'GET /orders': { status: 401, body } });
+    expect(await screen.findByText(body.message)).toBeTruthy();
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual(moves);
+  });
+
+  it('without a session it says so and leads to sign-in', async () => {
+    const { view } = history({ 'GET /orders': ok({ data: [] }) }, false);
+    expect(await screen.findByText('Unauthorized. Please login.')).toBeTruthy();
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual([['Login', undefined]]);
+  });
+});
+
+describe('Purchase detail', () => {
+  function detail(list: OrderRecord, signedIn = true) {
+    const api = createTestApi({ session: signedIn ? { token: 'tok', role: 'User' } : undefined });
+    return renderScreen(ShopPurchase, { api, routeName: 'ShopPurchase', params: { list } });
+  }
+
+  it('shows the lines and the server totals as sent, the status and the address', () => {
+    detail(order({ status: 'shipped', tracking_no: 'jt9', total: '293.0' }));
+    expect(screen.getAllByTestId('purchase-line')).toHaveLength(2);
+    expect(screen.getByText('x 2')).toBeTruthy();
+    expect(screen.getByText('RM 258.0')).toBeTruthy();
+    expect(screen.getByText('RM 35')).toBeTruthy();
+    expect(screen.getByText('RM 293.0')).toBeTruthy();
+    expect(screen.getByText('ZFA-1')).toBeTruthy();
+    expect(screen.getByText('04/03/2026 03:30 pm')).toBeTruthy();
+    expect(screen.getByText('Shipped - Jt9')).toBeTruthy();
+    expect(screen.getByText('12 Jalan Bola,  Shah Alam, 40100, Malaysia')).toBeTruthy();
+  });
+
+  it('shows Unavailable without a first address line, and a pending order as Pending', () => {
+    detail(order({ status: 'paying', shipping_line1: '' }));
+    expect(screen.getByText('Unavailable')).toBeTruthy();
+    expect(screen.getByText('Pending')).toBeTruthy();
+  });
+
+  it('without a session it says so and leads to sign-in', async () => {
+    const view = detail(order({}), false);
+    expect(await screen.findByText('Unauthorized. Please login.')).toBeTruthy();
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual([['Login', undefined]]);
+  });
+});

@@ -1,0 +1,194 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { ShopItem } from '@/core/records';
+import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
+import { renderScreen } from '@/test/renderScreen';
+
+import { emptyCart } from './cart';
+import { ShopOption } from './ShopOption';
+
+const list: ShopItem[] = [
+  {
+    id: 1,
+    category: 'Jersey',
+    name: 'Home Jersey',
+    price: '19.90',
+    images: [],
+    quantity: 5,
+    variants: [
+      { id: 11, name: 'Small', stock: 5 },
+      { id: 12, name: 'Medium', stock: 5 },
+    ],
+  },
+  {
+    id: 2,
+    category: 'Cap',
+    name: 'Cap',
+    price: 25,
+    images: [],
+    quantity: 1,
+    variants: [{ id: 21, name: 'One', stock: 3 }],
+  },
+];
+const cart = emptyCart(list);
+cart[0] = {
+  ...cart[0],
+  total: 3,
+  var: [
+    { id: 11, total: 0 },
+    { id: 12, total: 3 },
+  ],
+};
+
+const REQUIRED = [
+  'Address Line 1 is required',
+  'Address Line 2 is required',
+  'City is required',
+  'Postcode is required',
+  'State is required',
+];
+
+function checkouts(api: ReturnType<typeof createTestApi>) {
+  return api.transport.requests.filter((r) => r.route === 'POST /merchandise/order/checkout');
+}
+
+function showCheckout(routes: FakeRoutes = {}) {
+  const api = createTestApi({ routes, session: { token: 'tok', role: 'User' } });
+  const view = renderScreen(ShopOption, {
+    api,
+    routeName: 'ShopOption',
+    params: { list, cart, totalCart: 3, totalPrice: 59.7 },
+  });
+  return { api, view };
+}
+
+function fill(testID: string, value: string) {
+  fireEvent.changeText(screen.getByTestId(testID), value);
+  fireEvent(screen.getByTestId(testID), 'blur');
+}
+
+async function fillValid() {
+  await act(async () => {
+    fill('checkout-line1', 'Lot 5.2 Blok A');
+    fill('checkout-line2', 'Taman Stadium');
+    fill('checkout-city', 'Shah Alam');
+    fill('checkout-postcode', '40100');
+    fireEvent(screen.getByTestId('checkout-state'), 'valueChange', 'Sabah', 13);
+  });
+}
+
+describe('Checkout summary', () => {
+  it('lists only counted items and variants with x before the count, and the totals', () => {
+    showCheckout();
+    expect(screen.getAllByTestId('checkout-row')).toHaveLength(1);
+    expect(screen.getByText('Home Jersey')).toBeTruthy();
+    expect(screen.getByText('Medium')).toBeTruthy();
+    expect(screen.getByText('x3')).toBeTruthy();
+    expect(screen.queryByText('Small')).toBeNull();
+    expect(screen.queryByText('Cap')).toBeNull();
+    expect(screen.getAllByText('RM 59.70')).toHaveLength(2);
+  });
+});
+
+describe('Checkout form', () => {
+  it('Pay Now on an untouched form shows every required message and sends nothing', async () => {
+    const { api } = showCheckout();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+    });
+    for (const message of REQUIRED) expect(await screen.findByText(message)).toBeTruthy();
+    expect(checkouts(api)).toHaveLength(0);
+  });
+
+  it('checks a field when it is left, and typing alone changes no message', async () => {
+    showCheckout();
+    await act(async () => {
+      fill('checkout-city', '---');
+    });
+    expect(await screen.findByText('Invalid characters')).toBeTruthy();
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('checkout-city'), 'Shah Alam');
+    });
+    expect(screen.getByText('Invalid characters')).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByTestId('checkout-city'), 'blur');
+    });
+    await waitFor(() => expect(screen.queryByText('Invalid characters')).toBeNull());
+
+    await act(async () => {
+      fill('checkout-postcode', '4010');
+    });
+    expect(await screen.findByText('Postcode must be at least 5 characters')).toBeTruthy();
+    expect(screen.getByTestId('checkout-postcode').props.maxLength).toBe(5);
+  });
+
+  it('checks the state right after a choice', async () => {
+    showCheckout();
+    await act(async () => {
+      fireEvent(screen.getByTestId('checkout-state'), 'valueChange', '', 0);
+    });
+    expect(await screen.findByText('State is required')).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByTestId('checkout-state'), 'valueChange', 'Johor', 1);
+    });
+    await waitFor(() => expect(screen.queryByText('State is required')).toBeNull());
+  });
+
+  it('places the order with the ten fields, then goes back to the shop and on to payment', async () => {
+    const { api, view } = showCheckout({
+      'POST /merchandise/order/checkout': {
+        success: true,
+        data: { reference_no: 'SHOP-1', options: { senangPay: 'https://pay.example/SHOP-1' } },
+      },
+    });
+    await fillValid();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+    });
+    expect(await screen.findByText('Order Successful. Redirecting to payment gateway...')).toBeTruthy();
+    expect(checkouts(api)[0].body).toEqual({
+      shipping_line1: 'Lot 5.2 Blok A',
+      shipping_line2: 'Taman Stadium',
+      shipping_city: 'Shah Alam',
+      shipping_country: 'Malaysia',
+      shipping_postcode: '40100',
+      billing_line1: 'Lot 5.2 Blok A',
+      billing_line2: 'Taman Stadium',
+      billing_city: 'Shah Alam',
+      billing_country: 'Malaysia',
+      billing_postcode: '40100',
+    });
+    expect(view.navigation.popToTop).not.toHaveBeenCalled();
+    view.pressToastOkay();
+    expect(view.navigation.popToTop).toHaveBeenCalledTimes(1);
+    expect(view.goCalls).toEqual([
+      ['Payment', { url: 'https://pay.example/SHOP-1', ref: 'SHOP-1', type: 'shop' }],
+    ]);
+  });
+
+  it.each([
+    [{ success: false, message: 'Unauthorized', isAuth: false }, [['Login', undefined]]],
+    [{ success: false, message: 'Cart is empty' }, []],
+  ])('a refused order (%p) keeps the form and leads on only for a rejected session', async (body, moves) => {
+    const { view } = showCheckout({ 'POST /merchandise/order/checkout': { status: 400, body } });
+    await fillValid();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+    });
+    expect(await screen.findByText(body.message)).toBeTruthy();
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual(moves);
+    expect(screen.getByTestId('checkout-line1').props.value).toBe('Lot 5.2 Blok A');
+    expect(screen.getByTestId('checkout-pay')).not.toBeDisabled();
+  });
+
+  it('Back and the back arrow return to the shop', () => {
+    const { view } = showCheckout();
+    fireEvent.press(screen.getByTestId('checkout-back'));
+    fireEvent.press(screen.getByTestId('back-button'));
+    expect(view.goCalls).toEqual([
+      ['Shop', undefined],
+      ['Shop', undefined],
+    ]);
+  });
+});
