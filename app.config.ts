@@ -32,7 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: [],
+  // expo-secure-store keeps the session secrets out of Android backups (a restored
+  // copy could not be decrypted on another phone).
+  plugins: ['expo-secure-store'],
   extra: {
     zelvora,
   },
