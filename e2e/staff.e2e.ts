@@ -81,7 +81,8 @@ function qrVideo(text: string, width = 640, height = 480): Buffer {
   ]);
 }
 
-const resultValue = (page: Page, label: string) => page.getByTestId(`result-${label}`).filter({ visible: true });
+const resultValue = (page: Page, label: string) =>
+  page.getByTestId(`result-${label}`).filter({ visible: true });
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -95,7 +96,9 @@ test('a steward checks a released ticket from the camera, admits it once and is 
     id: number | string;
     gate_no: unknown;
   }[];
-  const gateIndex = gates.findIndex((gate) => String(gate.gate_no) === ticket.gate);
+  const gateIndex = gates.findIndex(
+    (gate) => ticket.gate === `Gate ${gate.gate_no}` || ticket.gate === String(gate.gate_no),
+  );
   expect(gateIndex, `gate ${ticket.gate} among ${JSON.stringify(gates)}`).toBeGreaterThanOrEqual(0);
 
   // Chromium's fake camera plays a video of the ticket's QR code: the real decoder has to read it.

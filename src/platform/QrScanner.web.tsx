@@ -3,11 +3,15 @@
  * the `barcode-detector` ponyfill, which runs ZXing compiled to WebAssembly. By
  * default that module fetches its wasm file from a public CDN; here it is
  * pointed at the copy the web build ships under /wasm/, so scanning needs
- * nothing but the app's own origin.
+ * nothing but the app's own origin. The decoder is loaded on demand (the same
+ * import expo-camera makes), and no camera is drawn before it is set up.
  */
-import { setZXingModuleOverrides } from 'barcode-detector';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 
-export { QrScannerCamera as QrScanner } from './QrScannerCamera';
+import type { QrScannerProps } from './QrScannerCamera';
+import { QrScannerCamera } from './QrScannerCamera';
+
 export type { QrScannerHandle, QrScannerProps } from './QrScannerCamera';
 
 /** Where the web build serves the ZXing reader (copied from `public/wasm/`). */
@@ -19,7 +23,40 @@ export function zxingLocateFile(origin: string): (path: string, prefix: string) 
   return (path, prefix) => (path.endsWith('.wasm') ? reader : prefix + path);
 }
 
-const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
-if (origin && origin !== 'null') {
-  setZXingModuleOverrides({ locateFile: zxingLocateFile(origin) });
+let decoderReady: Promise<void> | null = null;
+
+/** Points the decoder at the app's own wasm, once. */
+export function prepareDecoder(): Promise<void> {
+  if (!decoderReady) {
+    const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+    decoderReady =
+      origin && origin !== 'null'
+        ? import('barcode-detector').then(({ setZXingModuleOverrides }) => {
+            setZXingModuleOverrides({ locateFile: zxingLocateFile(origin) });
+          })
+        : Promise.resolve();
+  }
+  return decoderReady;
+}
+
+export function QrScanner(props: QrScannerProps) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const done = () => {
+      if (live) setReady(true);
+    };
+    prepareDecoder().then(done, (error: unknown) => {
+      console.warn('QR decoder set-up failed', error);
+      done();
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!ready) {
+    const size = props.size ?? 200;
+    return <View style={{ width: size, height: size }} testID="qr-scanner-loading" />;
+  }
+  return <QrScannerCamera {...props} />;
 }

@@ -14,7 +14,7 @@ import { showToast } from '@/shell/toast';
 import { DashboardChart } from './DashboardChart';
 import { dashboardMatch, figureCards, salesSeries, ticketsSeries } from './dashboardData';
 import { errorMessage } from './scanView';
-import { LogoutButton } from './StaffScanView';
+import { LogoutButton } from './LogoutButton';
 
 const ball = require('@/img/placeholder/ball.jpg');
 const mask = require('@/img/placeholder/mask_ticket.png');

@@ -1,6 +1,5 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode, Ref } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import type { QrScannerHandle } from '@/platform/QrScanner';
@@ -8,24 +7,10 @@ import { QrScanner } from '@/platform/QrScanner';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { RemoteImage } from '@/shell/RemoteImage';
 
+import { LogoutButton } from './LogoutButton';
 import { resultLines, staffMatchCard } from './scanView';
 
 const ball = require('@/img/placeholder/ball.jpg');
-
-/** The power-off control of the staff and admin headers. */
-export function LogoutButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Log out"
-      testID="logout-button"
-      hitSlop={8}
-    >
-      <FontAwesome name="power-off" size={26} color={colors.heading} />
-    </Pressable>
-  );
-}
 
 export interface StaffScanViewProps {
   /** The line on the banner under the scanner. */

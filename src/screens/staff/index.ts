@@ -26,8 +26,8 @@ function lazyScreen(load: () => Promise<{ default: ComponentType<object> }>): Co
 }
 
 /** The screens of this group, by route name. */
-export const Check = lazyScreen(() => import('./Check'));
-export const Gate = lazyScreen(() => import('./Gate'));
+export const Check = lazyScreen(() => import('./scanScreens').then((m) => ({ default: m.CheckScreen })));
+export const Gate = lazyScreen(() => import('./scanScreens').then((m) => ({ default: m.GateScreen })));
 export const Dashboard = lazyScreen(() => import('./Dashboard'));
 
 const loading = StyleSheet.create({
