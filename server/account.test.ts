@@ -16,25 +16,52 @@ const outboxCode = async (email: string) => {
 describe('sign-up and sign-in', () => {
   it('registers a fan who is signed in at once with a session that works', async () => {
     const reply = await server.call('POST', '/api/register', {
-      body: { email: 'New.Fan@Example.com', ic: true, password: 'Goal2026!', password_confirmation: 'Goal2026!' },
+      body: {
+        email: 'New.Fan@Example.com',
+        ic: true,
+        password: 'Goal2026!',
+        password_confirmation: 'Goal2026!',
+      },
     });
     expect(reply.status).toBe(200);
     expect(reply.body.success).toBe(true);
     expect(reply.body.data.user.role).toBe('User');
     expect(reply.body.data.expires_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const profile = await server.call('GET', '/api/profile/index', { token: reply.body.data.token });
-    expect(profile.body.data.profile).toMatchObject({ email: 'new.fan@example.com', full_name: '', contact: '' });
-    const login = await server.call('POST', '/api/login', { body: { email: 'new.fan@example.com', password: 'Goal2026!' } });
+    expect(profile.body.data.profile).toMatchObject({
+      email: 'new.fan@example.com',
+      full_name: '',
+      contact: '',
+    });
+    const login = await server.call('POST', '/api/login', {
+      body: { email: 'new.fan@example.com', password: 'Goal2026!' },
+    });
     expect(login.body.data.user.role).toBe('User');
   });
 
   it.each([
-    ['an address already registered', { email: ACCOUNTS.fan.email, password: 'Goal2026!' }, 'The email has already been taken.'],
-    ['a password without a symbol', { email: 'a@example.com', password: 'Goal20266' }, 'Password must contain at least 8 character'],
-    ['a password with a space', { email: 'b@example.com', password: 'Goal 2026!' }, 'Password must contain at least 8 character'],
+    [
+      'an address already registered',
+      { email: ACCOUNTS.fan.email, password: 'Goal2026!' },
+      'The email has already been taken.',
+    ],
+    [
+      'a password without a symbol',
+      { email: 'a@example.com', password: 'Goal20266' },
+      'Password must contain at least 8 character',
+    ],
+    [
+      'a password with a space',
+      { email: 'b@example.com', password: 'Goal 2026!' },
+      'Password must contain at least 8 character',
+    ],
     ['no password', { email: 'c@example.com' }, 'Password is required.'],
     ['a bad address', { email: 'not-an-address', password: 'Goal2026!' }, 'Enter a valid email.'],
-    ['a confirmation that differs', { email: 'd@example.com', password: 'Goal2026!', password_confirmation: 'Goal2027!' }, 'does not match'],
+    [
+      'a confirmation that differs',
+      { email: 'd@example.com', password: 'Goal2026!', password_confirmation: 'Goal2027!' },
+      'does not match',
+    ],
   ])('refuses registration with %s', async (_case, body, message) => {
     const reply = await server.call('POST', '/api/register', { body });
     expect(reply.status).toBe(422);
@@ -110,24 +137,37 @@ describe('password recovery', () => {
   });
 
   it('refuses an unknown address', async () => {
-    const reply = await server.call('POST', '/api/request/forgotPassword', { body: { email: 'ghost@example.com' } });
+    const reply = await server.call('POST', '/api/request/forgotPassword', {
+      body: { email: 'ghost@example.com' },
+    });
     expect(reply.status).toBe(422);
   });
 
   it('resets with the code from the outbox, once, and ends the old sessions', async () => {
-    const oldSession = (await server.call('POST', '/api/login', { body: { email, password: 'First123!' } })).body.data.token;
+    const oldSession = (await server.call('POST', '/api/login', { body: { email, password: 'First123!' } }))
+      .body.data.token;
     expect((await server.call('POST', '/api/request/forgotPassword', { body: { email } })).status).toBe(200);
     const code = await outboxCode(email);
     expect(code).toMatch(/^\d{6}$/);
     const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
-    const refused = await server.call('POST', '/api/reset/forgotPassword', { body: { email, otp: wrong, password: 'Second123!' } });
+    const refused = await server.call('POST', '/api/reset/forgotPassword', {
+      body: { email, otp: wrong, password: 'Second123!' },
+    });
     expect(refused.status).toBe(422);
-    const reset = await server.call('POST', '/api/reset/forgotPassword', { body: { email, otp: code, password: 'Second123!' } });
+    const reset = await server.call('POST', '/api/reset/forgotPassword', {
+      body: { email, otp: code, password: 'Second123!' },
+    });
     expect(reset.status).toBe(200);
-    expect((await server.call('POST', '/api/login', { body: { email, password: 'Second123!' } })).status).toBe(200);
-    expect((await server.call('POST', '/api/login', { body: { email, password: 'First123!' } })).status).toBe(422);
+    expect(
+      (await server.call('POST', '/api/login', { body: { email, password: 'Second123!' } })).status,
+    ).toBe(200);
+    expect((await server.call('POST', '/api/login', { body: { email, password: 'First123!' } })).status).toBe(
+      422,
+    );
     expect((await server.call('GET', '/api/profile/index', { token: oldSession })).status).toBe(401);
-    const again = await server.call('POST', '/api/reset/forgotPassword', { body: { email, otp: code, password: 'Third123!' } });
+    const again = await server.call('POST', '/api/reset/forgotPassword', {
+      body: { email, otp: code, password: 'Third123!' },
+    });
     expect(again.status).toBe(422);
   });
 
@@ -135,7 +175,9 @@ describe('password recovery', () => {
     await server.call('POST', '/api/request/forgotPassword', { body: { email } });
     const code = await outboxCode(email);
     server.clock.advance(10 * MINUTE);
-    const reply = await server.call('POST', '/api/reset/forgotPassword', { body: { email, otp: code, password: 'Fourth123!' } });
+    const reply = await server.call('POST', '/api/reset/forgotPassword', {
+      body: { email, otp: code, password: 'Fourth123!' },
+    });
     expect(reply.status).toBe(422);
     expect(reply.body.message).toContain('expired');
   });
@@ -145,9 +187,17 @@ describe('password recovery', () => {
     const code = (await outboxCode(email)) as string;
     const wrong = code === '000000' ? '111111' : '000000';
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      expect((await server.call('POST', '/api/reset/forgotPassword', { body: { email, otp: wrong, password: 'Fifth123!' } })).status).toBe(422);
+      expect(
+        (
+          await server.call('POST', '/api/reset/forgotPassword', {
+            body: { email, otp: wrong, password: 'Fifth123!' },
+          })
+        ).status,
+      ).toBe(422);
     }
-    const reply = await server.call('POST', '/api/reset/forgotPassword', { body: { email, otp: code, password: 'Fifth123!' } });
+    const reply = await server.call('POST', '/api/reset/forgotPassword', {
+      body: { email, otp: code, password: 'Fifth123!' },
+    });
     expect(reply.status).toBe(422);
     expect(reply.body.message).toContain('Too many tries');
   });
@@ -166,9 +216,21 @@ describe('profile and password', () => {
   it('updates the profile and refuses bad fields with their messages', async () => {
     const token = await server.token('fan');
     const cases: [Record<string, unknown>, number, string][] = [
-      [{ email: ACCOUNTS.fan.email, full_name: 'Aiman', contact: '0123' }, 422, 'Contact must be at least 9 characters'],
-      [{ email: ACCOUNTS.fan.email, full_name: 'Ai-man Hakimi', contact: '0123456789' }, 422, 'Name must only contain alphabets'],
-      [{ email: ACCOUNTS.staff.email, full_name: 'Aiman Hakimi', contact: '0123456789' }, 422, 'already been taken'],
+      [
+        { email: ACCOUNTS.fan.email, full_name: 'Aiman', contact: '0123' },
+        422,
+        'Contact must be at least 9 characters',
+      ],
+      [
+        { email: ACCOUNTS.fan.email, full_name: 'Ai-man Hakimi', contact: '0123456789' },
+        422,
+        'Name must only contain alphabets',
+      ],
+      [
+        { email: ACCOUNTS.staff.email, full_name: 'Aiman Hakimi', contact: '0123456789' },
+        422,
+        'already been taken',
+      ],
       [{ email: ACCOUNTS.fan.email, full_name: 'Aiman Bin Hakimi', contact: '0198765432' }, 200, 'updated'],
     ];
     for (const [body, status, message] of cases) {
@@ -181,13 +243,25 @@ describe('profile and password', () => {
 
   it('changes the password only with the old one', async () => {
     const email = 'changer@example.com';
-    const token = (await server.call('POST', '/api/register', { body: { email, password: 'Change123!' } })).body.data.token;
-    const wrong = await server.call('POST', '/api/update/password', { body: { old_password: 'Nope123!', password: 'Newer123!' }, token });
+    const token = (await server.call('POST', '/api/register', { body: { email, password: 'Change123!' } }))
+      .body.data.token;
+    const wrong = await server.call('POST', '/api/update/password', {
+      body: { old_password: 'Nope123!', password: 'Newer123!' },
+      token,
+    });
     expect(wrong.status).toBe(422);
-    const weak = await server.call('POST', '/api/update/password', { body: { old_password: 'Change123!', password: 'short' }, token });
+    const weak = await server.call('POST', '/api/update/password', {
+      body: { old_password: 'Change123!', password: 'short' },
+      token,
+    });
     expect(weak.status).toBe(422);
-    const ok = await server.call('POST', '/api/update/password', { body: { old_password: 'Change123!', password: 'Newer123!' }, token });
+    const ok = await server.call('POST', '/api/update/password', {
+      body: { old_password: 'Change123!', password: 'Newer123!' },
+      token,
+    });
     expect(ok.status).toBe(200);
-    expect((await server.call('POST', '/api/login', { body: { email, password: 'Newer123!' } })).status).toBe(200);
+    expect((await server.call('POST', '/api/login', { body: { email, password: 'Newer123!' } })).status).toBe(
+      200,
+    );
   });
 });

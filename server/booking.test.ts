@@ -32,9 +32,12 @@ const book = (body: unknown, token = fan) => server.call('POST', '/api/booking/t
 const refOf = (reply: Reply) => reply.body.data.reference_no as string;
 const statusOf = async (ref: string) =>
   (await server.call('GET', `/api/status/payment/${ref}`, { token: fan })).body.data.status as string;
-const gateway = (ref: string, outcome: 'pay' | 'decline') => server.call('POST', `/gateway/pay/${ref}/${outcome}`);
+const gateway = (ref: string, outcome: 'pay' | 'decline') =>
+  server.call('POST', `/gateway/pay/${ref}/${outcome}`);
 const seatState = (list: Category[], categoryId: number, seatNo: string) =>
-  list.find((category) => category.id === categoryId)?.seat_all?.[seatNo[0]].find((seat) => seat.seat_no === seatNo)?.status_id;
+  list
+    .find((category) => category.id === categoryId)
+    ?.seat_all?.[seatNo[0]].find((seat) => seat.seat_no === seatNo)?.status_id;
 
 describe('the ticket categories of a fixture', () => {
   it('lists grandstands with seat maps and the other stands without', async () => {
@@ -50,15 +53,26 @@ describe('the ticket categories of a fixture', () => {
     ]);
     const grandstand = list[0].seat_all!;
     expect(Object.keys(grandstand).join('')).toBe('ABCDEFGHIJKLMNPQRSTUV');
-    const lastSeat = (row: string) => Math.max(...grandstand[row].map((seat) => Number(seat.seat_no.slice(1))));
+    const lastSeat = (row: string) =>
+      Math.max(...grandstand[row].map((seat) => Number(seat.seat_no.slice(1))));
     expect(['A', 'M', 'N', 'P', 'Q', 'T', 'U'].map(lastSeat)).toEqual([70, 70, 31, 50, 37, 60, 47]);
-    const statuses = new Set(Object.values(grandstand).flat().map((seat) => seat.status_id));
+    const statuses = new Set(
+      Object.values(grandstand)
+        .flat()
+        .map((seat) => seat.status_id),
+    );
     expect([...statuses].sort()).toEqual([6, 8, 9]);
-    expect(list[0].quantity).toBe(Object.values(grandstand).flat().filter((seat) => seat.status_id === 9).length);
+    expect(list[0].quantity).toBe(
+      Object.values(grandstand)
+        .flat()
+        .filter((seat) => seat.status_id === 9).length,
+    );
   });
 
   it('offers nothing for a fixture not on sale, and 404 for an unknown one', async () => {
-    expect((await server.call('GET', '/api/schedule/detail/3?role=home', { token: fan })).body.data).toEqual([]);
+    expect((await server.call('GET', '/api/schedule/detail/3?role=home', { token: fan })).body.data).toEqual(
+      [],
+    );
     expect((await server.call('GET', '/api/schedule/detail/999?role=home', { token: fan })).status).toBe(404);
   });
 });
@@ -84,44 +98,139 @@ describe('booking', () => {
   it('counts tickets of stands without seats against what is left', async () => {
     const before = await categories();
     const roof = before[2];
-    const reply = await book({ schedule_id: '1', bookings: [{ id: String(roof.id), quantity: 3 }], seat: [holder(roof), holder(roof), holder(roof)] });
+    const reply = await book({
+      schedule_id: '1',
+      bookings: [{ id: String(roof.id), quantity: 3 }],
+      seat: [holder(roof), holder(roof), holder(roof)],
+    });
     expect(reply.status).toBe(200);
     expect((await categories())[2].quantity).toBe(roof.quantity - 3);
   });
 
   it.each([
-    ['more than four tickets', (c: Category[]) => ({ bookings: [{ id: c[2].id, quantity: 3 }, { id: c[4].id, quantity: 2 }], seat: [holder(c[2]), holder(c[2]), holder(c[2]), holder(c[4]), holder(c[4])] }), 422, 'at most 4 tickets'],
-    ['five in one category', (c: Category[]) => ({ bookings: [{ id: c[2].id, quantity: 5 }], seat: Array.from({ length: 5 }, () => holder(c[2])) }), 422, 'at most 4 tickets'],
-    ['a booked seat', (c: Category[]) => {
-      const booked = Object.values(c[0].seat_all!).flat().find((seat) => seat.status_id === 8)!;
-      return { bookings: [{ id: c[0].id, quantity: 1 }], seat: [holder(c[0], booked)] };
-    }, 409, 'no longer available'],
-    ['a faulty seat', (c: Category[]) => {
-      const faulty = Object.values(c[0].seat_all!).flat().find((seat) => seat.status_id === 6)!;
-      return { bookings: [{ id: c[0].id, quantity: 1 }], seat: [holder(c[0], faulty)] };
-    }, 409, 'no longer available'],
-    ['a seat of another category', (c: Category[]) => ({ bookings: [{ id: c[0].id, quantity: 1 }], seat: [holder(c[0], freeSeats(c[1], 'C', 1)[0])] }), 422, 'not in the chosen stand'],
-    ['the same seat twice', (c: Category[]) => {
-      const seat = freeSeats(c[0], 'D', 1)[0];
-      return { bookings: [{ id: c[0].id, quantity: 2 }], seat: [holder(c[0], seat), holder(c[0], seat)] };
-    }, 422, 'only once'],
-    ['a grandstand ticket without a seat', (c: Category[]) => ({ bookings: [{ id: c[0].id, quantity: 1 }], seat: [holder(c[0])] }), 422, 'Choose a seat'],
-    ['a seat in a stand without seats', (c: Category[]) => ({ bookings: [{ id: c[2].id, quantity: 1 }], seat: [holder(c[2], freeSeats(c[0], 'E', 1)[0])] }), 422, 'no numbered seats'],
-    ['a holder without a name', (c: Category[]) => ({ bookings: [{ id: c[2].id, quantity: 1 }], seat: [holder(c[2], undefined, '   ')] }), 422, "holder's name"],
-    ['holders that do not match the counts', (c: Category[]) => ({ bookings: [{ id: c[2].id, quantity: 2 }], seat: [holder(c[2])] }), 422, 'exactly one holder'],
-    ['a category of another fixture', (c: Category[]) => ({ bookings: [{ id: c[2].id + 7, quantity: 1 }], seat: [{ ...holder(c[2]), seat_id: c[2].id + 7 }] }), 422, 'not part of this match'],
-    ['a sold-out stand', (c: Category[]) => ({ bookings: [{ id: c[6].id, quantity: 1 }], seat: [holder(c[6])] }), 409, 'sold out'],
+    [
+      'more than four tickets',
+      (c: Category[]) => ({
+        bookings: [
+          { id: c[2].id, quantity: 3 },
+          { id: c[4].id, quantity: 2 },
+        ],
+        seat: [holder(c[2]), holder(c[2]), holder(c[2]), holder(c[4]), holder(c[4])],
+      }),
+      422,
+      'at most 4 tickets',
+    ],
+    [
+      'five in one category',
+      (c: Category[]) => ({
+        bookings: [{ id: c[2].id, quantity: 5 }],
+        seat: Array.from({ length: 5 }, () => holder(c[2])),
+      }),
+      422,
+      'at most 4 tickets',
+    ],
+    [
+      'a booked seat',
+      (c: Category[]) => {
+        const booked = Object.values(c[0].seat_all!)
+          .flat()
+          .find((seat) => seat.status_id === 8)!;
+        return { bookings: [{ id: c[0].id, quantity: 1 }], seat: [holder(c[0], booked)] };
+      },
+      409,
+      'no longer available',
+    ],
+    [
+      'a faulty seat',
+      (c: Category[]) => {
+        const faulty = Object.values(c[0].seat_all!)
+          .flat()
+          .find((seat) => seat.status_id === 6)!;
+        return { bookings: [{ id: c[0].id, quantity: 1 }], seat: [holder(c[0], faulty)] };
+      },
+      409,
+      'no longer available',
+    ],
+    [
+      'a seat of another category',
+      (c: Category[]) => ({
+        bookings: [{ id: c[0].id, quantity: 1 }],
+        seat: [holder(c[0], freeSeats(c[1], 'C', 1)[0])],
+      }),
+      422,
+      'not in the chosen stand',
+    ],
+    [
+      'the same seat twice',
+      (c: Category[]) => {
+        const seat = freeSeats(c[0], 'D', 1)[0];
+        return { bookings: [{ id: c[0].id, quantity: 2 }], seat: [holder(c[0], seat), holder(c[0], seat)] };
+      },
+      422,
+      'only once',
+    ],
+    [
+      'a grandstand ticket without a seat',
+      (c: Category[]) => ({ bookings: [{ id: c[0].id, quantity: 1 }], seat: [holder(c[0])] }),
+      422,
+      'Choose a seat',
+    ],
+    [
+      'a seat in a stand without seats',
+      (c: Category[]) => ({
+        bookings: [{ id: c[2].id, quantity: 1 }],
+        seat: [holder(c[2], freeSeats(c[0], 'E', 1)[0])],
+      }),
+      422,
+      'no numbered seats',
+    ],
+    [
+      'a holder without a name',
+      (c: Category[]) => ({
+        bookings: [{ id: c[2].id, quantity: 1 }],
+        seat: [holder(c[2], undefined, '   ')],
+      }),
+      422,
+      "holder's name",
+    ],
+    [
+      'holders that do not match the counts',
+      (c: Category[]) => ({ bookings: [{ id: c[2].id, quantity: 2 }], seat: [holder(c[2])] }),
+      422,
+      'exactly one holder',
+    ],
+    [
+      'a category of another fixture',
+      (c: Category[]) => ({
+        bookings: [{ id: c[2].id + 7, quantity: 1 }],
+        seat: [{ ...holder(c[2]), seat_id: c[2].id + 7 }],
+      }),
+      422,
+      'not part of this match',
+    ],
+    [
+      'a sold-out stand',
+      (c: Category[]) => ({ bookings: [{ id: c[6].id, quantity: 1 }], seat: [holder(c[6])] }),
+      409,
+      'sold out',
+    ],
   ])('refuses %s and keeps nothing', async (_case, make, status, message) => {
     const before = await categories();
     const reply = await book({ schedule_id: 1, ...make(before) });
     expect(reply.status).toBe(status);
     expect(reply.body.success).toBe(false);
     expect(reply.body.message).toContain(message);
-    expect((await categories()).map((category) => category.quantity)).toEqual(before.map((category) => category.quantity));
+    expect((await categories()).map((category) => category.quantity)).toEqual(
+      before.map((category) => category.quantity),
+    );
   });
 
   it('refuses a fixture that is not on sale', async () => {
-    const reply = await book({ schedule_id: 3, bookings: [{ id: 1, quantity: 1 }], seat: [{ name: 'Aiman Hakimi', seat_id: 1 }] });
+    const reply = await book({
+      schedule_id: 3,
+      bookings: [{ id: 1, quantity: 1 }],
+      seat: [{ name: 'Aiman Hakimi', seat_id: 1 }],
+    });
     expect([reply.status, reply.body.message]).toEqual([422, 'Tickets for this match are not on sale.']);
   });
 
@@ -132,11 +241,17 @@ describe('booking', () => {
     const fans = await Promise.all(
       Array.from({ length: 20 }, async (_, index) => {
         const email = `rush${index}@example.com`;
-        return (await server.call('POST', '/api/register', { body: { email, password: 'Rush2026!' } })).body.data.token as string;
+        return (await server.call('POST', '/api/register', { body: { email, password: 'Rush2026!' } })).body
+          .data.token as string;
       }),
     );
     const replies = await Promise.all(
-      fans.map((token) => book({ schedule_id: 1, bookings: [{ id: grand.id, quantity: 1 }], seat: [holder(grand, seat)] }, token)),
+      fans.map((token) =>
+        book(
+          { schedule_id: 1, bookings: [{ id: grand.id, quantity: 1 }], seat: [holder(grand, seat)] },
+          token,
+        ),
+      ),
     );
     expect(replies.filter((reply) => reply.status === 200)).toHaveLength(1);
     expect(replies.filter((reply) => reply.status === 409)).toHaveLength(19);
@@ -148,7 +263,11 @@ describe('paying through the demo gateway', () => {
   const bookTwo = async (row: string) => {
     const [grand] = await categories();
     const seats = freeSeats(grand, row, 2);
-    const reply = await book({ schedule_id: 1, bookings: [{ id: grand.id, quantity: 2 }], seat: seats.map((seat) => holder(grand, seat)) });
+    const reply = await book({
+      schedule_id: 1,
+      bookings: [{ id: grand.id, quantity: 2 }],
+      seat: seats.map((seat) => holder(grand, seat)),
+    });
     return { grand, seats, ref: refOf(reply) };
   };
 
@@ -169,15 +288,19 @@ describe('paying through the demo gateway', () => {
     expect(reply.status).toBe(303);
     expect(reply.headers.location).toBe(`http://localhost:8000/payment/ticket/status?ref=${ref}`);
     expect(await statusOf(ref)).toBe('Success');
-    const purchase = (await server.call('GET', '/api/history/index?result=5&sort=asc&time=ongoing', { token: fan })).body.data.find(
-      (entry: { reference_no: string }) => entry.reference_no === ref,
-    );
+    const purchase = (
+      await server.call('GET', '/api/history/index?result=5&sort=asc&time=ongoing', { token: fan })
+    ).body.data.find((entry: { reference_no: string }) => entry.reference_no === ref);
     expect(purchase.status).toBe('Paid');
-    expect(purchase.ticket.map((ticket: { seat_no: string; gate: string }) => [ticket.seat_no, ticket.gate])).toEqual(
-      seats.map((seat) => [seat.seat_no, 'Gate 1']),
-    );
+    expect(
+      purchase.ticket.map((ticket: { seat_no: string; gate: string }) => [ticket.seat_no, ticket.gate]),
+    ).toEqual(seats.map((seat) => [seat.seat_no, 'Gate 1']));
     // Kick-off is six hours away, so the codes are out.
-    expect(purchase.ticket.every((ticket: { md5: unknown }) => typeof ticket.md5 === 'string' && /^[0-9a-f]{32}$/.test(ticket.md5))).toBe(true);
+    expect(
+      purchase.ticket.every(
+        (ticket: { md5: unknown }) => typeof ticket.md5 === 'string' && /^[0-9a-f]{32}$/.test(ticket.md5),
+      ),
+    ).toBe(true);
     expect(seatState(await categories(), grand.id, seats[0].seat_no)).toBe(8);
     // A later Decline changes nothing.
     await gateway(ref, 'decline');
@@ -206,7 +329,11 @@ describe('paying through the demo gateway', () => {
 
   it('does not tell one fan the status of another fan’s payment', async () => {
     const { ref } = await bookTwo('J');
-    const other = (await server.call('POST', '/api/register', { body: { email: 'other@example.com', password: 'Other123!' } })).body.data.token;
+    const other = (
+      await server.call('POST', '/api/register', {
+        body: { email: 'other@example.com', password: 'Other123!' },
+      })
+    ).body.data.token;
     expect((await server.call('GET', `/api/status/payment/${ref}`, { token: other })).status).toBe(404);
   });
 });
@@ -229,14 +356,20 @@ describe('time', () => {
     });
     const ref = refOf(reply);
     local.clock.advance(14 * MINUTE);
-    expect((await local.call('GET', `/api/status/payment/${ref}`, { token })).body.data.status).toBe('Pending');
+    expect((await local.call('GET', `/api/status/payment/${ref}`, { token })).body.data.status).toBe(
+      'Pending',
+    );
     local.clock.advance(MINUTE);
-    expect((await local.call('GET', `/api/status/payment/${ref}`, { token })).body.data.status).toBe('Failed');
+    expect((await local.call('GET', `/api/status/payment/${ref}`, { token })).body.data.status).toBe(
+      'Failed',
+    );
     const list = (await local.call('GET', '/api/schedule/detail/1', { token })).body.data as Category[];
     expect(seatState(list, grand.id, seat.seat_no)).toBe(9);
     // Paying after the hold ran out is too late.
     await local.call('POST', `/gateway/pay/${ref}/pay`);
-    expect((await local.call('GET', `/api/status/payment/${ref}`, { token })).body.data.status).toBe('Failed');
+    expect((await local.call('GET', `/api/status/payment/${ref}`, { token })).body.data.status).toBe(
+      'Failed',
+    );
   });
 
   it('releases the codes 12 hours before kick-off, not earlier', async () => {

@@ -20,7 +20,9 @@ function exportWeb(outputDir: string, root: string): Promise<void> {
       env: { ...process.env, ZELVORA_ENV: 'local', ZELVORA_LOCAL_ROOT: root, ZELVORA_PRODUCTION_ROOT: root },
     });
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`expo export ended with code ${code}`))));
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`expo export ended with code ${code}`)),
+    );
   });
 }
 
@@ -32,7 +34,9 @@ async function main() {
   if (process.env.DEMO_SKIP_EXPORT === '1' && fs.existsSync(index)) {
     const builtFor = fs.existsSync(marker) ? fs.readFileSync(marker, 'utf8').trim() : 'an unknown address';
     if (builtFor !== settings.publicRoot) {
-      console.warn(`Note: the web build in ${outputDir} was made for ${builtFor}, not ${settings.publicRoot}.`);
+      console.warn(
+        `Note: the web build in ${outputDir} was made for ${builtFor}, not ${settings.publicRoot}.`,
+      );
     }
   } else {
     try {
@@ -45,7 +49,9 @@ async function main() {
   }
   const app = buildServer({ settings });
   await listen(app, settings);
-  printWelcome(settings, [`  Web app: ${settings.publicRoot}/   (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`]);
+  printWelcome(settings, [
+    `  Web app: ${settings.publicRoot}/   (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`,
+  ]);
 }
 
 void main();

@@ -54,7 +54,8 @@ export function envelope(data: unknown, message = 'Success') {
 export const idSchema = z.union([z.number(), z.string()]).transform((value, ctx) => {
   const text = String(value).trim();
   if (!/^\d{1,12}$/.test(text) || Number(text) < 1) {
-    ctx.addIssue({ code: 'custom', message: 'must be an identifier' });
+    // No message of its own: the error names the member.
+    ctx.addIssue({ code: 'custom' });
     return z.NEVER;
   }
   return Number(text);

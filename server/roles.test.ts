@@ -55,7 +55,10 @@ const cases = ROUTES.flatMap(([method, path, access]) =>
 describe('who may call which route', () => {
   it.each(cases)('%s %s as %s: %s', async (method, path, who, outcome) => {
     // A fresh sign-in per case, so that the logout route cannot end the session of another case.
-    const token = who === 'anonymous' ? undefined : (await server.call('POST', '/api/login', { body: account(who) })).body.data.token;
+    const token =
+      who === 'anonymous'
+        ? undefined
+        : (await server.call('POST', '/api/login', { body: account(who) })).body.data.token;
     const reply = await server.call(method, path, method === 'POST' ? { body: {}, token } : { token });
     if (outcome === 'unauthorized') {
       expect(reply.status).toBe(401);
@@ -69,14 +72,20 @@ describe('who may call which route', () => {
     }
   });
 
-  it.each(['/api/news', '/api/schedule/index?result=null&sort=asc&time=ongoing', '/api/livescore', '/api/standing', '/api/eventLast', '/api/merchandise/items/', '/api/players', '/api/gates'])(
-    'serves %s without a session',
-    async (path) => {
-      const reply = await server.call('GET', path);
-      expect(reply.status).toBe(200);
-      expect(reply.body.success).toBe(true);
-    },
-  );
+  it.each([
+    '/api/news',
+    '/api/schedule/index?result=null&sort=asc&time=ongoing',
+    '/api/livescore',
+    '/api/standing',
+    '/api/eventLast',
+    '/api/merchandise/items/',
+    '/api/players',
+    '/api/gates',
+  ])('serves %s without a session', async (path) => {
+    const reply = await server.call('GET', path);
+    expect(reply.status).toBe(200);
+    expect(reply.body.success).toBe(true);
+  });
 });
 
 function account(who: Exclude<Who, 'anonymous'>) {

@@ -18,7 +18,9 @@ beforeAll(async () => {
 });
 
 /** Books one ticket of a stand for the demo fan and, unless told otherwise, pays it; returns its code. */
-async function ticket(options: { fixture?: number; stand?: number; pay?: boolean; holderName?: string } = {}) {
+async function ticket(
+  options: { fixture?: number; stand?: number; pay?: boolean; holderName?: string } = {},
+) {
   const { fixture = 1, stand = 2, pay = true, holderName = 'Siti Rahman' } = options;
   const list = (await server.call('GET', `/api/schedule/detail/${fixture}`, { token: fan })).body.data;
   const category = list[stand];
@@ -28,20 +30,31 @@ async function ticket(options: { fixture?: number; stand?: number; pay?: boolean
     body: {
       schedule_id: fixture,
       bookings: [{ id: category.id, quantity: 1 }],
-      seat: [{ name: holderName, seat_id: category.id, seat_type: category.seat_type, ...(seat ? { seatNo_id: seat.id, seat_no: seat.seat_no } : {}) }],
+      seat: [
+        {
+          name: holderName,
+          seat_id: category.id,
+          seat_type: category.seat_type,
+          ...(seat ? { seatNo_id: seat.id, seat_no: seat.seat_no } : {}),
+        },
+      ],
     },
   });
   const ref = booked.body.data.reference_no as string;
   if (pay) await server.call('POST', `/gateway/pay/${ref}/pay`);
   // The code itself is read from the database: an unpaid ticket's code is never handed out.
   const row = server.app.ctx.db
-    .prepare('SELECT t.code FROM tickets t JOIN bookings b ON b.id = t.booking_id JOIN payments p ON p.id = b.payment_id WHERE p.ref = ?')
+    .prepare(
+      'SELECT t.code FROM tickets t JOIN bookings b ON b.id = t.booking_id JOIN payments p ON p.id = b.payment_id WHERE p.ref = ?',
+    )
     .get(ref) as { code: string };
   return { code: row.code, ref, category, seat };
 }
 
-const check = (code: string) => server.call('GET', `/api/staff/qr/check/${encodeURIComponent(code)}`, { token: staff });
-const admit = (code: string, gates: number[]) => server.call('POST', '/api/staff/qr/gate', { token: staff, body: { code, gates } });
+const check = (code: string) =>
+  server.call('GET', `/api/staff/qr/check/${encodeURIComponent(code)}`, { token: staff });
+const admit = (code: string, gates: number[]) =>
+  server.call('POST', '/api/staff/qr/gate', { token: staff, body: { code, gates } });
 
 describe('ticket check', () => {
   it("answers a paid ticket's state, seat, gate, buyer and holder", async () => {
@@ -66,11 +79,17 @@ describe('ticket check', () => {
     expect((await check(code)).body.data.status).toBe(status);
   });
 
-  it.each(['0123456789abcdef0123456789abcdef', 'a/b?c=d', 'x'.repeat(150)])('refuses the unknown code %s with a clear message', async (code) => {
-    const reply = await check(code);
-    expect(reply.status).toBe(404);
-    expect(reply.body).toEqual({ success: false, message: 'Ticket not found. This code is not a ticket of this club.' });
-  });
+  it.each(['0123456789abcdef0123456789abcdef', 'a/b?c=d', 'x'.repeat(150)])(
+    'refuses the unknown code %s with a clear message',
+    async (code) => {
+      const reply = await check(code);
+      expect(reply.status).toBe(404);
+      expect(reply.body).toEqual({
+        success: false,
+        message: 'Ticket not found. This code is not a ticket of this club.',
+      });
+    },
+  );
 });
 
 describe('gate admission', () => {
@@ -78,7 +97,11 @@ describe('gate admission', () => {
     const { code } = await ticket({ stand: 2 });
     const first = await admit(code, [GATE_ID[2], GATE_ID[3]]);
     expect(first.status).toBe(200);
-    expect(first.body.data).toMatchObject({ status: 'Admitted at Gate 3', gate: 'Gate 3', seat_owner: 'Siti Rahman' });
+    expect(first.body.data).toMatchObject({
+      status: 'Admitted at Gate 3',
+      gate: 'Gate 3',
+      seat_owner: 'Siti Rahman',
+    });
     const second = await admit(code, [GATE_ID[3]]);
     expect(second.status).toBe(409);
     expect(second.body.message).toBe('Already used at Gate 3 at 10:00.');
@@ -86,8 +109,20 @@ describe('gate admission', () => {
   });
 
   it.each([
-    ['a wrong gate', { stand: 2 }, () => [GATE_ID[1], GATE_ID[4]], 422, 'Wrong gate: this ticket enters by Gate 3.'],
-    ['the gate number instead of its id', { stand: 2 }, () => [3], 422, 'Unknown gate. Please reload the gate list.'],
+    [
+      'a wrong gate',
+      { stand: 2 },
+      () => [GATE_ID[1], GATE_ID[4]],
+      422,
+      'Wrong gate: this ticket enters by Gate 3.',
+    ],
+    [
+      'the gate number instead of its id',
+      { stand: 2 },
+      () => [3],
+      422,
+      'Unknown gate. Please reload the gate list.',
+    ],
     ['an unpaid ticket', { stand: 2, pay: false }, () => [GATE_ID[3]], 422, 'This ticket is not paid.'],
     ['a ticket too early', { fixture: 2, stand: 2 }, () => [GATE_ID[3]], 422, 'not valid yet'],
   ])('refuses %s', async (_case, options, gates, status, message) => {
@@ -130,7 +165,8 @@ describe('cash sales at the counter', () => {
       },
     });
   };
-  const dashboard = async () => (await server.call('GET', '/api/admin/dashboard', { token: await server.token('admin') })).body.data;
+  const dashboard = async () =>
+    (await server.call('GET', '/api/admin/dashboard', { token: await server.token('admin') })).body.data;
 
   it('holds an offline sale until it is approved, then counts it as cash', async () => {
     const before = await dashboard();
@@ -150,18 +186,25 @@ describe('cash sales at the counter', () => {
   });
 
   it('cancels a pending sale and gives its tickets back', async () => {
-    const quantity = async () => (await server.call('GET', '/api/schedule/detail/1', { token: staff })).body.data[5].quantity;
+    const quantity = async () =>
+      (await server.call('GET', '/api/schedule/detail/1', { token: staff })).body.data[5].quantity;
     const start = await quantity();
     const reply = await sale();
     expect(await quantity()).toBe(start - 2);
-    const cancelled = await server.call('GET', `/api/staff/booking/cancel/${reply.body.data.id}`, { token: staff });
+    const cancelled = await server.call('GET', `/api/staff/booking/cancel/${reply.body.data.id}`, {
+      token: staff,
+    });
     expect(cancelled.body.data.status).toBe('Cancelled');
     expect(await quantity()).toBe(start);
   });
 
   it('approves only counter sales', async () => {
     const { ref } = await ticket({ stand: 2, pay: false });
-    const id = (server.app.ctx.db.prepare('SELECT b.id FROM bookings b JOIN payments p ON p.id = b.payment_id WHERE p.ref = ?').get(ref) as { id: number }).id;
+    const id = (
+      server.app.ctx.db
+        .prepare('SELECT b.id FROM bookings b JOIN payments p ON p.id = b.payment_id WHERE p.ref = ?')
+        .get(ref) as { id: number }
+    ).id;
     expect((await server.call('GET', `/api/staff/booking/approve/${id}`, { token: staff })).status).toBe(422);
   });
 });
@@ -190,10 +233,16 @@ describe('admission window', () => {
       const list = (await local.call('GET', '/api/schedule/detail/1', { token })).body.data;
       const booked = await local.call('POST', '/api/booking/ticket', {
         token,
-        body: { schedule_id: 1, bookings: [{ id: list[2].id, quantity: 1 }], seat: [{ name: 'Late Comer', seat_id: list[2].id }] },
+        body: {
+          schedule_id: 1,
+          bookings: [{ id: list[2].id, quantity: 1 }],
+          seat: [{ name: 'Late Comer', seat_id: list[2].id }],
+        },
       });
       await local.call('POST', `/gateway/pay/${booked.body.data.reference_no}/pay`);
-      const { code } = local.app.ctx.db.prepare('SELECT code FROM tickets ORDER BY id DESC LIMIT 1').get() as { code: string };
+      const { code } = local.app.ctx.db
+        .prepare('SELECT code FROM tickets ORDER BY id DESC LIMIT 1')
+        .get() as { code: string };
       local.clock.advance(10 * HOUR);
       const gates = (await local.call('GET', '/api/gates')).body.data as { id: number; gate_no: number }[];
       const reply = await local.call('POST', '/api/staff/qr/gate', {

@@ -49,5 +49,7 @@ export async function listen(app: FastifyInstance, settings: Settings) {
     process.exit(1);
   }
   // Draw the fixed pictures now rather than on the first request.
-  setImmediate(() => ['splash.jpg', 'home_header.jpg', 'schedule_header.jpg', 'shop_header.jpg'].forEach(fixedPicture));
+  setImmediate(() =>
+    ['splash.jpg', 'home_header.jpg', 'schedule_header.jpg', 'shop_header.jpg'].forEach(fixedPicture),
+  );
 }

@@ -25,29 +25,28 @@ const CHROMA = Array.from({ length: 64 }, (_, i) => {
 const scale = (table: number[]) => table.map((q) => Math.max(1, Math.round(q / 2)));
 const QUANT = [scale(LUMA), scale(CHROMA)];
 
-const COS = Array.from({ length: 8 }, (_, u) =>
-  Array.from({ length: 8 }, (_, x) => Math.cos(((2 * x + 1) * u * Math.PI) / 16)),
-);
-const C = (u: number) => (u === 0 ? Math.SQRT1_2 : 1);
+// COS[u * 8 + x] = C(u) / 2 * cos((2x + 1) u pi / 16), so one pass over rows and one over columns give the DCT.
+const COS = new Float64Array(64);
+for (let u = 0; u < 8; u += 1) {
+  for (let x = 0; x < 8; x += 1)
+    COS[u * 8 + x] = (u === 0 ? Math.SQRT1_2 : 1) * 0.5 * Math.cos(((2 * x + 1) * u * Math.PI) / 16);
+}
 
-function fdct(block: Float64Array): Float64Array {
-  const temp = new Float64Array(64);
-  const out = new Float64Array(64);
+function fdct(block: Float64Array, temp: Float64Array, out: Float64Array): void {
   for (let y = 0; y < 8; y += 1) {
     for (let u = 0; u < 8; u += 1) {
       let sum = 0;
-      for (let x = 0; x < 8; x += 1) sum += block[y * 8 + x] * COS[u][x];
-      temp[y * 8 + u] = sum * C(u) * 0.5;
+      for (let x = 0; x < 8; x += 1) sum += block[y * 8 + x] * COS[u * 8 + x];
+      temp[y * 8 + u] = sum;
     }
   }
   for (let u = 0; u < 8; u += 1) {
     for (let v = 0; v < 8; v += 1) {
       let sum = 0;
-      for (let y = 0; y < 8; y += 1) sum += temp[y * 8 + u] * COS[v][y];
-      out[v * 8 + u] = sum * C(v) * 0.5;
+      for (let y = 0; y < 8; y += 1) sum += temp[y * 8 + u] * COS[v * 8 + y];
+      out[v * 8 + u] = sum;
     }
   }
-  return out;
 }
 
 // DC: categories 0-11, four bits each. AC: EOB, ZRL and every (run, size) pair, eight bits each.
@@ -63,17 +62,17 @@ class BitWriter {
   private buffer = 0;
   private count = 0;
 
+  /** Appends the low `length` bits of `value` (at most 16), stuffing a zero after every 0xFF byte. */
   write(value: number, length: number) {
-    for (let bit = length - 1; bit >= 0; bit -= 1) {
-      this.buffer = (this.buffer << 1) | ((value >> bit) & 1);
-      this.count += 1;
-      if (this.count === 8) {
-        this.bytes.push(this.buffer);
-        if (this.buffer === 0xff) this.bytes.push(0);
-        this.buffer = 0;
-        this.count = 0;
-      }
+    this.buffer = (this.buffer << length) | (value & ((1 << length) - 1));
+    this.count += length;
+    while (this.count >= 8) {
+      const byte = (this.buffer >>> (this.count - 8)) & 0xff;
+      this.bytes.push(byte);
+      if (byte === 0xff) this.bytes.push(0);
+      this.count -= 8;
     }
+    this.buffer &= (1 << this.count) - 1;
   }
 
   finish(): number[] {
@@ -103,6 +102,9 @@ export function encodeJpeg(width: number, height: number, pixel: Pixel): Buffer 
   const bits = new BitWriter();
   const previous = [0, 0, 0];
   const block = new Float64Array(64);
+  const temp = new Float64Array(64);
+  const coefficients = new Float64Array(64);
+  const quantised = new Int32Array(64);
   for (let by = 0; by < height; by += 8) {
     for (let bx = 0; bx < width; bx += 8) {
       for (let c = 0; c < 3; c += 1) {
@@ -113,9 +115,9 @@ export function encodeJpeg(width: number, height: number, pixel: Pixel): Buffer 
             block[y * 8 + x] = planes[c][sy * width + sx] - 128;
           }
         }
-        const coefficients = fdct(block);
+        fdct(block, temp, coefficients);
         const table = QUANT[c === 0 ? 0 : 1];
-        const quantised = ZIGZAG.map((natural) => Math.round(coefficients[natural] / table[natural]));
+        for (let k = 0; k < 64; k += 1) quantised[k] = Math.round(coefficients[ZIGZAG[k]] / table[ZIGZAG[k]]);
         const diff = quantised[0] - previous[c];
         previous[c] = quantised[0];
         const dcSize = category(diff);
@@ -176,7 +178,7 @@ export function encodeJpeg(width: number, height: number, pixel: Pixel): Buffer 
     ...AC_SYMBOLS,
   ]);
   marker(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]);
-  out.push(...bits.finish());
+  for (const byte of bits.finish()) out.push(byte);
   out.push(0xff, 0xd9);
   return Buffer.from(out);
 }

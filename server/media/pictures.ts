@@ -27,10 +27,10 @@ function background(width: number, height: number, variant: number): Buffer {
 }
 
 const PICTURES: Record<string, [number, number, number]> = {
-  'splash.jpg': [720, 1280, 0],
-  'home_header.jpg': [800, 400, 1],
-  'schedule_header.jpg': [800, 400, 2],
-  'shop_header.jpg': [800, 400, 3],
+  'splash.jpg': [540, 960, 0],
+  'home_header.jpg': [720, 360, 1],
+  'schedule_header.jpg': [720, 360, 2],
+  'shop_header.jpg': [720, 360, 3],
 };
 
 const pictureCache = new Map<string, Buffer>();

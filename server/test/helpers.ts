@@ -10,7 +10,11 @@ export interface TestServer {
   app: FastifyInstance;
   base: string;
   clock: { now: Date; advance: (ms: number) => void; set: (date: Date) => void };
-  call: (method: 'GET' | 'POST', url: string, options?: { body?: unknown; token?: string; raw?: string }) => Promise<Reply>;
+  call: (
+    method: 'GET' | 'POST',
+    url: string,
+    options?: { body?: unknown; token?: string; raw?: string },
+  ) => Promise<Reply>;
   token: (who: 'fan' | 'staff' | 'admin') => Promise<string>;
   close: () => Promise<void>;
 }
@@ -38,7 +42,11 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Tes
       clock.now = new Date(date);
     },
   };
-  const app = buildServer({ dbPath: ':memory:', now: () => new Date(clock.now), settings: { demoMode: true, ...settings } });
+  const app = buildServer({
+    dbPath: ':memory:',
+    now: () => new Date(clock.now),
+    settings: { demoMode: true, ...settings },
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -73,7 +81,11 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Tes
 }
 
 /** The first free seats of a row in a stand, as the seat list shows them. */
-export function freeSeats(category: { seat_all?: Record<string, { id: number; seat_no: string; status_id: number }[]> }, row: string, count: number) {
+export function freeSeats(
+  category: { seat_all?: Record<string, { id: number; seat_no: string; status_id: number }[]> },
+  row: string,
+  count: number,
+) {
   const seats = (category.seat_all?.[row] ?? []).filter((seat) => seat.status_id === 9);
   if (seats.length < count) throw new Error(`row ${row} has too few free seats`);
   return seats.slice(0, count);
