@@ -8,7 +8,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import Zocial from '@expo/vector-icons/Zocial';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { StackActions, type ParamListBase } from '@react-navigation/native';
+import { getFocusedRouteNameFromRoute, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -21,7 +21,7 @@ import * as Staff from '@/screens/staff';
 import * as Tickets from '@/screens/tickets';
 
 import { firstRoute, mainTabs, rootStack, staffTabs, type NavigatorSpec } from './map';
-import { isTabBarHidden, type TabRouteLike } from './tabBar';
+import { isTabBarHidden } from './tabBar';
 
 type AnyComponent = ComponentType<any>;
 
@@ -109,7 +109,7 @@ function MainTabs() {
       screenLayout={screenLayout}
       screenOptions={({ route }): BottomTabNavigationOptions => {
         const stack = mainTabs.routes.find((r) => r.name === route.name)?.child;
-        const hidden = stack ? isTabBarHidden(route as TabRouteLike, firstRoute(stack)) : false;
+        const hidden = stack ? isTabBarHidden(route, firstRoute(stack)) : false;
         return {
           headerShown: false,
           tabBarLabelPosition: 'below-icon',
@@ -124,10 +124,14 @@ function MainTabs() {
       }}
       screenListeners={({ navigation, route }) => ({
         // A tab press brings that tab's stack back to its first screen.
-        tabPress: () => {
-          const state = (route as TabRouteLike & { state?: { key?: string } }).state;
-          if (state?.key && (state.index ?? 0) > 0) {
-            navigation.dispatch({ ...StackActions.popToTop(), target: state.key });
+        tabPress: (event) => {
+          const stack = mainTabs.routes.find((r) => r.name === route.name)?.child;
+          if (!stack) return;
+          const focused = getFocusedRouteNameFromRoute(route);
+          if (focused !== undefined && focused !== firstRoute(stack)) {
+            // Instead of the tab's own press action, which would only switch tabs.
+            event.preventDefault();
+            navigation.navigate(route.name, { screen: firstRoute(stack), pop: true });
           }
         },
       })}

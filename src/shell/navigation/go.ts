@@ -34,15 +34,25 @@ interface NavigationLike {
   getState: () => AnyState | undefined;
 }
 
-/** The route names from the root down to the route with `key`, or null when it is not in the tree. */
-export function pathToRoute(state: AnyState | undefined, key: string): string[] | null {
-  if (!state) return null;
-  for (const route of state.routes) {
-    if (route.key === key) return [route.name];
-    const below = pathToRoute(route.state as AnyState | undefined, key);
-    if (below) return [route.name, ...below];
+/**
+ * The route names from the root down to the calling screen, found by walking
+ * up its navigators: each parent's route that holds the child navigator
+ * (matched by the child state's key, else the parent's focused route).
+ */
+export function pathFromNavigation(navigation: NavigationLike, routeName: string): string[] {
+  const path = [routeName];
+  let child = navigation;
+  for (let parent = child.getParent(); parent; child = parent, parent = parent.getParent()) {
+    const childKey = (child.getState() as { key?: string } | undefined)?.key;
+    const state = parent.getState();
+    if (!state) break;
+    const holder =
+      state.routes.find((r) => (r.state as { key?: string } | undefined)?.key === childKey) ??
+      state.routes[state.index ?? state.routes.length - 1];
+    if (!holder) break;
+    path.unshift(holder.name);
   }
-  return null;
+  return path;
 }
 
 /**
@@ -69,17 +79,16 @@ export function nestedParams(
 }
 
 /**
- * Moves from the screen whose navigation object and route key are given.
+ * Moves from the screen whose navigation object and route name are given.
  * Exposed for tests; screens call `useGo()`.
  */
-export function goFrom(navigation: NavigationLike, routeKey: string, name: string, params?: object): boolean {
-  let root = navigation;
-  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
-  const path = pathToRoute(root.getState(), routeKey);
-  if (!path) {
-    console.warn(`go: the screen asking for "${name}" is no longer in the navigation tree`);
-    return false;
-  }
+export function goFrom(
+  navigation: NavigationLike,
+  routeName: string,
+  name: string,
+  params?: object,
+): boolean {
+  const path = pathFromNavigation(navigation, routeName);
   const resolution = resolveRoute(path, name);
   if (!resolution) {
     console.warn(`go: no navigator holds a route named "${name}"`);
@@ -103,9 +112,9 @@ export function useGo(): GoFunction {
   const route = useRoute();
   const go = useCallback<GoFunction>(
     (name, params) => {
-      goFrom(navigation, route.key, name, params as object | undefined);
+      goFrom(navigation, route.name, name, params as object | undefined);
     },
-    [navigation, route.key],
+    [navigation, route.name],
   );
   return override?.go ?? go;
 }

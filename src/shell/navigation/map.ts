@@ -10,6 +10,8 @@ export type NavigatorKind = 'stack' | 'tabs';
 export interface NavigatorSpec {
   kind: NavigatorKind;
   routes: RouteSpec[];
+  /** Where the navigator starts when that is not its first route. */
+  initial?: string;
 }
 
 export interface RouteSpec {
@@ -63,22 +65,25 @@ export const staffTabs = tabs({ name: 'Check' }, { name: 'Gate' });
 export const walletStack = stack('Wallet');
 export const dashboardStack = stack('Dashboard');
 
-export const rootStack = stack(
-  'Login',
-  'Born',
-  'Register',
-  'Forgot',
-  'Reset',
-  nested('Home', mainTabs),
-  nested('Wallet', walletStack),
-  nested('Staff', staffTabs),
-  'Splash',
-  nested('Dashboard', dashboardStack),
-);
+export const rootStack: NavigatorSpec = {
+  ...stack(
+    'Login',
+    'Born',
+    'Register',
+    'Forgot',
+    'Reset',
+    nested('Home', mainTabs),
+    nested('Wallet', walletStack),
+    nested('Staff', staffTabs),
+    'Splash',
+    nested('Dashboard', dashboardStack),
+  ),
+  initial: 'Home',
+};
 
-/** The first route of a navigator. */
+/** The route a navigator starts at: its first route unless it names another. */
 export function firstRoute(navigator: NavigatorSpec): string {
-  return navigator.routes[0].name;
+  return navigator.initial ?? navigator.routes[0].name;
 }
 
 /**
