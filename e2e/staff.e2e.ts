@@ -22,6 +22,8 @@ interface ReleasedTicket {
   seat: string;
 }
 
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
 /** Signs in over HTTP and returns the bearer token. */
 async function tokenFor(request: APIRequestContext, who: keyof typeof accounts): Promise<string> {
   const response = await request.post('/api/login', { data: accounts[who] });
@@ -29,26 +31,33 @@ async function tokenFor(request: APIRequestContext, who: keyof typeof accounts):
   return (await response.json()).data.token as string;
 }
 
-/** A ticket of the demo fan whose QR code the server has released. */
-async function releasedTicket(request: APIRequestContext, token: string): Promise<ReleasedTicket> {
+/** A ticket of the demo fan whose QR code the server has released and that has not entered yet. */
+async function releasedTicket(
+  request: APIRequestContext,
+  fanToken: string,
+  staffToken: string,
+): Promise<ReleasedTicket> {
   const response = await request.get('/api/history/index?result=5&sort=asc&time=ongoing', {
-    headers: { Authorization: `Bearer ${token}` },
+    headers: bearer(fanToken),
   });
   expect(response.ok(), await response.text()).toBe(true);
   const purchases = ((await response.json()).data ?? []) as { ticket?: Record<string, unknown>[] }[];
   for (const purchase of purchases) {
     for (const entry of purchase.ticket ?? []) {
-      if (typeof entry.md5 === 'string' && entry.md5 !== '') {
-        return {
-          code: entry.md5,
-          name: String(entry.name),
-          gate: String(entry.gate),
-          seat: String(entry.seat),
-        };
-      }
+      if (typeof entry.md5 !== 'string' || entry.md5 === '') continue;
+      const check = await request.get(`/api/staff/qr/check/${encodeURIComponent(entry.md5)}`, {
+        headers: bearer(staffToken),
+      });
+      if ((await check.json()).data?.status !== 'Valid') continue;
+      return {
+        code: entry.md5,
+        name: String(entry.name),
+        gate: String(entry.gate),
+        seat: String(entry.seat),
+      };
     }
   }
-  throw new Error('The demo fan has no ticket with a released QR code');
+  throw new Error('The demo fan has no released ticket that can still enter');
 }
 
 /**
@@ -84,14 +93,13 @@ function qrVideo(text: string, width = 640, height = 480): Buffer {
 const resultValue = (page: Page, label: string) =>
   page.getByTestId(`result-${label}`).filter({ visible: true });
 
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
 test('a steward checks a released ticket from the camera, admits it once and is refused the second time', async ({
   launchOptions,
   baseURL,
   request,
 }, testInfo) => {
-  const ticket = await releasedTicket(request, await tokenFor(request, 'fan'));
+  const staffToken = await tokenFor(request, 'staff');
+  const ticket = await releasedTicket(request, await tokenFor(request, 'fan'), staffToken);
   const gates = (await (await request.get('/api/gates')).json()).data as {
     id: number | string;
     gate_no: unknown;
@@ -157,7 +165,7 @@ test('a steward checks a released ticket from the camera, admits it once and is 
 
     // ...and the next read of the same code is refused with the server's reason; the result stays.
     const again = await request.post('/api/staff/qr/gate', {
-      headers: bearer(await tokenFor(request, 'staff')),
+      headers: bearer(staffToken),
       data: { code: ticket.code, gates: [gates[gateIndex].id] },
     });
     const refusal = await again.json();

@@ -13,7 +13,7 @@ import {
   CAMERA_SETTINGS_TEXT,
   QrScannerCamera,
 } from './QrScannerCamera';
-import { ZXING_READER_PATH, zxingLocateFile } from './QrScanner.web';
+import { prepareDecoder, QrScanner, ZXING_READER_PATH, zxingLocateFile } from './QrScanner.web';
 
 type Permission = { granted: boolean; canAskAgain: boolean; status: string } | null;
 
@@ -150,5 +150,34 @@ describe('QrScannerCamera', () => {
       fireEvent.press(allow);
       expect(mockCamera.request).toHaveBeenCalledTimes(before + 1);
     }
+  });
+});
+
+describe('the web scanner', () => {
+  beforeAll(() => {
+    Object.defineProperty(window, 'location', {
+      value: { origin: 'https://fans.zelvora.example' },
+      configurable: true,
+    });
+  });
+
+  it('points the decoder at the app origin before it draws the camera, once', async () => {
+    const overrides: { locateFile: (path: string, prefix: string) => string }[] = [];
+    let loaded: (decoder: { setZXingModuleOverrides: (value: (typeof overrides)[0]) => void }) => void = () =>
+      undefined;
+    const ready = prepareDecoder(() => new Promise((resolve) => (loaded = resolve)) as never);
+    render(<QrScanner onRead={jest.fn()} torch />);
+    expect(screen.getByTestId('qr-scanner-loading')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    loaded({ setZXingModuleOverrides: (value) => overrides.push(value) });
+    expect(await screen.findByTestId('camera-view')).toBeTruthy();
+    await ready;
+    // Later calls share the first set-up.
+    await prepareDecoder(() => Promise.reject(new Error('not again')));
+    expect(overrides).toHaveLength(1);
+    expect(overrides[0].locateFile('zxing_reader.wasm', 'https://fastly.jsdelivr.net/npm/zxing-wasm/')).toBe(
+      'https://fans.zelvora.example/wasm/zxing_reader.wasm',
+    );
   });
 });

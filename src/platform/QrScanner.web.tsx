@@ -23,17 +23,30 @@ export function zxingLocateFile(origin: string): (path: string, prefix: string) 
   return (path, prefix) => (path.endsWith('.wasm') ? reader : prefix + path);
 }
 
+/** The part of the decoder module used here. */
+interface DecoderModule {
+  setZXingModuleOverrides: (overrides: { locateFile: (path: string, prefix: string) => string }) => void;
+}
+
 let decoderReady: Promise<void> | null = null;
 
-/** Points the decoder at the app's own wasm, once. */
-export function prepareDecoder(): Promise<void> {
+/**
+ * Points the decoder at the app's own wasm, once; later calls share the first
+ * call's outcome. `load` fetches the decoder (its default is the same import
+ * expo-camera makes, so both get the one module).
+ */
+export function prepareDecoder(
+  load: () => Promise<DecoderModule> = () => import('barcode-detector'),
+): Promise<void> {
   if (!decoderReady) {
     const origin = typeof window !== 'undefined' ? window.location?.origin : undefined;
     decoderReady =
       origin && origin !== 'null'
-        ? import('barcode-detector').then(({ setZXingModuleOverrides }) => {
-            setZXingModuleOverrides({ locateFile: zxingLocateFile(origin) });
-          })
+        ? Promise.resolve()
+            .then(load)
+            .then(({ setZXingModuleOverrides }) => {
+              setZXingModuleOverrides({ locateFile: zxingLocateFile(origin) });
+            })
         : Promise.resolve();
   }
   return decoderReady;
