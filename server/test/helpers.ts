@@ -21,7 +21,7 @@ export interface TestServer {
 
 export interface Reply {
   status: number;
-  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  body: any;
   headers: Record<string, unknown>;
   text: string;
 }
