@@ -9,6 +9,17 @@ export function hashPassword(password: string): string {
   return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$');
 }
 
+/** The same hash as `hashPassword`, computed off the event loop (for request handlers). */
+export function hashPasswordAsync(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, (error, hash) => {
+      if (error) return reject(error);
+      resolve(['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$'));
+    });
+  });
+}
+
 /** A hash made of a random password, compared against when the account does not exist (same cost). */
 export const DUMMY_HASH = hashPassword(randomBytes(18).toString('base64'));
 

@@ -3,7 +3,7 @@ import { z } from 'zod';
 
 import type { Ctx } from '../http';
 import { ApiError, currentUser, envelope, parse, requireUser } from '../http';
-import { hashPassword, newResetCode, newToken, resetCodeMatches, verifyPassword } from '../security';
+import { hashPasswordAsync, newResetCode, newToken, resetCodeMatches, verifyPassword } from '../security';
 import { addMs, DAY, formatDateTime, MINUTE } from '../time';
 
 /** The app's own password rule: 8 or more of letters, digits and @$!%*?&, with one of each kind. */
@@ -127,9 +127,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/register', async (request) => {
     const body = parse(registerBody, request.body);
     if (byEmail.get(body.email)) throw new ApiError(422, 'The email has already been taken.');
+    const hash = await hashPasswordAsync(body.password);
+    // Another registration of the address may have finished while the hash was computed.
     const info = db
-      .prepare(`INSERT INTO users (email, password_hash, role, ic, created_at) VALUES (?, ?, 'User', ?, ?)`)
-      .run(body.email, hashPassword(body.password), body.ic ? 1 : 0, ctx.nowText());
+      .prepare(`INSERT OR IGNORE INTO users (email, password_hash, role, ic, created_at) VALUES (?, ?, 'User', ?, ?)`)
+      .run(body.email, hash, body.ic ? 1 : 0, ctx.nowText());
+    if (info.changes !== 1) throw new ApiError(422, 'The email has already been taken.');
     const user = { id: Number(info.lastInsertRowid), email: body.email, role: 'User', full_name: '' };
     return envelope(startSession(user), 'Registration successful');
   });
@@ -180,8 +183,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
           : 'The code is incorrect. Too many tries: please request a new code.',
       );
     }
+    const hash = await hashPasswordAsync(body.password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(body.password), user.id);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
       // Every session of the account ends with the old password.
       db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
@@ -225,8 +229,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!(await verifyPassword(body.old_password, user.password_hash))) {
       throw new ApiError(422, 'The old password is incorrect.');
     }
+    const hash = await hashPasswordAsync(body.password);
     db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hashPassword(body.password), me.id);
+      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id);
       // Other sessions end; this one stays until the user signs in again.
       db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(me.id, me.tokenId);
     })();
