@@ -141,7 +141,8 @@ export function FormField<T extends FieldValues>({
         <TextInput
           ref={inputRef}
           value={typeof field.value === 'string' ? field.value : ''}
-          onChangeText={field.onChange}
+          // The length cap holds for pasted text and on every platform, not only where the keyboard enforces it.
+          onChangeText={(text) => field.onChange(input.maxLength ? text.slice(0, input.maxLength) : text)}
           onBlur={field.onBlur}
           placeholderTextColor={dark ? '#888' : 'rgba(255,255,255,0.7)'}
           style={[base.input, dark ? base.inputDark : base.inputLight]}
