@@ -19,6 +19,7 @@ async function main() {
   const server = spawn('npx', ['tsx', path.join(__dirname, '..', 'main.ts')], {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: path.join(dir, 'bench.sqlite'), LOG_LEVEL: 'error' },
     stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
   });
   const base = `http://127.0.0.1:${port}/api`;
   for (let attempt = 0; ; attempt += 1) {
@@ -82,8 +83,10 @@ async function main() {
   console.log(`bookings: ${latencies.length} by ${CLIENTS} concurrent clients (${refused} refused) in ${elapsed.toFixed(2)} s`);
   console.log(`throughput: ${(latencies.length / elapsed).toFixed(0)} bookings/s`);
   console.log(`latency: median ${at(0.5).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms, max ${latencies[latencies.length - 1].toFixed(1)} ms`);
-  server.kill('SIGTERM');
-  await new Promise((resolve) => server.once('exit', resolve));
+  // npx and tsx start child processes of their own: end the whole group.
+  const exited = new Promise((resolve) => server.once('exit', resolve));
+  process.kill(-(server.pid as number), 'SIGTERM');
+  await exited;
   fs.rmSync(dir, { recursive: true, force: true });
 }
 
