@@ -15,7 +15,8 @@ const MARKER = '.zelvora-root';
 function exportWeb(outputDir: string, root: string): Promise<void> {
   console.log(`Exporting the web build for ${root} into ${outputDir} ...`);
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    // --clear: the bundler's cache would otherwise keep the server roots of an earlier export.
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
       stdio: 'inherit',
       env: { ...process.env, ZELVORA_ENV: 'local', ZELVORA_LOCAL_ROOT: root, ZELVORA_PRODUCTION_ROOT: root },
     });

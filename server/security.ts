@@ -15,7 +15,9 @@ export function hashPasswordAsync(password: string): Promise<string> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p }, (error, hash) => {
       if (error) return reject(error);
-      resolve(['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$'));
+      resolve(
+        ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), hash.toString('base64')].join('$'),
+      );
     });
   });
 }

@@ -17,7 +17,13 @@ async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvora-bench-'));
   const port = 18000 + Math.floor(Math.random() * 2000);
   const server = spawn('npx', ['tsx', path.join(__dirname, '..', 'main.ts')], {
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: path.join(dir, 'bench.sqlite'), LOG_LEVEL: 'error' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DB_PATH: path.join(dir, 'bench.sqlite'),
+      LOG_LEVEL: 'error',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   });
@@ -40,20 +46,29 @@ async function main() {
   };
 
   const tokens = await Promise.all(
-    Array.from({ length: CLIENTS }, async (_, index) =>
-      (await post('/register', { email: `bench${index}@example.com`, password: 'Bench2026!' })).body.data.token as string,
+    Array.from(
+      { length: CLIENTS },
+      async (_, index) =>
+        (await post('/register', { email: `bench${index}@example.com`, password: 'Bench2026!' })).body.data
+          .token as string,
     ),
   );
-  const detail = await (await fetch(`${base}/schedule/detail/1`, { headers: { authorization: `Bearer ${tokens[0]}` } })).json();
+  const detail = await (
+    await fetch(`${base}/schedule/detail/1`, { headers: { authorization: `Bearer ${tokens[0]}` } })
+  ).json();
   const stands = detail.data.filter((category: { seat_all?: unknown }) => category.seat_all);
   const seats: { category: number; id: number; seat_no: string }[] = stands.flatMap(
-    (category: { id: number; seat_all: Record<string, { id: number; seat_no: string; status_id: number }[]> }) =>
+    (category: {
+      id: number;
+      seat_all: Record<string, { id: number; seat_no: string; status_id: number }[]>;
+    }) =>
       Object.values(category.seat_all)
         .flat()
         .filter((seat) => seat.status_id === 9)
         .map((seat) => ({ category: category.id, id: seat.id, seat_no: seat.seat_no })),
   );
-  if (seats.length < CLIENTS * ROUNDS) throw new Error(`only ${seats.length} free seats for ${CLIENTS * ROUNDS} bookings`);
+  if (seats.length < CLIENTS * ROUNDS)
+    throw new Error(`only ${seats.length} free seats for ${CLIENTS * ROUNDS} bookings`);
 
   const latencies: number[] = [];
   let refused = 0;
@@ -68,7 +83,15 @@ async function main() {
           {
             schedule_id: 1,
             bookings: [{ id: seat.category, quantity: 1 }],
-            seat: [{ name: 'Bench Holder', seat_id: seat.category, seat_type: 'Grandstand', seatNo_id: seat.id, seat_no: seat.seat_no }],
+            seat: [
+              {
+                name: 'Bench Holder',
+                seat_id: seat.category,
+                seat_type: 'Grandstand',
+                seatNo_id: seat.id,
+                seat_no: seat.seat_no,
+              },
+            ],
           },
           token,
         );
@@ -80,9 +103,13 @@ async function main() {
   const elapsed = (performance.now() - started) / 1000;
   latencies.sort((a, b) => a - b);
   const at = (q: number) => latencies[Math.min(latencies.length - 1, Math.ceil(q * latencies.length) - 1)];
-  console.log(`bookings: ${latencies.length} by ${CLIENTS} concurrent clients (${refused} refused) in ${elapsed.toFixed(2)} s`);
+  console.log(
+    `bookings: ${latencies.length} by ${CLIENTS} concurrent clients (${refused} refused) in ${elapsed.toFixed(2)} s`,
+  );
   console.log(`throughput: ${(latencies.length / elapsed).toFixed(0)} bookings/s`);
-  console.log(`latency: median ${at(0.5).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms, max ${latencies[latencies.length - 1].toFixed(1)} ms`);
+  console.log(
+    `latency: median ${at(0.5).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms, max ${latencies[latencies.length - 1].toFixed(1)} ms`,
+  );
   // npx and tsx start child processes of their own: end the whole group.
   const exited = new Promise((resolve) => server.once('exit', resolve));
   process.kill(-(server.pid as number), 'SIGTERM');

@@ -130,7 +130,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const hash = await hashPasswordAsync(body.password);
     // Another registration of the address may have finished while the hash was computed.
     const info = db
-      .prepare(`INSERT OR IGNORE INTO users (email, password_hash, role, ic, created_at) VALUES (?, ?, 'User', ?, ?)`)
+      .prepare(
+        `INSERT OR IGNORE INTO users (email, password_hash, role, ic, created_at) VALUES (?, ?, 'User', ?, ?)`,
+      )
       .run(body.email, hash, body.ic ? 1 : 0, ctx.nowText());
     if (info.changes !== 1) throw new ApiError(422, 'The email has already been taken.');
     const user = { id: Number(info.lastInsertRowid), email: body.email, role: 'User', full_name: '' };
