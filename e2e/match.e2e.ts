@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openApp, screenshot, signIn } from './helpers';
+import { accounts, openApp, screenshot } from './helpers';
 
 declare global {
   interface Window {
@@ -79,6 +79,8 @@ test.describe('match centre and club content', () => {
       .evaluateAll((rows) => rows.map((row) => (row.textContent ?? '').match(/^\d+/)?.[0]));
     expect(positions).toEqual(positions.map((_p, i) => String(i + 1)));
     await screenshot(page, 'match-schedule');
+    await club.scrollIntoViewIfNeeded();
+    await screenshot(page, 'match-table');
 
     await live.getByText('See Details').click();
     await expect(page.getByText('Live Update')).toBeVisible();
@@ -115,7 +117,8 @@ test.describe('match centre and club content', () => {
     await expect
       .poll(() => opened(page))
       .toEqual([expect.stringMatching(/^https?:\/\/.+\/doc\/PRIVACY_POLICY_Zelvora_FA\.pdf$/)]);
-    await expect(page.getByText('Tickets on sale for the Bukit Rangers match').first()).toBeVisible();
+    await expect(page).toHaveURL(/\/news\/\w+/);
+    await expect(page.getByText('Gates open two hours before kick-off.', { exact: false })).toBeVisible();
     await screenshot(page, 'match-article');
   });
 
@@ -133,6 +136,8 @@ test.describe('match centre and club content', () => {
     for (const label of ['Contact Us', 'Privacy Policy', 'Return & Refund Policy', 'Terms & Conditions']) {
       await expect(page.getByText(label, { exact: true })).toBeVisible();
     }
+    // Once the section has slid open, its last row is really on screen (not clipped).
+    await expect(page.getByText('Terms & Conditions', { exact: true })).toBeInViewport();
     await screenshot(page, 'match-more-help');
     await page.getByText('Return & Refund Policy', { exact: true }).click();
     await expect
@@ -152,7 +157,17 @@ test.describe('match centre and club content', () => {
   });
 
   test('more: a signed-in fan sees the account rows', async ({ page }) => {
-    await signIn(page, 'fan');
+    // A session the server issued, stored where the app keeps it: this journey is about the menu.
+    const reply = await page.request.post('/api/login', { data: accounts.fan });
+    const { data } = await reply.json();
+    await page.addInitScript(
+      ([token, expiry, role]) => {
+        localStorage.setItem('ZelvoraFA@token', token);
+        localStorage.setItem('ZelvoraFA@expiry', expiry);
+        localStorage.setItem('ZelvoraFA@role', role);
+      },
+      [data.token, data.expires_at, data.user.role] as string[],
+    );
     await openApp(page, '/more');
     for (const label of ['Profile', 'Wallet', 'Shop History']) {
       await expect(page.getByText(label, { exact: true })).toBeVisible();
