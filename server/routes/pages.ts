@@ -36,7 +36,7 @@ body{margin:0;font-family:Arial,Helvetica,sans-serif;background:#eef1f8;color:#1
 header{background:#304C9F;color:#fff;padding:16px 20px;font-weight:700;letter-spacing:.5px}
 main{max-width:480px;margin:24px auto;background:#fff;border-radius:12px;padding:20px;box-shadow:0 2px 8px rgba(0,0,0,.08)}
 h1{font-size:20px;margin:0 0 12px}table{width:100%;border-collapse:collapse;margin:12px 0}
-td{padding:6px 0;border-bottom:1px solid #eef1f8;vertical-align:top}td.k{color:#828899;width:40%}
+td{padding:6px 4px 6px 0;border-bottom:1px solid #eef1f8;vertical-align:top;overflow-wrap:anywhere}td.k{color:#828899;width:40%}
 .amount{font-size:28px;font-weight:700;color:#304C9F;margin:12px 0}
 .buttons{display:flex;gap:12px;margin-top:20px}button{flex:1;padding:14px;border:0;border-radius:24px;font-size:16px;font-weight:700;cursor:pointer}
 .pay{background:#304C9F;color:#fff}.decline{background:#fff;color:#d9534f;border:2px solid #d9534f}
@@ -215,6 +215,11 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!body) throw new ApiError(404, 'Not found');
     return svgHeaders(reply).send(body);
   });
+
+  // Browsers ask for it on every page of the web app; there is none.
+  app.get('/favicon.ico', async (_request, reply) =>
+    reply.code(204).header('cache-control', 'public, max-age=86400').send(),
+  );
 
   // The outbox of mails, for the developer on this machine only.
   app.get('/dev/outbox', async (request) => {
