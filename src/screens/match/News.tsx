@@ -95,11 +95,18 @@ export function NewsTab(_props: ScreenProps<'News'>) {
   );
 }
 
+// White letters stay readable on a light banner picture.
+const shadow = {
+  textShadowColor: 'rgba(0, 0, 0, 0.55)',
+  textShadowOffset: { width: 0, height: 1 },
+  textShadowRadius: 6,
+};
+
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f6fb' },
   banner: { height: 160, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
-  bannerClub: { ...styles.Regular, color: colors.white, fontSize: 16 },
-  bannerTitle: { ...styles.Bold, color: colors.white, fontSize: 40 },
+  bannerClub: { ...styles.Regular, color: colors.white, fontSize: 16, ...shadow },
+  bannerTitle: { ...styles.Bold, color: colors.white, fontSize: 40, ...shadow },
   strip: { paddingVertical: 10, alignItems: 'center', overflow: 'hidden', backgroundColor: colors.primary },
   stripText: { ...styles.Bold, color: colors.white, fontSize: 16 },
   empty: { ...styles.Light, color: '#b5b8c2', fontSize: 24, textAlign: 'center', padding: 32 },
