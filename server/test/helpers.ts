@@ -32,9 +32,12 @@ export const ACCOUNTS = {
   admin: { email: 'admin@zelvora.example', password: 'Admin123!' },
 };
 
-export async function startServer(settings: Partial<Settings> = {}): Promise<TestServer> {
+export async function startServer(
+  settings: Partial<Settings> = {},
+  startAt: Date = START,
+): Promise<TestServer> {
   const clock = {
-    now: new Date(START),
+    now: new Date(startAt),
     advance(ms: number) {
       clock.now = new Date(clock.now.getTime() + ms);
     },
@@ -43,7 +46,7 @@ export async function startServer(settings: Partial<Settings> = {}): Promise<Tes
     },
   };
   const app = buildServer({
-    dbPath: ':memory:',
+    dbPath: settings.dbPath ?? ':memory:',
     now: () => new Date(clock.now),
     settings: { demoMode: true, ...settings },
   });
