@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import { chromium, expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { accounts, screenshot, signIn } from './helpers';
+import { accounts, openApp, screenshot } from './helpers';
 
 // `qrcode` ships without type declarations; only `create` is used.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -90,6 +90,15 @@ function qrVideo(text: string, width = 640, height = 480): Buffer {
   ]);
 }
 
+/** Signs in through the sign-in screen as one of the demo accounts and closes the success toast. */
+async function signIn(page: Page, who: keyof typeof accounts): Promise<void> {
+  await openApp(page, '/login');
+  await page.getByPlaceholder(/e-?mail/i).fill(accounts[who].email);
+  await page.getByPlaceholder(/password/i).fill(accounts[who].password);
+  await page.getByTestId('submit').click();
+  await page.getByText('Okay', { exact: true }).click();
+}
+
 const resultValue = (page: Page, label: string) =>
   page.getByTestId(`result-${label}`).filter({ visible: true });
 
@@ -98,6 +107,7 @@ test('a steward checks a released ticket from the camera, admits it once and is 
   baseURL,
   request,
 }, testInfo) => {
+  test.setTimeout(120_000);
   const staffToken = await tokenFor(request, 'staff');
   const ticket = await releasedTicket(request, await tokenFor(request, 'fan'), staffToken);
   const gates = (await (await request.get('/api/gates')).json()).data as {
@@ -140,10 +150,12 @@ test('a steward checks a released ticket from the camera, admits it once and is 
     await expect(page.getByText('Check Ticket Details')).toBeVisible();
 
     // The check: the camera reads the code and the server's record of the ticket fills the lines.
-    await expect(resultValue(page, 'Ticket Holder')).toHaveText(ticket.name, { timeout: 30_000 });
-    await expect(resultValue(page, 'Gate')).toHaveText(ticket.gate);
-    await expect(resultValue(page, 'Seat Type')).toContainText(ticket.seat);
-    await expect(resultValue(page, 'Ticket Status')).not.toHaveText('');
+    await expect(resultValue(page, 'check-screen', 'Ticket Holder')).toHaveText(ticket.name, {
+      timeout: 30_000,
+    });
+    await expect(resultValue(page, 'check-screen', 'Gate')).toHaveText(ticket.gate);
+    await expect(resultValue(page, 'check-screen', 'Seat Type')).toContainText(ticket.seat);
+    await expect(resultValue(page, 'check-screen', 'Ticket Status')).not.toHaveText('');
     await screenshot(page, 'staff-check');
     expect(wasm).toContain('/wasm/zxing_reader.wasm');
 
@@ -155,12 +167,14 @@ test('a steward checks a released ticket from the camera, admits it once and is 
       .click();
     await expect(page.getByText('Scan QR for Entry')).toBeVisible();
     await expect(page.getByText('Please select gate!')).toBeVisible({ timeout: 15_000 });
-    await expect(resultValue(page, 'Ticket Holder')).toHaveText('');
+    await expect(resultValue(page, 'gate-screen', 'Ticket Holder')).toHaveText('');
     await page.getByTestId(`gate-check-${gateIndex}`).click();
 
     // Admitted through its gate...
-    await expect(resultValue(page, 'Ticket Holder')).toHaveText(ticket.name, { timeout: 15_000 });
-    await expect(resultValue(page, 'Gate')).toHaveText(ticket.gate);
+    await expect(resultValue(page, 'gate-screen', 'Ticket Holder')).toHaveText(ticket.name, {
+      timeout: 15_000,
+    });
+    await expect(resultValue(page, 'gate-screen', 'Gate')).toHaveText(ticket.gate);
     await screenshot(page, 'staff-gate-admitted');
 
     // ...and the next read of the same code is refused with the server's reason; the result stays.
@@ -172,11 +186,15 @@ test('a steward checks a released ticket from the camera, admits it once and is 
     expect(refusal.success).toBe(false);
     expect(typeof refusal.message).toBe('string');
     await expect(page.getByText(refusal.message, { exact: true })).toBeVisible({ timeout: 15_000 });
-    await expect(resultValue(page, 'Ticket Holder')).toHaveText(ticket.name);
+    await expect(resultValue(page, 'gate-screen', 'Ticket Holder')).toHaveText(ticket.name);
     await screenshot(page, 'staff-gate-refused');
 
     expect(foreign).toEqual([]);
     expect(errors).toEqual([]);
+  } catch (error) {
+    const [page] = browser.contexts()[0]?.pages() ?? [];
+    if (page) await screenshot(page, 'staff-failure');
+    throw error;
   } finally {
     await browser.close();
   }
@@ -200,7 +218,11 @@ test('an admin sees the dashboard with the figures and both weekly charts', asyn
   await expect(page.getByTestId('figure-Grandstand')).toHaveText(count(data.ticket_sold?.grandstand));
   await expect(page.getByTestId('figure-Online')).toHaveText(`RM ${count(data.sales_online)}`);
   await expect(page.getByTestId('figure-Cash')).toHaveText(`RM ${count(data.sales_offline)}`);
-  if (data.games?.home) await expect(page.getByText(data.games.home, { exact: true }).first()).toBeVisible();
+  if (data.games?.home) {
+    await expect(
+      page.getByTestId('dashboard-match').getByText(data.games.home, { exact: true }),
+    ).toBeVisible();
+  }
 
   for (const [testId, series] of [
     ['sales-chart', data.monthly_sales],

@@ -40,6 +40,7 @@ export function CheckScreen() {
       scannerRef={scan.scannerRef}
       onRead={onRead}
       onLogout={scan.logout}
+      testID="check-screen"
     />
   );
 }

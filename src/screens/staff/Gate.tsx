@@ -97,6 +97,7 @@ export function GateScreen() {
       scannerRef={scan.scannerRef}
       onRead={onRead}
       onLogout={scan.logout}
+      testID="gate-screen"
     >
       <GateSelector gates={gates} onToggle={(index) => setGates((current) => toggleGate(current, index))} />
     </StaffScanView>

@@ -26,6 +26,7 @@ export interface StaffScanViewProps {
   onLogout: () => void;
   /** Drawn between the fixture card and the result lines (the gate selector). */
   children?: ReactNode;
+  testID?: string;
 }
 
 /** The layout both staff screens share: scanner, banner, fixture card, result lines. */
@@ -39,10 +40,11 @@ export function StaffScanView({
   onRead,
   onLogout,
   children,
+  testID,
 }: StaffScanViewProps) {
   const card = staffMatchCard(list);
   return (
-    <View style={view.root}>
+    <View style={view.root} testID={testID}>
       <HeaderBar right={<LogoutButton onPress={onLogout} />} />
       <ScrollView contentContainerStyle={view.content}>
         <ImageBackground
