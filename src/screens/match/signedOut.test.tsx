@@ -20,16 +20,16 @@ const routes = {
   'GET /logout': ok(null),
 };
 
-describe.each<[string, ComponentType<never>, string]>([
-  ['Schedule', ScheduleTab as ComponentType<never>, 'wallet-icon'],
-  ['Start', StartScreen as ComponentType<never>, 'wallet-icon'],
-  ['Settings', SettingsScreen as ComponentType<never>, 'header-profile'],
+describe.each<[string, ComponentType<object>, string]>([
+  ['Schedule', ScheduleTab as unknown as ComponentType<object>, 'wallet-icon'],
+  ['Start', StartScreen as unknown as ComponentType<object>, 'wallet-icon'],
+  ['Settings', SettingsScreen as unknown as ComponentType<object>, 'header-profile'],
 ])('%s after a sign-out elsewhere', (routeName, Screen, icon) => {
   it(`hides ${icon} at the next focus`, async () => {
     let navigation: NavigationProp<ParamListBase> | undefined;
     function WithNavigation(props: object) {
       navigation = useNavigation();
-      return <Screen {...(props as never)} />;
+      return <Screen {...props} />;
     }
     const api = createTestApi({ routes, session: { token: 't', role: 'User' } });
     renderScreen(WithNavigation, { api, routeName });
