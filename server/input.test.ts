@@ -90,6 +90,9 @@ describe('malformed requests', () => {
     ['/media/crest/..%2F..%2Fetc%2Fpasswd', 404],
     ['/doc/..%2Fserver%2Fapp.ts', 404],
     ['/api/doc/secret.jpg', 404],
+    ['/api/doc/__proto__', 404],
+    ['/doc/constructor', 404],
+    ['/media/product/toString', 404],
   ])('GET %s answers %i as JSON', async (path, status) => {
     const reply = await server.call('GET', path, { token: fan });
     expect(reply.status).toBe(status);

@@ -37,8 +37,8 @@ const pictureCache = new Map<string, Buffer>();
 
 /** The fixed pictures, drawn on first request and kept. */
 export function fixedPicture(name: string): Buffer | null {
+  if (!Object.hasOwn(PICTURES, name)) return null;
   const spec = PICTURES[name];
-  if (!spec) return null;
   let picture = pictureCache.get(name);
   if (!picture) {
     picture = background(spec[0], spec[1], spec[2]);
@@ -84,8 +84,9 @@ const DOCUMENTS: Record<string, [string, string[]]> = {
 };
 
 export function documentFile(name: string): Buffer | null {
-  const spec = DOCUMENTS[name];
-  return spec ? makePdf(spec[0], spec[1]) : null;
+  if (!Object.hasOwn(DOCUMENTS, name)) return null;
+  const [title, paragraphs] = DOCUMENTS[name];
+  return makePdf(title, paragraphs);
 }
 
 const svg = (width: number, height: number, body: string) =>
