@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export type DemoAccount = 'fan' | 'staff' | 'admin';
 
@@ -35,14 +35,23 @@ export async function openApp(page: Page, address = '/'): Promise<void> {
   await expect(page.getByText('Checking for Updates...')).toHaveCount(0, { timeout: 30_000 });
 }
 
-/** Signs in through the sign-in screen and closes the success toast. */
+/** Signs in through the sign-in screen as one of the demo accounts and closes the welcome toast. */
 export async function signIn(page: Page, who: DemoAccount): Promise<void> {
   await openApp(page, '/login');
-  const { email, password } = accounts[who];
-  await page.getByPlaceholder(/e-?mail/i).fill(email);
-  await page.getByPlaceholder(/password/i).fill(password);
-  await page.getByText('Login', { exact: true }).last().click();
-  await page.getByText('Okay', { exact: true }).click();
+  await signInWith(page, accounts[who].email, accounts[who].password);
+}
+
+/** Fills the shown sign-in form and closes the welcome toast. */
+export async function signInWith(page: Page, email: string, password: string): Promise<void> {
+  const shown = (locator: Locator) => locator.filter({ visible: true });
+  await shown(page.getByPlaceholder('Your email address', { exact: true })).fill(email);
+  await shown(page.getByPlaceholder('Enter password', { exact: true })).fill(password);
+  // A press made while the screen is still settling can be lost; press until the welcome toast shows.
+  await expect(async () => {
+    await shown(page.getByRole('button', { name: 'Sign In', exact: true })).click();
+    await expect(shown(page.getByText('Login Successful'))).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+  await shown(page.getByText('Okay', { exact: true })).click();
 }
 
 /** Signs in over HTTP and returns the bearer token, for tests that need server state directly. */
