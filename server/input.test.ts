@@ -114,7 +114,7 @@ describe('malformed requests', () => {
         headers: {
           origin,
           'access-control-request-method': 'POST',
-          'access-control-request-headers': 'authorization,content-type',
+          'access-control-request-headers': 'authorization,content-type,cache-control',
         },
       });
     const allowed = await preflight('http://localhost:8081');
