@@ -4,7 +4,6 @@ import { useForm } from 'react-hook-form';
 import { ScrollView } from 'react-native';
 
 import { errorMessage } from '@/core/api';
-import { fonts } from '@/core/theme';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useApi } from '@/shell/api';
@@ -76,7 +75,6 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
           label="Full Name"
           placeholder={profile.full_name || 'Enter your full name'}
           submitted={formState.isSubmitted}
-          style={{ fontFamily: fonts.Regular }}
         />
         <FormField
           control={control}

@@ -240,7 +240,10 @@ describe('profile', () => {
     let finish: (value: FakeReply) => void = () => undefined;
     const api = createTestApi({
       session: signedIn,
-      routes: { ...profileRoute, 'GET /logout': () => new Promise<FakeReply>((resolve) => (finish = resolve)) },
+      routes: {
+        ...profileRoute,
+        'GET /logout': () => new Promise<FakeReply>((resolve) => (finish = resolve)),
+      },
     });
     const view = renderScreen(ProfileScreen, { api, routeName: 'Profile' });
     await waitFor(() => expect(api.transport.requests.map((r) => r.route)).toContain('GET /profile/index'));
