@@ -99,8 +99,9 @@ async function signIn(page: Page, who: keyof typeof accounts): Promise<void> {
   await page.getByText('Okay', { exact: true }).click();
 }
 
-const resultValue = (page: Page, label: string) =>
-  page.getByTestId(`result-${label}`).filter({ visible: true });
+/** A result line of the check or the gate screen. */
+const resultValue = (page: Page, screenId: 'check-screen' | 'gate-screen', label: string) =>
+  page.getByTestId(screenId).getByTestId(`result-${label}`);
 
 test('a steward checks a released ticket from the camera, admits it once and is refused the second time', async ({
   launchOptions,
