@@ -154,15 +154,12 @@ test.describe('accounts in the browser', () => {
     await expect(shown(page).testId('wallet-icon')).toHaveCount(0);
   });
 
-  test('the update panel shows the crest while the app gets ready', async ({ page }) => {
-    // Hold the type faces back so the panel stays long enough to be seen.
-    await page.route(/\.ttf$/, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      await route.continue();
-    });
-    await page.goto('/');
-    await expect(shown(page).testId('update-panel')).toBeVisible();
-    await screenshot(page, 'account-update-panel');
-    await expect(shown(page).testId('update-panel')).toHaveCount(0, { timeout: 30_000 });
+  test('the update panel comes first and gives way to the home tab', async ({ page }) => {
+    // A browser build has no update to install: the panel shows only until the check reports.
+    await page.goto('/', { waitUntil: 'commit' });
+    const panel = page.getByTestId('update-panel');
+    await panel.waitFor({ state: 'attached', timeout: 30_000 });
+    await expect(panel).toHaveCount(0, { timeout: 30_000 });
+    await expect(shown(page).testId('tab-Home')).toBeVisible();
   });
 });
