@@ -1,0 +1,97 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { dayjs } from '@/core/format';
+import type { TicketRecord } from '@/core/records';
+import { createTestApi, type FakeRoute } from '@/test/fakeTransport';
+import { renderScreen } from '@/test/renderScreen';
+
+import { MyTicketScreen } from './MyTicket';
+
+const at = (hoursFromNow: number) => dayjs().add(hoursFromNow, 'hour').format('YYYY-MM-DD HH:mm:ss');
+const entry = (md5: string | false) => ({
+  md5,
+  name: 'Ahmad Faris',
+  gate: 'Gate 1',
+  seat: 'Grandstand',
+  seat_no: 'A1',
+});
+const purchase = (
+  status: string,
+  hours: number,
+  md5: string | false = 'c0ffee',
+  total: unknown = '80.00',
+): TicketRecord =>
+  ({
+    status,
+    total,
+    schedule: { start_time: at(hours), home: 'Zelvora', away: 'Kedah' },
+    ticket: [entry(md5)],
+  }) as TicketRecord;
+
+const list = [
+  purchase('Paid', 48),
+  purchase('Paid', 30, false),
+  purchase('Failed', 30, false, 25),
+  purchase('Pending', -23),
+  purchase('Paid', -25, 'c0ffee', '120.50'),
+];
+
+async function show(reply: FakeRoute, signedIn = true) {
+  const api = createTestApi({
+    routes: { 'GET /history/index': reply },
+    session: signedIn ? { token: 'tok', role: 'User' } : undefined,
+  });
+  const view = renderScreen(MyTicketScreen, { api, routeName: 'Ticket' });
+  return { api, view };
+}
+
+describe('MyTicket', () => {
+  it('lists upcoming purchases with their state and past ones as closed', async () => {
+    const { api } = await show({ success: true, data: list });
+    await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(4));
+    expect(api.transport.requests[0].query).toEqual({ result: '5', sort: 'asc', time: 'ongoing' });
+    const upcoming = screen.queryAllByTestId(/^upcoming-/);
+    expect(upcoming[0]).toHaveTextContent(/^Open.*Zelvora vs Kedah- RM 80(?![\d.])/);
+    expect(upcoming[1]).toHaveTextContent(/^Available 12 hours before kick off/);
+    expect(upcoming[2]).toHaveTextContent(/^Payment Fail.*\+ RM 25(?![\d.])/);
+    expect(upcoming[3]).toHaveTextContent(/^Pending.*\+ RM 80(?![\d.])/);
+    const past = screen.getAllByTestId(/^past-/);
+    expect(past).toHaveLength(1);
+    expect(past[0]).toHaveTextContent(/^Closed.*- RM 120\.50(?![\d.])/);
+    expect(past[0]).toHaveStyle({ opacity: 0.5 });
+  });
+
+  it('opens only paid purchases', async () => {
+    const { view } = await show({ success: true, data: list });
+    await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(4));
+    [0, 1, 2, 3].forEach((i) => fireEvent.press(screen.getByTestId(`upcoming-${i}`)));
+    expect(view.goCalls).toEqual([
+      ['QrTicket', { ticket: list[0] }],
+      ['QrTicket', { ticket: list[1] }],
+    ]);
+  });
+
+  it('shows the empty texts when there is nothing to list', async () => {
+    const { api } = await show({ success: true, data: [] });
+    await waitFor(() => expect(api.transport.requests).toHaveLength(1));
+    expect(screen.getAllByText('No tickets to be displayed')).toHaveLength(2);
+  });
+
+  it('sends a visitor to the More menu without asking the server', async () => {
+    const { api, view } = await show({ success: true, data: list }, false);
+    expect(await screen.findByText('Please login to check ticket history')).toBeTruthy();
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual([['More', undefined]]);
+    expect(api.transport.requests).toEqual([]);
+  });
+
+  it('opens sign-in after a refused session', async () => {
+    const { view } = await show({
+      status: 401,
+      body: { success: false, message: 'Unauthorized', isAuth: false },
+    });
+    expect(await screen.findByText('Unauthorized')).toBeTruthy();
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual([['Login', undefined]]);
+  });
+});

@@ -1,0 +1,78 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { TicketRecord } from '@/core/records';
+import { shareScreenSnapshot } from '@/platform/snapshotShare';
+import { createTestApi } from '@/test/fakeTransport';
+import { renderScreen } from '@/test/renderScreen';
+
+import { QrTicketTab } from './QrTicket';
+
+jest.mock('@/platform/snapshotShare', () => ({ shareScreenSnapshot: jest.fn(() => Promise.resolve()) }));
+const share = shareScreenSnapshot as jest.Mock;
+
+const record = (md5: (string | false)[]): TicketRecord => ({
+  status: 'Paid',
+  total: 80,
+  schedule: { start_time: '2026-03-10 20:45:00', home: 'Zelvora', away: 'Kedah' },
+  ticket: md5.map((code, i) => ({
+    md5: code,
+    name: `Holder ${i}`,
+    gate: 'Gate 1',
+    seat: 'Grandstand',
+    seat_no: i === 0 ? 'A1' : '',
+  })),
+});
+
+const show = (ticket: TicketRecord) =>
+  renderScreen(QrTicketTab, { api: createTestApi(), params: { ticket } });
+
+describe('QrTicket', () => {
+  beforeEach(() => share.mockClear());
+
+  it('shows one QR card per admission of a released purchase and shares the screen', async () => {
+    show(record(['c0ffee', 'beef']));
+    expect(screen.getByTestId('qr-code-0')).toBeTruthy();
+    expect(screen.getByTestId('qr-code-1')).toBeTruthy();
+    expect(screen.getByText('Grandstand A1')).toBeTruthy();
+    expect(screen.getAllByText('Grandstand')).toHaveLength(1);
+    for (const text of [
+      'Scan this code at',
+      'the specified gate',
+      'Ready to use',
+      '10/03/2026 | 20:45',
+      'Zelvora vs Kedah',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByTestId('share-ticket'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(share).toHaveBeenCalledWith({
+      title: 'Share via',
+      message: 'This is your ticket. Do not share it with others!',
+      fileName: 'zelvorafa_ticket',
+    });
+  });
+
+  it('shows the stand-by cards and no sharing before the codes are released', () => {
+    show(record([false, false]));
+    expect(screen.getByTestId('qr-standby-0')).toBeTruthy();
+    expect(screen.getByTestId('qr-standby-1')).toBeTruthy();
+    expect(screen.queryByTestId('qr-code-0')).toBeNull();
+    for (const text of ['Available in 12 hours', 'before kick off', 'Not Available Yet']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByTestId('share-ticket')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('share-ticket'));
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed snapshot and shows nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    share.mockRejectedValueOnce(new Error('no window'));
+    show(record(['c0ffee']));
+    fireEvent.press(screen.getByTestId('share-ticket'));
+    await waitFor(() => expect(log).toHaveBeenCalledWith('Oops, snapshot failed', expect.any(Error)));
+    expect(screen.queryByTestId('toast-warning')).toBeNull();
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,118 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { HolderRecord } from '@/core/records';
+import { createTestApi, type FakeRoute } from '@/test/fakeTransport';
+import { renderScreen } from '@/test/renderScreen';
+
+import { TicketName } from './TicketName';
+
+const list = [
+  { id: 1, seat_type: 'Grandstand (1)', gate: '1', price: 40, quantity: 9 },
+  { id: 2, seat_type: 'Grandstand (2)', gate: '2', price: 40, quantity: 9 },
+  { id: 3, seat_type: 'Grandstand (4)', gate: '4', price: 30, quantity: 9 },
+];
+const holders: HolderRecord[] = [
+  { name: '', seat_id: 1, seat_type: 'Grandstand (1)', seatNo_id: 101, seat_no: 'A2' },
+  { name: '', seat_id: 1, seat_type: 'Grandstand (1)', seatNo_id: 102, seat_no: 'A3' },
+  { name: '', seat_id: 3, seat_type: 'Grandstand (4)', seatNo_id: 103, seat_no: 'A4' },
+];
+const booked = {
+  success: true,
+  data: { reference_no: 'TK-9', options: { senangPay: 'http://localhost:8000/gateway/pay/TK-9' } },
+};
+
+function show(reply: FakeRoute = booked) {
+  const api = createTestApi({
+    routes: { 'POST /booking/ticket': reply },
+    session: { token: 'tok', role: 'User' },
+  });
+  const params = {
+    ticket: { id: 12 },
+    list,
+    seat: [2, 0, 1],
+    customerRecords: holders,
+    totalSeat: 3,
+    totalPrice: 110,
+  };
+  const view = renderScreen(TicketName, { api, routeName: 'TicketName', params });
+  return { api, view };
+}
+
+const type = (i: number, name: string) => {
+  fireEvent.changeText(screen.getByTestId(`holder-name-${i}`), name);
+  fireEvent(screen.getByTestId(`holder-name-${i}`), 'blur');
+};
+const error = (i: number) => screen.queryByTestId(`holder-error-${i}`);
+
+describe('TicketName', () => {
+  it('checks every name on "Pay Now" and sends nothing while one fails', async () => {
+    const { api } = show();
+    expect(screen.getAllByPlaceholderText("Holder's Name")).toHaveLength(3);
+    expect(screen.getByText('A3')).toBeTruthy();
+    type(0, 'Ahmad Faris');
+    fireEvent.press(screen.getByText('Pay Now'));
+    await waitFor(() => expect(error(1)).toHaveTextContent('This field is required'));
+    expect(error(0)).toBeNull();
+    expect(error(2)).toHaveTextContent('This field is required');
+    expect(screen.getByTestId('holder-name-1')).toHaveStyle({ borderColor: 'red' });
+    expect(api.transport.requests).toEqual([]);
+  });
+
+  it.each([
+    ['Anna', 'This field must be at least 5 characters'],
+    ['Ali Baba 2', 'Invalid name'],
+    ['Mary-Jane', 'Invalid name'],
+  ])(
+    'shows the first failing rule for %p on leaving the field, and clears it once corrected',
+    (name, message) => {
+      show();
+      type(0, name);
+      expect(error(0)).toHaveTextContent(message);
+      type(0, "O'Neil Jr.");
+      expect(error(0)).toBeNull();
+      expect(screen.getByTestId('holder-name-0')).not.toHaveStyle({ borderColor: 'red' });
+    },
+  );
+
+  it('books with the counted categories and the holders, then opens the ticket payment', async () => {
+    const { api, view } = show();
+    ['Ahmad Faris', 'Siti Aminah', '     '].forEach((name, i) => type(i, name));
+    fireEvent.press(screen.getByText('Pay Now'));
+    expect(await screen.findByText('Booking Successful. Redirecting to payment gateway...')).toBeTruthy();
+    expect(api.transport.requestsTo('POST /booking/ticket')[0].body).toEqual({
+      schedule_id: 12,
+      bookings: [
+        { id: 1, quantity: 2 },
+        { id: 3, quantity: 1 },
+      ],
+      seat: [
+        { ...holders[0], name: 'Ahmad Faris' },
+        { ...holders[1], name: 'Siti Aminah' },
+        { ...holders[2], name: '     ' },
+      ],
+    });
+    expect(view.goCalls).toEqual([]);
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual([
+      ['Payment', { url: 'http://localhost:8000/gateway/pay/TK-9', ref: 'TK-9' }],
+    ]);
+  });
+
+  it.each([
+    [
+      'a refused session',
+      { status: 401, body: { success: false, message: 'Unauthorized', isAuth: false } },
+      [['Login', undefined]],
+    ],
+    ['a refused booking', { success: false, message: 'Seat A2 is no longer available' }, []],
+  ])('shows %s and moves on only when the session was refused', async (_, reply, moves) => {
+    const { view } = show(reply);
+    ['Ahmad Faris', 'Siti Aminah', 'Lee Wei Ming'].forEach((name, i) => type(i, name));
+    fireEvent.press(screen.getByText('Pay Now'));
+    const message = (reply as { message?: string; body?: { message: string } }).message ?? 'Unauthorized';
+    expect(await screen.findByText(message)).toBeTruthy();
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual(moves);
+    expect(screen.getByTestId('holder-name-0')).toHaveProp('value', 'Ahmad Faris');
+  });
+});
