@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import { chromium, expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { accounts, openApp, screenshot } from './helpers';
+import { accounts, screenshot, signIn } from './helpers';
 
 // `qrcode` ships without type declarations; only `create` is used.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -88,15 +88,6 @@ function qrVideo(text: string, width = 640, height = 480): Buffer {
     frame,
     frame,
   ]);
-}
-
-/** Signs in through the sign-in screen as one of the demo accounts and closes the success toast. */
-async function signIn(page: Page, who: keyof typeof accounts): Promise<void> {
-  await openApp(page, '/login');
-  await page.getByPlaceholder(/e-?mail/i).fill(accounts[who].email);
-  await page.getByPlaceholder(/password/i).fill(accounts[who].password);
-  await page.getByTestId('submit').click();
-  await page.getByText('Okay', { exact: true }).click();
 }
 
 /** A result line of the check or the gate screen. */
@@ -225,6 +216,8 @@ test('an admin sees the dashboard with the figures and both weekly charts', asyn
     ).toBeVisible();
   }
 
+  await screenshot(page, 'admin-dashboard-top');
+
   for (const [testId, series] of [
     ['sales-chart', data.monthly_sales],
     ['tickets-chart', data.monthly_tickets],
@@ -242,6 +235,6 @@ test('an admin sees the dashboard with the figures and both weekly charts', asyn
 
   await page.getByText('Refresh', { exact: true }).click();
   await expect(page.getByTestId('figure-Fans')).toHaveText(count(data.user));
-  await screenshot(page, 'admin-dashboard');
+  await screenshot(page, 'admin-dashboard-bottom');
   expect(errors).toEqual([]);
 });

@@ -175,7 +175,13 @@ const look = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
   rowLabel: { fontFamily: fonts.Regular, fontSize: 14, color: colors.heading },
   figure: { fontFamily: fonts.Bold, fontSize: 22, color: colors.primary },
-  banner: { paddingVertical: 12, alignItems: 'center', justifyContent: 'center', marginTop: 8 },
+  banner: {
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+    overflow: 'hidden',
+  },
   bannerText: { fontFamily: fonts.Bold, fontSize: 16, color: colors.white },
   refresh: {
     marginHorizontal: 16,

@@ -103,7 +103,13 @@ const view = StyleSheet.create({
   content: { paddingBottom: 24 },
   header: { width: '100%', height: 250, alignItems: 'center', justifyContent: 'center' },
   square: { width: 200, height: 200, backgroundColor: colors.white, overflow: 'hidden' },
-  banner: { width: '100%', paddingVertical: 12, alignItems: 'center', justifyContent: 'center' },
+  banner: {
+    width: '100%',
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   bannerText: { fontFamily: fonts.Bold, color: colors.white, fontSize: 16 },
   card: {
     flexDirection: 'row',
