@@ -8,7 +8,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import { SeatGrid } from '@/screens/tickets/SeatGrid';
 import { cellLook } from '@/screens/tickets/seatLook';
-import type { GridRow } from '@/screens/tickets/seatMap';
+import { renderSeats } from '@/screens/tickets/seatMap';
 import { useSeatSelection } from '@/screens/tickets/useSeatSelection';
 
 // Every SeatCell render asks for its look once: counting the calls counts the renders.
@@ -19,11 +19,10 @@ jest.mock('@/screens/tickets/seatLook', () => {
 const looks = cellLook as jest.Mock;
 
 const stand = JSON.parse(readFileSync(process.env.SEAT_BENCH_STAND ?? '', 'utf8'));
-let rows: GridRow[] = [];
+const rows = renderSeats(stand);
 
 function Harness() {
   const selection = useSeatSelection(stand, 2, () => undefined);
-  rows = selection.rows;
   return (
     <SeatGrid
       rows={selection.rows}
