@@ -236,5 +236,13 @@ test('an admin sees the dashboard with the figures and both weekly charts', asyn
   await page.getByText('Refresh', { exact: true }).click();
   await expect(page.getByTestId('figure-Fans')).toHaveText(count(data.user));
   await screenshot(page, 'admin-dashboard-bottom');
+
+  // The power-off control ends the session and leaves for the splash screen's sign-in choices.
+  await page.getByTestId('logout-button').filter({ visible: true }).click();
+  await expect(page.getByText('New user? Sign up now!')).toBeVisible();
+  const after = await page.evaluate(() =>
+    Object.keys(window.localStorage).filter((key) => key.endsWith('@token')),
+  );
+  expect(after).toEqual([]);
   expect(errors).toEqual([]);
 });
