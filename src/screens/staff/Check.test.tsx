@@ -122,6 +122,20 @@ describe('Check', () => {
     expect(fakeScanner.rearms).toBe(rearms + 1);
   });
 
+  it('changes nothing on an answer without a ticket, and still reads again after 2000 ms', async () => {
+    const { api } = await setup();
+    await wait(1000);
+    await scan('good');
+    await wait(2000);
+    api.transport.on('GET /staff/qr/check/:code', { success: true });
+    const rearms = fakeScanner.rearms;
+    await scan('empty');
+    expect(values()).toEqual(['Paid', 'Grandstand C12', 'A', 'Aisyah Rahman', 'Daniel Lee']);
+    expect(screen.queryByTestId('toast-warning')).toBeNull();
+    await wait(2000);
+    expect(fakeScanner.rearms).toBe(rearms + 1);
+  });
+
   it('shows a ticket without a seat number as its seat type and one space', async () => {
     const { seat_no: _omit, ...openTicket } = { ...paidTicket, seat_type: 'Open' };
     await setup({ 'GET /staff/qr/check/:code': { success: true, data: openTicket } });
