@@ -7,8 +7,17 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { PNG } from 'pngjs';
-
+// Both encoders ship without type declarations; these are the parts used here.
+interface PngImage {
+  data: Buffer;
+}
+interface PngModule {
+  PNG: (new (size: { width: number; height: number }) => PngImage) & {
+    sync: { write(png: PngImage, options: { deflateLevel: number }): Buffer };
+  };
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { PNG } = require('pngjs') as PngModule;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact');
 

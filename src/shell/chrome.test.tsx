@@ -89,7 +89,7 @@ describe('hardware back', () => {
     expect(add).toHaveBeenCalledTimes(1);
     const [event, handler] = add.mock.calls[0];
     expect(event).toBe('hardwareBackPress');
-    expect(handler()).toBe(true);
+    expect((handler as () => boolean)()).toBe(true);
   });
 });
 

@@ -152,7 +152,7 @@ export function FormField<T extends FieldValues>({
         {trailing}
       </View>
       {show ? (
-        <Text style={base.error} testID={`error-${name}`}>
+        <Text style={[base.error, !dark && base.errorOnPicture]} testID={`error-${name}`}>
           {message}
         </Text>
       ) : null}
@@ -219,6 +219,8 @@ export const base = StyleSheet.create({
   inputDark: { color: '#222' },
   eye: { paddingHorizontal: 8 },
   error: { color: 'red', marginTop: 4, fontSize: 13 },
+  // A lighter red that stays readable over the dark background picture.
+  errorOnPicture: { color: '#ff6b6b', fontFamily: fonts.Bold },
   button: { borderRadius: 30, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
   buttonFilled: { backgroundColor: colors.primary },
   buttonOutline: { backgroundColor: 'rgba(255,255,255,0.9)', borderWidth: 1, borderColor: colors.primary },
