@@ -3,19 +3,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useGo, type GoFunction } from './go';
+import { useBackToHome, useGo, type GoFunction } from './go';
 import { RootNavigator } from './RootNavigator';
 
 /** Every screen is a probe that says whether it has focus and lends the test its `go`. */
-const mockProbes: Record<string, { go: GoFunction; goBack: () => void; params: unknown }> = {};
+const mockProbes: Record<
+  string,
+  { go: GoFunction; goBack: () => void; backToHome: () => void; params: unknown }
+> = {};
 
 function MockProbe() {
   const route = useRoute();
   const navigation = useNavigation();
   const go = useGo();
+  const backToHome = useBackToHome();
   const focused = useIsFocused();
   useEffect(() => {
-    mockProbes[route.name] = { go, goBack: () => navigation.goBack(), params: route.params };
+    mockProbes[route.name] = { go, goBack: () => navigation.goBack(), backToHome, params: route.params };
   });
   return <Text testID={`screen-${route.name}`}>{focused ? 'focused' : 'blurred'}</Text>;
 }
@@ -165,6 +169,19 @@ describe('navigation map', () => {
     go('Ticket', 'QrTicket', { ticket: { id: 'T9' } as never });
     expect(isFocused('QrTicket')).toBe(true);
     expect(mockProbes.QrTicket.params).toEqual({ ticket: { id: 'T9' } });
+  });
+
+  it('after a sign-out the tab set is the only root route, shown afresh at its first tab', () => {
+    renderApp();
+    go('Start', 'Login');
+    go('Login', 'More');
+    go('Settings', 'Profile');
+    go('Profile', 'EditPassword');
+    act(() => mockProbes.EditPassword.backToHome());
+    expect(isFocused('Start')).toBe(true);
+    for (const gone of ['Login', 'Settings', 'Profile', 'EditPassword']) {
+      expect(screen.queryByTestId(`screen-${gone}`, { includeHiddenElements: true })).toBeNull();
+    }
   });
 
   it.each([
