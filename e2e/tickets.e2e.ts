@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { accounts, openApp, screenshot } from './helpers';
+
+/** Signs the fan in and closes the welcome toast. */
+async function signInFan(page: Page) {
+  await openApp(page, '/login');
+  await page.getByPlaceholder(/e-?mail/i).fill(accounts.fan.email);
+  await page.getByPlaceholder(/password/i).fill(accounts.fan.password);
+  // A press made while the screen is still settling can be lost; press until the welcome toast shows.
+  await expect(async () => {
+    await page.getByRole('button', { name: /^(Login|Sign In)$/ }).click();
+    await expect(page.getByText('Okay', { exact: true })).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+  await page.getByText('Okay', { exact: true }).click();
+}
+
+async function closeToast(page: Page, text: string | RegExp) {
+  await expect(page.getByText(text).first()).toBeVisible();
+  await page.getByText('Okay', { exact: true }).click();
+  await expect(page.getByText(text)).toHaveCount(0);
+}
+
+/** Opens the stand choice of the first fixture on sale (the home match kicking off in a few hours). */
+async function openFirstFixture(page: Page) {
+  await page.getByTestId('tab-Schedule').click();
+  await page.getByText('Buy Tickets', { exact: true }).first().click();
+  await expect(page.getByText('Guarantee seats in pairs!').first()).toBeVisible();
+}
+
+/** A row of the drawn stand with seats 1 to 4 free, read from the cells' labels. */
+async function rowWithFreeStart(page: Page): Promise<string> {
+  const labels = await page
+    .locator('[data-testid^="seat-"]')
+    .evaluateAll((cells) =>
+      cells.map((cell) => [cell.getAttribute('data-testid'), cell.getAttribute('aria-label')]),
+    );
+  const free = new Set(
+    labels.filter(([id, label]) => label === `Seat ${id?.slice(5)}`).map(([id]) => id?.slice(5)),
+  );
+  const rows = [...new Set([...free].map((seat) => seat!.slice(0, 1)))];
+  const row = rows.find((r) => [1, 2, 3, 4].every((k) => free.has(`${r}${k}`)));
+  if (!row) throw new Error('no row of the stand starts with four free seats');
+  return row;
+}
+
+const seat = (page: Page, seatNo: string) => page.getByTestId(`seat-${seatNo}`);
+
+/** Pays or declines in the development server's demo gateway inside the payment sheet. */
+async function answerGateway(page: Page, button: 'Pay' | 'Decline') {
+  const gateway = page.frameLocator('iframe[title="Payment gateway"]');
+  await gateway.getByRole('button', { name: button, exact: true }).click();
+}
+
+test.describe('match tickets', () => {
+  test('a fan buys two grandstand seats side by side, pays and finds the QR cards', async ({ page }) => {
+    await signInFan(page);
+    await openFirstFixture(page);
+
+    // Two tickets of the home grandstand (the first seat type).
+    const add = page.getByRole('button', { name: /^Add a ticket of Grandstand/ }).first();
+    await add.click();
+    await add.click();
+    await expect(page.getByTestId('total-seat')).toHaveText('2');
+    await page.getByTestId('next').click();
+
+    // The seat map: seat 2 would strand seat 1 and is refused; seats 1 and 2 are taken together.
+    await expect(page.getByText('Select Seat(s)')).toBeVisible();
+    await expect(page.getByText('Football Field')).toBeVisible();
+    const row = await rowWithFreeStart(page);
+    await seat(page, `${row}2`).click();
+    await closeToast(page, 'Please leave a minimum gap of two (2) seats!');
+    await expect(page.getByTestId('count-line')).toHaveText('0/2 selected');
+    await seat(page, `${row}1`).click();
+    await seat(page, `${row}2`).click();
+    await expect(page.getByTestId('count-line')).toHaveText('2/2 selected');
+    await expect(seat(page, `${row}1`)).toHaveAttribute('aria-selected', 'true');
+    await screenshot(page, 'tickets-seat-map');
+    await page.getByTestId('next').click();
+
+    // The holders: an empty field is refused, then both names go with their seats.
+    await expect(page.getByText("Tickets Holder's Name")).toBeVisible();
+    await expect(page.getByText(`${row}1`, { exact: true })).toBeVisible();
+    await page.getByText('Pay Now', { exact: true }).click();
+    await expect(page.getByText('This field is required')).toHaveCount(2);
+    const names = page.getByPlaceholder("Holder's Name");
+    await names.nth(0).fill('Aisyah Rahman');
+    await names.nth(1).fill('Daniel Lee');
+    await names.nth(0).blur();
+    await names.nth(1).blur();
+    await expect(page.getByText('This field is required')).toHaveCount(0);
+    await screenshot(page, 'tickets-holders');
+    await page.getByText('Pay Now', { exact: true }).click();
+    await closeToast(page, 'Booking Successful. Redirecting to payment gateway...');
+
+    // The gateway in the sheet; paying hands back to the status page, which the app notices.
+    await answerGateway(page, 'Pay');
+    await expect(page.getByText('Payment Successful')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Congratulations')).toBeVisible();
+    await screenshot(page, 'tickets-payment-success');
+
+    // My tickets: the new purchase of this match opens as two QR cards with the holders' names.
+    await page.getByText('Check Tickets', { exact: true }).click();
+    await expect(page.getByText('Upcoming', { exact: true })).toBeVisible();
+    const ours = page
+      .getByTestId(/^upcoming-/)
+      .filter({ hasText: 'Bukit Rangers' })
+      .filter({ hasText: /^Open/ });
+    await expect(ours.last()).toBeVisible();
+    await screenshot(page, 'tickets-my-tickets');
+    await ours.last().click();
+    await expect(page.getByTestId(/^qr-card-/)).toHaveCount(2);
+    await expect(page.getByTestId(/^qr-code-/)).toHaveCount(2);
+    await expect(page.getByText('Aisyah Rahman')).toBeVisible();
+    await expect(page.getByText('Ready to use')).toBeVisible();
+    await expect(page.getByText('Scan this code at')).toBeVisible();
+    await expect(page.getByTestId('share-ticket')).toBeEnabled();
+    await screenshot(page, 'tickets-qr-cards');
+  });
+
+  test('a declined payment ends on the pending screen', async ({ page }) => {
+    await signInFan(page);
+    await openFirstFixture(page);
+
+    // One ticket of a stand without a seat map goes straight to the holders.
+    const picker = page.getByTestId('seat-type-picker');
+    const other = await picker
+      .locator('option')
+      .evaluateAll((options) =>
+        options.map((o) => o.getAttribute('value') ?? '').find((v) => !v.toLowerCase().includes('grand')),
+      );
+    expect(other).toBeTruthy();
+    await picker.selectOption(other!);
+    await page
+      .getByRole('button', { name: /^Add a ticket of / })
+      .first()
+      .click();
+    await page.getByTestId('next').click();
+
+    await expect(page.getByText("Tickets Holder's Name")).toBeVisible();
+    await page.getByPlaceholder("Holder's Name").fill('Siti Aminah');
+    await page.getByText('Pay Now', { exact: true }).click();
+    await closeToast(page, 'Booking Successful. Redirecting to payment gateway...');
+
+    await answerGateway(page, 'Decline');
+    await expect(page.getByText('Payment Pending')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Almost there...')).toBeVisible();
+    await expect(page.getByText('Try Again', { exact: true })).toBeVisible();
+    await screenshot(page, 'tickets-payment-pending');
+  });
+});
