@@ -8,6 +8,7 @@ import { createRef } from 'react';
 
 import type { QrScannerHandle } from './QrScannerCamera';
 import {
+  CAMERA_FAILED_TEXT,
   CAMERA_PENDING_TEXT,
   CAMERA_REFUSED_TEXT,
   CAMERA_SETTINGS_TEXT,
@@ -121,6 +122,15 @@ describe('QrScannerCamera', () => {
     decode(data);
     decode('good');
     expect(onRead.mock.calls).toEqual([['good']]);
+  });
+
+  it('says so when the camera cannot start, and tries again on request', () => {
+    render(<QrScannerCamera onRead={jest.fn()} torch />);
+    act(() => (mockCamera.props?.onMountError as (e: { message: string }) => void)({ message: 'busy' }));
+    expect(screen.getByText(CAMERA_FAILED_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    fireEvent.press(screen.getByTestId('qr-scanner-retry'));
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
   });
 
   it('asks for the camera once and waits for the answer', async () => {

@@ -29,6 +29,8 @@ export const CAMERA_REFUSED_TEXT = 'Camera access is needed to scan tickets.';
 export const CAMERA_SETTINGS_TEXT =
   "Allow camera access for this app in the phone's settings to scan tickets.";
 export const CAMERA_ALLOW_LABEL = 'Allow camera';
+export const CAMERA_FAILED_TEXT = 'The camera could not start.';
+export const CAMERA_RETRY_LABEL = 'Try again';
 
 /**
  * The camera QR scanner: a square back-camera preview that reads QR codes only.
@@ -48,6 +50,9 @@ export function QrScannerCamera({ onRead, torch, size = 200, ref, testID = 'qr-s
   // The first request is made on its own; later ones only by the button.
   const [asked, setAsked] = useState(false);
   const requesting = useRef(false);
+  // A camera that cannot start (busy, missing, blocked) says so and can be tried again.
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
   useImperativeHandle(
     ref,
@@ -109,9 +114,30 @@ export function QrScannerCamera({ onRead, torch, size = 200, ref, testID = 'qr-s
     );
   }
 
+  if (failed) {
+    return (
+      <View style={[styles.note, box]} testID={`${testID}-failed`}>
+        <Text style={styles.noteText}>{CAMERA_FAILED_TEXT}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          style={styles.allow}
+          testID={`${testID}-retry`}
+        >
+          <Text style={styles.allowText}>{CAMERA_RETRY_LABEL}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
   return (
     <View style={box} testID={testID} accessibilityLabel={armed ? 'QR scanner, ready' : 'QR scanner, paused'}>
       <CameraView
+        key={attempt}
+        onMountError={() => setFailed(true)}
         style={box}
         facing="back"
         ratio="1:1"
