@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openApp, screenshot, type DemoAccount } from './helpers';
+import { accounts, openApp, screenshot, signInWith, type DemoAccount } from './helpers';
 
 // Screens below the top of a stack stay in the page, hidden: every locator looks at what is shown.
 const shown = (page: Page) => ({
@@ -10,15 +10,6 @@ const shown = (page: Page) => ({
     page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }),
   testId: (id: string) => page.getByTestId(id).filter({ visible: true }),
 });
-
-/** Fills the sign-in form and closes the success toast. */
-async function signInWith(page: Page, email: string, password: string) {
-  await shown(page).placeholder('Your email address').fill(email);
-  await shown(page).placeholder('Enter password').fill(password);
-  await shown(page).button('Sign In').click();
-  await expect(shown(page).text('Login Successful')).toBeVisible();
-  await shown(page).text('Okay').click();
-}
 
 /** The newest one-time code mailed to an address, from the development server's outbox. */
 async function codeMailedTo(page: Page, email: string): Promise<string> {
@@ -154,12 +145,12 @@ test.describe('accounts in the browser', () => {
     await expect(shown(page).testId('wallet-icon')).toHaveCount(0);
   });
 
-  test('the update panel comes first and gives way to the home tab', async ({ page }) => {
-    // A browser build has no update to install: the panel shows only until the check reports.
-    await page.goto('/', { waitUntil: 'commit' });
-    const panel = page.getByTestId('update-panel');
-    await panel.waitFor({ state: 'attached', timeout: 30_000 });
-    await expect(panel).toHaveCount(0, { timeout: 30_000 });
-    await expect(shown(page).testId('tab-Home')).toBeVisible();
+  test('the update gate opens on the home tab (a browser build has no update to install)', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(shown(page).testId('tab-Home')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('update-panel')).toHaveCount(0);
+    await expect(page.getByText('Checking for Updates...')).toHaveCount(0);
   });
 });
