@@ -21,7 +21,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'zelvorafa',
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  icon: './src/img/placeholder/logo.png',
+  // The app runs one update check itself at each start; the service never checks on its own.
+  updates: {
+    checkAutomatically: 'NEVER',
+  },
   android: {
     package: 'com.zelvora.fa',
   },
@@ -34,7 +38,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   // expo-secure-store keeps the session secrets out of Android backups (a restored
   // copy could not be decrypted on another phone).
-  plugins: ['expo-secure-store'],
+  plugins: [
+    'expo-secure-store',
+    [
+      'expo-splash-screen',
+      { image: './src/img/placeholder/logo-splash.png', imageWidth: 160, backgroundColor: '#ffffff' },
+    ],
+    ['expo-notifications', { color: '#304C9F' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Zelvora FA uses the camera to scan ticket QR codes at the stadium gates.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
   extra: {
     zelvora,
   },
