@@ -45,6 +45,8 @@ async function rowWithFreeStart(page: Page): Promise<string> {
 }
 
 const seat = (page: Page, seatNo: string) => page.getByTestId(`seat-${seatNo}`);
+/** The "Next" of the screen on top (the screens beneath stay in the page). */
+const next = (page: Page) => page.getByTestId('next').filter({ visible: true });
 
 /** Pays or declines in the development server's demo gateway inside the payment sheet. */
 async function answerGateway(page: Page, button: 'Pay' | 'Decline') {
@@ -61,8 +63,20 @@ test.describe('match tickets', () => {
     const add = page.getByRole('button', { name: /^Add a ticket of Grandstand/ }).first();
     await add.click();
     await add.click();
-    await expect(page.getByTestId('total-seat')).toHaveText('2');
-    await page.getByTestId('next').click();
+    await expect(page.getByTestId('total-seat').filter({ visible: true })).toHaveText('2');
+    // Time from "Next" to the first painted frame holding the seat map (its chunk loads on first use).
+    const firstDraw = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          (document.querySelector('[data-testid="next"]') as HTMLElement).click();
+          const poll = () =>
+            document.querySelector('[data-testid^="seat-"][aria-label^="Seat "]')
+              ? requestAnimationFrame(() => resolve(performance.now() - start))
+              : requestAnimationFrame(poll);
+          poll();
+        }),
+    );
 
     // The seat map: seat 2 would strand seat 1 and is refused; seats 1 and 2 are taken together.
     await expect(page.getByText('Select Seat(s)')).toBeVisible();
@@ -70,17 +84,37 @@ test.describe('match tickets', () => {
     const row = await rowWithFreeStart(page);
     await seat(page, `${row}2`).click();
     await closeToast(page, 'Please leave a minimum gap of two (2) seats!');
-    await expect(page.getByTestId('count-line')).toHaveText('0/2 selected');
+    await expect(page.getByTestId('count-line').filter({ visible: true })).toHaveText('0/2 selected');
     await seat(page, `${row}1`).click();
-    await seat(page, `${row}2`).click();
-    await expect(page.getByTestId('count-line')).toHaveText('2/2 selected');
-    await expect(seat(page, `${row}1`)).toHaveAttribute('aria-selected', 'true');
+    // Time from a tap to the next painted frame.
+    const tap = await page.evaluate(
+      (seatNo) =>
+        new Promise<[number, number]>((resolve) => {
+          const start = performance.now();
+          (document.querySelector(`[data-testid="seat-${seatNo}"]`) as HTMLElement).click();
+          const script = performance.now() - start;
+          requestAnimationFrame(() => setTimeout(() => resolve([script, performance.now() - start])));
+        }),
+      `${row}2`,
+    );
+    test.info().annotations.push({
+      type: 'seat map (web)',
+      description: `first draw ${firstDraw.toFixed(0)} ms; tap: script ${tap[0].toFixed(1)} ms, to paint ${tap[1].toFixed(1)} ms`,
+    });
+    console.log(
+      `seat map (web): first draw ${firstDraw.toFixed(0)} ms; tap: script ${tap[0].toFixed(1)} ms, to paint ${tap[1].toFixed(1)} ms`,
+    );
+    await expect(page.getByTestId('count-line').filter({ visible: true })).toHaveText('2/2 selected');
+    for (const k of [1, 2])
+      await expect(seat(page, `${row}${k}`)).toHaveCSS('background-color', 'rgb(22, 206, 18)');
+    await expect(seat(page, `${row}3`)).toHaveCSS('background-color', 'rgb(239, 239, 239)');
     await screenshot(page, 'tickets-seat-map');
-    await page.getByTestId('next').click();
+    await next(page).click();
 
     // The holders: an empty field is refused, then both names go with their seats.
     await expect(page.getByText("Tickets Holder's Name")).toBeVisible();
-    await expect(page.getByText(`${row}1`, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('holder-0').getByText(`${row}1`, { exact: true })).toBeVisible();
+    await expect(page.getByTestId('holder-1').getByText(`${row}2`, { exact: true })).toBeVisible();
     await page.getByText('Pay Now', { exact: true }).click();
     await expect(page.getByText('This field is required')).toHaveCount(2);
     const names = page.getByPlaceholder("Holder's Name");
@@ -101,7 +135,7 @@ test.describe('match tickets', () => {
 
     // My tickets: the new purchase of this match opens as two QR cards with the holders' names.
     await page.getByText('Check Tickets', { exact: true }).click();
-    await expect(page.getByText('Upcoming', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('ticket-list').getByText('Upcoming', { exact: true })).toBeVisible();
     const ours = page
       .getByTestId(/^upcoming-/)
       .filter({ hasText: 'Bukit Rangers' })
@@ -135,7 +169,7 @@ test.describe('match tickets', () => {
       .getByRole('button', { name: /^Add a ticket of / })
       .first()
       .click();
-    await page.getByTestId('next').click();
+    await next(page).click();
 
     await expect(page.getByText("Tickets Holder's Name")).toBeVisible();
     await page.getByPlaceholder("Holder's Name").fill('Siti Aminah');
