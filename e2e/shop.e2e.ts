@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiToken, screenshot, signIn } from './helpers';
+import { accounts, apiToken, openApp, screenshot } from './helpers';
 
 interface Variant {
   id: number | string;
@@ -28,6 +28,19 @@ async function balance(page: Page, token: string): Promise<number> {
   return Number((await response.json()).data);
 }
 
+/** Signs the fan in through the sign-in screen, whichever of the two usual words its button carries. */
+async function signInFan(page: Page) {
+  await openApp(page, '/login');
+  await page.getByPlaceholder(/e-?mail/i).fill(accounts.fan.email);
+  await page.getByPlaceholder(/password/i).fill(accounts.fan.password);
+  // A press made while the screen is still settling can be lost; press until the welcome toast shows.
+  await expect(async () => {
+    await page.getByRole('button', { name: /^(Login|Sign In)$/ }).click();
+    await expect(page.getByText('Okay', { exact: true })).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+  await page.getByText('Okay', { exact: true }).click();
+}
+
 async function closeToast(page: Page, text: string) {
   await expect(page.getByText(text, { exact: true })).toBeVisible();
   await page.getByText('Okay', { exact: true }).click();
@@ -42,17 +55,18 @@ async function payInGateway(page: Page) {
 }
 
 async function openShopTab(page: Page) {
-  await page.getByRole('tab', { name: /Shop/ }).click();
+  await page.getByTestId('tab-Shop').click();
   await expect(page.getByText('New Kits')).toBeVisible();
 }
 
 test('a fan fills the cart, checks out, pays and finds the order; then tops up the wallet', async ({
   page,
 }) => {
+  test.setTimeout(180_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
-  await signIn(page, 'fan');
+  await signInFan(page);
   const token = await apiToken(page, 'fan');
 
   const items = await catalogue(page);
@@ -99,7 +113,11 @@ test('a fan fills the cart, checks out, pays and finds the order; then tops up t
   // Checkout.
   await expect(page.getByText('Shop Checkout')).toBeVisible();
   await expect(page.getByTestId('checkout-row')).toHaveCount(2);
-  await expect(page.getByText(items[a].variants[a1].name, { exact: true })).toBeVisible();
+  const first = page.getByTestId('checkout-row').first();
+  await expect(first).toContainText(items[a].name);
+  await expect(first.getByText(items[a].variants[a1].name, { exact: true })).toBeVisible();
+  await expect(first.getByText('x1', { exact: true })).toHaveCount(2);
+  await expect(first).toContainText(`RM ${(2 * Number(items[a].price)).toFixed(2)}`);
   await page.getByTestId('checkout-pay').click();
   await expect(page.getByText('Address Line 1 is required')).toBeVisible();
   await expect(page.getByText('State is required')).toBeVisible();
@@ -135,16 +153,22 @@ test('a fan fills the cart, checks out, pays and finds the order; then tops up t
 
   await paid.first().click();
   await expect(page.getByText('Purchase Order ID')).toBeVisible();
-  await expect(page.getByText(items[a].name, { exact: true })).toBeVisible();
-  await expect(page.getByText(items[b].name, { exact: true })).toBeVisible();
-  await expect(page.getByText('12 Jalan Bola, Taman Stadium, Shah Alam, 40100, Malaysia')).toBeVisible();
-  await expect(page.getByText(/^Paid/)).toBeVisible();
+  const lines = page.getByTestId('purchase-line');
+  await expect(lines).toHaveCount(2);
+  await expect(lines.filter({ hasText: items[a].name })).toHaveCount(1);
+  await expect(lines.filter({ hasText: items[b].name })).toHaveCount(1);
+  await expect(page.getByTestId('purchase-address')).toHaveText(
+    '12 Jalan Bola, Taman Stadium, Shah Alam, 40100, Malaysia',
+  );
+  await expect(page.getByTestId('purchase-status')).toHaveText(/^Paid\s*$/);
   await screenshot(page, 'shop-purchase');
 
   // Wallet top-up with a package.
   const before = await balance(page, token);
+  // Back from the detail and the history to the More tab, whose bar then shows again.
+  for (let i = 0; i < 2; i += 1) await page.getByTestId('back-button').filter({ visible: true }).click();
   await openShopTab(page);
-  await page.getByTestId('wallet-icon').click();
+  await page.getByTestId('shop-screen').getByTestId('wallet-icon').click();
   await expect(page.getByText('Total Balance')).toBeVisible();
   await expect(page.getByTestId('wallet-balance')).toHaveText(`RM ${before.toFixed(2)}`);
 

@@ -150,7 +150,7 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
   const { list, cart, totalCart, totalPrice } = state;
 
   return (
-    <View style={s.screen}>
+    <View style={s.screen} testID="shop-screen">
       <HeaderBar right={auth ? <WalletIcon /> : false} />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
         <ShopHeader />
@@ -411,7 +411,7 @@ const s = StyleSheet.create({
   infoIcon: { alignSelf: 'flex-end' },
   picture: { width: 195, height: 222 },
   addRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  addButton: { flex: 0, paddingHorizontal: 32 },
+  addButton: { flex: 0, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minWidth: 200, paddingHorizontal: 32 },
   backdropHost: { flex: 1, justifyContent: 'center', padding: 24 },
   backdrop: {
     position: 'absolute',

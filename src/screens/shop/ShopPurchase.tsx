@@ -72,10 +72,14 @@ export function ShopPurchase({ route, navigation }: ScreenProps<'ShopPurchase'>)
             <Text style={css.lineText}>{total === 'Unavailable' ? total : `RM ${total}`}</Text>
           </Entry>
           <Entry label="Purchase Status">
-            <Text style={css.lineText}>{statusText(list)}</Text>
+            <Text style={css.lineText} testID="purchase-status">
+              {statusText(list)}
+            </Text>
           </Entry>
           <Entry label="Purchase Address">
-            <Text style={css.lineText}>{addressText(list)}</Text>
+            <Text style={css.lineText} testID="purchase-address">
+              {addressText(list)}
+            </Text>
           </Entry>
         </View>
       </ScrollView>

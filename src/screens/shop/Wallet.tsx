@@ -222,7 +222,13 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { justifyContent: 'space-between' },
-  banner: { width: '100%', paddingVertical: 12, paddingHorizontal: 16, backgroundColor: colors.primary },
+  banner: {
+    width: '100%',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: colors.primary,
+    overflow: 'hidden',
+  },
   bannerText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 18 },
   balance: { alignItems: 'center' },
   balanceValue: { color: colors.primary, fontFamily: fonts.Black, fontSize: 36 },

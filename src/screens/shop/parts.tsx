@@ -86,7 +86,13 @@ export const css = StyleSheet.create({
   headerText: { padding: 16 },
   headerClub: { color: colors.white, fontFamily: fonts.Regular, fontSize: 16 },
   headerTitle: { color: colors.white, fontFamily: fonts.Black, fontSize: 34 },
-  banner: { width: '100%', paddingVertical: 12, paddingHorizontal: 16, backgroundColor: colors.primary },
+  banner: {
+    width: '100%',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: colors.primary,
+    overflow: 'hidden',
+  },
   bannerText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 18 },
   button: {
     flex: 1,
