@@ -150,6 +150,11 @@ test.describe('match tickets', () => {
     await expect(page.getByText('Scan this code at')).toBeVisible();
     await expect(page.getByTestId('share-ticket')).toBeEnabled();
     await screenshot(page, 'tickets-qr-cards');
+
+    // Sharing in the browser downloads a picture of the screen.
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await page.getByTestId('share-ticket').click();
+    expect((await download).suggestedFilename()).toBe('zelvorafa_ticket.jpg');
   });
 
   test('a declined payment ends on the pending screen', async ({ page }) => {

@@ -113,7 +113,7 @@ const s = StyleSheet.create({
   bandText: { fontFamily: fonts.Regular, fontSize: 15, color: '#333' },
   bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
   body: { flex: 1, alignItems: 'center' },
-  carousel: { flexGrow: 0 },
+  carousel: { flexGrow: 0, alignSelf: 'stretch' },
   page: { alignItems: 'center', paddingVertical: 12 },
   card: {
     width: 210,

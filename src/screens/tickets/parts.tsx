@@ -148,7 +148,13 @@ const banner = StyleSheet.create({
 });
 
 const band = StyleSheet.create({
-  root: { paddingVertical: 12, paddingHorizontal: 16, backgroundColor: colors.primary },
+  root: {
+    height: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: colors.primary,
+    overflow: 'hidden',
+  },
   text: { color: colors.white, fontFamily: fonts.Bold, fontSize: 18 },
 });
 
