@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, apiToken, openApp, screenshot } from './helpers';
+import { apiToken, screenshot, signIn } from './helpers';
 
 interface Variant {
   id: number | string;
@@ -28,19 +28,6 @@ async function balance(page: Page, token: string): Promise<number> {
   return Number((await response.json()).data);
 }
 
-/** Signs the fan in through the sign-in screen, whichever of the two usual words its button carries. */
-async function signInFan(page: Page) {
-  await openApp(page, '/login');
-  await page.getByPlaceholder(/e-?mail/i).fill(accounts.fan.email);
-  await page.getByPlaceholder(/password/i).fill(accounts.fan.password);
-  // A press made while the screen is still settling can be lost; press until the welcome toast shows.
-  await expect(async () => {
-    await page.getByRole('button', { name: /^(Login|Sign In)$/ }).click();
-    await expect(page.getByText('Okay', { exact: true })).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
-  await page.getByText('Okay', { exact: true }).click();
-}
-
 async function closeToast(page: Page, text: string) {
   await expect(page.getByText(text, { exact: true })).toBeVisible();
   await page.getByText('Okay', { exact: true }).click();
@@ -66,7 +53,7 @@ test('a fan fills the cart, checks out, pays and finds the order; then tops up t
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
 
-  await signInFan(page);
+  await signIn(page, 'fan');
   const token = await apiToken(page, 'fan');
 
   const items = await catalogue(page);
