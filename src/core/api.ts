@@ -418,7 +418,8 @@ export class ApiClient {
     return this.data('GET', '/wallet/amount', { bearer: true, test: zeroTest });
   }
 
-  topupWallet(amount: number): Promise<TopupResult> {
+  /** A package goes out as a number; an amount the user typed goes out as the text typed. */
+  topupWallet(amount: number | string): Promise<TopupResult> {
     return this.data('POST', '/wallet/topup', { bearer: true, test: truthTest, body: { amount } });
   }
 

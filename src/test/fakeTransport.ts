@@ -153,9 +153,8 @@ export function createFakeTransport(routes: FakeRoutes = {}, baseUrl: string = T
       table[route] = reply as FakeRoute;
     },
     requestsTo(route) {
-      const { method } = splitRoute(route);
       return requests.filter(
-        (r) => r.route === route || matchPattern(route, method, r.path.split('/')) !== null,
+        (r) => r.route === route || matchPattern(route, r.method, r.path.split('/')) !== null,
       );
     },
     GET: (url, headers) => handle('GET', url, headers),

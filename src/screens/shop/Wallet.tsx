@@ -84,8 +84,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
     }
     api.Loading(true);
     try {
-      // The client's signature says number; a typed amount is still sent as the text typed.
-      const result = (await api.topupWallet(amount as number)) as TopupResult | null;
+      const result = (await api.topupWallet(amount)) as TopupResult | null;
       const url = result?.options?.senangPay;
       const ref = result?.reference_no;
       showToast({
