@@ -13,6 +13,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
 
 import { errorMessage, isAuthRejected } from './feedback';
+import { TicketGrandstand } from './lazyScreens';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import {
   addTicket,
@@ -73,6 +74,8 @@ export function BuyTicket({ navigation, route }: ScreenProps<'BuyTicket'>) {
   }, [api, go, ticketId]);
 
   useEffect(() => navigation.addListener('focus', () => void _list()), [navigation, _list]);
+  // The seat map's code is fetched while the user chooses.
+  useEffect(() => void TicketGrandstand.preload().catch(() => undefined), []);
 
   const _onRefresh = async () => {
     setRefreshing(true);

@@ -14,6 +14,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
 
 import { errorMessage, isAuthRejected } from './feedback';
+import { QrTicket } from './lazyScreens';
 import {
   canOpen,
   pastMatch,
@@ -39,6 +40,9 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
     },
     [],
   );
+
+  // The QR cards' code is fetched while the list shows.
+  useEffect(() => void QrTicket.preload().catch(() => undefined), []);
 
   const _list = useCallback(async () => {
     api.Loading(true);

@@ -4,12 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '@/core/theme';
 
-import { cellLook } from './seatLook';
+import { CELL_MARGIN, CELL_SIZE, cellLook } from './seatLook';
 import type { CellTheme } from './seatMap';
-
-/** Every cell, seat or filler, takes the same room. */
-export const CELL_SIZE = 28;
-export const CELL_MARGIN = 1;
 
 export interface SeatCellProps {
   /** The seat's `seat_no` (seats only). */

@@ -1,8 +1,10 @@
 import { memo, useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { CELL_MARGIN, CELL_SIZE, SeatCell } from './SeatCell';
+import { SeatCell } from './SeatCell';
+import { CELL_MARGIN, CELL_SIZE } from './seatLook';
 import type { GridRow } from './seatMap';
+import { usePickedByRow } from './usePickedByRow';
 
 export interface SeatGridProps {
   rows: GridRow[];
@@ -43,19 +45,7 @@ const SeatRow = memo(function SeatRow({ row, picked, onSeatSelected }: SeatRowPr
 
 /** The seat map: rows top to bottom, inside an area that scrolls sideways. */
 export function SeatGrid({ rows, selected, onSeatSelected }: SeatGridProps) {
-  const seatRow = useMemo(() => {
-    const map = new Map<string, string>();
-    for (const row of rows) for (const cell of row.cells) if (cell.seat) map.set(cell.seat, row.key);
-    return map;
-  }, [rows]);
-  const pickedByRow = useMemo(() => {
-    const byRow = new Map<string, string[]>();
-    for (const seat of selected) {
-      const key = seatRow.get(seat);
-      if (key !== undefined) byRow.set(key, [...(byRow.get(key) ?? []), seat]);
-    }
-    return byRow;
-  }, [seatRow, selected]);
+  const pickedByRow = usePickedByRow(rows, selected);
 
   return (
     <ScrollView horizontal testID="seat-grid" contentContainerStyle={styles.content}>
@@ -64,7 +54,7 @@ export function SeatGrid({ rows, selected, onSeatSelected }: SeatGridProps) {
           <SeatRow
             key={row.key}
             row={row}
-            picked={(pickedByRow.get(row.key) ?? []).slice().sort().join('\n')}
+            picked={pickedByRow.get(row.key) ?? ''}
             onSeatSelected={onSeatSelected}
           />
         ))}

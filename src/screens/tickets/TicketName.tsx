@@ -1,5 +1,5 @@
 /** The last step before payment: one holder name per ticket, then the booking. */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { HolderRecord } from '@/core/records';
@@ -13,6 +13,7 @@ import { showToast } from '@/shell/toast';
 
 import { errorMessage, isAuthRejected } from './feedback';
 import { buildBookingRequest, validateAll, validateName } from './holders';
+import { Payment } from './lazyScreens';
 import { ActionButtons, Band, MatchBanner, Totals } from './parts';
 
 export const BOOKING_SUCCESS = 'Booking Successful. Redirecting to payment gateway...';
@@ -27,6 +28,8 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
   );
   const [errors, setErrors] = useState<Record<number, string>>({});
   const sending = useRef(false);
+  // The payment sheet's code is fetched while the names are typed.
+  useEffect(() => void Payment.preload().catch(() => undefined), []);
 
   const onChangeName = (i: number, name: string) =>
     setCustomerRecords((records) => records.map((record, n) => (n === i ? { ...record, name } : record)));

@@ -1,6 +1,10 @@
 /** How each kind of seat-map cell looks. Pure module. */
 import type { CellTheme } from './seatMap';
 
+/** Every cell, seat or filler, takes the same room. */
+export const CELL_SIZE = 28;
+export const CELL_MARGIN = 1;
+
 export type CellIcon = 'person' | 'construct' | 'lock-closed';
 
 export interface CellLook {
