@@ -58,7 +58,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DB_PATH: ':memory:',
       PUBLIC_ROOT: baseURL,
-      DEMO_DIST_DIR: 'dist-e2e',
+      DEMO_DIST_DIR: process.env.DEMO_DIST_DIR ?? 'dist-e2e',
     },
   },
 });

@@ -2,7 +2,8 @@
  * The account forms' fields, rules and messages. Each field's rules run in
  * order and the first that fails gives the message shown under the field.
  */
-import { z } from 'zod';
+// zod's mini build: the same rules, a fraction of the code the web app has to load.
+import { z } from 'zod/mini';
 
 /** At least 8 characters of A-Z, a-z, 0-9 and @$!%*?&, with one of each kind. */
 export const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&])[A-Za-z\d@$!%*?&]{8,}$/;
@@ -10,17 +11,21 @@ export const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&])[
 export const PASSWORD_RULE_MESSAGE =
   'Password must contain at least 8 character including UPPER/lowercase,number and symbol (such as: @$!%*?&)';
 
-const signInEmail = z.string().min(1, 'Email is required.').email('Enter a valid email.');
+const signInEmail = z
+  .string()
+  .check(z.minLength(1, 'Email is required.'), z.regex(z.regexes.email, 'Enter a valid email.'));
 
 export const loginSchema = z.object({
   email: signInEmail,
-  password: z.string().min(1, 'Password is required.'),
+  password: z.string().check(z.minLength(1, 'Password is required.')),
 });
 export type LoginValues = z.infer<typeof loginSchema>;
 
 export const registerSchema = z.object({
   email: signInEmail,
-  password: z.string().min(1, 'Password is required.').regex(PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE),
+  password: z
+    .string()
+    .check(z.minLength(1, 'Password is required.'), z.regex(PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE)),
 });
 export type RegisterValues = z.infer<typeof registerSchema>;
 
@@ -28,8 +33,10 @@ export const forgotSchema = z.object({ email: signInEmail });
 export type ForgotValues = z.infer<typeof forgotSchema>;
 
 export const resetSchema = z.object({
-  otp: z.string().min(1, 'OTP is required.'),
-  password: z.string().min(1, 'Password is required.').regex(PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE),
+  otp: z.string().check(z.minLength(1, 'OTP is required.')),
+  password: z
+    .string()
+    .check(z.minLength(1, 'Password is required.'), z.regex(PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE)),
 });
 export type ResetValues = z.infer<typeof resetSchema>;
 
@@ -37,28 +44,39 @@ export type ResetValues = z.infer<typeof resetSchema>;
 export const CONTACT_MAX_LENGTH = 12;
 
 export const profileSchema = z.object({
-  email: z.string().min(1, 'Please enter a registered email').email('Enter a valid email'),
+  email: z
+    .string()
+    .check(
+      z.minLength(1, 'Please enter a registered email'),
+      z.regex(z.regexes.email, 'Enter a valid email'),
+    ),
   full_name: z
     .string()
-    .min(1, 'Full name is required')
-    .min(5, 'Full name must be at least 5 characters')
-    .regex(/^[A-Za-z\s]+$/, 'Name must only contain alphabets'),
+    .check(
+      z.minLength(1, 'Full name is required'),
+      z.minLength(5, 'Full name must be at least 5 characters'),
+      z.regex(/^[A-Za-z\s]+$/, 'Name must only contain alphabets'),
+    ),
   contact: z
     .string()
-    .min(1, 'Contact is required')
-    .min(9, 'Contact must be at least 9 characters')
-    .regex(/^[\d]*$/, 'Only numbers allowed'),
+    .check(
+      z.minLength(1, 'Contact is required'),
+      z.minLength(9, 'Contact must be at least 9 characters'),
+      z.regex(/^[\d]*$/, 'Only numbers allowed'),
+    ),
 });
 export type ProfileValues = z.infer<typeof profileSchema>;
 
 export const passwordChangeSchema = z.object({
-  old_password: z.string().min(1, 'Old password is required'),
-  password: z.string().min(1, 'Password is required').regex(PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE),
+  old_password: z.string().check(z.minLength(1, 'Old password is required')),
+  password: z
+    .string()
+    .check(z.minLength(1, 'Password is required'), z.regex(PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE)),
 });
 export type PasswordChangeValues = z.infer<typeof passwordChangeSchema>;
 
 /** The first failing rule's message for each field, as the form shows it. */
-export function firstErrors<T extends z.ZodType>(schema: T, values: unknown): Record<string, string> {
+export function firstErrors<T extends z.ZodMiniType>(schema: T, values: unknown): Record<string, string> {
   const result = schema.safeParse(values);
   const errors: Record<string, string> = {};
   if (result.success) return errors;

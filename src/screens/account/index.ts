@@ -1,10 +1,15 @@
+import { lazyScreen } from '@/shell/lazyScreen';
+
+// None of these is the first screen of a start, so they load when first shown, with the checkout.
+const load = () => import('../formScreens');
+
 /** The screens of this group, by route name. */
-export { BornScreen as Born } from './Born';
-export { EditPasswordScreen as EditPassword } from './EditPassword';
-export { EditProfileScreen as EditProfile } from './EditProfile';
-export { ForgotScreen as Forgot } from './Forgot';
-export { LoginScreen as Login } from './Login';
-export { ProfileScreen as Profile } from './Profile';
-export { RegisterScreen as Register } from './Register';
-export { ResetScreen as Reset } from './Reset';
-export { SplashScreen as Splash } from './Splash';
+export const Born = lazyScreen(() => load().then((m) => m.BornScreen));
+export const EditPassword = lazyScreen(() => load().then((m) => m.EditPasswordScreen));
+export const EditProfile = lazyScreen(() => load().then((m) => m.EditProfileScreen));
+export const Forgot = lazyScreen(() => load().then((m) => m.ForgotScreen));
+export const Login = lazyScreen(() => load().then((m) => m.LoginScreen));
+export const Profile = lazyScreen(() => load().then((m) => m.ProfileScreen));
+export const Register = lazyScreen(() => load().then((m) => m.RegisterScreen));
+export const Reset = lazyScreen(() => load().then((m) => m.ResetScreen));
+export const Splash = lazyScreen(() => load().then((m) => m.SplashScreen));

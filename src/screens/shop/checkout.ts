@@ -2,7 +2,8 @@
  * Checkout rules: the address form's schema, the states on offer, the request
  * body and the cart summary shown above the form.
  */
-import { z } from 'zod';
+// zod's mini build: the same rules, a fraction of the code the web app has to load.
+import { z } from 'zod/mini';
 
 import { formatPrice, toNumber } from '@/core/format';
 import type { CheckoutRequest, ShopItem } from '@/core/records';
@@ -42,10 +43,13 @@ export const POSTCODE_LENGTH = 5;
 export const POSTCODE_MIN_MESSAGE = `Postcode must be at least ${POSTCODE_LENGTH} characters`;
 
 function addressField(required: string) {
-  return z
-    .string()
-    .min(1, required)
-    .refine((v) => !isSymbolsOnly(v), { message: 'Invalid characters', params: { rule: 'is-symbols-only' } });
+  return z.string().check(
+    z.minLength(1, required),
+    z.refine((v: string) => !isSymbolsOnly(v), {
+      message: 'Invalid characters',
+      params: { rule: 'is-symbols-only' },
+    }),
+  );
 }
 
 /** The five fields, each with its rules in order; the first failing rule gives the message. */
@@ -55,10 +59,12 @@ export const checkoutSchema = z.object({
   city: addressField('City is required'),
   postcode: z
     .string()
-    .min(1, 'Postcode is required')
-    .min(POSTCODE_LENGTH, POSTCODE_MIN_MESSAGE)
-    .regex(/^[\d]+$/, 'Invalid postcode'),
-  state: z.string().min(1, 'State is required'),
+    .check(
+      z.minLength(1, 'Postcode is required'),
+      z.minLength(POSTCODE_LENGTH, POSTCODE_MIN_MESSAGE),
+      z.regex(/^[\d]+$/, 'Invalid postcode'),
+    ),
+  state: z.string().check(z.minLength(1, 'State is required')),
 });
 
 export type CheckoutForm = z.infer<typeof checkoutSchema>;
