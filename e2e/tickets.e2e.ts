@@ -67,12 +67,14 @@ test.describe('match tickets', () => {
     // Time from "Next" to the first painted frame holding the seat map (its chunk loads on first use).
     const firstDraw = await page.evaluate(
       () =>
-        new Promise<number>((resolve) => {
+        new Promise<[number, number]>((resolve) => {
           const start = performance.now();
           (document.querySelector('[data-testid="next"]') as HTMLElement).click();
+          const seats = () =>
+            document.querySelectorAll('[data-testid="seat-grid"] [data-testid^="seat-"]').length;
           const poll = () =>
-            document.querySelector('[data-testid^="seat-"][aria-label^="Seat "]')
-              ? requestAnimationFrame(() => resolve(performance.now() - start))
+            seats() > 0
+              ? requestAnimationFrame(() => setTimeout(() => resolve([performance.now() - start, seats()])))
               : requestAnimationFrame(poll);
           poll();
         }),
@@ -99,10 +101,10 @@ test.describe('match tickets', () => {
     );
     test.info().annotations.push({
       type: 'seat map (web)',
-      description: `first draw ${firstDraw.toFixed(0)} ms; tap: script ${tap[0].toFixed(1)} ms, to paint ${tap[1].toFixed(1)} ms`,
+      description: `first draw ${firstDraw[0].toFixed(0)} ms (${firstDraw[1]} seats); tap: script ${tap[0].toFixed(1)} ms, to paint ${tap[1].toFixed(1)} ms`,
     });
     console.log(
-      `seat map (web): first draw ${firstDraw.toFixed(0)} ms; tap: script ${tap[0].toFixed(1)} ms, to paint ${tap[1].toFixed(1)} ms`,
+      `seat map (web): first draw ${firstDraw[0].toFixed(0)} ms (${firstDraw[1]} seats); tap: script ${tap[0].toFixed(1)} ms, to paint ${tap[1].toFixed(1)} ms`,
     );
     await expect(page.getByTestId('count-line').filter({ visible: true })).toHaveText('2/2 selected');
     for (const k of [1, 2])
