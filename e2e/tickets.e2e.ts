@@ -1,19 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openApp, screenshot } from './helpers';
-
-/** Signs the fan in and closes the welcome toast. */
-async function signInFan(page: Page) {
-  await openApp(page, '/login');
-  await page.getByPlaceholder(/e-?mail/i).fill(accounts.fan.email);
-  await page.getByPlaceholder(/password/i).fill(accounts.fan.password);
-  // A press made while the screen is still settling can be lost; press until the welcome toast shows.
-  await expect(async () => {
-    await page.getByRole('button', { name: /^(Login|Sign In)$/ }).click();
-    await expect(page.getByText('Okay', { exact: true })).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
-  await page.getByText('Okay', { exact: true }).click();
-}
+import { screenshot, signIn } from './helpers';
 
 async function closeToast(page: Page, text: string | RegExp) {
   await expect(page.getByText(text).first()).toBeVisible();
@@ -56,7 +43,7 @@ async function answerGateway(page: Page, button: 'Pay' | 'Decline') {
 
 test.describe('match tickets', () => {
   test('a fan buys two grandstand seats side by side, pays and finds the QR cards', async ({ page }) => {
-    await signInFan(page);
+    await signIn(page, 'fan');
     await openFirstFixture(page);
 
     // Two tickets of the home grandstand (the first seat type).
@@ -160,7 +147,7 @@ test.describe('match tickets', () => {
   });
 
   test('a declined payment ends on the pending screen', async ({ page }) => {
-    await signInFan(page);
+    await signIn(page, 'fan');
     await openFirstFixture(page);
 
     // One ticket of a stand without a seat map goes straight to the holders.
