@@ -6,7 +6,6 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      rootDir: __dirname,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest.setup.js'],
@@ -17,7 +16,6 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      rootDir: __dirname,
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
