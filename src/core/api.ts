@@ -607,12 +607,3 @@ export class ApiClient {
     return this.data('GET', '/admin/dashboard', { bearer: true, test: truthTest });
   }
 }
-
-/**
- * The text to show for a failed call: the error's `message` when it is a
- * non-empty text, otherwise the fallback. Safe on any thrown value.
- */
-export function errorMessage(error: unknown, fallback = 'Something went wrong. Please try again.'): string {
-  const message = isRecord(error) ? error.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}

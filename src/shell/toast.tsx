@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
+import { FALLBACK_MESSAGE } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
 
 export type ToastType = 'success' | 'warning';
@@ -15,13 +16,11 @@ export interface ToastOptions {
 /** How long a toast stays up when nobody presses "Okay". */
 export const TOAST_VISIBLE_MS = 5000;
 
-const FALLBACK_WARNING = 'Something went wrong. Please try again.';
-
 /** A server or platform message may be missing or not a text: never show "undefined". */
 function toastText(text: unknown, type: ToastType): string {
   if (typeof text === 'string' && text.trim() !== '') return text;
   if (typeof text === 'number') return String(text);
-  return type === 'warning' ? FALLBACK_WARNING : '';
+  return type === 'warning' ? FALLBACK_MESSAGE : '';
 }
 
 /** Shows one toast with the "Okay" button; a new toast replaces the one on screen. */

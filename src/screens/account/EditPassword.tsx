@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 import { ScrollView } from 'react-native';
 
-import { errorMessage } from '@/core/api';
+import { errorMessage, isAuthRejected } from '@/core/errors';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useApi } from '@/shell/api';
@@ -10,7 +10,7 @@ import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
 
-import { isAuthStrictlyFalse, passwordChangeSchema, type PasswordChangeValues } from './forms';
+import { passwordChangeSchema, type PasswordChangeValues } from './forms';
 import { EyeToggle, FormField, useSecure } from './parts';
 import { ActionBand, Page, parts, TitleBand } from './profileParts';
 
@@ -41,7 +41,7 @@ export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) 
       showToast({
         text: errorMessage(error),
         type: 'warning',
-        onClose: isAuthStrictlyFalse(error) ? () => go('Login') : undefined,
+        onClose: isAuthRejected(error) ? () => go('Login') : undefined,
       });
     } finally {
       api.Loading(false);

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { errorMessage } from '@/core/api';
+import { errorMessage } from '@/core/errors';
 import { fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/api';
+import { errorMessage } from '@/core/errors';
 import type { ProfileRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/shell/BackButton';

@@ -1,8 +1,9 @@
+import { isAuthRejected } from '@/core/errors';
+
 import {
   firstErrors,
   homeOfRole,
   isAuthLooselyFalse,
-  isAuthStrictlyFalse,
   loginSchema,
   passwordChangeSchema,
   PASSWORD_RULE_MESSAGE,
@@ -101,7 +102,7 @@ describe('refused session tests', () => {
     [null, false, false],
   ])('isAuth %p: loose %p, strict %p', (isAuth, loose, strict) => {
     expect(isAuthLooselyFalse({ message: 'x', isAuth })).toBe(loose);
-    expect(isAuthStrictlyFalse({ message: 'x', isAuth })).toBe(strict);
+    expect(isAuthRejected({ message: 'x', isAuth })).toBe(strict);
   });
 
   it('reads the birthplace answer from a boolean or a reloaded address', () => {

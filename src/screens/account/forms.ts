@@ -109,11 +109,6 @@ export function isAuthLooselyFalse(error: unknown): boolean {
   return typeof isAuth === 'string' && Number(isAuth) === 0;
 }
 
-/** A refused session, strictly: `isAuth` is the boolean false. */
-export function isAuthStrictlyFalse(error: unknown): boolean {
-  return (error as { isAuth?: unknown } | null)?.isAuth === false;
-}
-
 /** The birthplace answer from a route param (a reloaded web address gives the text "true"). */
 export function readIc(value: unknown): boolean {
   return value === true || value === 'true';

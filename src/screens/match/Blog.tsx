@@ -3,9 +3,10 @@ import { ImageBackground, RefreshControl, ScrollView, StyleSheet, Text, View } f
 import RenderHTML, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
 
 import { record, text } from './club';
-import { busy, isRejectedSession, pictures, useOnFocus, warn } from './common';
+import { busy, pictures, useOnFocus, warn } from './common';
 import { NEWS_PATTERN, newsCard } from './news';
 
+import { isAuthRejected } from '@/core/errors';
 import { formatDate } from '@/core/format';
 import type { NewsRecord } from '@/core/records';
 import { colors, fonts, styles } from '@/core/theme';
@@ -63,7 +64,7 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
       const received = record(await busy(api, () => api.newsList(id)));
       if (received) setNews(received as Partial<NewsRecord>);
     } catch (error) {
-      warn(error, isRejectedSession(error) ? () => go('Login') : undefined);
+      warn(error, isAuthRejected(error) ? () => go('Login') : undefined);
     }
   };
 

@@ -2,9 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { busy, isRejectedSession, pictures, useOnFocus, warn } from './common';
+import { busy, pictures, useOnFocus, warn } from './common';
 import { NEWS_PATTERN, newsCard, newsItems } from './news';
 
+import { isAuthRejected } from '@/core/errors';
 import { formatDate } from '@/core/format';
 import type { NewsRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
@@ -32,7 +33,7 @@ export function NewsTab(_props: ScreenProps<'News'>) {
       const received = newsItems(await busy(api, () => api.newsList()));
       if (received.length > 0) setNews(received);
     } catch (error) {
-      warn(error, isRejectedSession(error) ? () => go('Login') : undefined);
+      warn(error, isAuthRejected(error) ? () => go('Login') : undefined);
     }
   };
 

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { checkedRole } from './club';
 
 import type { ApiClient } from '@/core/api';
+import { errorMessage } from '@/core/errors';
 import { colors, styles } from '@/core/theme';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { showToast } from '@/shell/toast';
@@ -21,12 +22,6 @@ export const pictures = {
   maskTicket: require('@/img/placeholder/mask_ticket.png') as number,
   player: require('@/img/placeholder/player.jpg') as number,
 };
-
-/** The text of a failure for its warning toast. */
-export function errorMessage(error: unknown): string {
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : 'Something went wrong. Please try again.';
-}
 
 /** A failed load: its message in a warning toast (and maybe a move when it closes). */
 export function warn(error: unknown, onClose?: () => void): void {
@@ -128,8 +123,3 @@ const local = StyleSheet.create({
   teamName: { fontFamily: styles.Bold.fontFamily, fontSize: 14, textAlign: 'center', color: colors.heading },
   row: { flexDirection: 'row', alignItems: 'center' },
 });
-
-/** A failure that says the session is no longer accepted (`isAuth` false). */
-export function isRejectedSession(error: unknown): boolean {
-  return (error as { isAuth?: unknown } | null)?.isAuth === false;
-}

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage, isAuthRejected } from '@/core/errors';
 import { formatPrice } from '@/core/format';
 import type { CartRecord, ShopItem } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
@@ -30,7 +31,6 @@ import {
   variantsOf,
   type CartState,
 } from './cart';
-import { errorMessage, isAuthRejected } from './feedback';
 import { Banner, css, ShopButton, ShopHeader } from './parts';
 
 const EMPTY: CartState = { list: [], cart: [], totalCart: 0, totalPrice: 0 };

@@ -6,6 +6,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
+import { errorMessage, isAuthRejected } from '@/core/errors';
 import { formatPrice } from '@/core/format';
 import type { CheckoutResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
@@ -26,7 +27,6 @@ import {
   summaryRows,
   type CheckoutForm,
 } from './checkout';
-import { errorMessage, isAuthRejected } from './feedback';
 import { Banner, css, ShopButton, ShopHeader } from './parts';
 
 const TEXT_FIELDS: {

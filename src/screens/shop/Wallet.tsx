@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { errorMessage, isUnauthorized } from '@/core/errors';
 import type { TopupResult, WalletRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
@@ -22,7 +23,6 @@ import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
 
-import { errorMessage, isUnauthorized } from './feedback';
 import { balanceText, isBalance, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './wallet';
 
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {

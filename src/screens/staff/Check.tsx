@@ -1,11 +1,12 @@
 import { useState } from 'react';
 
+import { errorMessage } from '@/core/errors';
 import type { QrCheckResult } from '@/core/records';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { useApi } from '@/shell/api';
 import { showToast } from '@/shell/toast';
 
-import { errorMessage, isTicketPayload } from './scanView';
+import { isTicketPayload } from './scanView';
 import { StaffScanView } from './StaffScanView';
 import { useStaffScan } from './useStaffScan';
 

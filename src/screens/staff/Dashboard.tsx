@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/core/errors';
 import type { DashboardRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
@@ -13,7 +14,6 @@ import { showToast } from '@/shell/toast';
 
 import { DashboardChart } from './DashboardChart';
 import { dashboardMatch, figureCards, salesSeries, ticketsSeries } from './dashboardData';
-import { errorMessage } from './scanView';
 import { LogoutButton } from './LogoutButton';
 
 const ball = require('@/img/placeholder/ball.jpg');

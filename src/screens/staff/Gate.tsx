@@ -2,6 +2,7 @@ import { Checkbox } from 'expo-checkbox';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage } from '@/core/errors';
 import type { GateEntryResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
@@ -9,7 +10,7 @@ import { showToast } from '@/shell/toast';
 
 import type { GateChoice } from './gates';
 import { builtInGates, gatesFromList, planGateRequest, toggleGate } from './gates';
-import { errorMessage, isTicketPayload } from './scanView';
+import { isTicketPayload } from './scanView';
 import { StaffScanView } from './StaffScanView';
 import { useStaffScan } from './useStaffScan';
 

@@ -82,9 +82,3 @@ export function resultLines(ticket: unknown): ResultLine[] {
 export function isTicketPayload(value: unknown): boolean {
   return asRecord(value) !== null;
 }
-
-/** The text to show for a failed call: the error's own `message` when it has one. */
-export function errorMessage(error: unknown): string {
-  const message = asRecord(error)?.message ?? (error instanceof Error ? error.message : undefined);
-  return typeof message === 'string' ? message : '';
-}

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { errorMessage } from '@/core/errors';
 import type { MatchRecord } from '@/core/records';
 import type { QrScannerHandle } from '@/platform/QrScanner';
 import { useApi } from '@/shell/api';
@@ -8,7 +9,6 @@ import { useGo } from '@/shell/navigation/go';
 import { showToast } from '@/shell/toast';
 
 import { ScanCycle } from './scanCycle';
-import { errorMessage } from './scanView';
 
 export interface StaffScan {
   list: MatchRecord[];

@@ -3,6 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage, isAuthRejected } from '@/core/errors';
 import type { StandCategory } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
@@ -12,7 +13,6 @@ import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
 
-import { errorMessage, isAuthRejected } from './feedback';
 import { TicketGrandstand } from './lazyScreens';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import {

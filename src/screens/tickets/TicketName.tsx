@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { errorMessage, isAuthRejected } from '@/core/errors';
 import type { HolderRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
@@ -11,7 +12,6 @@ import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
 
-import { errorMessage, isAuthRejected } from './feedback';
 import { buildBookingRequest, validateAll, validateName } from './holders';
 import { Payment } from './lazyScreens';
 import { ActionButtons, Band, MatchBanner, Totals } from './parts';

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage, isAuthRejected } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { useApi } from '@/shell/api';
@@ -9,8 +10,6 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
-
-import { errorMessage, isAuthRejected } from '../feedback';
 
 import { isPaid } from './outcome';
 
