@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { isAuthRejected } from '@/core/errors';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 
 import { HeaderBar } from './HeaderBar';
 import { headerMetrics } from './headerMetrics';
 import { plainParamsOnly } from './navigation/linking';
 import { remoteAddress } from './RemoteImage';
-import { showToast, ToastHost, TOAST_VISIBLE_MS } from './toast';
+import { showToast, ToastHost, TOAST_VISIBLE_MS, warnFailure } from './toast';
 
 describe('header bar', () => {
   it.each([
@@ -62,6 +63,19 @@ describe('toast', () => {
     render(<ToastHost />);
     act(() => showToast({ text: text as never, type }));
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  it.each<[string, unknown, boolean, number]>([
+    ['a refused session moves on when closed', { message: 'Session expired', isAuth: false }, true, 1],
+    ['another failure just closes', { message: 'Session expired', isAuth: true }, true, 0],
+    ['no session test: just closes', { message: 'Session expired', isAuth: false }, false, 0],
+  ])('failure warning: %s', (_name, error, withSession, moves) => {
+    render(<ToastHost />);
+    const onRejected = jest.fn();
+    act(() => warnFailure(error, withSession ? { rejected: isAuthRejected, onRejected } : undefined));
+    expect(screen.getByText('Session expired')).toBeTruthy();
+    act(() => fireEvent.press(screen.getByTestId('toast-okay')));
+    expect(onRejected).toHaveBeenCalledTimes(moves);
   });
 });
 

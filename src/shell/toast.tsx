@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { FALLBACK_MESSAGE } from '@/core/errors';
+import { errorMessage, FALLBACK_MESSAGE } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
 
 export type ToastType = 'success' | 'warning';
@@ -40,6 +40,26 @@ export function showToast({ text, type, onClose }: ToastOptions): void {
     topOffset: 48,
     swipeable: false,
     onHide: close,
+  });
+}
+
+/** How a screen tells a refused session from other failures, and where it goes then. */
+export interface RejectedSession {
+  /** Whether the failure says the server no longer accepts the session. */
+  rejected: (error: unknown) => boolean;
+  /** Runs when the warning of such a failure closes (as a rule: sign in again). */
+  onRejected: () => void;
+}
+
+/**
+ * A failed call: its message in a warning toast. With `session`, a failure that
+ * refuses the session runs `onRejected` when the toast closes; others just close.
+ */
+export function warnFailure(error: unknown, session?: RejectedSession): void {
+  showToast({
+    text: errorMessage(error),
+    type: 'warning',
+    onClose: session?.rejected(error) ? session.onRejected : undefined,
   });
 }
 

@@ -3,13 +3,12 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView } from 'react-native';
 
-import { errorMessage } from '@/core/errors';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
 import { CONTACT_MAX_LENGTH, isAuthLooselyFalse, profileSchema, type ProfileValues } from './forms';
 import { FormField } from './parts';
@@ -43,11 +42,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         onClose: () => go('Profile'),
       });
     } catch (error) {
-      showToast({
-        text: errorMessage(error),
-        type: 'warning',
-        onClose: isAuthLooselyFalse(error) ? () => go('Login') : undefined,
-      });
+      warnFailure(error, { rejected: isAuthLooselyFalse, onRejected: () => go('Login') });
     } finally {
       api.Loading(false);
     }

@@ -2,11 +2,10 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 
-import { errorMessage } from '@/core/errors';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
 import { forgotSchema, type ForgotValues } from './forms';
 import { AuthBackground, BackArrow, base, Brand, FormField, PrimaryButton } from './parts';
@@ -33,7 +32,7 @@ export function ForgotScreen(_props: ScreenProps<'Forgot'>) {
         });
       }
     } catch (error) {
-      showToast({ text: errorMessage(error), type: 'warning' });
+      warnFailure(error);
     } finally {
       api.Loading(false);
     }

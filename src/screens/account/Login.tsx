@@ -3,12 +3,11 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { errorMessage } from '@/core/errors';
 import { fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
 import { homeOfRole, loginSchema, type LoginValues } from './forms';
 import {
@@ -42,7 +41,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         showToast({ text: 'Login Successful', type: 'success', onClose: () => go(homeOfRole(role)) });
       }
     } catch (error) {
-      showToast({ text: errorMessage(error), type: 'warning' });
+      warnFailure(error);
     } finally {
       api.Loading(false);
     }

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/errors';
+import { isUnauthorized } from '@/core/errors';
 import type { ProfileRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/shell/BackButton';
@@ -10,7 +10,7 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { useApi } from '@/shell/api';
 import { useBackToHome, useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { warnFailure } from '@/shell/toast';
 
 import { ActionBand, Page } from './profileParts';
 
@@ -39,12 +39,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
         const record = readProfile(await api.getProfile());
         if (record) setProfile(record);
       } catch (error) {
-        const message = errorMessage(error);
-        showToast({
-          text: message,
-          type: 'warning',
-          onClose: message === 'Unauthorized' ? () => go('Login') : undefined,
-        });
+        warnFailure(error, { rejected: isUnauthorized, onRejected: () => go('Login') });
       } finally {
         api.Loading(false);
       }

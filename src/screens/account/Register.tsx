@@ -3,11 +3,10 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Text, type TextInput } from 'react-native';
 
-import { errorMessage } from '@/core/errors';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
 import { readIc, registerSchema, type RegisterValues } from './forms';
 import {
@@ -43,7 +42,7 @@ export function RegisterScreen({ route }: ScreenProps<'Register'>) {
         showToast({ text: 'Your account had been registered', type: 'success', onClose: () => go('Home') });
       }
     } catch (error) {
-      showToast({ text: errorMessage(error), type: 'warning' });
+      warnFailure(error);
     } finally {
       api.Loading(false);
     }

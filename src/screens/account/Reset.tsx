@@ -3,11 +3,10 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { Text } from 'react-native';
 
-import { errorMessage } from '@/core/errors';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
 import { resetSchema, type ResetValues } from './forms';
 import {
@@ -48,7 +47,7 @@ export function ResetScreen({ route }: ScreenProps<'Reset'>) {
         });
       }
     } catch (error) {
-      showToast({ text: errorMessage(error), type: 'warning' });
+      warnFailure(error);
     } finally {
       api.Loading(false);
     }

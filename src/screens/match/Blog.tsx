@@ -3,7 +3,7 @@ import { ImageBackground, RefreshControl, ScrollView, StyleSheet, Text, View } f
 import RenderHTML, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
 
 import { record, text } from './club';
-import { busy, pictures, useOnFocus, warn } from './common';
+import { busy, pictures, useOnFocus } from './common';
 import { NEWS_PATTERN, newsCard } from './news';
 
 import { isAuthRejected } from '@/core/errors';
@@ -19,7 +19,7 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
 const BODY_PADDING = 16;
 /** Pictures inside an article never grow wider than this share of the screen. */
@@ -64,7 +64,7 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
       const received = record(await busy(api, () => api.newsList(id)));
       if (received) setNews(received as Partial<NewsRecord>);
     } catch (error) {
-      warn(error, isAuthRejected(error) ? () => go('Login') : undefined);
+      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
     }
   };
 

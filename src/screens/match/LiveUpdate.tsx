@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { record } from './club';
-import { busy, pictures, TeamColumn, useOnFocus, warn } from './common';
+import { busy, pictures, TeamColumn, useOnFocus } from './common';
 import { eventRows, liveBanner, withReversedTimeline, type EventRow } from './live';
 
 import type { LiveScoreRecord } from '@/core/records';
@@ -14,6 +14,7 @@ import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { warnFailure } from '@/shell/toast';
 
 function EventIconView({ icon }: { icon: EventRow['icon'] }) {
   switch (icon) {
@@ -62,7 +63,7 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
       const received = withReversedTimeline(payload?.result);
       if (received.length > 0) setLiveScore(received);
     } catch (error) {
-      warn(error);
+      warnFailure(error);
     }
   };
 

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { busy, pictures, useOnFocus, warn } from './common';
+import { busy, pictures, useOnFocus } from './common';
 import { NEWS_PATTERN, newsCard, newsItems } from './news';
 
 import { isAuthRejected } from '@/core/errors';
@@ -15,6 +15,7 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
 
 /** The News tab: the club's articles, newest as the server orders them. */
@@ -33,7 +34,7 @@ export function NewsTab(_props: ScreenProps<'News'>) {
       const received = newsItems(await busy(api, () => api.newsList()));
       if (received.length > 0) setNews(received);
     } catch (error) {
-      warn(error, isAuthRejected(error) ? () => go('Login') : undefined);
+      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
     }
   };
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { picture, records, text } from './club';
-import { busy, pictures, TitleBand, useOnFocus, warn } from './common';
+import { busy, pictures, TitleBand, useOnFocus } from './common';
 
 import { capitalizeWords } from '@/core/format';
 import type { PlayerRecord } from '@/core/records';
@@ -12,6 +12,7 @@ import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { warnFailure } from '@/shell/toast';
 
 /** The squad: portrait, shirt number, name and position of every player. */
 export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
@@ -24,7 +25,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
       const received = records<PlayerRecord>(await busy(api, () => api.playerList()));
       if (received.length > 0) setList(received);
     } catch (error) {
-      warn(error);
+      warnFailure(error);
     }
   };
 

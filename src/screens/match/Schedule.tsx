@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { records, record } from './club';
-import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus, warn, Divider } from './common';
+import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus, Divider } from './common';
 import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
 import { ResultsSection, StandingsSection } from './ScheduleSections';
 import { sortStandings } from './standings';
@@ -15,7 +15,7 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
 
 /**
@@ -39,7 +39,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
       const received = records<MatchRecord>(await busy(api, () => api.scheduleList(null)));
       if (received.length > 0) setList(received);
     } catch (error) {
-      warn(error);
+      warnFailure(error);
     }
   };
 
@@ -53,7 +53,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
         setStandingUpdate(typeof latest === 'string' ? latest : null);
       }
     } catch (error) {
-      warn(error);
+      warnFailure(error);
     }
   };
 
@@ -63,7 +63,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
       const received = records<ResultRecord>(payload?.result);
       if (received.length > 0) setResult(received);
     } catch (error) {
-      warn(error);
+      warnFailure(error);
     }
   };
 
@@ -76,7 +76,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
         setLiveScore(received);
       }
     } catch (error) {
-      warn(error);
+      warnFailure(error);
     }
   };
 

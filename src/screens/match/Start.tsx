@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { records } from './club';
-import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus, warn } from './common';
+import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus } from './common';
 import { Countdown } from './Countdown';
 import { newsCard, newsItems } from './news';
 import { countdownSeconds, FEATURED_NEWS_PATTERN, fixtureCard, showSecondFixture } from './start';
@@ -19,6 +19,7 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
 
 function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; testID: string }) {
@@ -57,7 +58,7 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
       const received = records<MatchRecord>(await busy(api, () => api.scheduleList(2)));
       if (received.length > 0) setList(received);
     } catch (error) {
-      warn(error);
+      warnFailure(error);
     }
   };
 
@@ -66,7 +67,7 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
       const received = newsItems(await busy(api, () => api.newsList()));
       if (received.length > 0) setNews(received);
     } catch (error) {
-      warn(error);
+      warnFailure(error);
     }
   };
 

@@ -5,10 +5,8 @@ import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { checkedRole } from './club';
 
 import type { ApiClient } from '@/core/api';
-import { errorMessage } from '@/core/errors';
 import { colors, styles } from '@/core/theme';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { showToast } from '@/shell/toast';
 
 export const pictures = {
   ball: require('@/img/placeholder/ball.jpg') as number,
@@ -22,11 +20,6 @@ export const pictures = {
   maskTicket: require('@/img/placeholder/mask_ticket.png') as number,
   player: require('@/img/placeholder/player.jpg') as number,
 };
-
-/** A failed load: its message in a warning toast (and maybe a move when it closes). */
-export function warn(error: unknown, onClose?: () => void): void {
-  showToast({ text: errorMessage(error), type: 'warning', onClose });
-}
 
 /** Runs one server call under the busy overlay, which goes off whatever the outcome. */
 export async function busy<T>(api: ApiClient, work: () => Promise<T>): Promise<T> {

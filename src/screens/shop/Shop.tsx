@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage, isAuthRejected } from '@/core/errors';
+import { isAuthRejected } from '@/core/errors';
 import { formatPrice } from '@/core/format';
 import type { CartRecord, ShopItem } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
@@ -12,7 +12,7 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
 
 import {
@@ -45,10 +45,6 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
   // The session as the last focus found it, for the loads that run after an await.
   const authRef = useRef(false);
 
-  const warn = useCallback((error: unknown, onClose?: () => void) => {
-    showToast({ text: errorMessage(error), type: 'warning', onClose });
-  }, []);
-
   const notAuth = useCallback(() => {
     showToast({ text: 'Please login to proceed', type: 'warning', onClose: () => go('More') });
   }, [go]);
@@ -59,11 +55,11 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
       const record = (await api.shopCart()) as CartRecord;
       setState((s) => mergeServerCart(s, record));
     } catch (error) {
-      warn(error);
+      warnFailure(error);
     } finally {
       api.Loading(false);
     }
-  }, [api, warn]);
+  }, [api]);
 
   const _list = useCallback(async () => {
     api.Loading(true);
@@ -71,13 +67,13 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
       const payload = (await api.shopList()) as { data?: unknown } | null;
       setState((s) => applyCatalogue(s, payload?.data));
     } catch (error) {
-      warn(error);
+      warnFailure(error);
     } finally {
       api.Loading(false);
     }
     setRefreshing(false);
     if (authRef.current) await _cart();
-  }, [api, warn, _cart]);
+  }, [api, _cart]);
 
   useEffect(() => {
     return navigation.addListener('focus', async () => {
@@ -116,7 +112,7 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
       await api.updateCart(resetItems(list));
       showToast({ text: 'Cart Reset', type: 'success' });
     } catch (error) {
-      warn(error);
+      warnFailure(error);
     } finally {
       api.Loading(false);
     }
@@ -141,7 +137,7 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
           }),
       });
     } catch (error) {
-      warn(error, isAuthRejected(error) ? () => go('Login') : undefined);
+      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
     } finally {
       api.Loading(false);
     }

@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage, isAuthRejected } from '@/core/errors';
+import { isAuthRejected } from '@/core/errors';
 import { formatDate, formatPrice } from '@/core/format';
 import type { OrderRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
@@ -12,7 +12,7 @@ import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { warnFailure } from '@/shell/toast';
 
 import { rowLabel, sectionOrders } from './orders';
 import { css } from './parts';
@@ -33,11 +33,7 @@ export function ShopHistoryScreen({ navigation }: ScreenProps<'ShopHistory'>) {
       const data = payload?.data;
       if (Array.isArray(data) && data.length > 0) setList(data as OrderRecord[]);
     } catch (error) {
-      showToast({
-        text: errorMessage(error),
-        type: 'warning',
-        onClose: isAuthRejected(error) ? () => go('Login') : undefined,
-      });
+      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
     } finally {
       api.Loading(false);
       setRefreshing(false);

@@ -6,7 +6,7 @@ import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import { errorMessage, isAuthRejected } from '@/core/errors';
+import { isAuthRejected } from '@/core/errors';
 import { formatPrice } from '@/core/format';
 import type { CheckoutResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
@@ -16,7 +16,7 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
 import {
   checkoutBody,
@@ -88,11 +88,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
         },
       });
     } catch (error) {
-      showToast({
-        text: errorMessage(error),
-        type: 'warning',
-        onClose: isAuthRejected(error) ? () => go('Login') : undefined,
-      });
+      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
     } finally {
       api.Loading(false);
       setSending(false);

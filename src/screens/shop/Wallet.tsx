@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { errorMessage, isUnauthorized } from '@/core/errors';
+import { isUnauthorized } from '@/core/errors';
 import type { TopupResult, WalletRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
@@ -21,7 +21,7 @@ import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
 import { balanceText, isBalance, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './wallet';
 
@@ -34,12 +34,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const [topup, setTopup] = useState('');
 
   const warn = useCallback(
-    (error: unknown) =>
-      showToast({
-        text: errorMessage(error),
-        type: 'warning',
-        onClose: isUnauthorized(error) ? () => go('Login') : undefined,
-      }),
+    (error: unknown) => warnFailure(error, { rejected: isUnauthorized, onRejected: () => go('Login') }),
     [go],
   );
 

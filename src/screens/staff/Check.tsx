@@ -1,10 +1,9 @@
 import { useState } from 'react';
 
-import { errorMessage } from '@/core/errors';
 import type { QrCheckResult } from '@/core/records';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { useApi } from '@/shell/api';
-import { showToast } from '@/shell/toast';
+import { warnFailure } from '@/shell/toast';
 
 import { isTicketPayload } from './scanView';
 import { StaffScanView } from './StaffScanView';
@@ -25,7 +24,7 @@ export function CheckScreen() {
         const payload = await api.checkQr(code);
         if (isTicketPayload(payload)) setTicket(payload);
       } catch (error) {
-        showToast({ text: errorMessage(error), type: 'warning' });
+        warnFailure(error);
       } finally {
         api.Loading(false);
       }

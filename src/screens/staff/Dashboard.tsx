@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/errors';
+import { isUnauthorized } from '@/core/errors';
 import type { DashboardRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
@@ -10,7 +10,7 @@ import { useApi } from '@/shell/api';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { showToast } from '@/shell/toast';
+import { warnFailure } from '@/shell/toast';
 
 import { DashboardChart } from './DashboardChart';
 import { dashboardMatch, figureCards, salesSeries, ticketsSeries } from './dashboardData';
@@ -39,12 +39,7 @@ export function DashboardScreen() {
       const record = await api.dashboardData();
       if (record !== null && typeof record === 'object') setData(record);
     } catch (error) {
-      const message = errorMessage(error);
-      showToast({
-        text: message,
-        type: 'warning',
-        onClose: message === 'Unauthorized' ? () => go('Login') : undefined,
-      });
+      warnFailure(error, { rejected: isUnauthorized, onRejected: () => go('Login') });
     } finally {
       api.Loading(false);
     }
@@ -60,7 +55,7 @@ export function DashboardScreen() {
     try {
       await api.logout();
     } catch (error) {
-      showToast({ text: errorMessage(error), type: 'warning' });
+      warnFailure(error);
       return;
     }
     go('Splash');

@@ -2,11 +2,10 @@ import { Checkbox } from 'expo-checkbox';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage } from '@/core/errors';
 import type { GateEntryResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
 import type { GateChoice } from './gates';
 import { builtInGates, gatesFromList, planGateRequest, toggleGate } from './gates';
@@ -61,7 +60,7 @@ export function GateScreen() {
       // A non-empty list replaces the offer and clears every tick.
       setGates((previous) => gatesFromList(list, previous));
     } catch (error) {
-      showToast({ text: errorMessage(error), type: 'warning' });
+      warnFailure(error);
     } finally {
       api.Loading(false);
     }
@@ -82,7 +81,7 @@ export function GateScreen() {
         const payload = await api.gateQr({ code, gates: plan.gates });
         if (isTicketPayload(payload)) setTicket(payload);
       } catch (error) {
-        showToast({ text: errorMessage(error), type: 'warning' });
+        warnFailure(error);
       } finally {
         api.Loading(false);
       }

@@ -1,12 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorMessage } from '@/core/errors';
 import type { MatchRecord } from '@/core/records';
 import type { QrScannerHandle } from '@/platform/QrScanner';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
-import { showToast } from '@/shell/toast';
+import { warnFailure } from '@/shell/toast';
 
 import { ScanCycle } from './scanCycle';
 
@@ -61,7 +60,7 @@ export function useStaffScan(onFocus?: () => void): StaffScan {
       const matches = await api.scheduleList(1);
       if (Array.isArray(matches) && matches.length > 0) setList(matches);
     } catch (error) {
-      showToast({ text: errorMessage(error), type: 'warning' });
+      warnFailure(error);
     } finally {
       api.Loading(false);
     }
@@ -85,7 +84,7 @@ export function useStaffScan(onFocus?: () => void): StaffScan {
       await api.logout();
     } catch (error) {
       // The stored session could not be removed: stay, and say so.
-      showToast({ text: errorMessage(error), type: 'warning' });
+      warnFailure(error);
       return;
     }
     go('Splash');

@@ -3,7 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage, isAuthRejected } from '@/core/errors';
+import { isAuthRejected } from '@/core/errors';
 import type { StandCategory } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
@@ -11,7 +11,7 @@ import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
 import { TicketGrandstand } from './lazyScreens';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
@@ -63,11 +63,7 @@ export function BuyTicket({ navigation, route }: ScreenProps<'BuyTicket'>) {
       setCounts(emptyCounts(answer.length));
       setSelectedSeatType(answer.length > 0 ? cleanSeatType(answer[0]) : '');
     } catch (error) {
-      showToast({
-        text: errorMessage(error),
-        type: 'warning',
-        onClose: isAuthRejected(error) ? () => go('Login') : undefined,
-      });
+      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
     } finally {
       api.Loading(false);
     }

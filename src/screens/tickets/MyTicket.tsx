@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { errorMessage, isAuthRejected } from '@/core/errors';
+import { isAuthRejected } from '@/core/errors';
 import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
@@ -12,7 +12,7 @@ import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
 import { QrTicket } from './lazyScreens';
 import {
@@ -50,11 +50,7 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
       const answer = readTickets(await api.ticketList(5));
       if (live.current && answer.length > 0) setList(answer);
     } catch (error) {
-      showToast({
-        text: errorMessage(error),
-        type: 'warning',
-        onClose: isAuthRejected(error) ? () => go('Login') : undefined,
-      });
+      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
     } finally {
       api.Loading(false);
     }

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { errorMessage, isAuthRejected } from '@/core/errors';
+import { isAuthRejected } from '@/core/errors';
 import type { HolderRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
@@ -10,7 +10,7 @@ import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
 import { buildBookingRequest, validateAll, validateName } from './holders';
 import { Payment } from './lazyScreens';
@@ -69,11 +69,7 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
         });
       }
     } catch (error) {
-      showToast({
-        text: errorMessage(error),
-        type: 'warning',
-        onClose: isAuthRejected(error) ? () => go('Login') : undefined,
-      });
+      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
     } finally {
       sending.current = false;
       api.Loading(false);
