@@ -1,15 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openApp, screenshot, signInWith, type DemoAccount } from './helpers';
-
-// Screens below the top of a stack stay in the page, hidden: every locator looks at what is shown.
-const shown = (page: Page) => ({
-  placeholder: (text: string) => page.getByPlaceholder(text, { exact: true }).filter({ visible: true }),
-  button: (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }),
-  text: (text: string | RegExp) =>
-    page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }),
-  testId: (id: string) => page.getByTestId(id).filter({ visible: true }),
-});
+import { accounts, openApp, screenshot, shown, signInWith, type DemoAccount } from './helpers';
 
 /** The newest one-time code mailed to an address, from the development server's outbox. */
 async function codeMailedTo(page: Page, email: string): Promise<string> {

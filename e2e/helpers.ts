@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export type DemoAccount = 'fan' | 'staff' | 'admin';
 
@@ -20,6 +20,15 @@ export const accounts: Record<DemoAccount, { email: string; password: string }> 
     password: process.env.DEMO_ADMIN_PASSWORD ?? 'Admin123!',
   },
 };
+
+// Screens below the top of a stack stay in the page, hidden: these locators look at what is shown.
+export const shown = (page: Page) => ({
+  placeholder: (text: string) => page.getByPlaceholder(text, { exact: true }).filter({ visible: true }),
+  button: (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true }),
+  text: (text: string | RegExp) =>
+    page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }),
+  testId: (id: string) => page.getByTestId(id).filter({ visible: true }),
+});
 
 const screenshotDir = path.join(__dirname, 'screenshots');
 
@@ -43,20 +52,57 @@ export async function signIn(page: Page, who: DemoAccount): Promise<void> {
 
 /** Fills the shown sign-in form and closes the welcome toast. */
 export async function signInWith(page: Page, email: string, password: string): Promise<void> {
-  const shown = (locator: Locator) => locator.filter({ visible: true });
-  await shown(page.getByPlaceholder('Your email address', { exact: true })).fill(email);
-  await shown(page.getByPlaceholder('Enter password', { exact: true })).fill(password);
+  await shown(page).placeholder('Your email address').fill(email);
+  await shown(page).placeholder('Enter password').fill(password);
   // A press made while the screen is still settling can be lost; press until the welcome toast shows.
   await expect(async () => {
-    await shown(page.getByRole('button', { name: 'Sign In', exact: true })).click();
-    await expect(shown(page.getByText('Login Successful'))).toBeVisible({ timeout: 3_000 });
+    await shown(page).button('Sign In').click();
+    await expect(shown(page).text('Login Successful')).toBeVisible({ timeout: 3_000 });
   }).toPass({ timeout: 30_000 });
-  await shown(page.getByText('Okay', { exact: true })).click();
+  await shown(page).text('Okay').click();
+}
+
+/** The session the server issues to a demo account, signed in over HTTP. */
+export async function apiSession(
+  request: APIRequestContext,
+  who: DemoAccount,
+): Promise<{ token: string; expires_at: string; user: { role: string } }> {
+  const response = await request.post('/api/login', { data: accounts[who] });
+  expect(response.ok(), await response.text()).toBe(true);
+  return (await response.json()).data;
 }
 
 /** Signs in over HTTP and returns the bearer token, for tests that need server state directly. */
-export async function apiToken(page: Page, who: DemoAccount): Promise<string> {
-  const response = await page.request.post('/api/login', { data: accounts[who] });
-  const body = await response.json();
-  return body.data.token as string;
+export async function apiToken(request: APIRequestContext, who: DemoAccount): Promise<string> {
+  return (await apiSession(request, who)).token;
+}
+
+/** The header that carries a bearer token. */
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** Collects the page's uncaught errors; a journey ends by expecting the list empty. */
+export function collectPageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+/** Waits for a toast, closes it with "Okay" and waits until it has gone. */
+export async function closeToast(page: Page, text: string | RegExp): Promise<void> {
+  const toast = page.getByText(text, { exact: typeof text === 'string' });
+  await expect(toast.first()).toBeVisible();
+  await page.getByText('Okay', { exact: true }).click();
+  await expect(toast).toHaveCount(0);
+}
+
+/** Pays or declines in the development server's demo gateway inside the payment sheet. */
+export async function answerGateway(page: Page, button: 'Pay' | 'Decline'): Promise<void> {
+  const gateway = page.frameLocator('iframe[title="Payment gateway"]');
+  await gateway.getByRole('button', { name: button, exact: true }).click();
+}
+
+/** Pays in the demo gateway and waits for the app's success page. */
+export async function payInGateway(page: Page): Promise<void> {
+  await answerGateway(page, 'Pay');
+  await expect(page.getByText('Payment Successful')).toBeVisible({ timeout: 20_000 });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openApp, screenshot } from './helpers';
+import { apiSession, collectPageErrors, openApp, screenshot } from './helpers';
 
 declare global {
   interface Window {
@@ -25,8 +25,7 @@ test.describe('match centre and club content', () => {
   let pageErrors: string[] = [];
 
   test.beforeEach(async ({ page }) => {
-    pageErrors = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
+    pageErrors = collectPageErrors(page);
   });
 
   test.afterEach(() => {
@@ -158,8 +157,7 @@ test.describe('match centre and club content', () => {
 
   test('more: a signed-in fan sees the account rows', async ({ page }) => {
     // A session the server issued, stored where the app keeps it: this journey is about the menu.
-    const reply = await page.request.post('/api/login', { data: accounts.fan });
-    const { data } = await reply.json();
+    const data = await apiSession(page.request, 'fan');
     await page.addInitScript(
       ([token, expiry, role]) => {
         localStorage.setItem('ZelvoraFA@token', token);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiToken, screenshot, signIn } from './helpers';
+import { apiToken, bearer, closeToast, collectPageErrors, payInGateway, screenshot, signIn } from './helpers';
 
 interface Variant {
   id: number | string;
@@ -22,23 +22,8 @@ async function catalogue(page: Page): Promise<Item[]> {
 }
 
 async function balance(page: Page, token: string): Promise<number> {
-  const response = await page.request.get('/api/wallet/amount', {
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const response = await page.request.get('/api/wallet/amount', { headers: bearer(token) });
   return Number((await response.json()).data);
-}
-
-async function closeToast(page: Page, text: string) {
-  await expect(page.getByText(text, { exact: true })).toBeVisible();
-  await page.getByText('Okay', { exact: true }).click();
-  await expect(page.getByText(text, { exact: true })).toHaveCount(0);
-}
-
-/** Pays in the development server's demo gateway shown inside the payment sheet. */
-async function payInGateway(page: Page) {
-  const gateway = page.frameLocator('iframe');
-  await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
-  await expect(page.getByText('Payment Successful')).toBeVisible({ timeout: 20_000 });
 }
 
 async function openShopTab(page: Page) {
@@ -50,11 +35,10 @@ test('a fan fills the cart, checks out, pays and finds the order; then tops up t
   page,
 }) => {
   test.setTimeout(180_000);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
 
   await signIn(page, 'fan');
-  const token = await apiToken(page, 'fan');
+  const token = await apiToken(page.request, 'fan');
 
   const items = await catalogue(page);
   const a = items.findIndex((item) => item.variants.filter((v) => v.stock > 0).length >= 2);

@@ -1,10 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { openApp, screenshot } from './helpers';
+import { collectPageErrors, openApp, screenshot } from './helpers';
 
 test('the exported web build opens on the home tab', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   await openApp(page);
   await expect(page.getByText('Home', { exact: true }).first()).toBeVisible();
   await screenshot(page, 'smoke-home');

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import { chromium, expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { accounts, screenshot, signIn } from './helpers';
+import { apiToken, bearer, collectPageErrors, screenshot, signIn } from './helpers';
 
 // `qrcode` ships without type declarations; only `create` is used.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -20,15 +20,6 @@ interface ReleasedTicket {
   name: string;
   gate: string;
   seat: string;
-}
-
-const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
-
-/** Signs in over HTTP and returns the bearer token. */
-async function tokenFor(request: APIRequestContext, who: keyof typeof accounts): Promise<string> {
-  const response = await request.post('/api/login', { data: accounts[who] });
-  expect(response.ok(), await response.text()).toBe(true);
-  return (await response.json()).data.token as string;
 }
 
 /** A ticket of the demo fan whose QR code the server has released and that has not entered yet. */
@@ -100,8 +91,8 @@ test('a steward checks a released ticket from the camera, admits it once and is 
   request,
 }, testInfo) => {
   test.setTimeout(120_000);
-  const staffToken = await tokenFor(request, 'staff');
-  const ticket = await releasedTicket(request, await tokenFor(request, 'fan'), staffToken);
+  const staffToken = await apiToken(request, 'staff');
+  const ticket = await releasedTicket(request, await apiToken(request, 'fan'), staffToken);
   const gates = (await (await request.get('/api/gates')).json()).data as {
     id: number | string;
     gate_no: unknown;
@@ -127,8 +118,7 @@ test('a steward checks a released ticket from the camera, admits it once and is 
     const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 } });
     await context.grantPermissions(['camera']);
     const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const errors = collectPageErrors(page);
     const foreign: string[] = [];
     const wasm: string[] = [];
     page.on('request', (req) => {
@@ -193,10 +183,9 @@ test('a steward checks a released ticket from the camera, admits it once and is 
 });
 
 test('an admin sees the dashboard with the figures and both weekly charts', async ({ page, request }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  const errors = collectPageErrors(page);
   const response = await request.get('/api/admin/dashboard', {
-    headers: bearer(await tokenFor(request, 'admin')),
+    headers: bearer(await apiToken(request, 'admin')),
   });
   expect(response.ok(), await response.text()).toBe(true);
   const data = (await response.json()).data;

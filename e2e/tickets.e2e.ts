@@ -1,12 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { screenshot, signIn } from './helpers';
-
-async function closeToast(page: Page, text: string | RegExp) {
-  await expect(page.getByText(text).first()).toBeVisible();
-  await page.getByText('Okay', { exact: true }).click();
-  await expect(page.getByText(text)).toHaveCount(0);
-}
+import { answerGateway, closeToast, payInGateway, screenshot, signIn } from './helpers';
 
 /** Opens the stand choice of the first fixture on sale (the home match kicking off in a few hours). */
 async function openFirstFixture(page: Page) {
@@ -34,12 +28,6 @@ async function rowWithFreeStart(page: Page): Promise<string> {
 const seat = (page: Page, seatNo: string) => page.getByTestId(`seat-${seatNo}`);
 /** The "Next" of the screen on top (the screens beneath stay in the page). */
 const next = (page: Page) => page.getByTestId('next').filter({ visible: true });
-
-/** Pays or declines in the development server's demo gateway inside the payment sheet. */
-async function answerGateway(page: Page, button: 'Pay' | 'Decline') {
-  const gateway = page.frameLocator('iframe[title="Payment gateway"]');
-  await gateway.getByRole('button', { name: button, exact: true }).click();
-}
 
 test.describe('match tickets', () => {
   test('a fan buys two grandstand seats side by side, pays and finds the QR cards', async ({ page }) => {
@@ -117,8 +105,7 @@ test.describe('match tickets', () => {
     await closeToast(page, 'Booking Successful. Redirecting to payment gateway...');
 
     // The gateway in the sheet; paying hands back to the status page, which the app notices.
-    await answerGateway(page, 'Pay');
-    await expect(page.getByText('Payment Successful')).toBeVisible({ timeout: 20_000 });
+    await payInGateway(page);
     await expect(page.getByText('Congratulations')).toBeVisible();
     await screenshot(page, 'tickets-payment-success');
 
