@@ -1,10 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { createTestApi } from '@/test/fakeTransport';
-
 import { CheckScreen } from './Check';
-import { fakeScanner, renderStaffScreen, scan, wait } from './staffTestKit';
+import { fakeScanner, renderScanScreen, scan, wait } from './staffTestKit';
 
 jest.mock('@/platform/QrScanner', () => jest.requireActual('./staffTestKit').fakeScannerModule);
 
@@ -30,22 +28,13 @@ const paidTicket = {
 const value = (label: string) => screen.getByTestId(`result-${label}`).props.children;
 const values = () => ['Ticket Status', 'Seat Type', 'Gate', 'Ticket Owner', 'Ticket Holder'].map(value);
 
-async function setup(routes: Record<string, unknown> = {}) {
-  const api = createTestApi({
-    session: { token: 'staff-token', role: 'Staff' },
-    routes: {
-      'GET /schedule/index': { success: true, data: [fixture] },
-      'GET /staff/qr/check/:code': { success: true, data: paidTicket },
-      'GET /logout': { success: true },
-      ...routes,
-    },
+const setup = (routes: Record<string, unknown> = {}) =>
+  renderScanScreen(CheckScreen, 'Check', {
+    'GET /schedule/index': { success: true, data: [fixture] },
+    'GET /staff/qr/check/:code': { success: true, data: paidTicket },
+    'GET /logout': { success: true },
+    ...routes,
   });
-  const loading = jest.fn();
-  api.Loading = loading;
-  const view = renderStaffScreen(CheckScreen, api, 'Check');
-  await wait();
-  return { api, loading, view };
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,11 +1,6 @@
-import { useState } from 'react';
-
-import type { QrCheckResult } from '@/core/records';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { useApi } from '@/shell/api';
-import { warnFailure } from '@/shell/toast';
 
-import { isTicketPayload } from './scanView';
 import { StaffScanView } from './StaffScanView';
 import { useStaffScan } from './useStaffScan';
 
@@ -13,36 +8,12 @@ import { useStaffScan } from './useStaffScan';
 export function CheckScreen() {
   const api = useApi();
   const scan = useStaffScan();
-  const [ticket, setTicket] = useState<Partial<QrCheckResult>>({});
   // A steward cannot leave the staff area with the phone's back key.
   useHardwareBackHold();
 
-  const onRead = (code: string) =>
-    scan.read(async () => {
-      api.Loading(true);
-      try {
-        const payload = await api.checkQr(code);
-        if (isTicketPayload(payload)) setTicket(payload);
-      } catch (error) {
-        warnFailure(error);
-      } finally {
-        api.Loading(false);
-      }
-    });
+  const onRead = (code: string) => scan.read(() => scan.lookUp(() => api.checkQr(code)));
 
-  return (
-    <StaffScanView
-      banner="Check Ticket Details"
-      list={scan.list}
-      ticket={ticket}
-      isScanner={scan.isScanner}
-      isFlash={scan.isFlash}
-      scannerRef={scan.scannerRef}
-      onRead={onRead}
-      onLogout={scan.logout}
-      testID="check-screen"
-    />
-  );
+  return <StaffScanView banner="Check Ticket Details" {...scan.view} onRead={onRead} testID="check-screen" />;
 }
 
 export default CheckScreen;

@@ -1,10 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { createTestApi } from '@/test/fakeTransport';
-
 import { GateScreen } from './Gate';
-import { fakeScanner, renderStaffScreen, scan, wait } from './staffTestKit';
+import { fakeScanner, renderScanScreen, scan, wait } from './staffTestKit';
 
 jest.mock('@/platform/QrScanner', () => jest.requireActual('./staffTestKit').fakeScannerModule);
 
@@ -26,22 +24,13 @@ const ticks = () =>
     .map((box) => box!.props.accessibilityState?.checked ?? box!.props.value);
 const tick = (index: number) => fireEvent(screen.getByTestId(`gate-check-${index}`), 'onValueChange', true);
 
-async function setup(routes: Record<string, unknown> = {}) {
-  const api = createTestApi({
-    session: { token: 'staff-token', role: 'Staff' },
-    routes: {
-      'GET /schedule/index': { success: true, data: [] },
-      'GET /gates': { success: true, data: serverGates },
-      'POST /staff/qr/gate': { success: true, data: admitted },
-      ...routes,
-    },
+const setup = (routes: Record<string, unknown> = {}) =>
+  renderScanScreen(GateScreen, 'Gate', {
+    'GET /schedule/index': { success: true, data: [] },
+    'GET /gates': { success: true, data: serverGates },
+    'POST /staff/qr/gate': { success: true, data: admitted },
+    ...routes,
   });
-  const loading = jest.fn();
-  api.Loading = loading;
-  const view = renderStaffScreen(GateScreen, api, 'Gate');
-  await wait();
-  return { api, loading, view };
-}
 
 beforeEach(() => {
   jest.useFakeTimers();

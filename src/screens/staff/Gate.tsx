@@ -2,14 +2,12 @@ import { Checkbox } from 'expo-checkbox';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { GateEntryResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
 import { showToast, warnFailure } from '@/shell/toast';
 
 import type { GateChoice } from './gates';
 import { builtInGates, gatesFromList, planGateRequest, toggleGate } from './gates';
-import { isTicketPayload } from './scanView';
 import { StaffScanView } from './StaffScanView';
 import { useStaffScan } from './useStaffScan';
 
@@ -50,7 +48,6 @@ export function GateSelector({
 /** The steward's gate admission: tick the gates, then scan each arriving ticket. */
 export function GateScreen() {
   const api = useApi();
-  const [ticket, setTicket] = useState<Partial<GateEntryResult>>({});
   const [gates, setGates] = useState<GateChoice[]>(builtInGates);
 
   const _gates = useCallback(async () => {
@@ -76,29 +73,11 @@ export function GateScreen() {
         showToast({ text: plan.message, type: 'warning' });
         return;
       }
-      api.Loading(true);
-      try {
-        const payload = await api.gateQr({ code, gates: plan.gates });
-        if (isTicketPayload(payload)) setTicket(payload);
-      } catch (error) {
-        warnFailure(error);
-      } finally {
-        api.Loading(false);
-      }
+      await scan.lookUp(() => api.gateQr({ code, gates: plan.gates }));
     });
 
   return (
-    <StaffScanView
-      banner="Scan QR for Entry"
-      list={scan.list}
-      ticket={ticket}
-      isScanner={scan.isScanner}
-      isFlash={scan.isFlash}
-      scannerRef={scan.scannerRef}
-      onRead={onRead}
-      onLogout={scan.logout}
-      testID="gate-screen"
-    >
+    <StaffScanView banner="Scan QR for Entry" {...scan.view} onRead={onRead} testID="gate-screen">
       <GateSelector gates={gates} onToggle={(index) => setGates((current) => toggleGate(current, index))} />
     </StaffScanView>
   );

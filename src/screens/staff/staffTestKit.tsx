@@ -17,6 +17,7 @@ import { ApiProvider } from '@/shell/api';
 import type { GoFunction, NavigationOverride } from '@/shell/navigation/go';
 import { GoOverrideContext } from '@/shell/navigation/go';
 import { ToastHost } from '@/shell/toast';
+import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
 
 const Tabs = createBottomTabNavigator();
 
@@ -60,6 +61,19 @@ export function renderStaffScreen(Screen: ComponentType, api: ApiClient, name = 
     comeBack: () => act(() => navigation.navigate(name)),
     pressToastOkay: () => fireEvent.press(screen.getByTestId('toast-okay')),
   };
+}
+
+/**
+ * Renders a scanning screen for a signed-in steward over `routes`, with the
+ * busy overlay's calls recorded in `loading`, once its first loads have run.
+ */
+export async function renderScanScreen(Screen: ComponentType, name: string, routes: FakeRoutes) {
+  const api = createTestApi({ session: { token: 'staff-token', role: 'Staff' }, routes });
+  const loading = jest.fn();
+  api.Loading = loading;
+  const view = renderStaffScreen(Screen, api, name);
+  await wait();
+  return { api, loading, view };
 }
 
 /** Lets pending answers and timers up to `ms` run. */

@@ -8,21 +8,26 @@ import { useGo } from '@/shell/navigation/go';
 import { warnFailure } from '@/shell/toast';
 
 import { ScanCycle } from './scanCycle';
+import { isTicketPayload } from './scanView';
+import type { StaffScanViewProps } from './StaffScanView';
 
 export interface StaffScan {
-  list: MatchRecord[];
-  isScanner: boolean;
-  isFlash: boolean;
-  scannerRef: React.RefObject<QrScannerHandle | null>;
+  /** What the shared layout shows and does: fixture, ticket, scanner, torch and log-out. */
+  view: Pick<StaffScanViewProps, 'list' | 'ticket' | 'isScanner' | 'isFlash' | 'scannerRef' | 'onLogout'>;
   /** Hands a read to the cycle: `operation` runs unless one is already running or the scanner is gone. */
   read: (operation: () => Promise<unknown> | unknown) => void;
-  logout: () => void;
+  /**
+   * Asks the server about a ticket under the busy overlay: an answer with a
+   * ticket record replaces the shown one; a failure warns and keeps it.
+   */
+  lookUp: (request: () => Promise<unknown>) => Promise<void>;
 }
 
 /**
  * The state and timing both staff screens share: the fixture loaded on every
  * focus (beside `onFocus`), the scanner put on the screen 1000 ms after focus
- * and taken off at blur, the 2000 ms re-arm after each answer, and the log-out.
+ * and taken off at blur, the 2000 ms re-arm after each answer, the ticket last
+ * answered, and the log-out.
  */
 export function useStaffScan(onFocus?: () => void): StaffScan {
   const api = useApi();
@@ -30,6 +35,7 @@ export function useStaffScan(onFocus?: () => void): StaffScan {
   const [list, setList] = useState<MatchRecord[]>([]);
   const [isScanner, setIsScanner] = useState(true);
   const [isFlash, setIsFlash] = useState(true);
+  const [ticket, setTicket] = useState<unknown>({});
   const scannerRef = useRef<QrScannerHandle | null>(null);
   const cycleRef = useRef<ScanCycle | null>(null);
   const onFocusRef = useRef(onFocus);
@@ -79,6 +85,21 @@ export function useStaffScan(onFocus?: () => void): StaffScan {
     cycleRef.current?.read(operation);
   }, []);
 
+  const lookUp = useCallback(
+    async (request: () => Promise<unknown>) => {
+      api.Loading(true);
+      try {
+        const payload = await request();
+        if (isTicketPayload(payload)) setTicket(payload);
+      } catch (error) {
+        warnFailure(error);
+      } finally {
+        api.Loading(false);
+      }
+    },
+    [api],
+  );
+
   const logout = useCallback(async () => {
     try {
       await api.logout();
@@ -91,11 +112,8 @@ export function useStaffScan(onFocus?: () => void): StaffScan {
   }, [api, go]);
 
   return {
-    list,
-    isScanner,
-    isFlash,
-    scannerRef,
+    view: { list, ticket, isScanner, isFlash, scannerRef, onLogout: () => void logout() },
     read,
-    logout: () => void logout(),
+    lookUp,
   };
 }
