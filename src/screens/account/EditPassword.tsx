@@ -11,15 +11,13 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
 import { passwordChangeSchema, type PasswordChangeValues } from './forms';
-import { EyeToggle, FormField, useSecure } from './parts';
+import { PasswordField } from './parts';
 import { ActionBand, Page, parts, TitleBand } from './profileParts';
 
 /** Changes the password; the user signs in again afterwards. */
 export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) {
   const api = useApi();
   const go = useGo();
-  const [secure1, toggleSecure1] = useSecure();
-  const [secure2, toggleSecure2] = useSecure();
   const { control, handleSubmit, formState } = useForm<PasswordChangeValues>({
     mode: 'all',
     defaultValues: { old_password: '', password: '' },
@@ -49,27 +47,25 @@ export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) 
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <TitleBand bold="Edit" rest=" Password" />
       <ScrollView contentContainerStyle={parts.form} keyboardShouldPersistTaps="handled">
-        <FormField
+        <PasswordField
           control={control}
           name="old_password"
           theme="dark"
           label="Old Password"
           placeholder="Enter your old password"
-          autoCapitalize="none"
-          secureTextEntry={secure1}
           submitted={formState.isSubmitted}
-          trailing={<EyeToggle hidden={secure1} onPress={toggleSecure1} color="#555" testID="eye-old" />}
+          eyeColor="#555"
+          eyeTestID="eye-old"
         />
-        <FormField
+        <PasswordField
           control={control}
           name="password"
           theme="dark"
           label="New Password"
           placeholder="Enter your new password"
-          autoCapitalize="none"
-          secureTextEntry={secure2}
           submitted={formState.isSubmitted}
-          trailing={<EyeToggle hidden={secure2} onPress={toggleSecure2} color="#555" testID="eye-new" />}
+          eyeColor="#555"
+          eyeTestID="eye-new"
         />
       </ScrollView>
       <ActionBand

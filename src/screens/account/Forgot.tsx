@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
 import { forgotSchema, type ForgotValues } from './forms';
-import { AuthBackground, BackArrow, base, Brand, FormField, PrimaryButton } from './parts';
+import { AuthBackground, BackArrow, base, Brand, EmailField, PrimaryButton } from './parts';
 
 /** Asks the server to mail a one-time code to the account's address. */
 export function ForgotScreen(_props: ScreenProps<'Forgot'>) {
@@ -43,14 +43,11 @@ export function ForgotScreen(_props: ScreenProps<'Forgot'>) {
       <BackArrow onPress={() => go('Login')} />
       <Brand />
       <Text style={base.heading}>Forgot Password</Text>
-      <FormField
+      <EmailField
         control={control}
         name="email"
         label="Email Address"
         placeholder="Your email address"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
         submitted={formState.isSubmitted}
       />
       <PrimaryButton

@@ -10,22 +10,12 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
 import { homeOfRole, loginSchema, type LoginValues } from './forms';
-import {
-  AuthBackground,
-  BackArrow,
-  base,
-  Brand,
-  EyeToggle,
-  FormField,
-  PrimaryButton,
-  useSecure,
-} from './parts';
+import { AuthBackground, BackArrow, base, Brand, EmailField, PasswordField, PrimaryButton } from './parts';
 
 /** Sign-in: sends a fan to the tab set, staff to the staff area, an admin to the dashboard. */
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const api = useApi();
   const go = useGo();
-  const [secure, toggleSecure] = useSecure();
   const passwordRef = useRef<TextInput>(null);
   const { control, handleSubmit, formState } = useForm<LoginValues>({
     mode: 'all',
@@ -54,28 +44,22 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <BackArrow onPress={back} />
       <Brand />
       <Text style={base.heading}>Sign In</Text>
-      <FormField
+      <EmailField
         control={control}
         name="email"
         label="Email Address"
         placeholder="Your email address"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
         submitted={formState.isSubmitted}
       />
-      <FormField
+      <PasswordField
         control={control}
         name="password"
         label="Password"
         placeholder="Enter password"
-        autoCapitalize="none"
-        secureTextEntry={secure}
         inputRef={passwordRef}
         submitted={formState.isSubmitted}
-        trailing={<EyeToggle hidden={secure} onPress={toggleSecure} />}
       />
       <Pressable onPress={() => go('Forgot')} accessibilityRole="link" style={layout.forgot}>
         <Text style={layout.forgotText}>Forgot Password?</Text>

@@ -9,16 +9,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
 import { readIc, registerSchema, type RegisterValues } from './forms';
-import {
-  AuthBackground,
-  BackArrow,
-  base,
-  Brand,
-  EyeToggle,
-  FormField,
-  PrimaryButton,
-  useSecure,
-} from './parts';
+import { AuthBackground, BackArrow, base, Brand, EmailField, PasswordField, PrimaryButton } from './parts';
 
 /** The registration form; a registered fan is signed in at once. */
 export function RegisterScreen({ route }: ScreenProps<'Register'>) {
@@ -26,7 +17,6 @@ export function RegisterScreen({ route }: ScreenProps<'Register'>) {
   const go = useGo();
   // The birthplace answer, fixed when the screen is created.
   const [register] = useState(() => ({ ic: readIc((route.params as { ic?: unknown } | undefined)?.ic) }));
-  const [secure, toggleSecure] = useSecure();
   const passwordRef = useRef<TextInput>(null);
   const { control, handleSubmit, formState } = useForm<RegisterValues>({
     mode: 'all',
@@ -53,28 +43,22 @@ export function RegisterScreen({ route }: ScreenProps<'Register'>) {
       <BackArrow onPress={() => go('Born')} />
       <Brand />
       <Text style={base.heading}>Sign Up</Text>
-      <FormField
+      <EmailField
         control={control}
         name="email"
         label="Email"
         placeholder="Your email"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
         submitted={formState.isSubmitted}
       />
-      <FormField
+      <PasswordField
         control={control}
         name="password"
         label="Password"
         placeholder="Enter password"
-        autoCapitalize="none"
-        secureTextEntry={secure}
         inputRef={passwordRef}
         submitted={formState.isSubmitted}
-        trailing={<EyeToggle hidden={secure} onPress={toggleSecure} />}
       />
       <PrimaryButton
         title="Sign Up"

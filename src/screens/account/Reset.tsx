@@ -9,16 +9,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
 import { resetSchema, type ResetValues } from './forms';
-import {
-  AuthBackground,
-  BackArrow,
-  base,
-  Brand,
-  EyeToggle,
-  FormField,
-  PrimaryButton,
-  useSecure,
-} from './parts';
+import { AuthBackground, BackArrow, base, Brand, FormField, PasswordField, PrimaryButton } from './parts';
 
 /** Sets a new password with the mailed code, for the address given on the previous form. */
 export function ResetScreen({ route }: ScreenProps<'Reset'>) {
@@ -28,7 +19,6 @@ export function ResetScreen({ route }: ScreenProps<'Reset'>) {
     const email = (route.params as { email?: unknown } | undefined)?.email;
     return { email: typeof email === 'string' ? email : '' };
   });
-  const [secure, toggleSecure] = useSecure();
   const { control, handleSubmit, formState } = useForm<ResetValues>({
     mode: 'all',
     defaultValues: { otp: '', password: '' },
@@ -66,15 +56,12 @@ export function ResetScreen({ route }: ScreenProps<'Reset'>) {
         autoCapitalize="none"
         submitted={formState.isSubmitted}
       />
-      <FormField
+      <PasswordField
         control={control}
         name="password"
         label="Password"
         placeholder="Enter password"
-        autoCapitalize="none"
-        secureTextEntry={secure}
         submitted={formState.isSubmitted}
-        trailing={<EyeToggle hidden={secure} onPress={toggleSecure} />}
       />
       <PrimaryButton
         title="Confirm"

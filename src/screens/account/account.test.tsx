@@ -381,3 +381,32 @@ describe('profile and password updates', () => {
     expect(await api.checkAuth()).toBe('User');
   });
 });
+
+describe('password fields', () => {
+  const hidden = (field: string) => screen.getByTestId(`field-${field}`).props.secureTextEntry;
+
+  it.each([
+    ['sign-in', LoginScreen, 'Login', [['password', 'eye-toggle']]],
+    ['registration', RegisterScreen, 'Register', [['password', 'eye-toggle']]],
+    ['reset', ResetScreen, 'Reset', [['password', 'eye-toggle']]],
+    [
+      'password change',
+      EditPasswordScreen,
+      'EditPassword',
+      [
+        ['old_password', 'eye-old'],
+        ['password', 'eye-new'],
+      ],
+    ],
+  ] as const)('%s: each eye shows and hides its own field only', (_name, Screen, routeName, fields) => {
+    renderScreen(Screen, { api: createTestApi({ session: signedIn }), routeName });
+    for (const [field, eye] of fields) {
+      expect(hidden(field)).toBe(true);
+      fireEvent.press(screen.getByTestId(eye));
+      expect(hidden(field)).toBe(false);
+      for (const [other] of fields) if (other !== field) expect(hidden(other)).toBe(true);
+      fireEvent.press(screen.getByTestId(eye));
+      expect(hidden(field)).toBe(true);
+    }
+  });
+});

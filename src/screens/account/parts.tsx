@@ -77,7 +77,7 @@ export function BackArrow({ onPress, icon }: { onPress: () => void; icon?: React
 }
 
 /** The eye at the right end of a password field: crossed out while the text is hidden. */
-export function EyeToggle({
+function EyeToggle({
   hidden,
   onPress,
   color = colors.white,
@@ -160,6 +160,30 @@ export function FormField<T extends FieldValues>({
   );
 }
 
+/** An e-mail address field: the e-mail keyboard, no capitals, the address offered for autofill. */
+export function EmailField<T extends FieldValues>(props: FormFieldProps<T>) {
+  return <FormField keyboardType="email-address" autoCapitalize="none" autoComplete="email" {...props} />;
+}
+
+/** A password field with its own eye toggle: the text stays hidden until the eye is pressed. */
+export function PasswordField<T extends FieldValues>({
+  eyeColor,
+  eyeTestID,
+  ...props
+}: Omit<FormFieldProps<T>, 'secureTextEntry' | 'trailing'> & { eyeColor?: string; eyeTestID?: string }) {
+  const [secure, setSecure] = useState(true);
+  return (
+    <FormField
+      autoCapitalize="none"
+      {...props}
+      secureTextEntry={secure}
+      trailing={
+        <EyeToggle hidden={secure} onPress={() => setSecure((s) => !s)} color={eyeColor} testID={eyeTestID} />
+      }
+    />
+  );
+}
+
 /** The wide rounded action button; dimmed while disabled. */
 export function PrimaryButton({
   title,
@@ -190,12 +214,6 @@ export function PrimaryButton({
       <Text style={[base.buttonText, variant === 'outline' && base.buttonTextOutline]}>{title}</Text>
     </Pressable>
   );
-}
-
-/** Keeps a password field's secrecy flag and its eye toggle together. */
-export function useSecure(): [boolean, () => void] {
-  const [secure, setSecure] = useState(true);
-  return [secure, () => setSecure((s) => !s)];
 }
 
 export const base = StyleSheet.create({
