@@ -1,6 +1,5 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useForm } from 'react-hook-form';
-import { Text } from 'react-native';
 
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
@@ -8,7 +7,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
 import { forgotSchema, type ForgotValues } from './forms';
-import { AuthBackground, BackArrow, base, Brand, EmailField, PrimaryButton } from './parts';
+import { AuthForm, EmailField, PrimaryButton } from './parts';
 
 /** Asks the server to mail a one-time code to the account's address. */
 export function ForgotScreen(_props: ScreenProps<'Forgot'>) {
@@ -39,10 +38,7 @@ export function ForgotScreen(_props: ScreenProps<'Forgot'>) {
   };
 
   return (
-    <AuthBackground scroll>
-      <BackArrow onPress={() => go('Login')} />
-      <Brand />
-      <Text style={base.heading}>Forgot Password</Text>
+    <AuthForm title="Forgot Password" onBack={() => go('Login')}>
       <EmailField
         control={control}
         name="email"
@@ -56,6 +52,6 @@ export function ForgotScreen(_props: ScreenProps<'Forgot'>) {
         disabled={!formState.isValid || formState.isSubmitting}
         onPress={handleSubmit(onSubmit)}
       />
-    </AuthBackground>
+    </AuthForm>
   );
 }

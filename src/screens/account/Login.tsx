@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
 import { homeOfRole, loginSchema, type LoginValues } from './forms';
-import { AuthBackground, BackArrow, base, Brand, EmailField, PasswordField, PrimaryButton } from './parts';
+import { AuthForm, base, EmailField, PasswordField, PrimaryButton } from './parts';
 
 /** Sign-in: sends a fan to the tab set, staff to the staff area, an admin to the dashboard. */
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
@@ -40,10 +40,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const back = () => (navigation.canGoBack() ? navigation.goBack() : go('Home'));
 
   return (
-    <AuthBackground scroll>
-      <BackArrow onPress={back} />
-      <Brand />
-      <Text style={base.heading}>Sign In</Text>
+    <AuthForm title="Sign In" onBack={back}>
       <EmailField
         control={control}
         name="email"
@@ -73,7 +70,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <Pressable onPress={() => go('Born')} accessibilityRole="link">
         <Text style={base.link}>Not a member yet? Sign Up now!</Text>
       </Pressable>
-    </AuthBackground>
+    </AuthForm>
   );
 }
 

@@ -1,7 +1,7 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Text, type TextInput } from 'react-native';
+import type { TextInput } from 'react-native';
 
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
@@ -9,7 +9,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
 import { readIc, registerSchema, type RegisterValues } from './forms';
-import { AuthBackground, BackArrow, base, Brand, EmailField, PasswordField, PrimaryButton } from './parts';
+import { AuthForm, EmailField, PasswordField, PrimaryButton } from './parts';
 
 /** The registration form; a registered fan is signed in at once. */
 export function RegisterScreen({ route }: ScreenProps<'Register'>) {
@@ -39,10 +39,7 @@ export function RegisterScreen({ route }: ScreenProps<'Register'>) {
   };
 
   return (
-    <AuthBackground scroll>
-      <BackArrow onPress={() => go('Born')} />
-      <Brand />
-      <Text style={base.heading}>Sign Up</Text>
+    <AuthForm title="Sign Up" onBack={() => go('Born')}>
       <EmailField
         control={control}
         name="email"
@@ -66,6 +63,6 @@ export function RegisterScreen({ route }: ScreenProps<'Register'>) {
         disabled={!formState.isValid || formState.isSubmitting}
         onPress={handleSubmit(onSubmit)}
       />
-    </AuthBackground>
+    </AuthForm>
   );
 }

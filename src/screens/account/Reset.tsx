@@ -1,7 +1,6 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { Text } from 'react-native';
 
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
@@ -9,7 +8,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
 import { resetSchema, type ResetValues } from './forms';
-import { AuthBackground, BackArrow, base, Brand, FormField, PasswordField, PrimaryButton } from './parts';
+import { AuthForm, FormField, PasswordField, PrimaryButton } from './parts';
 
 /** Sets a new password with the mailed code, for the address given on the previous form. */
 export function ResetScreen({ route }: ScreenProps<'Reset'>) {
@@ -44,10 +43,7 @@ export function ResetScreen({ route }: ScreenProps<'Reset'>) {
   };
 
   return (
-    <AuthBackground scroll>
-      <BackArrow onPress={() => go('Forgot')} />
-      <Brand />
-      <Text style={base.heading}>Reset Password</Text>
+    <AuthForm title="Reset Password" onBack={() => go('Forgot')}>
       <FormField
         control={control}
         name="otp"
@@ -69,6 +65,6 @@ export function ResetScreen({ route }: ScreenProps<'Reset'>) {
         disabled={!formState.isValid || formState.isSubmitting}
         onPress={handleSubmit(onSubmit)}
       />
-    </AuthBackground>
+    </AuthForm>
   );
 }

@@ -76,6 +76,26 @@ export function BackArrow({ onPress, icon }: { onPress: () => void; icon?: React
   );
 }
 
+/** A sign-in screen's frame: the picture, the back arrow, the brand and the heading above its form. */
+export function AuthForm({
+  title,
+  onBack,
+  children,
+}: {
+  title: string;
+  onBack: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <AuthBackground scroll>
+      <BackArrow onPress={onBack} />
+      <Brand />
+      <Text style={base.heading}>{title}</Text>
+      {children}
+    </AuthBackground>
+  );
+}
+
 /** The eye at the right end of a password field: crossed out while the text is hidden. */
 function EyeToggle({
   hidden,
