@@ -536,6 +536,11 @@ describe('success tests', () => {
     [null, true, false],
     [undefined, true, false],
     [{}, true, true],
+    [[], false, true],
+    [[0], false, true],
+    [['0'], false, true],
+    [[1], true, true],
+    [[0, 0], true, true],
   ])('success %p: zero test %p, truth test %p', (success, zero, truth) => {
     expect(zeroTest(success)).toBe(zero);
     expect(truthTest(success)).toBe(truth);

@@ -68,12 +68,20 @@ export type SuccessTest = (success: unknown) => boolean;
 
 /**
  * Zero test: fails when `success` equals zero under loose comparison, that is
- * false, 0, or a text that reads as zero ("0", "0.0", "", "  "). Everything
- * else passes, a missing `success` and null included.
+ * false, 0, a text that reads as zero ("0", "0.0", "", "  "), or a list whose
+ * text form does ([], [0], ["0"]). Everything else passes, a missing
+ * `success` and null included.
  */
 export const zeroTest: SuccessTest = (success) => {
   if (success === false || success === 0) return false;
   if (typeof success === 'string') return Number(success) !== 0;
+  if (Array.isArray(success)) {
+    try {
+      return Number(String(success)) !== 0;
+    } catch {
+      return true;
+    }
+  }
   return true;
 };
 
