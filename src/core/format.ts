@@ -46,10 +46,11 @@ const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 /**
  * The longest leading decimal number of the value's text form, after any
  * leading white space; NaN when the text does not start with one.
- * "7.5 ringgit" gives 7.5, "1e3x" gives 1000, "abc", "" and undefined give NaN.
+ * "7.5 ringgit" gives 7.5, "1e3x" gives 1000, "abc", "", undefined and Infinity give NaN.
  */
 export function toNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
+  // A number's text form is read the same way: "Infinity" holds no decimal number.
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
   const match = LEADING_NUMBER.exec(textOf(value).trimStart());
   return match ? Number(match[0]) : NaN;
 }
