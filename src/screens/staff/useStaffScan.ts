@@ -18,7 +18,9 @@ export interface StaffScan {
   read: (operation: () => Promise<unknown> | unknown) => void;
   /**
    * Asks the server about a ticket under the busy overlay: an answer with a
-   * ticket record replaces the shown one; a failure warns and keeps it.
+   * ticket record replaces the shown one; a failure warns and keeps it. An
+   * answer without a ticket changes nothing shown, and the cycle still re-arms
+   * the scanner after it, so a steward is never left with a paused camera.
    */
   lookUp: (request: () => Promise<unknown>) => Promise<void>;
 }
