@@ -119,7 +119,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
               ))}
               <View style={css.spread}>
                 <Text style={[css.lineText, css.bold]}>Subtotal</Text>
-                <Text style={css.lineText}>RM {row.subtotal}</Text>
+                <Text style={[css.lineText, css.bold]}>RM {row.subtotal}</Text>
               </View>
             </View>
           </View>

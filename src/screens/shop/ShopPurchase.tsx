@@ -55,7 +55,7 @@ export function ShopPurchase({ route, navigation }: ScreenProps<'ShopPurchase'>)
                 ))}
                 <View style={css.spread}>
                   <Text style={[css.lineText, css.bold]}>Subtotal</Text>
-                  <Text style={css.lineText}>RM {String(line.subtotal ?? '')}</Text>
+                  <Text style={[css.lineText, css.bold]}>RM {String(line.subtotal ?? '')}</Text>
                 </View>
               </View>
             </View>
