@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { useEffect, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
@@ -25,27 +26,31 @@ function readProfile(value: unknown): ProfileRecord | null {
 }
 
 /** The signed-in user's account: edit the profile, change the password, sign out. */
-export function ProfileScreen({ navigation }: ScreenProps<'Profile'>) {
+export function ProfileScreen(_props: ScreenProps<'Profile'>) {
   const api = useApi();
   const go = useGo();
   const backToHome = useBackToHome();
   const [profile, setProfile] = useState<ProfileRecord>(EMPTY_PROFILE);
   const signingOut = useRef(false);
 
-  useEffect(() => {
-    const load = async () => {
-      api.Loading(true);
-      try {
-        const record = readProfile(await api.getProfile());
-        if (record) setProfile(record);
-      } catch (error) {
-        warnFailure(error, { rejected: isUnauthorized, onRejected: () => go('Login') });
-      } finally {
-        api.Loading(false);
-      }
-    };
-    return navigation.addListener('focus', () => void load());
-  }, [api, go, navigation]);
+  // On every focus, the first showing included: the screen's code may arrive after the
+  // navigator has announced that first focus, so a plain focus listener would miss it.
+  useFocusEffect(
+    useCallback(() => {
+      const load = async () => {
+        api.Loading(true);
+        try {
+          const record = readProfile(await api.getProfile());
+          if (record) setProfile(record);
+        } catch (error) {
+          warnFailure(error, { rejected: isUnauthorized, onRejected: () => go('Login') });
+        } finally {
+          api.Loading(false);
+        }
+      };
+      void load();
+    }, [api, go]),
+  );
 
   const logOut = async () => {
     if (signingOut.current) return;

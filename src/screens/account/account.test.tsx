@@ -1,5 +1,14 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
+import { ApiProvider } from '@/shell/api';
+import { lazyScreen } from '@/shell/lazyScreen';
 import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -235,6 +244,30 @@ describe('profile', () => {
       data: { profile: { full_name: 'Aisha Rahman', contact: '0123456789', email: 'fan@zelvora.example' } },
     },
   };
+
+  it('loads on every focus, the first showing included, also when its code arrives after that focus', async () => {
+    const api = createTestApi({ session: signedIn, routes: profileRoute });
+    // The app fetches the account screens' code when first shown, as here.
+    const LateProfile = lazyScreen(() => Promise.resolve(ProfileScreen as ComponentType<object>));
+    const Stack = createNativeStackNavigator<ParamListBase>();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    render(
+      <ApiProvider api={api}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Profile" component={LateProfile} />
+            <Stack.Screen name="EditProfile" component={() => null} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ApiProvider>,
+    );
+    const loads = () => api.transport.requests.filter((r) => r.route === 'GET /profile/index').length;
+    await waitFor(() => expect(screen.getByText('Edit Profile')).toBeTruthy());
+    await waitFor(() => expect(loads()).toBe(1));
+    act(() => navigation.navigate('EditProfile'));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(loads()).toBe(2));
+  });
 
   it('"Log Out" waits for the session log-out, then resets to the tab set', async () => {
     let finish: (value: FakeReply) => void = () => undefined;
