@@ -68,6 +68,8 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
     }
   };
 
+  // The first focus comes with the mount, so that showing loads the article once;
+  // every later return to the screen loads it again.
   useOnFocus(() => {
     void _news();
   });

@@ -38,6 +38,8 @@ export function NewsTab(_props: ScreenProps<'News'>) {
     }
   };
 
+  // The first focus comes with the mount, so that showing loads the list once;
+  // every later return to the screen loads it again.
   useOnFocus(() => {
     void _news();
   });
