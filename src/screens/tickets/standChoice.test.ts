@@ -97,10 +97,26 @@ describe('counting', () => {
     expect(press(ops)).toEqual({ seat, totalSeat, totalPrice });
   });
 
-  it('gives the plain number the additions make', () => {
-    const cheap = [cat(1, 'Open (3)', '3', '0.1'), cat(2, 'Open (3)', '3', '0.2')];
-    const counts = addTicket(addTicket(emptyCounts(2), cheap, 0), cheap, 1);
-    expect(String(counts.totalPrice)).toBe(String(0.1 + 0.2));
+  // Prices whose binary sums carry traces: the total still reads as the prices add up.
+  const priced = [
+    cat(1, 'Open (3)', '3', '35.50'),
+    cat(2, 'Open (3)', '3', '25.30'),
+    cat(3, 'Open (3)', '3', 0.1),
+  ];
+  it.each<[string, string, string]>([
+    ['two prices', '+0+1', '60.8'],
+    ['one taken away again', '+0+1-0', '25.3'],
+    ['a tenth and more', '+2+2+2', '0.3'],
+    ['all taken away again', '+0+1-0-1', '0'],
+    ['no fixed decimals', '+0+0', '71'],
+  ])('writes the total of %s (%s) as a plain number', (_, ops, shown) => {
+    const counts = [...ops].reduce((c, op, n) => {
+      const i = Number(ops[n + 1]);
+      if (op === '+') return addTicket(c, priced, i);
+      if (op === '-') return removeTicket(c, priced, i);
+      return c;
+    }, emptyCounts(priced.length));
+    expect(String(counts.totalPrice)).toBe(shown);
   });
 
   it.each<[number, boolean]>([

@@ -65,6 +65,18 @@ export function hasTicketsLeft(category: StandCategory): boolean {
   return Number(category.quantity) > 0;
 }
 
+/**
+ * The running total after adding or taking away one price. Binary fractions
+ * leave traces such as 25.299999999999997, or -3.5e-15 once every ticket is
+ * taken away again; rounding at the tenth decimal drops those traces and
+ * keeps the plain number the prices give (45.5, 91, 25.3), with no fixed
+ * number of decimals.
+ */
+function plainTotal(total: number): number {
+  const rounded = Number(total.toFixed(10));
+  return rounded === 0 ? 0 : rounded;
+}
+
 /** "+": within four tickets in all and the category's tickets left; otherwise unchanged. */
 export function addTicket(counts: Counts, list: readonly StandCategory[], i: number): Counts {
   const category = list[i];
@@ -73,7 +85,11 @@ export function addTicket(counts: Counts, list: readonly StandCategory[], i: num
     return counts;
   const seat = [...counts.seat];
   seat[i] = current + 1;
-  return { seat, totalSeat: counts.totalSeat + 1, totalPrice: counts.totalPrice + toNumber(category.price) };
+  return {
+    seat,
+    totalSeat: counts.totalSeat + 1,
+    totalPrice: plainTotal(counts.totalPrice + toNumber(category.price)),
+  };
 }
 
 /** "-": only while the category has a ticket counted. */
@@ -83,7 +99,11 @@ export function removeTicket(counts: Counts, list: readonly StandCategory[], i: 
   if (!category || current <= 0) return counts;
   const seat = [...counts.seat];
   seat[i] = current - 1;
-  return { seat, totalSeat: counts.totalSeat - 1, totalPrice: counts.totalPrice - toNumber(category.price) };
+  return {
+    seat,
+    totalSeat: counts.totalSeat - 1,
+    totalPrice: plainTotal(counts.totalPrice - toNumber(category.price)),
+  };
 }
 
 /** One holder record per counted ticket: categories in server order, each repeated by its count. */
