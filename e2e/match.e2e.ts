@@ -135,8 +135,10 @@ test.describe('match centre and club content', () => {
     for (const label of ['Contact Us', 'Privacy Policy', 'Return & Refund Policy', 'Terms & Conditions']) {
       await expect(page.getByText(label, { exact: true })).toBeVisible();
     }
-    // Once the section has slid open, its last row is really on screen (not clipped).
-    await expect(page.getByText('Terms & Conditions', { exact: true })).toBeInViewport();
+    // Once the section has slid open, its last row is wholly on screen (not clipped by the animation).
+    await expect(page.getByText('Terms & Conditions', { exact: true })).toBeInViewport({ ratio: 1 });
+    // The picture is for a person to look at: let the section finish sliding open first.
+    await page.waitForTimeout(1_000);
     await screenshot(page, 'match-more-help');
     await page.getByText('Return & Refund Policy', { exact: true }).click();
     await expect
