@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HolderRecord } from '@/core/records';
 import { createTestApi, type FakeRoute } from '@/test/fakeTransport';
@@ -92,10 +92,16 @@ describe('TicketName', () => {
       ],
     });
     expect(view.goCalls).toEqual([]);
+    // A second press while the toast is up books nothing more.
+    fireEvent.press(screen.getByText('Pay Now'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
     view.pressToastOkay();
     expect(view.goCalls).toEqual([
       ['Payment', { url: 'http://localhost:8000/gateway/pay/TK-9', ref: 'TK-9' }],
     ]);
+    expect(api.transport.requestsTo('POST /booking/ticket')).toHaveLength(1);
   });
 
   it.each([

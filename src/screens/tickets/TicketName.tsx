@@ -52,26 +52,32 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
 
     const request = buildBookingRequest(params.ticket, params.list ?? [], params.seat ?? [], customerRecords);
     sending.current = true;
+    // A booking that succeeded holds its tickets; until its toast closes and the
+    // payment opens, a second press must not book them a second time.
+    let booked = false;
     api.Loading(true);
     try {
       const result = await api.booking(request);
       if (result) {
+        booked = true;
         const url = result.options?.senangPay;
         const ref = result.reference_no;
         showToast({
           text: BOOKING_SUCCESS,
           type: 'success',
-          onClose: () =>
+          onClose: () => {
+            sending.current = false;
             go('Payment', {
               url: typeof url === 'string' ? url : '',
               ref: ref === undefined || ref === null ? '' : String(ref),
-            }),
+            });
+          },
         });
       }
     } catch (error) {
       warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
     } finally {
-      sending.current = false;
+      if (!booked) sending.current = false;
       api.Loading(false);
     }
   };
