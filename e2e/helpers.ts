@@ -38,10 +38,12 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(screenshotDir, `${name}.png`), fullPage: true });
 }
 
-/** Opens the app and waits until the update gate has given way to the home screen. */
+/** Opens the app at an address and waits until the update gate is gone and the screen's code is in. */
 export async function openApp(page: Page, address = '/'): Promise<void> {
-  await page.goto(address);
+  // Before the script runs the page is empty, so wait for the code (the screen's chunk included) first.
+  await page.goto(address, { waitUntil: 'networkidle' });
   await expect(page.getByText('Checking for Updates...')).toHaveCount(0, { timeout: 30_000 });
+  await expect(page.getByTestId('screen-loading')).toHaveCount(0, { timeout: 30_000 });
 }
 
 /** Signs in through the sign-in screen as one of the demo accounts and closes the welcome toast. */
