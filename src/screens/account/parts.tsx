@@ -1,5 +1,5 @@
 /** Pieces the account screens share: the background, the brand, back arrows, fields and buttons. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/shell/icons/Ionicons';
 import { useState, type ReactNode, type Ref } from 'react';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { useController } from 'react-hook-form';

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons, { type MaterialCommunityIconName } from '@/shell/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
@@ -17,14 +17,10 @@ import { showToast } from '@/shell/toast';
 
 const HELP_SECTIONS = [{ title: 'Help Centre' }];
 
-function RowContent({ icon, label, dim }: { icon: string; label: string; dim?: boolean }) {
+function RowContent({ icon, label, dim }: { icon: MaterialCommunityIconName; label: string; dim?: boolean }) {
   return (
     <View style={[s.rowContent, dim && s.dim]}>
-      <MaterialCommunityIcons
-        name={icon as keyof typeof MaterialCommunityIcons.glyphMap}
-        size={22}
-        color={colors.primary}
-      />
+      <MaterialCommunityIcons name={icon} size={22} color={colors.primary} />
       <Text style={s.label}>{label}</Text>
     </View>
   );

@@ -1,5 +1,5 @@
 /** The fan's shop orders, grouped by state. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/shell/icons/Ionicons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 

@@ -1,5 +1,5 @@
 /** The wallet: the balance and its top-up, by a typed amount or a reload package. */
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   Image,

@@ -1,5 +1,5 @@
 /** The user's ticket purchases, upcoming and past, with each one's payment state. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/shell/icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 

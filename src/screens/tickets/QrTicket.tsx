@@ -1,5 +1,5 @@
 /** A paid purchase as one QR card per admission, and a picture of the screen to share. */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/shell/icons/Ionicons';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 

@@ -3,7 +3,7 @@
  * with one click and key handler for the whole grid. Rows and cells are
  * memoised, so a tap redraws only the cells whose selection changed.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
+import Ionicons from '@/shell/icons/Ionicons';
 import { memo, useCallback, useEffect, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 
 import type { SeatGridProps } from './SeatGrid';

@@ -5,7 +5,7 @@
  * dashboard. No navigator draws a header; screens draw HeaderBar themselves.
  */
 import Entypo from '@expo/vector-icons/Entypo';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import Zocial from '@expo/vector-icons/Zocial';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type ParamListBase } from '@react-navigation/native';
