@@ -132,42 +132,28 @@ export function seedDatabase(ctx: Ctx): SeedResult {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const created = at(addMs(T, -90 * DAY));
-    const fanId = Number(
-      addUser.run(
-        settings.fan.email.toLowerCase(),
-        hashPassword(settings.fan.password),
-        'User',
-        'Aiman Hakimi',
-        '0123456789',
-        1,
-        2550,
-        created,
-      ).lastInsertRowid,
-    );
-    const staffId = Number(
-      addUser.run(
-        settings.staff.email.toLowerCase(),
-        hashPassword(settings.staff.password),
-        'Staff',
-        'Farid Stadium',
-        '0191234567',
-        1,
-        0,
-        created,
-      ).lastInsertRowid,
-    );
-    const adminId = Number(
-      addUser.run(
-        settings.admin.email.toLowerCase(),
-        hashPassword(settings.admin.password),
-        'Admin',
-        'Club Admin',
-        '0177654321',
-        1,
-        0,
-        created,
-      ).lastInsertRowid,
-    );
+    const addAccount = (
+      account: { email: string; password: string },
+      role: string,
+      fullName: string,
+      contact: string,
+      walletCents: number,
+    ) =>
+      Number(
+        addUser.run(
+          account.email.toLowerCase(),
+          hashPassword(account.password),
+          role,
+          fullName,
+          contact,
+          1,
+          walletCents,
+          created,
+        ).lastInsertRowid,
+      );
+    const fanId = addAccount(settings.fan, 'User', 'Aiman Hakimi', '0123456789', 2550);
+    const staffId = addAccount(settings.staff, 'Staff', 'Farid Stadium', '0191234567', 0);
+    const adminId = addAccount(settings.admin, 'Admin', 'Club Admin', '0177654321', 0);
     // Accounts without a password stand for the rest of the club's users (they cannot sign in).
     for (let n = 1; n <= 2; n += 1) {
       addUser.run(`steward${n}@zelvora.example`, null, 'Staff', `Steward ${n}`, '', 1, 0, created);
