@@ -72,12 +72,14 @@ export function useUpdateGate(updates: UpdateService): string {
   return syncMessage;
 }
 
-function FontGate({ children }: { children: ReactNode }) {
+/** Loads the type families from the start, beside the update check; true once they are in or failed. */
+function useTypeFamilies(): boolean {
   const [loaded, error] = useFonts(fontFiles);
-  if (error) console.log('fonts could not be loaded', error);
+  useEffect(() => {
+    if (error) console.log('fonts could not be loaded', error);
+  }, [error]);
   // A font that cannot load falls back to the system face rather than holding the app.
-  if (!loaded && !error) return <UpdatePanel message="" />;
-  return <>{children}</>;
+  return loaded || Boolean(error);
 }
 
 export function AppShell({
@@ -92,6 +94,7 @@ export function AppShell({
     push(appConfig.pushAppId).catch(() => undefined);
   }, [push]);
   const syncMessage = useUpdateGate(updates);
+  const typeFamiliesReady = useTypeFamilies();
   useEffect(() => {
     hideSplash({ duration: 250 });
   }, [hideSplash]);
@@ -101,16 +104,14 @@ export function AppShell({
       <ApiProvider api={api}>
         <View style={shell.root}>
           <StatusBar style="dark" />
-          {syncMessage !== '' ? (
+          {syncMessage !== '' || !typeFamiliesReady ? (
             <UpdatePanel message={syncMessage} />
           ) : (
-            <FontGate>
-              {children ?? (
-                <NavigationContainer linking={linking}>
-                  <RootNavigator />
-                </NavigationContainer>
-              )}
-            </FontGate>
+            (children ?? (
+              <NavigationContainer linking={linking}>
+                <RootNavigator />
+              </NavigationContainer>
+            ))
           )}
           <ToastHost />
           <LoadingOverlay api={api} />
