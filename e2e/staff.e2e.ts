@@ -1,19 +1,9 @@
 import { writeFileSync } from 'node:fs';
 
 import { chromium, expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
 
 import { apiToken, bearer, collectPageErrors, screenshot, signIn } from './helpers';
-
-// `qrcode` ships without type declarations; only `create` is used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const QRCode = require('qrcode') as {
-  create: (
-    text: string,
-    options?: { errorCorrectionLevel?: string },
-  ) => {
-    modules: { size: number; get: (row: number, col: number) => number | boolean };
-  };
-};
 
 interface ReleasedTicket {
   code: string;
