@@ -13,6 +13,11 @@ export const colors = {
   disabled: '#828899',
   white: '#fff',
   rule: '#f7f7f7',
+  /** A steward's result panel: let in, kept out, look again (dark text), nothing yet. */
+  pass: '#1B7A36',
+  refused: '#B3261E',
+  notice: '#F5B301',
+  idle: '#EEF1F8',
 } as const;
 
 /** The four Roboto weights, loaded under these family names before the first screen. */

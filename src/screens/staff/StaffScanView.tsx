@@ -8,6 +8,8 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { RemoteImage } from '@/shell/RemoteImage';
 
 import { LogoutButton } from './LogoutButton';
+import type { PanelTone, ResultPanel } from './scanResult';
+import { IDLE_PANEL } from './scanResult';
 import { resultLines, staffMatchCard } from './scanView';
 
 const ball = require('@/img/placeholder/ball.jpg');
@@ -19,6 +21,10 @@ export interface StaffScanViewProps {
   list: unknown;
   /** The last ticket answer shown in the result lines. */
   ticket: unknown;
+  /** The latest scan's result at a glance. */
+  panel?: ResultPanel;
+  /** The result lines show an earlier ticket than the panel (the latest scan was refused). */
+  ticketIsEarlier?: boolean;
   isScanner: boolean;
   isFlash: boolean;
   scannerRef: Ref<QrScannerHandle>;
@@ -34,6 +40,8 @@ export function StaffScanView({
   banner,
   list,
   ticket,
+  panel = IDLE_PANEL,
+  ticketIsEarlier = false,
   isScanner,
   isFlash,
   scannerRef,
@@ -83,7 +91,9 @@ export function StaffScanView({
 
         {children}
 
-        <View style={view.results}>
+        <ResultPanelView panel={panel} />
+
+        <View style={[view.results, ticketIsEarlier && view.earlier]} testID="result-lines">
           {resultLines(ticket).map((line) => (
             <View key={line.label} style={view.line}>
               <Text style={view.label}>{line.label}</Text>
@@ -94,6 +104,44 @@ export function StaffScanView({
           ))}
         </View>
       </ScrollView>
+    </View>
+  );
+}
+
+const PANEL_LOOK: Record<PanelTone, { backgroundColor: string; color: string }> = {
+  idle: { backgroundColor: colors.idle, color: colors.heading },
+  pass: { backgroundColor: colors.pass, color: colors.white },
+  refused: { backgroundColor: colors.refused, color: colors.white },
+  notice: { backgroundColor: colors.notice, color: colors.heading },
+};
+
+/** The latest result as one full-width band of colour, announced to screen readers as it changes. */
+function ResultPanelView({ panel }: { panel: ResultPanel }) {
+  const look = PANEL_LOOK[panel.tone];
+  return (
+    <View
+      style={[view.panel, { backgroundColor: look.backgroundColor }]}
+      testID="result-panel"
+      accessibilityRole={panel.tone === 'idle' ? undefined : 'alert'}
+      accessibilityLiveRegion="assertive"
+    >
+      <Text
+        style={[view.panelTitle, panel.tone === 'idle' && view.panelTitleIdle, { color: look.color }]}
+        testID="result-panel-title"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {panel.title}
+      </Text>
+      {panel.reason !== '' ? (
+        <Text
+          style={[view.panelReason, { color: look.color }]}
+          testID="result-panel-reason"
+          numberOfLines={2}
+        >
+          {panel.reason}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -115,8 +163,9 @@ const view = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     marginHorizontal: 16,
-    marginTop: 16,
-    padding: 16,
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
     borderRadius: 8,
     backgroundColor: '#f4f5f9',
   },
@@ -129,8 +178,21 @@ const view = StyleSheet.create({
   weekday: { fontFamily: fonts.Bold, fontSize: 16, color: colors.heading, textAlign: 'right' },
   date: { fontFamily: fonts.Regular, fontSize: 14, color: colors.heading, textAlign: 'right' },
   venue: { fontFamily: fonts.Regular, fontSize: 13, color: colors.disabled, textAlign: 'right' },
-  results: { marginHorizontal: 16, marginTop: 8 },
-  line: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.rule },
-  label: { fontFamily: fonts.Bold, fontSize: 14, color: colors.heading },
-  value: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary, minHeight: 26, marginTop: 2 },
+  panel: {
+    width: '100%',
+    marginTop: 8,
+    minHeight: 84,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  panelTitle: { fontFamily: fonts.Black, fontSize: 34, lineHeight: 40, textAlign: 'center' },
+  panelTitleIdle: { fontSize: 22, lineHeight: 28 },
+  panelReason: { fontFamily: fonts.Bold, fontSize: 16, lineHeight: 20, textAlign: 'center' },
+  results: { marginHorizontal: 16, marginTop: 2 },
+  earlier: { opacity: 0.45 },
+  line: { paddingVertical: 3, borderBottomWidth: 1, borderBottomColor: colors.rule },
+  label: { fontFamily: fonts.Bold, fontSize: 12, lineHeight: 15, color: colors.heading },
+  value: { fontFamily: fonts.Bold, fontSize: 17, lineHeight: 22, color: colors.primary, minHeight: 22 },
 });
