@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import type { QrScannerHandle } from '@/platform/QrScanner';
@@ -10,7 +10,7 @@ import { RemoteImage } from '@/shell/RemoteImage';
 import { LogoutButton } from './LogoutButton';
 import type { PanelTone, ResultPanel } from './scanResult';
 import { IDLE_PANEL } from './scanResult';
-import { resultLines, staffMatchCard } from './scanView';
+import { headerPictureHeight, resultLines, staffMatchCard } from './scanView';
 
 const ball = require('@/img/placeholder/ball.jpg');
 
@@ -51,14 +51,16 @@ export function StaffScanView({
   testID,
 }: StaffScanViewProps) {
   const card = staffMatchCard(list);
+  const { height } = useWindowDimensions();
   return (
     <View style={view.root} testID={testID}>
       <HeaderBar right={<LogoutButton onPress={onLogout} />} />
       <ScrollView contentContainerStyle={view.content}>
         <ImageBackground
           source={require('@/img/placeholder/schedule-header.jpg')}
-          style={view.header}
+          style={[view.header, { height: headerPictureHeight(height) }]}
           resizeMode="cover"
+          testID="scan-header"
         >
           <View style={view.square} testID="scanner-square">
             {isScanner ? <QrScanner ref={scannerRef} onRead={onRead} torch={isFlash} size={200} /> : null}
@@ -149,11 +151,11 @@ function ResultPanelView({ panel }: { panel: ResultPanel }) {
 const view = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
-  header: { width: '100%', height: 250, alignItems: 'center', justifyContent: 'center' },
+  header: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   square: { width: 200, height: 200, backgroundColor: colors.white, overflow: 'hidden' },
   banner: {
     width: '100%',
-    paddingVertical: 12,
+    paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -165,13 +167,13 @@ const view = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 8,
     paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingVertical: 6,
     borderRadius: 8,
     backgroundColor: '#f4f5f9',
   },
   cardLeft: { justifyContent: 'center' },
   time: { fontFamily: fonts.Bold, fontSize: 22, color: colors.heading },
-  teams: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  teams: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   logo: { width: 32, height: 32, borderRadius: 16 },
   vs: { fontFamily: fonts.Bold, marginHorizontal: 8, color: colors.heading },
   cardRight: { alignItems: 'flex-end', justifyContent: 'center', flexShrink: 1, marginLeft: 12 },
@@ -181,18 +183,24 @@ const view = StyleSheet.create({
   panel: {
     width: '100%',
     marginTop: 8,
-    minHeight: 84,
+    minHeight: 76,
     paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingVertical: 6,
     justifyContent: 'center',
     alignItems: 'center',
   },
   panelTitle: { fontFamily: fonts.Black, fontSize: 34, lineHeight: 40, textAlign: 'center' },
   panelTitleIdle: { fontSize: 22, lineHeight: 28 },
-  panelReason: { fontFamily: fonts.Bold, fontSize: 16, lineHeight: 20, textAlign: 'center' },
+  panelReason: { fontFamily: fonts.Bold, fontSize: 15, lineHeight: 19, textAlign: 'center' },
   results: { marginHorizontal: 16, marginTop: 2 },
   earlier: { opacity: 0.45 },
-  line: { paddingVertical: 3, borderBottomWidth: 1, borderBottomColor: colors.rule },
-  label: { fontFamily: fonts.Bold, fontSize: 12, lineHeight: 15, color: colors.heading },
-  value: { fontFamily: fonts.Bold, fontSize: 17, lineHeight: 22, color: colors.primary, minHeight: 22 },
+  line: { paddingVertical: 2, borderBottomWidth: 1, borderBottomColor: colors.rule },
+  label: { fontFamily: fonts.Bold, fontSize: 12, lineHeight: 14, color: colors.heading },
+  value: {
+    fontFamily: fonts.Bold,
+    fontSize: 17,
+    lineHeight: 21,
+    color: colors.primary,
+    minHeight: 21,
+  },
 });
