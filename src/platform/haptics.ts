@@ -10,13 +10,15 @@ export type HapticSignal = 'success' | 'refusal';
 /** The pause between the two buzzes of a refusal. */
 export const DOUBLE_BUZZ_GAP_MS = 180;
 
-const buzz = () => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
-
-export function playHaptic(signal: HapticSignal): void {
+function buzz(): void {
   try {
-    void buzz();
-    if (signal === 'refusal') setTimeout(() => void buzz(), DOUBLE_BUZZ_GAP_MS);
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
   } catch {
     // No haptics on this device: the panel says it all.
   }
+}
+
+export function playHaptic(signal: HapticSignal): void {
+  buzz();
+  if (signal === 'refusal') setTimeout(buzz, DOUBLE_BUZZ_GAP_MS);
 }
