@@ -18,6 +18,8 @@ export const colors = {
   refused: '#B3261E',
   notice: '#F5B301',
   idle: '#EEF1F8',
+  /** The result lines of an earlier ticket than the panel's. */
+  earlier: '#6B7080',
 } as const;
 
 /** The four Roboto weights, loaded under these family names before the first screen. */

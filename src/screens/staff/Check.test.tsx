@@ -38,8 +38,9 @@ const panel = () => ({
   reason: screen.queryByTestId('result-panel-reason')?.props.children ?? null,
   colour: StyleSheet.flatten(screen.getByTestId('result-panel').props.style).backgroundColor,
 });
+/** Whether the result lines are drawn grey: they belong to an earlier ticket than the panel. */
 const linesDimmed = () =>
-  StyleSheet.flatten(screen.getByTestId('result-lines').props.style).opacity !== undefined;
+  StyleSheet.flatten(screen.getByTestId('result-Ticket Holder').props.style).color === colors.earlier;
 
 const setup = (routes: Record<string, unknown> = {}) =>
   renderScanScreen(CheckScreen, 'Check', {

@@ -95,11 +95,11 @@ export function StaffScanView({
 
         <ResultPanelView panel={panel} />
 
-        <View style={[view.results, ticketIsEarlier && view.earlier]} testID="result-lines">
+        <View style={view.results} testID="result-lines">
           {resultLines(ticket).map((line) => (
             <View key={line.label} style={view.line}>
-              <Text style={view.label}>{line.label}</Text>
-              <Text style={view.value} testID={`result-${line.label}`}>
+              <Text style={[view.label, ticketIsEarlier && view.earlier]}>{line.label}</Text>
+              <Text style={[view.value, ticketIsEarlier && view.earlier]} testID={`result-${line.label}`}>
                 {line.value}
               </Text>
             </View>
@@ -193,7 +193,8 @@ const view = StyleSheet.create({
   panelTitleIdle: { fontSize: 22, lineHeight: 28 },
   panelReason: { fontFamily: fonts.Bold, fontSize: 15, lineHeight: 19, textAlign: 'center' },
   results: { marginHorizontal: 16, marginTop: 2 },
-  earlier: { opacity: 0.45 },
+  // The earlier ticket's lines turn grey (still readable) so they cannot pass for this scan's.
+  earlier: { color: colors.earlier },
   line: { paddingVertical: 2, borderBottomWidth: 1, borderBottomColor: colors.rule },
   label: { fontFamily: fonts.Bold, fontSize: 12, lineHeight: 14, color: colors.heading },
   value: {
