@@ -10,7 +10,12 @@ export interface RemoteImageProps {
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
-  accessibilityLabel?: string;
+  /**
+   * What the picture shows, read out in its place (the team of a crest, the
+   * player, the product, the headline); an empty text marks a decorative
+   * picture that screen readers skip.
+   */
+  label: string;
 }
 
 /** A remote address worth asking for: a non-empty http(s) text. */
@@ -27,7 +32,7 @@ export function RemoteImage({
   style,
   contentFit = 'cover',
   testID,
-  accessibilityLabel,
+  label,
 }: RemoteImageProps) {
   const address = remoteAddress(uri);
   // The address that failed to load; a new address is tried afresh.
@@ -42,7 +47,10 @@ export function RemoteImage({
       style={style}
       onError={() => setFailedAddress(address)}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      // On the web the label becomes the picture's alt text: an empty alt leaves it out of the reading.
+      accessibilityLabel={label}
+      accessible={label !== ''}
+      accessibilityRole={label !== '' ? 'image' : undefined}
       transition={0}
     />
   );

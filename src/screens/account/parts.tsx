@@ -33,6 +33,7 @@ export function AuthBackground({ children, scroll = false }: { children: ReactNo
         style={base.background}
         contentFit="cover"
         testID="auth-background"
+        label=""
       />
       {scroll ? (
         <KeyboardAvoidingView style={base.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>

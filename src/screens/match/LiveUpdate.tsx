@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { record } from './club';
+import { DEFAULT_LEAGUE, record, text } from './club';
 import { busy, pictures, TeamColumn, useOnFocus } from './common';
 import { eventRows, liveBanner, withReversedTimeline, type EventRow } from './live';
 
@@ -97,12 +97,14 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
               fallback={pictures.scheduleHeader}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
+              label=""
             />
             <RemoteImage
               uri={banner.leagueLogo}
               fallback={pictures.superLeague}
               style={s.leagueLogo}
               contentFit="contain"
+              label={text(record(match?.league)?.name) || DEFAULT_LEAGUE}
             />
             <View style={s.row}>
               <TeamColumn logo={banner.homeLogo} name={banner.home} nameStyle={s.white} />
@@ -133,7 +135,13 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
                 {row.minute}
               </Text>
             </View>
-            <RemoteImage uri={row.logo} fallback={pictures.ball} style={s.logo} contentFit="contain" />
+            <RemoteImage
+              uri={row.logo}
+              fallback={pictures.ball}
+              style={s.logo}
+              contentFit="contain"
+              label={row.team}
+            />
           </View>
         ))}
       </ScrollView>

@@ -54,6 +54,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
               fallback={pictures.player}
               style={s.portrait}
               contentFit="cover"
+              label={text(player.name)}
             />
             <Text style={s.number}>{`#${text(player.player_number)}`}</Text>
             <View style={s.who}>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { records, record } from './club';
+import { DEFAULT_LEAGUE, records, record, text } from './club';
 import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus, Divider } from './common';
 import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
 import { ResultsSection, StandingsSection } from './ScheduleSections';
@@ -125,6 +125,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
             fallback={pictures.scheduleHeader}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            label=""
           />
           <View style={s.bannerContent}>
             <RemoteImage
@@ -132,6 +133,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
               fallback={pictures.superLeague}
               style={s.leagueLogo}
               contentFit="contain"
+              label={text(list[0]?.league) || DEFAULT_LEAGUE}
             />
             <Text style={s.bannerText}>
               {banner.weekday}

@@ -35,6 +35,7 @@ export function MatchBanner({
         fallback={pictures.scheduleHeader}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        label=""
       />
       {compact ? null : <Image source={pictures.stadium} style={banner.stadium} resizeMode="contain" />}
       <View style={banner.row}>
@@ -46,6 +47,7 @@ export function MatchBanner({
               fallback={pictures.ball}
               style={banner.logo}
               contentFit="contain"
+              label={ticket?.home ?? 'HOME'}
             />
             <Text style={banner.vs}>VS</Text>
             <RemoteImage
@@ -53,6 +55,7 @@ export function MatchBanner({
               fallback={pictures.ball}
               style={banner.logo}
               contentFit="contain"
+              label={ticket?.away ?? 'AWAY'}
             />
           </View>
         </View>
