@@ -38,8 +38,13 @@ declare global {
 function describe(violation: AxeViolation): string {
   const nodes = violation.nodes.map((node) => {
     const html = node.html.length > 160 ? `${node.html.slice(0, 157)}...` : node.html;
-    const advice = (node.failureSummary ?? '').split('\n').map((line) => `      ${line.trim()}`);
-    return [`    - ${JSON.stringify(node.target)} ${html}`, ...advice].join('\n');
+    // "Fix any of the following:" and its reasons, on one line.
+    const advice = (node.failureSummary ?? '')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
+    const summary = advice.length > 1 ? `${advice[0]} ${advice.slice(1).join('; ')}` : advice.join('');
+    return `    - ${html}\n      at ${node.target.join(' ')}\n      ${summary}`;
   });
   return [
     `${violation.id} (${violation.impact ?? 'n/a'}, ${violation.nodes.length} element(s)): ${violation.help}`,
@@ -123,6 +128,7 @@ test.describe('accessibility scan', () => {
     await shown(page).testId('news-card').first().click();
     await expect(shown(page).testId('article-date')).toBeVisible();
     await scan(page, 'News article');
+    await shown(page).testId('back-button').click();
 
     await shown(page).testId('tab-Shop').click();
     await expect(shown(page).text('New Kits')).toBeVisible();
@@ -131,7 +137,7 @@ test.describe('accessibility scan', () => {
     await shown(page).testId('tab-More').click();
     await expect(shown(page).text('Help Centre')).toBeVisible();
     await scan(page, 'More');
-    await shown(page).text('Team').click();
+    await shown(page).testId('menu-team').click();
     await expect(shown(page).text('Khairul Anuar')).toBeVisible();
     await scan(page, 'Players');
 

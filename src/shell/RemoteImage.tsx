@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useState } from 'react';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { Platform, type StyleProp, type ImageStyle } from 'react-native';
 
 export interface RemoteImageProps {
   /** Address of the remote picture; anything but an http(s) address shows the fallback. */
@@ -49,8 +49,9 @@ export function RemoteImage({
       testID={testID}
       // On the web the label becomes the picture's alt text: an empty alt leaves it out of the reading.
       accessibilityLabel={label}
+      // On a phone the picture itself is the element a screen reader stops at (the browser has the img).
       accessible={label !== ''}
-      accessibilityRole={label !== '' ? 'image' : undefined}
+      accessibilityRole={label !== '' && Platform.OS !== 'web' ? 'image' : undefined}
       transition={0}
     />
   );

@@ -45,7 +45,11 @@ export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
+      {/* Nothing in the list takes focus, so the list itself does: a keyboard can scroll it. */}
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        focusable
+      >
         <TitleBand bold="Player" rest=" List" />
         {list.map((player, index) => (
           <View key={index} style={s.row} testID="player-row">

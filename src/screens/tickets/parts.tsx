@@ -8,7 +8,8 @@ import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/shell/RemoteImage';
 
-export const GREEN = '#16ce12';
+/** The tickets' green, dark enough for text on white and white text on it. */
+export const GREEN = '#0e7d0c';
 
 const pictures = {
   scheduleHeader: require('@/img/placeholder/schedule-header.jpg'),
