@@ -87,7 +87,10 @@ async function rowWithTwoFreeSeats(page: Page): Promise<string> {
   const cells = await page
     .locator('[data-testid="seat-grid"] [data-testid^="seat-"]')
     .evaluateAll((list) =>
-      list.map((cell) => [cell.getAttribute('data-testid')?.slice(5) ?? '', cell.getAttribute('aria-label') ?? '']),
+      list.map((cell) => [
+        cell.getAttribute('data-testid')?.slice(5) ?? '',
+        cell.getAttribute('aria-label') ?? '',
+      ]),
     );
   // A free seat's label names it and says nothing of being booked or selected.
   const free = new Set(
@@ -191,11 +194,30 @@ test.describe('accessibility scan', () => {
     await openApp(page, '/more');
     await shown(page).text('My Ticket').click();
     await expect(shown(page).testId('ticket-list')).toBeVisible();
-    await expect(page.getByTestId(/^upcoming-/).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page
+        .getByTestId(/^upcoming-/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
     await scan(page, 'My Ticket');
-    await page.getByTestId(/^upcoming-/).filter({ visible: true }).first().click();
-    await expect(page.getByTestId(/^qr-card-/).filter({ visible: true }).first()).toBeVisible();
-    await expect(page.getByTestId(/^qr-code-/).filter({ visible: true }).first()).toBeVisible();
+    await page
+      .getByTestId(/^upcoming-/)
+      .filter({ visible: true })
+      .first()
+      .click();
+    await expect(
+      page
+        .getByTestId(/^qr-card-/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
+    await expect(
+      page
+        .getByTestId(/^qr-code-/)
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
     await scan(page, 'QR ticket');
 
     await openApp(page, '/more');

@@ -26,14 +26,7 @@ export function remoteAddress(uri: unknown): string | null {
 }
 
 /** A picture from the server with a built-in stand-by picture. */
-export function RemoteImage({
-  uri,
-  fallback,
-  style,
-  contentFit = 'cover',
-  testID,
-  label,
-}: RemoteImageProps) {
+export function RemoteImage({ uri, fallback, style, contentFit = 'cover', testID, label }: RemoteImageProps) {
   const address = remoteAddress(uri);
   // The address that failed to load; a new address is tried afresh.
   const [failedAddress, setFailedAddress] = useState<string | null>(null);

@@ -39,7 +39,9 @@ export function DashboardChart({
       style={chart.box}
       testID={testID}
       accessibilityRole="image"
-      accessibilityLabel={series.labels.map((label, i) => `${label}: ${yAxisLabel}${series.values[i]}`).join(', ')}
+      accessibilityLabel={series.labels
+        .map((label, i) => `${label}: ${yAxisLabel}${series.values[i]}`)
+        .join(', ')}
     >
       <LineChart
         data={{ labels: series.labels, datasets: [{ data: series.values }] }}
