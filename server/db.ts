@@ -257,6 +257,34 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX order_lines_order ON order_lines(order_id);
   `,
+  // Reset codes: several may be live at once, so a new request does not spoil the one the owner holds.
+  // Attempts: sliding-window counts of failures and requests per account and per address.
+  `
+  DROP TABLE reset_codes;
+  CREATE TABLE reset_codes (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX reset_codes_user ON reset_codes(user_id);
+
+  CREATE TABLE attempts (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX attempts_key ON attempts(scope, key, at);
+
+  CREATE TABLE sign_in_addresses (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    seen_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, address)
+  );
+  `,
 ];
 
 export function openDatabase(dbPath: string): Db {

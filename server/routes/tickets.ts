@@ -342,6 +342,10 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/staff/booking/cancel/:id', staffOnly, async (request) => {
     const booking = bookingForCounter(parse(idParam, request.params, 400).id);
+    // A fan's online purchase is settled by the gateway alone: cancelling it here would void a payment
+    // the fan may be making at that moment.
+    if (booking.channel !== 'offline')
+      throw new ApiError(422, 'Only a cash sale at the counter can be cancelled here.');
     if (!cancelPendingBooking(ctx, booking.payment_id)) {
       throw new ApiError(409, 'Only a pending booking can be cancelled.');
     }
