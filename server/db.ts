@@ -278,6 +278,9 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX attempts_key ON attempts(scope, key, at);
 
+  -- The gap rule reads the seats around a pick, row by row.
+  CREATE INDEX seats_row ON seats(category_id, row_key, number);
+
   CREATE TABLE sign_in_addresses (
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
     address TEXT NOT NULL,
@@ -290,11 +293,35 @@ const MIGRATIONS: string[] = [
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With the write-ahead log, NORMAL syncs at checkpoints rather than at every commit: a committed
+    // transaction survives the server process being killed; only a power cut can lose the last ones.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  cacheStatements(db);
   return db;
+}
+
+/**
+ * Keeps each prepared statement for its SQL text, so a route that prepares a statement on every request
+ * compiles it once. Texts built with a varying number of placeholders stay few; the cache is bounded.
+ */
+function cacheStatements(db: Db, limit = 1000): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      if (cache.size >= limit) cache.clear();
+      cache.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 function migrate(db: Db): void {
