@@ -2,7 +2,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import type {} from '@fastify/static';
+import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
@@ -110,7 +110,7 @@ function ownHostNames(settings: Settings): Set<string> {
 }
 
 /** Files of the web build whose names carry a hash of their content: they never change under that name. */
-const HASHED_FILE = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const HASHED_FILE = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
 
@@ -293,8 +293,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       ? path.resolve(settings.webRoot)
       : null;
   if (webRoot) {
-    // Loaded only when a web build is served (it is not needed by the API or its tests).
-    app.register(import('@fastify/static'), {
+    app.register(fastifyStatic, {
       root: webRoot,
       wildcard: true,
       index: ['index.html'],
