@@ -1,6 +1,5 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
@@ -125,10 +124,10 @@ const FRIENDLY_CLIENT_ERRORS: Record<string, string> = {
 };
 
 /**
- * The security headers of every answer (the helmet plugin sets them on routed requests); answers given
- * before the plugin's hook runs (a bad address, a refused host or origin) set them here.
+ * The security headers of every answer: no type sniffing, no Referer (addresses hold secrets: a payment
+ * reference, a ticket code), and no framing by other sites (the gateway pages list who may frame them).
  */
-const EARLY_HEADERS = {
+const SECURITY_HEADERS = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
   'x-frame-options': 'SAMEORIGIN',
@@ -138,7 +137,7 @@ const EARLY_HEADERS = {
 function sendFrameworkError(error: { statusCode?: number; code?: string }, reply: FastifyReply) {
   const status = error.statusCode ?? 400;
   const message = FRIENDLY_CLIENT_ERRORS[error.code ?? ''] ?? 'The request could not be read.';
-  return reply.code(status).headers(EARLY_HEADERS).send({ success: false, message });
+  return reply.code(status).headers(SECURITY_HEADERS).send({ success: false, message });
 }
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
@@ -211,6 +210,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   // Checks that need no route come first: the host name, cross-site writes, and preflights without
   // an origin (which the CORS plugin would answer in plain text).
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    reply.headers(SECURITY_HEADERS);
     const url = request.url;
     const api = isApi(url);
     if (!api && !url.startsWith('/dev/')) return;
@@ -220,7 +220,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     if (!hostNames.has(hostname)) {
       return reply
         .code(421)
-        .headers(EARLY_HEADERS)
+        .headers(SECURITY_HEADERS)
         .send({ success: false, message: 'This server does not answer to that host name.' });
     }
     if (!api) return;
@@ -228,37 +228,29 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     if (STATE_CHANGING.has(request.method) && origin !== undefined && !allowed.has(origin)) {
       return reply
         .code(403)
-        .headers(EARLY_HEADERS)
+        .headers(SECURITY_HEADERS)
         .send({ success: false, message: 'Requests from other sites are not allowed.' });
     }
     if (request.method === 'OPTIONS' && (!origin || !request.headers['access-control-request-method'])) {
       return reply
         .code(400)
-        .headers(EARLY_HEADERS)
+        .headers(SECURITY_HEADERS)
         .send({ success: false, message: 'This is not a valid preflight request.' });
     }
   });
 
-  app.register(helmet, {
-    // The pages set their own content policies; the API, pictures and documents need none.
-    contentSecurityPolicy: false,
-    // Pictures are drawn by the web app of the Metro dev server too (another origin).
-    crossOriginResourcePolicy: false,
-    crossOriginOpenerPolicy: false,
-    crossOriginEmbedderPolicy: false,
-    // Plain HTTP on this machine and the local network.
-    strictTransportSecurity: false,
-    // Addresses hold secrets (a payment reference, a ticket code): none leaves in a Referer.
-    referrerPolicy: { policy: 'no-referrer' },
-    xFrameOptions: { action: 'sameorigin' },
-  });
   app.register(rateLimit, {
     global: false,
     keyGenerator: (request) => request.ip.replace(/^::ffff:/, ''),
     errorResponseBuilder: (_request, context) => tooManyAttempts(context.ttl),
   });
-  // Text and JSON of a kilobyte or more, the web build included.
-  app.register(compress, { global: true, threshold: 1024 });
+  // Text and JSON of a kilobyte or more: the web build, the pages and what the API gives to read. The
+  // answers of writes are small, and skip the hook (it costs a busy route more than it saves).
+  app.addHook('onRoute', (route) => {
+    const methods = ([] as string[]).concat(route.method);
+    if (route.url.startsWith('/api/') && !methods.includes('GET')) route.compress = false;
+  });
+  app.register(compress, { global: true, threshold: 1024, globalDecompression: false });
 
   app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || allowed.has(origin)),

@@ -38,18 +38,24 @@ interface Server {
 async function startServer(env: Record<string, string>): Promise<Server> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvora-bench-'));
   const port = 18000 + Math.floor(Math.random() * 2000);
-  const child = spawn('npx', ['tsx', path.join(__dirname, '..', 'main.ts')], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DB_PATH: path.join(dir, 'bench.sqlite'),
-      LOG_LEVEL: 'error',
-      ...env,
+  // BENCH_NODE_ARGS passes options to the server's node (a profiler, say: "--cpu-prof").
+  const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
+  const child = spawn(
+    process.execPath,
+    [...nodeArgs, '--import', 'tsx', path.join(__dirname, '..', 'main.ts')],
+    {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DB_PATH: path.join(dir, 'bench.sqlite'),
+        LOG_LEVEL: 'error',
+        ...env,
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+      detached: true,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
+  );
   const base = `http://127.0.0.1:${port}/api`;
   for (let attempt = 0; ; attempt += 1) {
     try {
@@ -62,7 +68,7 @@ async function startServer(env: Record<string, string>): Promise<Server> {
   return {
     base,
     stop: async () => {
-      // npx and tsx start child processes of their own: end the whole group.
+      // End the whole process group, whatever the server started.
       const exited = new Promise((resolve) => child.once('exit', resolve));
       agent.destroy();
       process.kill(-(child.pid as number), 'SIGTERM');
@@ -193,7 +199,16 @@ async function bookingFigures(base: string) {
   const detail = (await get(base, '/schedule/detail/1', tokens[0])).body;
   const stands = detail.data.filter((category: { seat_all?: unknown }) => category.seat_all);
   const runs = seatRuns(stands);
-  if (runs.length < CLIENTS + 1) throw new Error(`only ${runs.length} runs of ${ROUNDS} free seats`);
+  if (runs.length < 2 * CLIENTS + 1) throw new Error(`only ${runs.length} runs of ${ROUNDS} free seats`);
+
+  // A first pass on runs of their own, not counted: the figures are those of a server that has been
+  // running (compiled code, warm caches), not of its first second.
+  await Promise.all(
+    tokens.map(async (token, client) => {
+      for (const seat of runs[CLIENTS + 1 + client])
+        await post(base, '/booking/ticket', bookingBody(seat), token);
+    }),
+  );
 
   const latencies: number[] = [];
   const refused = new Map<number, number>();

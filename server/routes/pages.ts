@@ -52,11 +52,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
   const HTML_HEADERS = htmlHeaders(ctx);
   // The pages list the origins that may frame them, which an X-Frame-Options header cannot.
-  const pageHeaders = (reply: FastifyReply) => {
-    // The security plugin writes its headers on the raw response.
-    reply.raw.removeHeader('x-frame-options');
-    return reply.headers(HTML_HEADERS);
-  };
+  const pageHeaders = (reply: FastifyReply) => reply.removeHeader('x-frame-options').headers(HTML_HEADERS);
 
   function describe(payment: PaymentRow): [string, string][] {
     if (payment.kind === 'ticket') {
