@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase } from './db';
+import { GroupCommit, openDatabase } from './db';
 import type { Db } from './db';
 import type { Ctx } from './http';
 import { ApiError, makeNowText } from './http';
@@ -170,6 +170,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const db: Db = openDatabase(settings.dbPath);
   const ctx: Ctx = {
     db,
+    writes: new GroupCommit(db),
     settings,
     now,
     nowText: makeNowText(now),
@@ -328,6 +329,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   app.addHook('onClose', async () => {
+    ctx.writes.commit();
     db.close();
   });
   return app;

@@ -336,3 +336,44 @@ function migrate(db: Db): void {
     })();
   }
 }
+
+/**
+ * Writes that arrive together share one commit: each runs in a savepoint of a transaction that is
+ * committed once the event loop has taken in what it has (one turn), and each caller resolves only once
+ * that commit is done, so no answer tells of a write that is not yet on disk. A refused write rolls back
+ * its own savepoint alone and is refused at once.
+ */
+export class GroupCommit {
+  private waiting: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  private open = false;
+
+  constructor(private readonly db: Db) {}
+
+  async run<A extends unknown[], T>(work: Database.Transaction<(...args: A) => T>, ...args: A): Promise<T> {
+    if (!this.open) {
+      this.db.exec('BEGIN IMMEDIATE');
+      this.open = true;
+      setImmediate(() => this.commit());
+    }
+    // Inside an open transaction, a transaction function runs as a savepoint.
+    const result = work(...args);
+    await new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
+    return result;
+  }
+
+  /** Commits what is pending (also before the database is closed). */
+  commit(): void {
+    if (!this.open) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    this.open = false;
+    try {
+      this.db.exec('COMMIT');
+    } catch (error) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      for (const entry of waiting) entry.reject(error);
+      return;
+    }
+    for (const entry of waiting) entry.resolve();
+  }
+}

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Db } from './db';
+import type { Db, GroupCommit } from './db';
 import type { HashGate } from './security';
 import { sha256 } from './security';
 import type { Settings } from './settings';
@@ -9,6 +9,8 @@ import { formatDateTime } from './time';
 
 export interface Ctx {
   db: Db;
+  /** Bookings of one turn of the event loop share a commit. */
+  writes: GroupCommit;
   settings: Settings;
   now: () => Date;
   nowText: () => string;

@@ -213,7 +213,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       throw new ApiError(422, "Every ticket needs its holder's name.");
     }
 
-    return holdBooking.immediate(buyer, body);
+    return ctx.writes.run(holdBooking, buyer, body);
   }
 
   // One transaction function for every booking (made once, not per request).
@@ -320,7 +320,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/booking/ticket', signedIn, async (request) => {
     const me = currentUser(request);
     const body = parse(bookingSchema, request.body);
-    const { payment } = createBooking({ userId: me.id, channel: 'online' }, body);
+    const { payment } = await createBooking({ userId: me.id, channel: 'online' }, body);
     return envelope(paymentStart(ctx, payment), 'Booking successful');
   });
 
@@ -348,7 +348,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/staff/booking/ticket', staffOnly, async (request) => {
     const me = currentUser(request);
     const body = parse(staffBookingSchema, request.body);
-    const { payment, bookingId, totalCents } = createBooking(
+    const { payment, bookingId, totalCents } = await createBooking(
       { userId: null, channel: 'offline', staffId: me.id, buyerName: body.name, buyerIc: body.ic },
       body,
     );
