@@ -323,16 +323,29 @@ async function loadOnce(browser: Browser, url: string, text: string, conditions:
   }
 }
 
-async function startFigures(browser: Browser, url: string, text: string, conditions: Conditions) {
-  await loadOnce(browser, url, text, conditions); // warm-up: the server's and the browser's first time
-  const runs: Load[] = [];
-  for (let i = 0; i < loads; i++) runs.push(await loadOnce(browser, url, text, conditions));
+function medians(runs: Load[]) {
   return {
     ms: median(runs.map((r) => r.ms)),
     bytes: median(runs.map((r) => r.bytes)),
     scriptBytes: median(runs.map((r) => r.scriptBytes)),
     scripts: median(runs.map((r) => r.scripts)),
   };
+}
+
+/** Loads of the two apps taken in turns, so that a busy moment of the machine weighs on both alike. */
+async function startFigures(
+  browser: Browser,
+  pages: { url: string; text: string }[],
+  conditions: Conditions,
+) {
+  // Warm-up: the servers' and the browser's first time.
+  for (const { url, text } of pages) await loadOnce(browser, url, text, conditions);
+  const runs: Load[][] = pages.map(() => []);
+  for (let i = 0; i < loads; i++) {
+    for (const [k, { url, text }] of pages.entries())
+      runs[k].push(await loadOnce(browser, url, text, conditions));
+  }
+  return runs.map(medians);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -361,7 +374,9 @@ async function toStandChoice(page: Page) {
   }
   await page.getByText('Okay', { exact: true }).filter({ visible: true }).click();
   await page.getByTestId('tab-Schedule').click();
-  await page.getByText('Buy Tickets', { exact: true }).first().click();
+  // Before the session is read back the schedule treats the press as a visitor's.
+  await page.getByTestId('wallet-icon').filter({ visible: true }).first().waitFor();
+  await page.getByText('Buy Tickets', { exact: true }).filter({ visible: true }).first().click();
   await page.getByText('Guarantee seats in pairs!').first().waitFor();
   const add = page.getByRole('button', { name: /^Add a ticket of Grandstand/ }).first();
   await add.click();
@@ -559,14 +574,12 @@ async function main() {
     console.log(`Loading each app ${loads} times per setting (cache off) ...`);
     const plain = { cpu: 1, network: false };
     const phoneClass = { cpu: phone.cpu, network: true };
-    const app = await startFigures(browser, `${appAddress}/`, HOME_TEXT, plain);
-    const blank = await startFigures(browser, `${blankAddress}/`, BLANK_TEXT, plain);
-    const appPhone = await startFigures(browser, `${appAddress}/`, HOME_TEXT, phoneClass);
-    const blankPhone = await startFigures(browser, `${blankAddress}/`, BLANK_TEXT, phoneClass);
-    console.log(`Driving the seat map (${seatRuns} runs of ${tapsPerRun} taps per CPU setting) ...`);
-    const seats1 = await seatFigures(browser, 1);
-    const seats4 = await seatFigures(browser, 4);
-
+    const pages = [
+      { url: `${appAddress}/`, text: HOME_TEXT },
+      { url: `${blankAddress}/`, text: BLANK_TEXT },
+    ];
+    const [app, blank] = await startFigures(browser, pages, plain);
+    const [appPhone, blankPhone] = await startFigures(browser, pages, phoneClass);
     const appChunks = chunkSizes(appWeb);
     const blankChunks = chunkSizes(blankWeb);
     const appHbc = androidBundleBytes(appAndroid);
@@ -607,6 +620,18 @@ async function main() {
       ],
       ['Android Hermes bundle', mb(appHbc), mb(blankHbc), ratio(appHbc, blankHbc)],
     ]);
+
+    console.log('');
+    console.log(`Driving the seat map (${seatRuns} runs of ${tapsPerRun} taps per CPU setting) ...`);
+    let seats1;
+    let seats4;
+    try {
+      seats1 = await seatFigures(browser, 1);
+      seats4 = await seatFigures(browser, 4);
+    } catch (error) {
+      console.log(`The seat map could not be measured: ${(error as Error).message.split('\n')[0]}`);
+      return;
+    }
     console.log('');
     console.log(`Seat map (the development server's grandstand), ${seats1.taps} taps per setting:`);
     console.log('');

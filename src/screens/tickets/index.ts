@@ -1,12 +1,7 @@
-import { lazyScreen } from '@/shell/lazyScreen';
-
-const load = () => import('./ticketScreens');
-
-/** The screens of this group, by route name; none is drawn at start, so each loads when first shown. */
-export const BuyTicket = lazyScreen(() => load().then((m) => m.BuyTicket));
-export const TicketName = lazyScreen(() => load().then((m) => m.TicketName));
-export const PaymentDone = lazyScreen(() => load().then((m) => m.PaymentDone));
-export const PaymentFail = lazyScreen(() => load().then((m) => m.PaymentFail));
-export const PaymentSuccess = lazyScreen(() => load().then((m) => m.PaymentSuccess));
-export const Ticket = lazyScreen(() => load().then((m) => m.MyTicketScreen));
+/** The screens of this group, by route name. */
+export { BuyTicket } from './BuyTicket';
+export { TicketName } from './TicketName';
+export { PaymentDone } from './payment/PaymentDone';
+export { PaymentFail, PaymentSuccess } from './payment/Outcome';
+export { MyTicketScreen as Ticket } from './MyTicket';
 export { Payment, QrTicket, TicketGrandstand } from './lazyScreens';
