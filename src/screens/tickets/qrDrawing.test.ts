@@ -1,6 +1,6 @@
 import { create } from 'qrcode/lib/core/qrcode';
 
-import { qrDrawing } from './QrCode';
+import { qrDrawing, qrSvgMarkup } from './qrDrawing';
 
 /** The dark modules the path's strokes cover, read back from the path. */
 function darkModules(value: string, size: number): boolean[][] {
@@ -34,5 +34,16 @@ describe('a ticket’s QR drawing', () => {
     expect(grid[0].slice(0, 8)).toEqual([true, true, true, true, true, true, true, false]);
     expect(grid[1].slice(0, 7)).toEqual([true, false, false, false, false, false, true]);
     expect(grid[3].slice(0, 7)).toEqual([true, false, true, true, true, false, true]);
+  });
+});
+
+describe('the QR drawing as an SVG document', () => {
+  it('holds the path in the colours asked for, with markup characters escaped', () => {
+    const value = '0cc175b9c0f1b6a831c399e269772661';
+    const markup = qrSvgMarkup({ value, size: 189, color: '#304C9F', backgroundColor: 'a"b<c' });
+    expect(markup).toContain(`d="${qrDrawing(value, 189).path}"`);
+    expect(markup).toContain('stroke="#304C9F"');
+    expect(markup).toContain('fill="a&#34;b&#60;c"');
+    expect(markup).toMatch(/^<svg [^>]*width="189" height="189">/);
   });
 });
