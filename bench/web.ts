@@ -297,6 +297,8 @@ interface Load {
   bytes: number;
   scriptBytes: number;
   scripts: number;
+  /** What came before the content, largest first: path and bytes on the wire. */
+  files: [string, number][];
 }
 
 async function loadOnce(browser: Browser, url: string, text: string, conditions: Conditions): Promise<Load> {
@@ -316,7 +318,10 @@ async function loadOnce(browser: Browser, url: string, text: string, conditions:
       const before = entries.filter((entry) => entry.responseEnd <= at);
       const scripts = before.filter((entry) => /\.js(\?|$)/.test(entry.name));
       const sum = (list: PerformanceResourceTiming[]) => list.reduce((s, e) => s + e.transferSize, 0);
-      return { ms: at, bytes: sum(before), scriptBytes: sum(scripts), scripts: scripts.length };
+      const files = before
+        .map((entry): [string, number] => [new URL(entry.name).pathname, entry.transferSize])
+        .sort((a, b) => b[1] - a[1]);
+      return { ms: at, bytes: sum(before), scriptBytes: sum(scripts), scripts: scripts.length, files };
     });
   } finally {
     await context.close();
@@ -329,6 +334,7 @@ function medians(runs: Load[]) {
     bytes: median(runs.map((r) => r.bytes)),
     scriptBytes: median(runs.map((r) => r.scriptBytes)),
     scripts: median(runs.map((r) => r.scripts)),
+    files: runs[runs.length - 1].files,
   };
 }
 
@@ -620,6 +626,13 @@ async function main() {
       ],
       ['Android Hermes bundle', mb(appHbc), mb(blankHbc), ratio(appHbc, blankHbc)],
     ]);
+
+    console.log('');
+    console.log(`What the club app loads before its content (one load, no throttling), largest first:`);
+    for (const [file, bytes] of app.files.slice(0, 12)) console.log(`  ${kb(bytes).padStart(7)}  ${file}`);
+    const rest = app.files.slice(12);
+    if (rest.length > 0)
+      console.log(`  ${kb(rest.reduce((a, [, b]) => a + b, 0)).padStart(7)}  ${rest.length} more`);
 
     console.log('');
     console.log(`Driving the seat map (${seatRuns} runs of ${tapsPerRun} taps per CPU setting) ...`);
