@@ -9,6 +9,7 @@
  *
  * Settings: BENCH_PORT (the club app's address, default 8400; the development server takes the next
  * port, or BENCH_SERVER_PORT), BENCH_LOADS (loads per figure, default 7), BENCH_TAPS (seat taps per run, default 20),
+ * BENCH_SEAT_RUNS (seat map runs per CPU setting, default 3; 0 leaves the seat map out),
  * BENCH_DIR (keep the exports there and reuse them on the next run), CHROMIUM_PATH.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -27,7 +28,7 @@ const devPort = Number(process.env.BENCH_SERVER_PORT ?? appPort + 1);
 const appAddress = `http://127.0.0.1:${appPort}`;
 const loads = Math.max(5, Number(process.env.BENCH_LOADS ?? 7));
 const tapsPerRun = Math.max(5, Number(process.env.BENCH_TAPS ?? 20));
-const seatRuns = 3;
+const seatRuns = Math.max(0, Number(process.env.BENCH_SEAT_RUNS ?? 3));
 const viewport = { width: 390, height: 844 };
 /** Mid-range phone on 4G: 4× slower CPU, 9 Mbit/s both ways, 150 ms round trips. */
 const phone = { cpu: 4, latency: 150, throughput: (9 * 1024 * 1024) / 8 };
@@ -258,8 +259,9 @@ interface Conditions {
 }
 
 async function throttle(cdp: CDPSession, { cpu, network }: Conditions) {
+  // Each load has a browser context of its own, so it starts with an empty cache (a first visit); within
+  // the load a file asked for twice (a preloaded font) is taken from that cache, as in a real first visit.
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -577,7 +579,7 @@ async function main() {
         '--disable-sync',
       ],
     });
-    console.log(`Loading each app ${loads} times per setting (cache off) ...`);
+    console.log(`Loading each app ${loads} times per setting (each load with an empty cache) ...`);
     const plain = { cpu: 1, network: false };
     const phoneClass = { cpu: phone.cpu, network: true };
     const pages = [
@@ -599,7 +601,7 @@ async function main() {
       `start = navigation start to the frame after the content ("${HOME_TEXT}" / "${BLANK_TEXT}") stands in the page,`,
     );
     console.log(
-      `median of ${loads} loads, cache off; phone class = 4× CPU, 9 Mbit/s, 150 ms round trips. KB = 1,024 bytes, MB = 10^6.`,
+      `median of ${loads} loads, each with an empty cache; phone class = 4× CPU, 9 Mbit/s, 150 ms round trips. KB = 1,024 bytes, MB = 10^6.`,
     );
     console.log('');
     table([
@@ -636,6 +638,7 @@ async function main() {
 
     console.log('');
     console.log(`Driving the seat map (${seatRuns} runs of ${tapsPerRun} taps per CPU setting) ...`);
+    if (seatRuns === 0) return;
     let seats1;
     let seats4;
     try {

@@ -56,7 +56,8 @@ const typeFaceText = TYPE_FACE_RANGES.flatMap(([from, to]) =>
 ).join('');
 
 const typeFaces: MadeFont[] = TYPE_FACE_WEIGHTS.map((weight) => ({
-  file: `src/shell/fonts/Roboto_${weight}.woff2`,
+  // Served as they are (public/), so the page can preload them by name.
+  file: `public/fonts/Roboto_${weight}.woff2`,
   make: () =>
     subsetFont(
       readFileSync(path.join(root, `node_modules/@expo-google-fonts/roboto/${weight}/Roboto_${weight}.ttf`)),
