@@ -13,6 +13,7 @@
  * BENCH_DIR (keep the exports there and reuse them on the next run), CHROMIUM_PATH.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -158,7 +159,14 @@ function staticServer(dir: string, port: number, upstream?: number): Promise<htt
       (req.method === 'GET' || req.method === 'HEAD') &&
       fs.statSync(file, { throwIfNoEntry: false })?.isFile()
     ) {
-      send(req, res, 200, {}, fs.readFileSync(file), TYPES[path.extname(file)] ?? 'application/octet-stream');
+      const body = fs.readFileSync(file);
+      // Like a static file plugin: an entity tag, and "not modified" for a copy the browser already holds.
+      const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
+      if (req.headers['if-none-match'] === etag) {
+        res.writeHead(304, { etag, 'cache-control': 'no-cache' }).end();
+        return;
+      }
+      send(req, res, 200, { etag }, body, TYPES[path.extname(file)] ?? 'application/octet-stream');
       return;
     }
     const page = req.method === 'GET' && String(req.headers.accept ?? '').includes('text/html');
