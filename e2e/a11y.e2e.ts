@@ -109,9 +109,11 @@ async function rowWithTwoFreeSeats(page: Page): Promise<string> {
         cell.getAttribute('aria-label') ?? '',
       ]),
     );
-  // A free seat's label names it and says nothing of being booked or selected.
+  // A free seat's label is its name alone ("Seat A1") or ends in "available"; others name their state.
   const free = new Set(
-    cells.filter(([, label]) => !/booked|selected|taken/i.test(label)).map(([seatNo]) => seatNo),
+    cells
+      .filter(([seatNo, label]) => label === `Seat ${seatNo}` || /,\s*available$/i.test(label))
+      .map(([seatNo]) => seatNo),
   );
   const row = [...free].map((s) => s.slice(0, 1)).find((r) => free.has(`${r}1`) && free.has(`${r}2`));
   if (!row) throw new Error('no row of the stand starts with two free seats');
