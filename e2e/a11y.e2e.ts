@@ -99,6 +99,9 @@ async function scan(page: Page, screen: string, known?: KnownViolation): Promise
   expect.soft(report, `accessibility violations on ${screen}`).toEqual([]);
 }
 
+/** The shown elements whose test id matches (the screens beneath stay in the page, hidden). */
+const shownTestId = (page: Page, id: RegExp) => page.getByTestId(id).filter({ visible: true });
+
 /** A row of the drawn stand with seats 1 and 2 free, read from the cells' test ids and labels. */
 async function rowWithTwoFreeSeats(page: Page): Promise<string> {
   const cells = await page
@@ -218,30 +221,13 @@ test.describe('accessibility scan', () => {
     await openApp(page, '/more');
     await shown(page).text('My Ticket').click();
     await expect(shown(page).testId('ticket-list')).toBeVisible();
-    await expect(
-      page
-        .getByTestId(/^upcoming-/)
-        .filter({ visible: true })
-        .first(),
-    ).toBeVisible();
+    await expect(shownTestId(page, /^upcoming-/).first()).toBeVisible();
     await scan(page, 'My Ticket');
-    await page
-      .getByTestId(/^upcoming-/)
-      .filter({ visible: true })
+    await shownTestId(page, /^upcoming-/)
       .first()
       .click();
-    await expect(
-      page
-        .getByTestId(/^qr-card-/)
-        .filter({ visible: true })
-        .first(),
-    ).toBeVisible();
-    await expect(
-      page
-        .getByTestId(/^qr-code-/)
-        .filter({ visible: true })
-        .first(),
-    ).toBeVisible();
+    await expect(shownTestId(page, /^qr-card-/).first()).toBeVisible();
+    await expect(shownTestId(page, /^qr-code-/).first()).toBeVisible();
     await scan(page, 'QR ticket');
 
     await openApp(page, '/more');
