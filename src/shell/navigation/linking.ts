@@ -7,52 +7,29 @@
  */
 import { getPathFromState, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
 
+import { firstRoute, rootStack, type NavigatorSpec } from './map';
 import type { RootStackParamList } from './types';
 
-const screens: PathConfigMap<RootStackParamList> = {
-  Login: 'login',
-  Born: 'born',
-  Register: 'register',
-  Forgot: 'forgot',
-  Reset: 'reset',
-  Splash: 'splash',
-  Home: {
-    screens: {
-      Home: { screens: { Start: '', Vote: 'vote' } },
-      Schedule: {
-        screens: {
-          Schedule: 'schedule',
-          BuyTicket: 'schedule/tickets',
-          TicketGrandstand: 'schedule/seats',
-          TicketName: 'schedule/holders',
-          Payment: 'pay',
-          PaymentDone: 'pay/processing',
-          PaymentSuccess: 'pay/success',
-          PaymentFail: 'pay/pending',
-          LiveUpdate: 'schedule/live',
-        },
-      },
-      News: { screens: { News: 'news', Blog: 'news/:id' } },
-      Shop: { screens: { Shop: 'shop', ShopOption: 'shop/checkout' } },
-      More: {
-        screens: {
-          Settings: 'more',
-          Contact: 'more/contact',
-          Profile: {
-            screens: { Profile: 'profile', EditProfile: 'profile/edit', EditPassword: 'profile/password' },
-          },
-          Ticket: { screens: { Ticket: 'tickets', QrTicket: { screens: { QrTicket: 'tickets/qr' } } } },
-          Player: 'team',
-          ShopHistory: { screens: { ShopHistory: 'orders' } },
-          ShopPurchase: 'orders/detail',
-        },
-      },
-    },
-  },
-  Wallet: { screens: { Wallet: 'wallet' } },
-  Staff: { screens: { Check: 'staff', Gate: 'staff/gate' } },
-  Dashboard: { screens: { Dashboard: 'dashboard' } },
-};
+/**
+ * The address table drawn from the navigation tree: each screen's address,
+ * and for each stack the screen it starts at, so an address opened directly
+ * builds the stack beneath it ("/more/contact" holds the More menu below the
+ * contact page) and the back arrow goes where it goes after tapping through.
+ */
+export function pathConfigOf(navigator: NavigatorSpec): PathConfigMap<Record<string, object | undefined>> {
+  return Object.fromEntries(
+    navigator.routes.map((route) => {
+      if (!route.child) return [route.name, route.path ?? ''];
+      const child = route.child;
+      return [
+        route.name,
+        child.kind === 'stack'
+          ? { initialRouteName: firstRoute(child), screens: pathConfigOf(child) }
+          : { screens: pathConfigOf(child) },
+      ];
+    }),
+  );
+}
 
 type StateLike = { routes: { params?: object; state?: StateLike }[] };
 
@@ -86,7 +63,10 @@ export function plainParamsOnly<S extends StateLike>(state: S): S {
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { initialRouteName: 'Home', screens },
+  config: {
+    initialRouteName: firstRoute(rootStack) as keyof RootStackParamList,
+    screens: pathConfigOf(rootStack) as PathConfigMap<RootStackParamList>,
+  },
   getPathFromState: (state, options) =>
     getPathFromState(plainParamsOnly(state as StateLike) as typeof state, options),
 };
