@@ -132,9 +132,9 @@ describe('stored session at start-up', () => {
     void store.multiSet(entries);
     let answer: () => void = () => undefined;
     const read = store.multiGet.bind(store);
-    jest.spyOn(store, 'multiGet').mockImplementation(
-      (keys) => new Promise((resolve) => (answer = () => resolve(read(keys)))),
-    );
+    jest
+      .spyOn(store, 'multiGet')
+      .mockImplementation((keys) => new Promise((resolve) => (answer = () => resolve(read(keys)))));
     return { store, answer: () => act(async () => answer()) };
   }
 

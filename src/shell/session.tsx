@@ -5,7 +5,15 @@
  * first; sign-in and sign-out update it through the ApiClient. Screens read it
  * here (`useSession()`) instead of reading the store again on every focus.
  */
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import type { ApiClient } from '@/core/api';

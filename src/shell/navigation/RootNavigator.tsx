@@ -20,7 +20,15 @@ import * as Shop from '@/screens/shop';
 import * as Staff from '@/screens/staff';
 import * as Tickets from '@/screens/tickets';
 
-import { askedName, firstRoute, mainTabs, rootStack, staffTabs, type NavigatorSpec, type RouteSpec } from './map';
+import {
+  askedName,
+  firstRoute,
+  mainTabs,
+  rootStack,
+  staffTabs,
+  type NavigatorSpec,
+  type RouteSpec,
+} from './map';
 import { requireRole } from './RequireRole';
 import { isTabBarHidden } from './tabBar';
 

@@ -1,7 +1,15 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { linking } from './linking';
-import { firstRoute, navigatorAt, resolveRoute, rootStack, routeTable, screenRoutes, type NavigatorSpec } from './map';
+import {
+  firstRoute,
+  navigatorAt,
+  resolveRoute,
+  rootStack,
+  routeTable,
+  screenRoutes,
+  type NavigatorSpec,
+} from './map';
 
 describe('route name resolution, nearest first', () => {
   it.each<[string, string[], string, { level: number; chain: string[] } | null]>([
@@ -129,7 +137,7 @@ describe('the navigation tree', () => {
   function walk(state: StateLike | undefined) {
     const path: string[] = [];
     const beneath: string[][] = [];
-    for (let s = state; s; ) {
+    for (let s = state; s;) {
       const focused = s.routes[s.index ?? s.routes.length - 1];
       path.push(focused.name);
       beneath.push(s.routes.slice(0, s.index ?? s.routes.length - 1).map((r) => r.name));

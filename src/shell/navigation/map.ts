@@ -28,6 +28,11 @@ export interface RouteSpec {
   readonly path?: string;
   /** A route that holds a navigator of its own. */
   readonly child?: NavigatorSpec;
+  /**
+   * Record params that stand in the address by their record's id
+   * ("/schedule/seats?ticket=7"), so a reload knows which fixture it was on.
+   */
+  readonly byId?: readonly string[];
   /** The role a session must have for the route to show (others land on the splash screen). */
   readonly requires?: 'Staff' | 'Admin';
 }
@@ -44,13 +49,13 @@ const scheduleStack = {
   kind: 'stack',
   routes: [
     { name: 'Schedule', path: 'schedule' },
-    { name: 'BuyTicket', path: 'schedule/tickets' },
-    { name: 'TicketName', path: 'schedule/holders' },
+    { name: 'BuyTicket', path: 'schedule/tickets', byId: ['ticket'] },
+    { name: 'TicketName', path: 'schedule/holders', byId: ['ticket'] },
     { name: 'Payment', path: 'pay' },
     { name: 'PaymentDone', path: 'pay/processing' },
     { name: 'PaymentSuccess', path: 'pay/success' },
     { name: 'PaymentFail', path: 'pay/pending' },
-    { name: 'TicketGrandstand', path: 'schedule/seats' },
+    { name: 'TicketGrandstand', path: 'schedule/seats', byId: ['ticket'] },
     { name: 'LiveUpdate', path: 'schedule/live' },
   ],
 } as const satisfies NavigatorSpec;
