@@ -6,6 +6,7 @@ import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
+import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
 
@@ -35,6 +36,14 @@ const warnGap = () => showToast({ text: GAP_WARNING, type: 'warning' });
 export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrandstand'>) {
   const go = useGo();
   const params = route.params;
+  // After a reload only the fixture's id is left: back to its stand choice, with a toast.
+  const lost = !Array.isArray(params?.customerRecords);
+  useReturnWhenLost(
+    navigation,
+    lost,
+    { name: 'BuyTicket', params: { ticket: params?.ticket } },
+    TICKETS_NOT_KEPT,
+  );
   const stand = params?.grandstandList;
   const totalSeat = Number(params?.totalSeat) || 0;
   const drawable = hasSeatMap(stand);
@@ -45,8 +54,8 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
   );
 
   useEffect(() => {
-    if (!drawable) showToast({ text: NO_SEAT_MAP, type: 'warning' });
-  }, [drawable]);
+    if (!drawable && !lost) showToast({ text: NO_SEAT_MAP, type: 'warning' });
+  }, [drawable, lost]);
 
   const createData = useCallback(() => {
     if (selectedSeatObj.length === 0) {
