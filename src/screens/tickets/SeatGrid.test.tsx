@@ -16,8 +16,8 @@ const stand = fullGrandstand({ A5: 8, B3: 6 });
 const onWarn = jest.fn();
 
 function Harness({ total }: { total: number }) {
-  const { rows, selectedSeat, onSeatSelected } = useSeatSelection(stand, total, onWarn);
-  return <SeatGrid rows={rows} selected={selectedSeat} onSeatSelected={onSeatSelected} />;
+  const { rows, selection, onSeatSelected } = useSeatSelection(stand, total, onWarn);
+  return <SeatGrid rows={rows} selection={selection} onSeatSelected={onSeatSelected} />;
 }
 
 const tap = (seat: string) => {

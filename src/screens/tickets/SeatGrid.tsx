@@ -1,39 +1,40 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { SeatCell } from './SeatCell';
 import { CELL_MARGIN, CELL_SIZE } from './seatLook';
 import type { GridRow } from './seatMap';
-import { usePickedByRow } from './usePickedByRow';
+import { useDrawnCells, usePickedSet, type SelectionStore } from './useSeatSelection';
 
 export interface SeatGridProps {
   rows: GridRow[];
-  /** The picked `seat_no` texts. */
-  selected: readonly string[];
+  /** The picks; each row listens to its own. */
+  selection: SelectionStore;
   /** One handler for every seat of the grid. */
   onSeatSelected: (selected: boolean, seat: string) => void;
 }
 
 interface SeatRowProps {
   row: GridRow;
-  /** The picked seats of this row, joined, so an unchanged row is skipped entirely. */
-  picked: string;
+  selection: SelectionStore;
+  drawn: number;
   onSeatSelected: SeatGridProps['onSeatSelected'];
 }
 
-const SeatRow = memo(function SeatRow({ row, picked, onSeatSelected }: SeatRowProps) {
-  const pickedSet = useMemo(() => new Set(picked ? picked.split('\n') : []), [picked]);
+const SeatRow = memo(function SeatRow({ row, selection, drawn, onSeatSelected }: SeatRowProps) {
+  const picked = usePickedSet(selection, row.key);
+  const cells = drawn < row.cells.length ? row.cells.slice(0, drawn) : row.cells;
   return (
     <>
       {row.spacerBefore ? <View style={styles.spacer} /> : null}
       <View style={styles.row}>
-        {row.cells.map((cell) => (
+        {cells.map((cell) => (
           <SeatCell
             key={cell.key}
             seat={cell.seat}
             theme={cell.theme}
             letter={cell.letter}
-            selected={cell.seat !== undefined && pickedSet.has(cell.seat)}
+            selected={cell.seat !== undefined && picked.has(cell.seat)}
             disabled={!cell.tappable}
             onSeatSelected={cell.tappable ? onSeatSelected : undefined}
           />
@@ -44,9 +45,8 @@ const SeatRow = memo(function SeatRow({ row, picked, onSeatSelected }: SeatRowPr
 });
 
 /** The seat map: rows top to bottom, inside an area that scrolls sideways. */
-export function SeatGrid({ rows, selected, onSeatSelected }: SeatGridProps) {
-  const pickedByRow = usePickedByRow(rows, selected);
-
+export function SeatGrid({ rows, selection, onSeatSelected }: SeatGridProps) {
+  const drawn = useDrawnCells();
   return (
     <ScrollView horizontal testID="seat-grid" contentContainerStyle={styles.content}>
       <View>
@@ -54,7 +54,8 @@ export function SeatGrid({ rows, selected, onSeatSelected }: SeatGridProps) {
           <SeatRow
             key={row.key}
             row={row}
-            picked={pickedByRow.get(row.key) ?? ''}
+            selection={selection}
+            drawn={drawn}
             onSeatSelected={onSeatSelected}
           />
         ))}

@@ -4,7 +4,7 @@
  * memoised, so a tap redraws only the cells whose selection changed.
  */
 import Ionicons from '@/shell/icons/Ionicons';
-import { memo, useCallback, useEffect, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, type KeyboardEvent, type MouseEvent } from 'react';
 
 import type { SeatGridProps } from './SeatGrid';
 import { fonts } from '@/core/theme';
@@ -12,7 +12,7 @@ import { fonts } from '@/core/theme';
 import { SeatCell } from './SeatCell';
 import { CELL_MARGIN, CELL_SIZE, cellLook } from './seatLook';
 import type { CellTheme, GridRow } from './seatMap';
-import { usePickedByRow } from './usePickedByRow';
+import { useDrawnCells, usePickedSet, type SelectionStore } from './useSeatSelection';
 
 export type { SeatGridProps };
 
@@ -21,7 +21,10 @@ const THEMES: CellTheme[] = ['available', 'booked', 'faulty', 'other', 'row', 'c
 /** The cells' looks as one style sheet, added to the page once: each cell carries class names only. */
 function cellRules(): string {
   const rules = [
-    `.zsc{width:${CELL_SIZE}px;height:${CELL_SIZE}px;margin:${CELL_MARGIN}px;border-radius:3px;contain:strict;` +
+    // Each row is its own layout and paint boundary: a changed cell repaints and hit-tests within its row
+    // only. (Containment on every cell would make each one a paint layer, and hit tests walk them all.)
+    '.zsr{display:flex;flex-direction:row;contain:layout paint}',
+    `.zsc{width:${CELL_SIZE}px;height:${CELL_SIZE}px;margin:${CELL_MARGIN}px;border-radius:3px;` +
       `box-sizing:border-box;display:flex;align-items:center;justify-content:center;flex-shrink:0;` +
       `font-size:8px;font-family:${fonts.Regular};user-select:none;cursor:default}`,
     '.zsc.tap{cursor:pointer}',
@@ -51,21 +54,22 @@ export function addCellStyles(): void {
 
 interface SeatRowProps {
   row: GridRow;
-  picked: string;
+  selection: SelectionStore;
+  drawn: number;
 }
 
-const rowStyle = { display: 'flex', flexDirection: 'row' } as const;
 const spacerStyle = { height: CELL_SIZE + 2 * CELL_MARGIN + 10 } as const;
 // The cells call nothing themselves: the grid's handler reads the cell tapped.
 const marker = () => undefined;
 
-const SeatRow = memo(function SeatRow({ row, picked }: SeatRowProps) {
-  const pickedSet = useMemo(() => new Set(picked ? picked.split('\n') : []), [picked]);
+const SeatRow = memo(function SeatRow({ row, selection, drawn }: SeatRowProps) {
+  const pickedSet = usePickedSet(selection, row.key);
+  const cells = drawn < row.cells.length ? row.cells.slice(0, drawn) : row.cells;
   return (
     <>
       {row.spacerBefore ? <div style={spacerStyle} /> : null}
-      <div style={rowStyle}>
-        {row.cells.map((cell) => (
+      <div className="zsr">
+        {cells.map((cell) => (
           <SeatCell
             key={cell.key}
             seat={cell.seat}
@@ -81,9 +85,9 @@ const SeatRow = memo(function SeatRow({ row, picked }: SeatRowProps) {
   );
 });
 
-export function SeatGrid({ rows, selected, onSeatSelected }: SeatGridProps) {
+export function SeatGrid({ rows, selection, onSeatSelected }: SeatGridProps) {
   addCellStyles();
-  const pickedByRow = usePickedByRow(rows, selected);
+  const drawn = useDrawnCells();
 
   useEffect(() => {
     // The cells draw their icons with this font; make sure it is there.
@@ -94,9 +98,9 @@ export function SeatGrid({ rows, selected, onSeatSelected }: SeatGridProps) {
     (target: EventTarget) => {
       const cell = (target as HTMLElement | null)?.closest?.('[data-seat]');
       const seat = cell?.getAttribute('data-seat');
-      if (seat) onSeatSelected(cell?.getAttribute('data-selected') !== 'true', seat);
+      if (seat) onSeatSelected(!selection.isPicked(seat), seat);
     },
-    [onSeatSelected],
+    [onSeatSelected, selection],
   );
   const onClick = useCallback((event: MouseEvent) => tapped(event.target), [tapped]);
   const onKeyDown = useCallback(
@@ -117,7 +121,7 @@ export function SeatGrid({ rows, selected, onSeatSelected }: SeatGridProps) {
     >
       <div style={{ display: 'inline-block' }}>
         {rows.map((row) => (
-          <SeatRow key={row.key} row={row} picked={pickedByRow.get(row.key) ?? ''} />
+          <SeatRow key={row.key} row={row} selection={selection} drawn={drawn} />
         ))}
       </div>
     </div>

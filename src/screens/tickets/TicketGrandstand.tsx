@@ -1,5 +1,5 @@
 /** The seat map: one seat picked for each ticket counted, under the seat-gap rule. */
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
@@ -14,7 +14,7 @@ import { SeatGrid } from './SeatGrid';
 import { SEAT_COLORS } from './seatLook';
 import { assignSeats, GAP_WARNING } from './seatMap';
 import { hasSeatMap, NO_SEAT_MAP } from './standChoice';
-import { useSeatSelection } from './useSeatSelection';
+import { usePickedCount, useSeatSelection, type SelectionStore } from './useSeatSelection';
 
 export const CHOOSE_SEAT = 'Please choose your seat!';
 
@@ -38,7 +38,7 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
   const stand = params?.grandstandList;
   const totalSeat = Number(params?.totalSeat) || 0;
   const drawable = hasSeatMap(stand);
-  const { rows, selectedSeat, selectedSeatObj, onSeatSelected } = useSeatSelection(
+  const { rows, selection, selectedSeatObj, onSeatSelected } = useSeatSelection(
     drawable ? stand.seat_all : undefined,
     totalSeat,
     warnGap,
@@ -49,7 +49,8 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
   }, [drawable]);
 
   const createData = useCallback(() => {
-    if (selectedSeatObj.length === 0) {
+    const picked = selectedSeatObj();
+    if (picked.length === 0) {
       showToast({ text: CHOOSE_SEAT, type: 'warning' });
       return;
     }
@@ -59,11 +60,10 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
       seat: params.seat,
       totalSeat: params.totalSeat,
       totalPrice: params.totalPrice,
-      customerRecords: assignSeats(params.customerRecords ?? [], selectedSeatObj),
+      customerRecords: assignSeats(params.customerRecords ?? [], picked),
     });
   }, [go, params, selectedSeatObj]);
-
-  const complete = selectedSeat.length === totalSeat;
+  const toSchedule = useCallback(() => go('Schedule'), [go]);
 
   return (
     <View style={s.screen}>
@@ -90,21 +90,19 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
         </View>
 
         {drawable ? (
-          <SeatGrid rows={rows} selected={selectedSeat} onSeatSelected={onSeatSelected} />
+          <SeatGrid rows={rows} selection={selection} onSeatSelected={onSeatSelected} />
         ) : (
           <Text style={s.missing}>{NO_SEAT_MAP}</Text>
         )}
 
         <Totals count={totalSeat} price={Number(params?.totalPrice) || 0}>
-          <Text style={[s.countLine, { color: complete ? GREEN : colors.danger }]} testID="count-line">
-            {`${selectedSeat.length}/${totalSeat} selected`}
-          </Text>
+          <CountLine selection={selection} totalSeat={totalSeat} />
         </Totals>
-        <ActionButtons
-          onCancel={() => go('Schedule')}
+        <GrandstandButtons
+          selection={selection}
+          totalSeat={totalSeat}
+          onCancel={toSchedule}
           onNext={createData}
-          nextText="Next"
-          nextDisabled={selectedSeat.length === 0 || !complete}
         />
       </ScrollView>
     </View>
@@ -112,6 +110,42 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
 }
 
 export default TicketGrandstand;
+
+// The count line and the buttons listen to the selection themselves: a tap redraws them, not the screen.
+
+const CountLine = memo(function CountLine({
+  selection,
+  totalSeat,
+}: {
+  selection: SelectionStore;
+  totalSeat: number;
+}) {
+  const count = usePickedCount(selection);
+  return (
+    <Text style={[s.countLine, count === totalSeat ? s.complete : s.incomplete]} testID="count-line">
+      {`${count}/${totalSeat} selected`}
+    </Text>
+  );
+});
+
+const GrandstandButtons = memo(function GrandstandButtons({
+  selection,
+  totalSeat,
+  onCancel,
+  onNext,
+}: {
+  selection: SelectionStore;
+  totalSeat: number;
+  onCancel: () => void;
+  onNext: () => void;
+}) {
+  // Only "complete or not" is read, so a tap that keeps it redraws nothing here.
+  const complete = useSyncExternalStore(selection.subscribe, () => {
+    const count = selection.count();
+    return count > 0 && count === totalSeat;
+  });
+  return <ActionButtons onCancel={onCancel} onNext={onNext} nextText="Next" nextDisabled={!complete} />;
+});
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -132,4 +166,6 @@ const s = StyleSheet.create({
   fieldText: { color: GREEN, fontFamily: fonts.Bold, fontSize: 14 },
   missing: { padding: 24, textAlign: 'center', color: colors.danger, fontFamily: fonts.Regular },
   countLine: { fontFamily: fonts.Bold, fontSize: 14, marginTop: 4 },
+  complete: { color: GREEN },
+  incomplete: { color: colors.danger },
 });
