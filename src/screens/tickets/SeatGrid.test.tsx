@@ -57,6 +57,6 @@ describe('SeatGrid', () => {
     render(<Harness total={2} />);
     expect(tap('A5')).toBe(0);
     expect(tap('B3')).toBe(0);
-    expect(screen.getByTestId('seat-A5')).toHaveProp('accessibilityLabel', 'Seat A5 booked');
+    expect(screen.getByTestId('seat-A5')).toHaveProp('accessibilityLabel', 'Row A, seat 5, booked');
   });
 });

@@ -4,15 +4,28 @@
  * memoised, so a tap redraws only the cells whose selection changed.
  */
 import Ionicons from '@/shell/icons/Ionicons';
-import { memo, useCallback, useEffect, type KeyboardEvent, type MouseEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type FocusEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { SeatGridProps } from './SeatGrid';
 import { fonts } from '@/core/theme';
 
 import { SeatCell } from './SeatCell';
-import { CELL_MARGIN, CELL_SIZE, cellLook } from './seatLook';
-import type { CellTheme, GridRow } from './seatMap';
+import { CELL_MARGIN, CELL_SIZE, cellLook, clampZoom } from './seatLook';
+import { moveFromSeat, seatPositions, type CellTheme, type GridRow, type SeatMove } from './seatMap';
 import { useDrawnCells, usePickedSet, type SelectionStore } from './useSeatSelection';
+import { ZoomButtons } from './ZoomButtons';
 
 export type { SeatGridProps };
 
@@ -28,6 +41,9 @@ function cellRules(): string {
       `box-sizing:border-box;display:flex;align-items:center;justify-content:center;flex-shrink:0;` +
       `font-size:8px;font-family:${fonts.Regular};user-select:none;cursor:default}`,
     '.zsc.tap{cursor:pointer}',
+    // The focused seat: a dark ring with a white one inside, clear on every seat colour.
+    '.zsc:focus{outline:none}',
+    '.zsc:focus-visible{outline:3px solid #0b1f66;outline-offset:-3px;box-shadow:inset 0 0 0 4px #fff}',
     `.zsc i{font-style:normal;font-family:ionicons;font-size:14px;line-height:14px}`,
   ];
   for (const theme of THEMES) {
@@ -85,14 +101,56 @@ const SeatRow = memo(function SeatRow({ row, selection, drawn }: SeatRowProps) {
   );
 });
 
-export function SeatGrid({ rows, selection, onSeatSelected }: SeatGridProps) {
+const MOVES = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End']);
+
+/** The shown seat cell of `seat` inside the grid, if drawn yet. */
+const cellOf = (grid: HTMLElement | null, seat: string) =>
+  grid?.querySelector<HTMLElement>(`[data-testid="seat-${CSS.escape(seat)}"]`) ?? null;
+
+export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }: SeatGridProps) {
   addCellStyles();
   const drawn = useDrawnCells();
+  const [zoom, setZoom] = useState(1);
+  const grid = useRef<HTMLDivElement>(null);
+  const positions = useMemo(() => seatPositions(rows), [rows]);
+  // The one seat in the tab order (roving focus): the grid is a single stop for Tab.
+  const active = useRef<string | null>(null);
 
   useEffect(() => {
     // The cells draw their icons with this font; make sure it is there.
     void (Ionicons as unknown as { loadFont?: () => Promise<void> }).loadFont?.();
   }, []);
+
+  const makeActive = useCallback((seat: string) => {
+    if (active.current === seat) return;
+    const before = active.current ? cellOf(grid.current, active.current) : null;
+    const next = cellOf(grid.current, seat);
+    if (!next) return;
+    if (before) before.tabIndex = -1;
+    next.tabIndex = 0;
+    active.current = seat;
+  }, []);
+
+  useEffect(() => {
+    // The tab stop starts on the first free seat (or the first seat) once the cells are there.
+    if (active.current && cellOf(grid.current, active.current)) return;
+    active.current = null;
+    const first =
+      grid.current?.querySelector<HTMLElement>('[data-seat]') ??
+      grid.current?.querySelector<HTMLElement>('[role="button"]');
+    const seat = first?.getAttribute('data-testid')?.slice('seat-'.length);
+    if (seat) makeActive(seat);
+  }, [drawn, rows, makeActive]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      reveal(seat: string) {
+        cellOf(grid.current, seat)?.scrollIntoView({ block: 'nearest', inline: 'center' });
+      },
+    }),
+    [],
+  );
 
   const tapped = useCallback(
     (target: EventTarget) => {
@@ -105,25 +163,70 @@ export function SeatGrid({ rows, selection, onSeatSelected }: SeatGridProps) {
   const onClick = useCallback((event: MouseEvent) => tapped(event.target), [tapped]);
   const onKeyDown = useCallback(
     (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
+      const from = (event.target as HTMLElement).getAttribute?.('data-testid')?.slice('seat-'.length);
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        tapped(event.target);
+        return;
+      }
+      if (!from || !MOVES.has(event.key)) return;
       event.preventDefault();
-      tapped(event.target);
+      const to = moveFromSeat(positions, from, event.key as SeatMove);
+      const cell = to ? cellOf(grid.current, to) : null;
+      if (!to || !cell) return;
+      makeActive(to);
+      cell.focus();
     },
-    [tapped],
+    [makeActive, positions, tapped],
+  );
+  const onFocus = useCallback(
+    (event: FocusEvent) => {
+      const seat = (event.target as HTMLElement).getAttribute?.('data-testid')?.slice('seat-'.length);
+      if (seat && (event.target as HTMLElement).getAttribute('role') === 'button') makeActive(seat);
+    },
+    [makeActive],
   );
 
+  useEffect(() => {
+    // Ctrl and the wheel (or a trackpad pinch) zoom the grid, not the page: the listener must not be passive.
+    const element = grid.current;
+    if (!element) return;
+    const onWheel = (event: WheelEvent) => {
+      if (!event.ctrlKey) return;
+      event.preventDefault();
+      setZoom((zoom) => clampZoom(zoom * Math.exp(-event.deltaY / 300)));
+    };
+    element.addEventListener('wheel', onWheel, { passive: false });
+    return () => element.removeEventListener('wheel', onWheel);
+  }, []);
+
   return (
-    <div
-      data-testid="seat-grid"
-      style={{ overflowX: 'auto', overflowY: 'hidden', padding: '4px 8px' }}
-      onClick={onClick}
-      onKeyDown={onKeyDown}
-    >
-      <div style={{ display: 'inline-block' }}>
-        {rows.map((row) => (
-          <SeatRow key={row.key} row={row} selection={selection} drawn={drawn} />
-        ))}
+    <>
+      <View style={toolbar.row}>
+        <View style={toolbar.start}>{toolbarStart}</View>
+        <ZoomButtons zoom={zoom} onZoom={setZoom} />
+      </View>
+      <div
+        ref={grid}
+        data-testid="seat-grid"
+        data-zoom={zoom}
+        style={{ overflowX: 'auto', overflowY: 'hidden', padding: '4px 8px' }}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+        onFocus={onFocus}
+      >
+        {/* CSS zoom lays the cells out again at the new size: text stays sharp and taps land where drawn. */}
+        <div style={{ display: 'inline-block', zoom }}>
+          {rows.map((row) => (
+            <SeatRow key={row.key} row={row} selection={selection} drawn={drawn} />
+          ))}
+        </div>
       </div>
-    </div>
+    </>
   );
 }
+
+const toolbar = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
+  start: { flex: 1, alignItems: 'flex-start' },
+});

@@ -140,4 +140,43 @@ describe('TicketGrandstand', () => {
     expect(line()).toHaveTextContent('1/2 selected');
     expect(screen.getByTestId('seat-C1')).toBeSelected();
   });
+
+  it('"Best seats together" picks the block in one change, can be changed after, and says when none is free', async () => {
+    const { view } = show({ ...stand, seat_all: fullGrandstand() }, 2);
+    tap('C1');
+    const renders = rendersDuring(() => fireEvent.press(screen.getByText('Best seats together')));
+    // C1 is let go and the pair at the halfway line of the front row is picked: three cells, one change.
+    expect(renders).toEqual({ cells: 3, banner: 0, totals: 0, buttons: 1 });
+    expect(screen.getByTestId('seat-A34')).toBeSelected();
+    expect(screen.getByTestId('seat-A35')).toBeSelected();
+    expect(screen.getByTestId('seat-C1')).not.toBeSelected();
+    expect(screen.getByTestId('count-line')).toHaveTextContent('2/2 selected');
+    expect(screen.getByTestId('seat-A35')).toHaveProp('accessibilityLabel', 'Row A, seat 35, selected');
+    // The fan changes it: unpicking A35 leaves one seat picked.
+    tap('A35');
+    expect(screen.getByTestId('count-line')).toHaveTextContent('1/2 selected');
+    expect(view.goCalls).toEqual([]);
+
+    view.unmount();
+    const full = { ...stand, seat_all: { A: seats('A', 12, [1, 2, 4, 5, 7, 8, 10, 11]) } };
+    show(full, 3);
+    tap('A3');
+    fireEvent.press(screen.getByText('Best seats together'));
+    expect(await screen.findByText('No 3 seats together are free in this stand.')).toBeTruthy();
+    expect(screen.getByTestId('announcer')).toHaveTextContent(
+      'Warning: No 3 seats together are free in this stand.',
+    );
+    // Nothing is picked and nothing is let go.
+    expect(screen.getByTestId('seat-A3')).toBeSelected();
+    expect(screen.getByTestId('count-line')).toHaveTextContent('1/3 selected');
+  });
+
+  it('reads the gap warning out as well as showing it', async () => {
+    show();
+    tap('A3');
+    expect(await screen.findByText('Please leave a minimum gap of two (2) seats!')).toBeTruthy();
+    expect(screen.getByTestId('announcer')).toHaveTextContent(
+      'Warning: Please leave a minimum gap of two (2) seats!',
+    );
+  });
 });

@@ -1,6 +1,6 @@
 /** The seat map: one seat picked for each ticket counted, under the seat-gap rule. */
-import { memo, useCallback, useEffect, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/shell/BackButton';
@@ -10,9 +10,10 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
 
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
-import { SeatGrid } from './SeatGrid';
+import { Announcer, type AnnouncerHandle } from './Announcer';
+import { SeatGrid, type SeatGridHandle } from './SeatGrid';
 import { SEAT_COLORS } from './seatLook';
-import { assignSeats, GAP_WARNING } from './seatMap';
+import { assignSeats, GAP_WARNING, noBlockMessage } from './seatMap';
 import { hasSeatMap, NO_SEAT_MAP } from './standChoice';
 import { usePickedCount, useSeatSelection, type SelectionStore } from './useSeatSelection';
 
@@ -30,7 +31,7 @@ const LEGEND: [string, string][][] = [
   ],
 ];
 
-const warnGap = () => showToast({ text: GAP_WARNING, type: 'warning' });
+export const BEST_SEATS = 'Best seats together';
 
 export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrandstand'>) {
   const go = useGo();
@@ -38,11 +39,30 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
   const stand = params?.grandstandList;
   const totalSeat = Number(params?.totalSeat) || 0;
   const drawable = hasSeatMap(stand);
-  const { rows, selection, selectedSeatObj, onSeatSelected } = useSeatSelection(
+  const announcer = useRef<AnnouncerHandle>(null);
+  const grid = useRef<SeatGridHandle>(null);
+  // The gap warning is a toast, and is read out to a screen reader too.
+  const warnGap = useCallback(() => {
+    showToast({ text: GAP_WARNING, type: 'warning' });
+    announcer.current?.announce(`Warning: ${GAP_WARNING}`);
+  }, []);
+  const { rows, selection, selectedSeatObj, onSeatSelected, pickBest } = useSeatSelection(
     drawable ? stand.seat_all : undefined,
     totalSeat,
     warnGap,
   );
+
+  const bestSeats = useCallback(() => {
+    const block = pickBest();
+    if (!block) {
+      const text = noBlockMessage(totalSeat);
+      showToast({ text, type: 'warning' });
+      announcer.current?.announce(`Warning: ${text}`);
+      return;
+    }
+    grid.current?.reveal(block[0]);
+    announcer.current?.announce(`Picked ${block.length === 1 ? 'seat' : 'seats'} ${block.join(', ')}`);
+  }, [pickBest, totalSeat]);
 
   useEffect(() => {
     if (!drawable) showToast({ text: NO_SEAT_MAP, type: 'warning' });
@@ -90,7 +110,13 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
         </View>
 
         {drawable ? (
-          <SeatGrid rows={rows} selection={selection} onSeatSelected={onSeatSelected} />
+          <SeatGrid
+            ref={grid}
+            rows={rows}
+            selection={selection}
+            onSeatSelected={onSeatSelected}
+            toolbarStart={<BestSeatsButton onPress={bestSeats} />}
+          />
         ) : (
           <Text style={s.missing}>{NO_SEAT_MAP}</Text>
         )}
@@ -98,6 +124,7 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
         <Totals count={totalSeat} price={Number(params?.totalPrice) || 0}>
           <CountLine selection={selection} totalSeat={totalSeat} />
         </Totals>
+        <Announcer ref={announcer} />
         <GrandstandButtons
           selection={selection}
           totalSeat={totalSeat}
@@ -112,6 +139,14 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
 export default TicketGrandstand;
 
 // The count line and the buttons listen to the selection themselves: a tap redraws them, not the screen.
+
+const BestSeatsButton = memo(function BestSeatsButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={s.best} accessibilityRole="button" testID="best-seats">
+      <Text style={s.bestText}>{BEST_SEATS}</Text>
+    </Pressable>
+  );
+});
 
 const CountLine = memo(function CountLine({
   selection,
@@ -166,6 +201,14 @@ const s = StyleSheet.create({
   fieldText: { color: GREEN, fontFamily: fonts.Bold, fontSize: 14 },
   missing: { padding: 24, textAlign: 'center', color: colors.danger, fontFamily: fonts.Regular },
   countLine: { fontFamily: fonts.Bold, fontSize: 14, marginTop: 4 },
+  best: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+  },
+  bestText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 14 },
   complete: { color: GREEN },
   incomplete: { color: colors.danger },
 });

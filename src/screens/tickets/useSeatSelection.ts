@@ -10,7 +10,15 @@ import {
 
 import type { SeatRecord } from '@/core/records';
 
-import { buildSeatIndex, renderSeats, seatOnSelect, selectedRecords, type GridRow } from './seatMap';
+import {
+  bestSeatsTogether,
+  buildSeatIndex,
+  MAX_TICKETS,
+  renderSeats,
+  seatOnSelect,
+  selectedRecords,
+  type GridRow,
+} from './seatMap';
 import { createSelectionStore, type SelectionStore } from './selectionStore';
 
 export type { SelectionStore };
@@ -23,6 +31,8 @@ export interface SeatSelection {
   selectedSeatObj: () => SeatRecord[];
   /** The one tap handler of the grid; stable while the stand and ticket count stay. */
   onSeatSelected: (pick: boolean, seatNo: string) => void;
+  /** Picks the best block for the ticket count in one change and returns it; null picks nothing. */
+  pickBest: () => string[] | null;
 }
 
 /** The seat map's grid and selection; `onWarn` shows the gap warning. */
@@ -52,7 +62,13 @@ export function useSeatSelection(seatAll: unknown, totalSeat: number, onWarn: ()
     () => selectedRecords(index, selection.getSelected()),
     [index, selection],
   );
-  return { rows, selection, selectedSeatObj, onSeatSelected };
+  const pickBest = useCallback(() => {
+    const block = bestSeatsTogether(index, rows, Math.min(totalSeat, MAX_TICKETS));
+    if (block) selection.set(block);
+    return block;
+  }, [index, rows, selection, totalSeat]);
+
+  return { rows, selection, selectedSeatObj, onSeatSelected, pickBest };
 }
 
 /** The picks of one row as one text; a row redraws only when its own picks change. */
