@@ -161,6 +161,10 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
     [onSeatSelected, selection],
   );
   const onClick = useCallback((event: MouseEvent) => tapped(event.target), [tapped]);
+  // A tap or click picks without moving the focus (the focus ring is for the keyboard).
+  const onMouseDown = useCallback((event: MouseEvent) => {
+    if ((event.target as HTMLElement).closest?.('.zsc')) event.preventDefault();
+  }, []);
   const onKeyDown = useCallback(
     (event: KeyboardEvent) => {
       const from = (event.target as HTMLElement).getAttribute?.('data-testid')?.slice('seat-'.length);
@@ -212,6 +216,7 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
         data-zoom={zoom}
         style={{ overflowX: 'auto', overflowY: 'hidden', padding: '4px 8px' }}
         onClick={onClick}
+        onMouseDown={onMouseDown}
         onKeyDown={onKeyDown}
         onFocus={onFocus}
       >
