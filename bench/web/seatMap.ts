@@ -12,7 +12,7 @@ import type { CDPSession, Page } from '@playwright/test';
 export interface SeatMapWebOptions {
   /** CPU throttling rates, 1 meaning none. */
   rates?: number[];
-  /** Openings of the seat map per rate (the first of the run loads the screen's code). */
+  /** Openings of the seat map per rate (the first of the run is reported apart: the screen mounts for the first time). */
   loads?: number;
   /** Taps per rate. */
   taps?: number;
@@ -26,7 +26,7 @@ export interface SeatMapWebRate {
   rate: number;
   /** "Next" to the first painted frame with the grid, one entry per opening, in ms. */
   firstFrame: number[];
-  /** The opening that also loaded the screen's code, if it was in this rate's run. */
+  /** The run's first opening (the stand choice preloads the screen's code; its first mount is colder). */
   coldFirstFrame?: number;
   /** A tap to the next painted frame, in ms. */
   tapToPaint: number[];
@@ -285,7 +285,7 @@ const ms = (value: number | undefined) => (value === undefined ? '-' : `${value.
 export function printSeatMapWeb(figures: SeatMapWebFigures): void {
   console.log(`Seat map in Chromium (${figures.seats} seats, ${figures.cells} cells)`);
   console.log(
-    `  ${'CPU'.padEnd(5)} ${'first frame (median)'.padEnd(22)} ${'first, code loading'.padEnd(20)} ` +
+    `  ${'CPU'.padEnd(5)} ${'first frame (median)'.padEnd(22)} ${'first opening'.padEnd(20)} ` +
       `${'tap p50'.padEnd(10)} ${'tap p95'.padEnd(10)} ${'tap max'.padEnd(10)} script per tap`,
   );
   for (const r of figures.rates) {

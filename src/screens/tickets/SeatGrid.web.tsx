@@ -1,7 +1,10 @@
 /**
  * The seat map in the browser: plain elements in a sideways scrolling box,
- * with one click and key handler for the whole grid. Rows and cells are
- * memoised, so a tap redraws only the cells whose selection changed.
+ * with one click and key handler for the whole grid. Each row listens to its
+ * own picks and cells are memoised, so a tap redraws only the cells whose
+ * selection changed. The grid is one tab stop (one seat at a time holds
+ * tabIndex 0, moved by the arrow keys), and zooms with CSS zoom, which lays
+ * the cells out again at the new size.
  */
 import Ionicons from '@/shell/icons/Ionicons';
 import {
@@ -213,7 +216,6 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
       <div
         ref={grid}
         data-testid="seat-grid"
-        data-zoom={zoom}
         style={{ overflowX: 'auto', overflowY: 'hidden', padding: '4px 8px' }}
         onClick={onClick}
         onMouseDown={onMouseDown}
