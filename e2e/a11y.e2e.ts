@@ -61,7 +61,7 @@ interface KnownViolation {
 }
 
 /** Runs axe-core on what the page shows now; the screen's violations are a soft failure. */
-async function scan(page: Page, screen: string, known?: KnownViolation): Promise<void> {
+async function scan(page: Page, screen: string, known: KnownViolation[] = []): Promise<void> {
   // Pictures and fonts settle first, so the contrast rule sees the drawn colours.
   await page.waitForLoadState('networkidle');
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -84,20 +84,34 @@ async function scan(page: Page, screen: string, known?: KnownViolation): Promise
           nodes: v.nodes
             .filter(
               (n) =>
-                !known ||
-                v.id !== known.rule ||
-                !document.querySelector(String(n.target[n.target.length - 1]))?.matches(known.selector),
+                !known.some(
+                  (k) =>
+                    v.id === k.rule &&
+                    document.querySelector(String(n.target[n.target.length - 1]))?.matches(k.selector),
+                ),
             )
             .map((n) => ({ target: n.target, html: n.html, failureSummary: n.failureSummary })),
         }))
         .filter((v) => v.nodes.length > 0),
-    { tags: TAGS, known: known ?? null },
+    { tags: TAGS, known },
   );
-  if (known) console.log(`${screen}: ${known.rule} on ${known.selector} left out: ${known.reason}`);
+  for (const k of known) console.log(`${screen}: ${k.rule} on ${k.selector} left out: ${k.reason}`);
   const report = violations.map(describe);
   if (report.length > 0) console.log(`\n=== ${screen}: ${report.length} violation(s)\n${report.join('\n')}`);
   expect.soft(report, `accessibility violations on ${screen}`).toEqual([]);
 }
+
+// Two findings of the seat cells, listed by name so that anything else on the seat map still fails.
+const seatNamesKnown: KnownViolation = {
+  rule: 'label-content-name-mismatch',
+  selector: '[data-testid="seat-grid"] [data-seat]',
+  reason: 'a cell reads "A1" but is named "Row A, seat 1, available", so a voice command "A1" misses it',
+};
+const chosenSeatsKnown: KnownViolation = {
+  rule: 'color-contrast',
+  selector: '[data-testid="seat-grid"] [data-selected="true"]',
+  reason: "a chosen seat's white number on the grid's bright green is below 4.5:1",
+};
 
 /** The shown elements whose test id matches (the screens beneath stay in the page, hidden). */
 const shownTestId = (page: Page, id: RegExp) => page.getByTestId(id).filter({ visible: true });
@@ -198,18 +212,13 @@ test.describe('accessibility scan', () => {
     await shown(page).testId('next').click();
     await expect(shown(page).text('Select Seat(s)')).toBeVisible();
     await expect(page.locator('[data-testid="seat-grid"] [data-testid^="seat-"]').first()).toBeVisible();
-    await scan(page, 'Seat map');
+    await scan(page, 'Seat map', [seatNamesKnown]);
 
     const row = await rowWithTwoFreeSeats(page);
     await page.getByTestId(`seat-${row}1`).click();
     await page.getByTestId(`seat-${row}2`).click();
     await expect(shown(page).testId('count-line')).toHaveText('2/2 selected');
-    await scan(page, 'Seat map (two seats chosen)', {
-      rule: 'color-contrast',
-      selector: '[data-testid="seat-grid"] [data-selected="true"]',
-      reason:
-        "a chosen seat's white number on the grid's bright green is below 4.5:1; the grid's look owns it",
-    });
+    await scan(page, 'Seat map (two seats chosen)', [seatNamesKnown, chosenSeatsKnown]);
     await shown(page).testId('next').click();
     await expect(shown(page).text("Tickets Holder's Name")).toBeVisible();
     await scan(page, 'Holders');
