@@ -7,15 +7,18 @@ import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
 import { ApiClient } from '@/core/api';
+import { createTicketVault } from '@/core/ticketVault';
 import { createHttpTransport } from '@/core/transport';
 import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { ticketVaultStorage } from '@/platform/ticketVault';
 
 export const api = new ApiClient({
   url: appConfig.apiBaseUrl,
   prefix: appConfig.name,
   transport: createHttpTransport(),
   store: keyValueStore,
+  ticketVault: createTicketVault(ticketVaultStorage),
 });
 
 const ApiContext = createContext<ApiClient>(api);
