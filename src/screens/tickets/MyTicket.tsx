@@ -14,6 +14,7 @@ import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
+import { useKeptTickets } from './keptForGate';
 import { QrTicket } from './lazyScreens';
 import {
   canOpen,
@@ -33,6 +34,7 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
   const go = useGo();
   const [list, setList] = useState<TicketRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const { offline, keepAnswer, showKept } = useKeptTickets(api);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -48,13 +50,17 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
     api.Loading(true);
     try {
       const answer = readTickets(await api.ticketList(5));
-      if (live.current && answer.length > 0) setList(answer);
+      if (!live.current) return;
+      keepAnswer(answer);
+      if (answer.length > 0) setList(answer);
     } catch (error) {
+      // Without a network the tickets kept on the phone show instead, under a line that says so.
+      if (await showKept(error)) return;
       warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
     } finally {
       api.Loading(false);
     }
-  }, [api, go]);
+  }, [api, go, keepAnswer, showKept]);
 
   useEffect(
     () =>
@@ -83,7 +89,9 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
     }
   };
 
-  const { upcoming, past } = ticketSections(list, dayjs());
+  // A failed load leaves the rows as they were; with none yet, the kept tickets show.
+  const shown = list.length === 0 && offline ? offline.tickets : list;
+  const { upcoming, past } = ticketSections(shown, dayjs());
 
   return (
     <View style={s.screen}>
@@ -92,6 +100,11 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
         testID="ticket-list"
       >
+        {offline ? (
+          <Text style={s.offline} testID="tickets-offline">
+            {offline.line}
+          </Text>
+        ) : null}
         <SectionBand first="Upcoming" />
         {upcoming.length === 0 ? (
           <Text style={s.empty}>{NO_TICKETS}</Text>
@@ -174,6 +187,14 @@ const s = StyleSheet.create({
   band: { backgroundColor: '#eee', paddingHorizontal: 16, paddingVertical: 10 },
   bandText: { fontFamily: fonts.Regular, fontSize: 15, color: '#333' },
   bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
+  offline: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#fff4d6',
+    fontFamily: fonts.Regular,
+    fontSize: 13,
+    color: '#5c4400',
+  },
   empty: { padding: 16, fontFamily: fonts.Regular, color: colors.disabled },
   row: {
     flexDirection: 'row',

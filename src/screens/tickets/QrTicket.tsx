@@ -1,5 +1,6 @@
 /** A paid purchase as one QR card per admission, and a picture of the screen to share. */
 import Ionicons from '@/shell/icons/Ionicons';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -8,10 +9,12 @@ import type { TicketEntry } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { shareScreenSnapshot } from '@/platform/snapshotShare';
+import { useApi } from '@/shell/api';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 
+import { keepShownTicket, offlineLineNow } from './keptForGate';
 import { entriesOf, isReleased } from './myTickets';
 
 export const SHARE_MESSAGE = 'This is your ticket. Do not share it with others!';
@@ -32,10 +35,19 @@ export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
   const entries = ticket ? entriesOf(ticket) : [];
   const released = !!ticket && isReleased(ticket);
   const start = ticket?.schedule?.start_time;
+  const api = useApi();
+  // Opened from a list that shows the kept tickets: say so.
+  const [offline] = useState(offlineLineNow);
+  useEffect(() => keepShownTicket(api, ticket), [api, ticket]);
 
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      {offline ? (
+        <Text style={s.offline} testID="tickets-offline">
+          {offline}
+        </Text>
+      ) : null}
       <View style={s.band}>
         <Text style={s.bandText}>
           <Text style={s.bold}>Latest</Text> Ticket
@@ -112,6 +124,14 @@ const s = StyleSheet.create({
   band: { backgroundColor: '#eee', paddingHorizontal: 16, paddingVertical: 10 },
   bandText: { fontFamily: fonts.Regular, fontSize: 15, color: '#333' },
   bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
+  offline: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#fff4d6',
+    fontFamily: fonts.Regular,
+    fontSize: 13,
+    color: '#5c4400',
+  },
   body: { flex: 1, alignItems: 'center' },
   carousel: { flexGrow: 0, alignSelf: 'stretch' },
   page: { alignItems: 'center', paddingVertical: 12 },
