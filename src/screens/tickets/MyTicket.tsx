@@ -11,6 +11,7 @@ import { useApi } from '@/shell/api';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
+import { preloadSnapshot } from '@/platform/snapshotShare';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
@@ -43,8 +44,11 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
     [],
   );
 
-  // The QR cards' code is fetched while the list shows.
-  useEffect(() => void QrTicket.preload().catch(() => undefined), []);
+  // The QR cards' code and the snapshot for sharing them are fetched while the list shows.
+  useEffect(() => {
+    QrTicket.preload().catch(() => undefined);
+    preloadSnapshot();
+  }, []);
 
   const _list = useCallback(async () => {
     api.Loading(true);

@@ -8,7 +8,10 @@ import { renderScreen } from '@/test/renderScreen';
 import { MyTicketScreen } from './MyTicket';
 import { QrTicketTab } from './QrTicket';
 
-jest.mock('@/platform/snapshotShare', () => ({ shareScreenSnapshot: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/snapshotShare', () => ({
+  shareScreenSnapshot: jest.fn(() => Promise.resolve()),
+  preloadSnapshot: jest.fn(),
+}));
 const share = shareScreenSnapshot as jest.Mock;
 
 const record = (md5: (string | false)[]): TicketRecord => ({

@@ -8,7 +8,7 @@ import { formatDate } from '@/core/format';
 import type { TicketEntry } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
-import { shareScreenSnapshot } from '@/platform/snapshotShare';
+import { preloadSnapshot, shareScreenSnapshot } from '@/platform/snapshotShare';
 import { useApi } from '@/shell/api';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
@@ -39,6 +39,9 @@ export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
   // Opened from a list that shows the kept tickets: say so.
   const [offline] = useState(offlineLineNow);
   useEffect(() => keepShownTicket(api, ticket), [api, ticket]);
+  useEffect(() => {
+    if (released) preloadSnapshot();
+  }, [released]);
 
   return (
     <View style={s.screen}>
