@@ -82,6 +82,15 @@ test('a fan’s released ticket still opens, with its code, once the browser is 
   await shown(page).testId('share-ticket').click();
   expect((await download).suggestedFilename()).toBe('zelvorafa_ticket.jpg');
 
+  // Signing out drops the kept tickets from the browser's storage.
   await context.setOffline(false);
+  const keptNow = () => page.evaluate(() => window.localStorage.getItem('ZelvoraFA@tickets'));
+  expect(await keptNow()).toContain(code);
+  await shown(page).testId('back-button').click();
+  await shown(page).testId('back-button').click();
+  await shown(page).text('Profile').first().click();
+  await shown(page).button('Log Out').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect.poll(keptNow).toBeNull();
   expect(errors).toEqual([]);
 });
