@@ -1,7 +1,7 @@
 /**
  * The phone's storage for the kept tickets: the key in the secure store
  * (this device only, readable while the phone is unlocked), the sealed list
- * in AsyncStorage. See vaultStorage.ts.
+ * in AsyncStorage. See sealedVaultStorage.ts.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getRandomBytes } from 'expo-crypto';
@@ -10,7 +10,7 @@ import * as SecureStore from 'expo-secure-store';
 import type { VaultStorage } from '@/core/ticketVault';
 import { appConfig } from '@/platform/buildSettings';
 
-import { sealedVaultStorage } from './vaultStorage';
+import { sealedVaultStorage } from './sealedVaultStorage';
 
 const secureOptions: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,

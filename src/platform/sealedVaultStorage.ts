@@ -8,22 +8,17 @@
  * Clearing removes both, so the next account's list gets a new key. A sealed
  * text that does not open (altered, or its key gone) reads as nothing kept.
  *
- * `plainVaultStorage` is the browser's: the page's own storage, as a browser
- * offers no secure store to hold a key apart from the data.
+ * The browser's storage is in plainVaultStorage.ts (kept apart, so the
+ * cipher stays out of the web build).
  */
 import { gcm } from '@noble/ciphers/aes.js';
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
 
 import type { SecureItemStore } from '@/core/store';
-import { secureKeyName } from '@/core/store';
 import type { VaultStorage } from '@/core/ticketVault';
 
-/** The single-value operations of AsyncStorage (or the page's storage). */
-export interface PlainItemStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+import { vaultKeys } from './plainVaultStorage';
+import type { PlainItemStore } from './plainVaultStorage';
 
 export interface SealedVaultOptions {
   secure: SecureItemStore;
@@ -37,11 +32,6 @@ export interface SealedVaultOptions {
 const SEALED_FORM = 'v1';
 const KEY_BYTES = 32;
 const NONCE_BYTES = 12;
-
-/** The key names of the kept tickets for a storage prefix. */
-export function vaultKeys(prefix: string): { key: string; data: string } {
-  return { key: secureKeyName(`${prefix}@ticketKey`), data: `${prefix}@tickets` };
-}
 
 export function sealedVaultStorage({ secure, plain, randomBytes, prefix }: SealedVaultOptions): VaultStorage {
   const names = vaultKeys(prefix);
@@ -81,14 +71,5 @@ export function sealedVaultStorage({ secure, plain, randomBytes, prefix }: Seale
     async clear() {
       await Promise.all([plain.removeItem(names.data), secure.deleteItemAsync(names.key)]);
     },
-  };
-}
-
-export function plainVaultStorage(plain: PlainItemStore, prefix: string): VaultStorage {
-  const { data } = vaultKeys(prefix);
-  return {
-    read: () => plain.getItem(data),
-    write: (text) => plain.setItem(data, text),
-    clear: () => plain.removeItem(data),
   };
 }

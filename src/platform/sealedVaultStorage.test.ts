@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { plainVaultStorage, sealedVaultStorage, vaultKeys } from './vaultStorage';
+import { plainVaultStorage, vaultKeys } from './plainVaultStorage';
+import { sealedVaultStorage } from './sealedVaultStorage';
 
 function fakeStores() {
   const secureItems = new Map<string, string>();
