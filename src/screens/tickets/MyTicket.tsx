@@ -7,11 +7,11 @@ import { isAuthRejected } from '@/core/errors';
 import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
+import { preloadSnapshot } from '@/platform/snapshotShare';
 import { useApi } from '@/shell/api';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
-import { preloadSnapshot } from '@/platform/snapshotShare';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
