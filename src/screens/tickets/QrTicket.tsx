@@ -2,7 +2,6 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { formatDate } from '@/core/format';
 import type { TicketEntry } from '@/core/records';
@@ -16,6 +15,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 
 import { keepShownTicket, offlineLineNow } from './keptForGate';
 import { entriesOf, isReleased } from './myTickets';
+import { QrCode } from './QrCode';
 
 export const SHARE_MESSAGE = 'This is your ticket. Do not share it with others!';
 
@@ -104,7 +104,7 @@ function QrCard({ entry, index }: { entry: TicketEntry; index: number }) {
       <View style={s.card} testID={`qr-card-${index}`}>
         {code ? (
           <View testID={`qr-code-${index}`}>
-            <QRCode value={code} size={189} color={colors.primary} backgroundColor="transparent" />
+            <QrCode value={code} size={189} color={colors.primary} backgroundColor="transparent" />
           </View>
         ) : (
           <Image
