@@ -101,18 +101,12 @@ async function scan(page: Page, screen: string, known: KnownViolation[] = []): P
   expect.soft(report, `accessibility violations on ${screen}`).toEqual([]);
 }
 
-// Two findings of the seat cells, listed by name so that anything else on the seat map still fails.
+// One finding of the seat cells, listed by name so that anything else on the seat map still fails.
 const seatNamesKnown: KnownViolation = {
   rule: 'label-content-name-mismatch',
   selector: '[data-testid="seat-grid"] [data-seat]',
   reason: 'a cell reads "A1" but is named "Row A, seat 1, available", so a voice command "A1" misses it',
 };
-const chosenSeatsKnown: KnownViolation = {
-  rule: 'color-contrast',
-  selector: '[data-testid="seat-grid"] [data-selected="true"]',
-  reason: "a chosen seat's white number on the grid's bright green is below 4.5:1",
-};
-
 /** The shown elements whose test id matches (the screens beneath stay in the page, hidden). */
 const shownTestId = (page: Page, id: RegExp) => page.getByTestId(id).filter({ visible: true });
 
@@ -218,7 +212,7 @@ test.describe('accessibility scan', () => {
     await page.getByTestId(`seat-${row}1`).click();
     await page.getByTestId(`seat-${row}2`).click();
     await expect(shown(page).testId('count-line')).toHaveText('2/2 selected');
-    await scan(page, 'Seat map (two seats chosen)', [seatNamesKnown, chosenSeatsKnown]);
+    await scan(page, 'Seat map (two seats chosen)', [seatNamesKnown]);
     await shown(page).testId('next').click();
     await expect(shown(page).text("Tickets Holder's Name")).toBeVisible();
     await scan(page, 'Holders');
