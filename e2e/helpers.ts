@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export type DemoAccount = 'fan' | 'staff' | 'admin';
 
@@ -107,4 +107,18 @@ export async function answerGateway(page: Page, button: 'Pay' | 'Decline'): Prom
 export async function payInGateway(page: Page): Promise<void> {
   await answerGateway(page, 'Pay');
   await expect(page.getByText('Payment Successful')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Waits until the pictures in `area` (the whole page by default) have loaded, remote ones included. */
+export async function picturesSettled(page: Page, area: Locator = page.locator('body')): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(() =>
+      area.evaluate((root) =>
+        Array.from(root.querySelectorAll('img'))
+          .filter((image) => !image.complete)
+          .map((image) => image.src),
+      ),
+    )
+    .toEqual([]);
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
+import { Plate } from '@/ui/Plate';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 
@@ -17,7 +18,9 @@ export function BornScreen({ navigation }: ScreenProps<'Born'>) {
         <BackArrow onPress={back} icon={<MaterialIcons name="arrow-back" size={25} color={colors.white} />} />
       </View>
       <View style={layout.centre}>
-        <Text style={layout.question}>Are you born in Zelvora ?</Text>
+        <Plate>
+          <Text style={layout.question}>Are you born in Zelvora ?</Text>
+        </Plate>
         <View style={layout.answers}>
           <PrimaryButton title="Yes" onPress={() => go('Register', { ic: true })} />
           <PrimaryButton title="No" variant="outline" onPress={() => go('Register', { ic: false })} />

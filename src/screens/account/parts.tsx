@@ -261,7 +261,8 @@ export const base = StyleSheet.create({
   errorOnPicture: { color: '#ff6b6b', fontFamily: fonts.Bold },
   button: { borderRadius: 30, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
   buttonFilled: { backgroundColor: colors.primary },
-  buttonOutline: { backgroundColor: 'rgba(255,255,255,0.9)', borderWidth: 1, borderColor: colors.primary },
+  // Opaque: a stripe of the picture behind must not show through the text.
+  buttonOutline: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
   buttonText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 16 },
   buttonTextOutline: { color: colors.primary },
   disabled: { opacity: 0.5 },

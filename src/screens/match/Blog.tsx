@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHTML, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
 
 import { record, text } from './club';
@@ -20,6 +20,7 @@ import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { showToast, warnFailure } from '@/shell/toast';
+import { Band } from '@/ui/Band';
 
 const BODY_PADDING = 16;
 /** Pictures inside an article never grow wider than this share of the screen. */
@@ -99,11 +100,7 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
           style={{ width: screenMetrics.width, maxWidth: '100%', height: 250 }}
           contentFit="cover"
         />
-        <ImageBackground source={pictures.maskTicket} style={s.strip} resizeMode="cover">
-          <Text style={s.stripText} testID="article-date">
-            {published}
-          </Text>
-        </ImageBackground>
+        <Band text={published} align="center" textStyle={s.date} textTestID="article-date" />
         {content !== '' && (
           <View style={s.body}>
             <Text style={s.title}>{card.title}</Text>
@@ -127,8 +124,7 @@ export default BlogScreen;
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  strip: { paddingVertical: 10, alignItems: 'center', overflow: 'hidden', backgroundColor: colors.primary },
-  stripText: { ...styles.Regular, color: colors.white, fontSize: 14 },
+  date: { ...styles.Regular, fontSize: 14 },
   body: { padding: BODY_PADDING },
   title: { ...styles.Bold, ...styles.primary, fontSize: 20, textAlign: 'center', marginBottom: 12 },
 });

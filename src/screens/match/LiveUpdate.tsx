@@ -15,6 +15,7 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { warnFailure } from '@/shell/toast';
+import { Plate } from '@/ui/Plate';
 
 function EventIconView({ icon }: { icon: EventRow['icon'] }) {
   switch (icon) {
@@ -88,9 +89,11 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
-        <View style={s.banner}>
+        <View style={s.banner} testID="live-banner">
           <Image source={pictures.maskHome2} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          <Text style={s.title}>Live Update</Text>
+          <Plate style={s.titlePlate}>
+            <Text style={s.title}>Live Update</Text>
+          </Plate>
           <View style={s.picture}>
             <RemoteImage
               uri={`${appConfig.productionRoot}/api/doc/schedule_header.jpg`}
@@ -104,7 +107,7 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
               style={s.leagueLogo}
               contentFit="contain"
             />
-            <View style={s.row}>
+            <Plate style={s.plate} testID="live-plate">
               <TeamColumn logo={banner.homeLogo} name={banner.home} nameStyle={s.white} />
               <View style={s.middle}>
                 <Text style={s.score} testID="live-score">
@@ -117,7 +120,7 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
                 </View>
               </View>
               <TeamColumn logo={banner.awayLogo} name={banner.away} nameStyle={s.white} />
-            </View>
+            </Plate>
           </View>
         </View>
         {rows.map((row) => (
@@ -144,7 +147,9 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   banner: { overflow: 'hidden', paddingBottom: 12, backgroundColor: colors.primary },
-  title: { ...styles.Bold, color: colors.white, fontSize: 20, textAlign: 'center', padding: 12 },
+  // The mask's gold corner reaches under the title: the title sits on its own plate.
+  titlePlate: { alignSelf: 'center', marginVertical: 8, paddingHorizontal: 14, paddingVertical: 4 },
+  title: { ...styles.Bold, color: colors.white, fontSize: 20, textAlign: 'center' },
   picture: {
     marginHorizontal: 12,
     borderRadius: 8,
@@ -153,7 +158,8 @@ const s = StyleSheet.create({
     alignItems: 'center',
   },
   leagueLogo: { width: 52, height: 52, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Long team names wrap to a second line; the plate stays behind them, off the picture's stripes.
+  plate: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginHorizontal: 10 },
   white: { color: colors.white },
   middle: { flex: 1, alignItems: 'center' },
   score: { ...styles.Black, color: colors.white, fontSize: 30 },

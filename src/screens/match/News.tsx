@@ -17,6 +17,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
+import { Band } from '@/ui/Band';
 
 /** The News tab: the club's articles, newest as the server orders them. */
 export function NewsTab(_props: ScreenProps<'News'>) {
@@ -61,9 +62,7 @@ export function NewsTab(_props: ScreenProps<'News'>) {
           <Text style={s.bannerClub}>Zelvora FC</Text>
           <Text style={s.bannerTitle}>News</Text>
         </ImageBackground>
-        <ImageBackground source={pictures.maskTicket} style={s.strip} resizeMode="cover">
-          <Text style={s.stripText}>News</Text>
-        </ImageBackground>
+        <Band text="News" align="center" />
         {news.length === 0 ? (
           <Text style={s.empty}>No News Available</Text>
         ) : (
@@ -111,8 +110,6 @@ const s = StyleSheet.create({
   banner: { height: 160, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   bannerClub: { ...styles.Regular, color: colors.white, fontSize: 16, ...shadow },
   bannerTitle: { ...styles.Bold, color: colors.white, fontSize: 40, ...shadow },
-  strip: { paddingVertical: 10, alignItems: 'center', overflow: 'hidden', backgroundColor: colors.primary },
-  stripText: { ...styles.Bold, color: colors.white, fontSize: 16 },
   empty: { ...styles.Light, color: '#b5b8c2', fontSize: 24, textAlign: 'center', padding: 32 },
   card: { margin: 12, marginBottom: 0, borderRadius: 8, overflow: 'hidden' },
   picture: { width: '100%', height: 190 },

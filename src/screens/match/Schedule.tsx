@@ -17,6 +17,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { showToast, warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
+import { Plate } from '@/ui/Plate';
 
 /**
  * The Schedule tab: the next match, the live card, the upcoming fixtures with
@@ -133,16 +134,18 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
               style={s.leagueLogo}
               contentFit="contain"
             />
-            <Text style={s.bannerText}>
-              {banner.weekday}
-              <Text style={styles.Bold}>{banner.date}</Text>
-            </Text>
-            <Text style={[s.bannerText, s.venue]}>{banner.venue}</Text>
-            <View style={s.row}>
-              <TeamColumn logo={banner.homeLogo} name={banner.home} nameStyle={s.white} />
-              <Text style={s.kickOff}>{banner.time}</Text>
-              <TeamColumn logo={banner.awayLogo} name={banner.away} nameStyle={s.white} />
-            </View>
+            <Plate style={s.plate} testID="next-match-plate">
+              <Text style={s.bannerText}>
+                {banner.weekday}
+                <Text style={styles.Bold}>{banner.date}</Text>
+              </Text>
+              <Text style={[s.bannerText, s.venue]}>{banner.venue}</Text>
+              <View style={s.row}>
+                <TeamColumn logo={banner.homeLogo} name={banner.home} nameStyle={s.white} />
+                <Text style={s.kickOff}>{banner.time}</Text>
+                <TeamColumn logo={banner.awayLogo} name={banner.away} nameStyle={s.white} />
+              </View>
+            </Plate>
           </View>
         </View>
 
@@ -214,6 +217,8 @@ const s = StyleSheet.create({
   leagueLogo: { width: 56, height: 56, marginBottom: 6 },
   bannerText: { ...styles.Regular, color: colors.white, fontSize: 16, textAlign: 'center' },
   venue: { fontSize: 13, marginBottom: 12 },
+  // Long team names wrap to a second line; the plate stays behind them, off the picture's stripes.
+  plate: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   white: { color: colors.white },
   kickOff: { ...styles.Black, color: colors.white, fontSize: 26, flex: 1, textAlign: 'center' },

@@ -1,16 +1,7 @@
 /** The wallet: the balance and its top-up, by a typed amount or a reload package. */
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
 import type { TopupResult, WalletRecord } from '@/core/records';
@@ -22,6 +13,7 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
+import { Band } from '@/ui/Band';
 
 import { balanceText, isBalance, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './wallet';
 
@@ -115,13 +107,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView contentContainerStyle={{ minHeight: height * 0.87 }}>
         <View style={[s.column, { minHeight: height * 0.87 }]}>
-          <ImageBackground
-            source={require('@/img/placeholder/mask_ticket.png')}
-            style={s.banner}
-            resizeMode="cover"
-          >
-            <Text style={s.bannerText}>Wallet</Text>
-          </ImageBackground>
+          <Band text="Wallet" />
 
           <Image
             source={require('@/img/placeholder/wallet.png')}
@@ -216,14 +202,6 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { justifyContent: 'space-between' },
-  banner: {
-    width: '100%',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    backgroundColor: colors.primary,
-    overflow: 'hidden',
-  },
-  bannerText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 18 },
   balance: { alignItems: 'center' },
   balanceValue: { color: colors.primary, fontFamily: fonts.Black, fontSize: 36 },
   balanceLabel: { color: colors.disabled, fontFamily: fonts.Regular, fontSize: 14 },

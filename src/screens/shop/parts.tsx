@@ -1,11 +1,12 @@
 /** Pieces shared by the shop screens: the header picture, the banner and the two button styles. */
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { Band } from '@/ui/Band';
 
 /** The shop's header picture, always from the production server. */
 export function shopHeaderAddress(): string {
@@ -29,16 +30,9 @@ export function ShopHeader() {
   );
 }
 
+/** The blue title band of the shop screens. */
 export function Banner({ text }: { text: string }) {
-  return (
-    <ImageBackground
-      source={require('@/img/placeholder/mask_ticket.png')}
-      style={css.banner}
-      resizeMode="cover"
-    >
-      <Text style={css.bannerText}>{text}</Text>
-    </ImageBackground>
-  );
+  return <Band text={text} />;
 }
 
 interface ButtonProps {
@@ -86,14 +80,6 @@ export const css = StyleSheet.create({
   headerText: { padding: 16 },
   headerClub: { color: colors.white, fontFamily: fonts.Regular, fontSize: 16 },
   headerTitle: { color: colors.white, fontFamily: fonts.Black, fontSize: 34 },
-  banner: {
-    width: '100%',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    backgroundColor: colors.primary,
-    overflow: 'hidden',
-  },
-  bannerText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 18 },
   button: {
     flex: 1,
     marginHorizontal: 8,

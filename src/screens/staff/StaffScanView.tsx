@@ -6,6 +6,7 @@ import type { QrScannerHandle } from '@/platform/QrScanner';
 import { QrScanner } from '@/platform/QrScanner';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { Band } from '@/ui/Band';
 
 import { LogoutButton } from './LogoutButton';
 import { resultLines, staffMatchCard } from './scanView';
@@ -57,13 +58,7 @@ export function StaffScanView({
           </View>
         </ImageBackground>
 
-        <ImageBackground
-          source={require('@/img/placeholder/mask_ticket.png')}
-          style={view.banner}
-          resizeMode="cover"
-        >
-          <Text style={view.bannerText}>{banner}</Text>
-        </ImageBackground>
+        <Band text={banner} align="center" />
 
         <View style={view.card} testID="match-card">
           <View style={view.cardLeft}>
@@ -103,14 +98,6 @@ const view = StyleSheet.create({
   content: { paddingBottom: 24 },
   header: { width: '100%', height: 250, alignItems: 'center', justifyContent: 'center' },
   square: { width: 200, height: 200, backgroundColor: colors.white, overflow: 'hidden' },
-  banner: {
-    width: '100%',
-    paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  bannerText: { fontFamily: fonts.Bold, color: colors.white, fontSize: 16 },
   card: {
     flexDirection: 'row',
     justifyContent: 'space-between',
