@@ -84,6 +84,13 @@ test.describe('text over pictures is readable', () => {
     await expectReadable(page, 'holders band', shown(page).text("Tickets Holder's Name"));
   });
 
+  test('the shop and news header pictures', async ({ page }) => {
+    await openApp(page, '/shop');
+    await expectReadable(page, 'shop header', shown(page).testId('shop-header'));
+    await page.getByTestId('tab-News').click();
+    await expectReadable(page, 'news header', shown(page).testId('news-banner'));
+  });
+
   test('the birthplace question over the sign-in picture', async ({ page }) => {
     await openApp(page, '/born');
     await expect(shown(page).text('Are you born in Zelvora ?')).toBeVisible();

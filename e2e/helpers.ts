@@ -109,14 +109,20 @@ export async function payInGateway(page: Page): Promise<void> {
   await expect(page.getByText('Payment Successful')).toBeVisible({ timeout: 20_000 });
 }
 
-/** Waits until the pictures in `area` (the whole page by default) have loaded, remote ones included. */
+/** Waits until the shown pictures in `area` (the whole window by default) have loaded, remote ones included. */
 export async function picturesSettled(page: Page, area: Locator = page.locator('body')): Promise<void> {
   await page.waitForLoadState('networkidle');
   await expect
     .poll(() =>
       area.evaluate((root) =>
         Array.from(root.querySelectorAll('img'))
-          .filter((image) => !image.complete)
+          .filter((image) => {
+            // Pictures of screens kept hidden beneath the shown one never load (they are lazy).
+            const box = image.getBoundingClientRect();
+            const onScreen =
+              box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+            return onScreen && image.checkVisibility({ visibilityProperty: true }) && !image.complete;
+          })
           .map((image) => image.src),
       ),
     )

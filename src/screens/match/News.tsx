@@ -18,6 +18,7 @@ import { RemoteImage } from '@/shell/RemoteImage';
 import { warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
 import { Band } from '@/ui/Band';
+import { Plate } from '@/ui/Plate';
 
 /** The News tab: the club's articles, newest as the server orders them. */
 export function NewsTab(_props: ScreenProps<'News'>) {
@@ -59,8 +60,10 @@ export function NewsTab(_props: ScreenProps<'News'>) {
       <HeaderBar right={<WalletIcon />} />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
         <ImageBackground source={pictures.shopHeader} style={s.banner} resizeMode="cover">
-          <Text style={s.bannerClub}>Zelvora FC</Text>
-          <Text style={s.bannerTitle}>News</Text>
+          <Plate style={s.bannerPlate} testID="news-banner">
+            <Text style={s.bannerClub}>Zelvora FC</Text>
+            <Text style={s.bannerTitle}>News</Text>
+          </Plate>
         </ImageBackground>
         <Band text="News" align="center" />
         {news.length === 0 ? (
@@ -98,18 +101,13 @@ export function NewsTab(_props: ScreenProps<'News'>) {
   );
 }
 
-// White letters stay readable on a light banner picture.
-const shadow = {
-  textShadowColor: 'rgba(0, 0, 0, 0.55)',
-  textShadowOffset: { width: 0, height: 1 },
-  textShadowRadius: 6,
-};
-
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f6fb' },
   banner: { height: 160, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
-  bannerClub: { ...styles.Regular, color: colors.white, fontSize: 16, ...shadow },
-  bannerTitle: { ...styles.Bold, color: colors.white, fontSize: 40, ...shadow },
+  // The plate keeps the white title readable over the picture's gold stripes.
+  bannerPlate: { alignItems: 'center', paddingHorizontal: 18 },
+  bannerClub: { ...styles.Regular, color: colors.white, fontSize: 16 },
+  bannerTitle: { ...styles.Bold, color: colors.white, fontSize: 40 },
   empty: { ...styles.Light, color: '#b5b8c2', fontSize: 24, textAlign: 'center', padding: 32 },
   card: { margin: 12, marginBottom: 0, borderRadius: 8, overflow: 'hidden' },
   picture: { width: '100%', height: 190 },

@@ -7,6 +7,7 @@ import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { Band } from '@/ui/Band';
+import { Plate } from '@/ui/Plate';
 
 /** The shop's header picture, always from the production server. */
 export function shopHeaderAddress(): string {
@@ -15,17 +16,17 @@ export function shopHeaderAddress(): string {
 
 export function ShopHeader() {
   return (
-    <View style={css.header}>
+    <View style={css.header} testID="shop-header">
       <RemoteImage
         uri={shopHeaderAddress()}
         fallback={require('@/img/placeholder/shop-header.jpg')}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
       />
-      <View style={css.headerText}>
+      <Plate style={css.headerText}>
         <Text style={css.headerClub}>Zelvora FC</Text>
         <Text style={css.headerTitle}>Shop</Text>
-      </View>
+      </Plate>
     </View>
   );
 }
@@ -77,7 +78,8 @@ export function Entry({ label, children }: { label: string; children: ReactNode 
 
 export const css = StyleSheet.create({
   header: { width: '100%', height: 180, justifyContent: 'flex-end', overflow: 'hidden' },
-  headerText: { padding: 16 },
+  // The plate keeps the title off the picture's gold stripe.
+  headerText: { alignSelf: 'flex-start', margin: 12, paddingHorizontal: 14 },
   headerClub: { color: colors.white, fontFamily: fonts.Regular, fontSize: 16 },
   headerTitle: { color: colors.white, fontFamily: fonts.Black, fontSize: 34 },
   button: {
