@@ -1,18 +1,8 @@
 /** A ticket the camera can be shown: a released code of the demo fan, played by Chromium's fake camera. */
 import { expect, type APIRequestContext } from '@playwright/test';
+import QRCode from 'qrcode';
 
 import { bearer } from './helpers';
-
-// `qrcode` ships without type declarations; only `create` is used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const QRCode = require('qrcode') as {
-  create: (
-    text: string,
-    options?: { errorCorrectionLevel?: string },
-  ) => {
-    modules: { size: number; get: (row: number, col: number) => number | boolean };
-  };
-};
 
 export interface ReleasedTicket {
   code: string;

@@ -172,7 +172,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/doc/:name', async (request, reply) => {
     const { name } = parse(z.object({ name: z.string().max(80) }), request.params, 400);
-    const file = documentFile(name);
+    const file = await documentFile(name);
     if (!file) throw new ApiError(404, 'Not found');
     reply.header('content-disposition', 'inline');
     return sendBinary(reply, 'application/pdf', file);

@@ -18,6 +18,13 @@ export const colors = {
    * or gold stripe, white text keeps at least 8:1 and the gold at least 5.5:1 against it.
    */
   scrim: 'rgba(25, 42, 89, 0.85)',
+  /** A steward's result panel: let in, kept out, look again (dark text), nothing yet. */
+  pass: '#1B7A36',
+  refused: '#B3261E',
+  notice: '#F5B301',
+  idle: '#EEF1F8',
+  /** The result lines of an earlier ticket than the panel's. */
+  earlier: '#6B7080',
 } as const;
 
 /** The four Roboto weights, loaded under these family names before the first screen. */

@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { ImageBackground, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 
@@ -8,16 +8,17 @@ export interface BandProps {
   text: string;
   /** "start": a title at the left, clear of the mask's gold stripes; "center": a centred caption. */
   align?: 'start' | 'center';
+  style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   textTestID?: string;
 }
 
 /** A blue band on the ticket mask picture, holding one title or caption in white. */
-export function Band({ text, align = 'start', textStyle, textTestID }: BandProps) {
+export function Band({ text, align = 'start', style, textStyle, textTestID }: BandProps) {
   return (
     <ImageBackground
       source={mask}
-      style={[band.root, align === 'center' ? band.center : band.start]}
+      style={[band.root, align === 'center' ? band.center : band.start, style]}
       resizeMode="cover"
     >
       <Text style={[align === 'center' ? band.caption : band.title, textStyle]} testID={textTestID}>
