@@ -13,6 +13,8 @@ export const colors = {
   disabled: '#828899',
   white: '#fff',
   rule: '#f7f7f7',
+  /** The light-grey title bands. */
+  band: '#eeeeee',
   /**
    * The heading navy at 85 %: laid under text that sits on a picture. Over any picture, even a white
    * or gold stripe, white text keeps at least 8:1 and the gold at least 5.5:1 against it.

@@ -9,10 +9,11 @@ import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
+import { TitleBand } from '@/ui/TitleBand';
 
 import { passwordChangeSchema, type PasswordChangeValues } from './forms';
 import { PasswordField } from './parts';
-import { ActionBand, Page, parts, TitleBand } from './profileParts';
+import { ActionBand, Page, parts } from './profileParts';
 
 /** Changes the password; the user signs in again afterwards. */
 export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) {

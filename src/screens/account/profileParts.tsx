@@ -1,21 +1,9 @@
-/** Pieces of the signed-in account screens: the title band and the lower-right action. */
+/** Pieces of the signed-in account screens: the page and the lower-right action. */
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
-
-/** A light-grey band: the first word in bold, the rest in normal weight. */
-export function TitleBand({ bold, rest }: { bold: string; rest: string }) {
-  return (
-    <View style={parts.band}>
-      <Text style={parts.bandText}>
-        <Text style={{ fontFamily: fonts.Bold }}>{bold}</Text>
-        <Text style={{ fontFamily: fonts.Regular }}>{rest}</Text>
-      </Text>
-    </View>
-  );
-}
 
 /** A band 20 % of the window high with a rounded button at its lower right. */
 export function ActionBand({
@@ -51,8 +39,6 @@ export function Page({ children }: { children: ReactNode }) {
 
 export const parts = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  band: { backgroundColor: '#f2f3f7', paddingVertical: 14, paddingHorizontal: 16 },
-  bandText: { fontSize: 18, color: colors.heading },
   actionBand: {
     height: screenMetrics.height * 0.2,
     alignItems: 'flex-end',

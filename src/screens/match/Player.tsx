@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { picture, records, text } from './club';
-import { busy, pictures, TitleBand, useOnFocus } from './common';
+import { busy, pictures, useOnFocus } from './common';
 
 import { capitalizeWords } from '@/core/format';
 import type { PlayerRecord } from '@/core/records';
@@ -13,6 +13,7 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { warnFailure } from '@/shell/toast';
+import { TitleBand } from '@/ui/TitleBand';
 
 /** The squad: portrait, shirt number, name and position of every player. */
 export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
@@ -46,7 +47,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
-        <TitleBand bold="Player" rest=" List" />
+        <TitleBand bold="Player" rest=" List" align="center" />
         {list.map((player, index) => (
           <View key={index} style={s.row} testID="player-row">
             <RemoteImage

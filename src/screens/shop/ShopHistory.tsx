@@ -13,9 +13,9 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { warnFailure } from '@/shell/toast';
+import { TitleBand } from '@/ui/TitleBand';
 
 import { rowLabel, sectionOrders } from './orders';
-import { css } from './parts';
 import { useSessionGate } from './useSessionGate';
 
 export function ShopHistoryScreen({ navigation }: ScreenProps<'ShopHistory'>) {
@@ -53,12 +53,7 @@ export function ShopHistoryScreen({ navigation }: ScreenProps<'ShopHistory'>) {
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
         {sectionOrders(list).map(({ section, orders }) => (
           <View key={section.status} testID={`history-${section.status}`}>
-            <View style={css.band}>
-              <Text style={css.bandText}>
-                <Text style={css.bold}>{section.title[0]}</Text>
-                {section.title[1]}
-              </Text>
-            </View>
+            <TitleBand bold={section.title[0]} rest={section.title[1]} />
             {orders.length === 0 ? (
               <Text style={s.none}>No history available</Text>
             ) : (

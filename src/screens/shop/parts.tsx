@@ -108,8 +108,6 @@ export const css = StyleSheet.create({
   totalLabel: { fontFamily: fonts.Bold, fontSize: 15, color: colors.heading },
   totalValue: { fontFamily: fonts.Regular, fontSize: 18, color: colors.primary },
   buttons: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 12 },
-  band: { backgroundColor: '#eeeeee', paddingVertical: 10, paddingHorizontal: 16 },
-  bandText: { fontFamily: fonts.Regular, fontSize: 16, color: colors.heading },
   bold: { fontFamily: fonts.Bold },
   lineRow: { flexDirection: 'row', padding: 16, borderBottomWidth: 1, borderBottomColor: '#f7f7f7' },
   thumb: { width: 50, height: 50, borderRadius: 8, marginRight: 12 },

@@ -13,6 +13,7 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
+import { TitleBand } from '@/ui/TitleBand';
 
 import { QrTicket } from './lazyScreens';
 import {
@@ -120,11 +121,7 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
 
 function SectionBand({ first }: { first: string }) {
   return (
-    <View style={s.band}>
-      <Text style={s.bandText}>
-        <Text style={s.bold}>{first}</Text> Ticket
-      </Text>
-    </View>
+    <TitleBand bold={first} rest=" Ticket" />
   );
 }
 
@@ -171,8 +168,6 @@ function PastRow({ record, index }: { record: TicketRecord; index: number }) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  band: { backgroundColor: '#eee', paddingHorizontal: 16, paddingVertical: 10 },
-  bandText: { fontFamily: fonts.Regular, fontSize: 15, color: '#333' },
   bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
   empty: { padding: 16, fontFamily: fonts.Regular, color: colors.disabled },
   row: {

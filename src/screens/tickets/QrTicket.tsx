@@ -11,6 +11,7 @@ import { shareScreenSnapshot } from '@/platform/snapshotShare';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
+import { TitleBand } from '@/ui/TitleBand';
 
 import { entriesOf, isReleased } from './myTickets';
 
@@ -36,11 +37,7 @@ export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
-      <View style={s.band}>
-        <Text style={s.bandText}>
-          <Text style={s.bold}>Latest</Text> Ticket
-        </Text>
-      </View>
+      <TitleBand bold="Latest" rest=" Ticket" />
       <View style={s.body}>
         <FlatList
           data={entries}
@@ -109,9 +106,6 @@ function QrCard({ entry, index }: { entry: TicketEntry; index: number }) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  band: { backgroundColor: '#eee', paddingHorizontal: 16, paddingVertical: 10 },
-  bandText: { fontFamily: fonts.Regular, fontSize: 15, color: '#333' },
-  bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
   body: { flex: 1, alignItems: 'center' },
   carousel: { flexGrow: 0, alignSelf: 'stretch' },
   page: { alignItems: 'center', paddingVertical: 12 },
