@@ -12,6 +12,7 @@ export const colors = {
   danger: '#d9534f',
   disabled: '#828899',
   white: '#fff',
+  black: '#000',
   rule: '#f7f7f7',
   /** The light-grey title bands. */
   band: '#eeeeee',

@@ -2,11 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
+import { BackButton } from '@/ui/BackButton';
 import { Plate } from '@/ui/Plate';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 
-import { AuthBackground, BackArrow, PrimaryButton } from './parts';
+import { AuthBackground, PrimaryButton } from './parts';
 
 /** The birthplace question that starts a registration. */
 export function BornScreen({ navigation }: ScreenProps<'Born'>) {
@@ -15,7 +16,11 @@ export function BornScreen({ navigation }: ScreenProps<'Born'>) {
   return (
     <AuthBackground>
       <View style={layout.top}>
-        <BackArrow onPress={back} icon={<MaterialIcons name="arrow-back" size={25} color={colors.white} />} />
+        <BackButton
+          tone="picture"
+          onPress={back}
+          icon={<MaterialIcons name="arrow-back" size={25} color={colors.white} />}
+        />
       </View>
       <View style={layout.centre}>
         <Plate>

@@ -3,7 +3,7 @@ import { useForm } from 'react-hook-form';
 import { ScrollView } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';

@@ -20,6 +20,7 @@ import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { BackButton } from '@/ui/BackButton';
 
 export const SPLASH_ADDRESS = `${appConfig.productionRoot}/api/doc/splash.jpg`;
 
@@ -60,22 +61,6 @@ export function Brand() {
   );
 }
 
-/** The white back arrow at the top left of the sign-in screens. */
-export function BackArrow({ onPress, icon }: { onPress: () => void; icon?: ReactNode }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={base.backArrow}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      testID="back-arrow"
-      hitSlop={10}
-    >
-      {icon ?? <Ionicons name="chevron-back" size={25} color={colors.white} />}
-    </Pressable>
-  );
-}
-
 /** A sign-in screen's frame: the picture, the back arrow, the brand and the heading above its form. */
 export function AuthForm({
   title,
@@ -88,7 +73,7 @@ export function AuthForm({
 }) {
   return (
     <AuthBackground scroll>
-      <BackArrow onPress={onBack} />
+      <BackButton tone="picture" onPress={onBack} />
       <Brand />
       <Text style={base.heading}>{title}</Text>
       {children}
@@ -244,7 +229,6 @@ export const base = StyleSheet.create({
   brand: { alignItems: 'center', marginBottom: 16 },
   logo: { width: 110, height: 110 },
   brandTitle: { color: colors.white, fontSize: 20, marginTop: 8 },
-  backArrow: { alignSelf: 'flex-start', paddingVertical: 8, paddingRight: 16, marginBottom: 8 },
   heading: { color: colors.white, fontFamily: fonts.Bold, fontSize: 24, marginBottom: 16 },
   field: { marginBottom: 14 },
   labelLight: { color: colors.white, fontFamily: fonts.Regular, marginBottom: 6 },

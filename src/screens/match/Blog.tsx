@@ -14,7 +14,7 @@ import { holdHardwareBack } from '@/platform/hardwareBack';
 import { openAddress } from '@/platform/openAddress';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';

@@ -6,7 +6,7 @@ import { supportMailAddress, supportPhoneAddress } from './menu';
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { openAddress } from '@/platform/openAddress';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';

@@ -10,7 +10,7 @@ import type { LiveScoreRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';

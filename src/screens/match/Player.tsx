@@ -8,7 +8,7 @@ import { capitalizeWords } from '@/core/format';
 import type { PlayerRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, styles } from '@/core/theme';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 

@@ -11,7 +11,7 @@ import { formatPrice } from '@/core/format';
 import type { CheckoutResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '@/core/format';
 import type { OrderLine, OrderRecord } from '@/core/records';
 import { colors } from '@/core/theme';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';

@@ -8,7 +8,7 @@ import type { TopupResult, WalletRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';

@@ -8,7 +8,7 @@ import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';

@@ -8,7 +8,7 @@ import type { TicketEntry } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { shareScreenSnapshot } from '@/platform/snapshotShare';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { TitleBand } from '@/ui/TitleBand';

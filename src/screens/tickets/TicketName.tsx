@@ -6,7 +6,7 @@ import { isAuthRejected } from '@/core/errors';
 import type { HolderRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
