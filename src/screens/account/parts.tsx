@@ -21,6 +21,7 @@ import { appConfig } from '@/platform/buildSettings';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { BackButton } from '@/ui/BackButton';
+import { Button } from '@/ui/Button';
 
 export const SPLASH_ADDRESS = `${appConfig.productionRoot}/api/doc/splash.jpg`;
 
@@ -189,7 +190,7 @@ export function PasswordField<T extends FieldValues>({
   );
 }
 
-/** The wide rounded action button; dimmed while disabled. */
+/** The wide rounded action button of the sign-in screens; dimmed while disabled. */
 export function PrimaryButton({
   title,
   onPress,
@@ -204,20 +205,15 @@ export function PrimaryButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Button
+      title={title}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      preset={variant}
+      size="large"
+      style={base.button}
       testID={testID}
-      style={[
-        base.button,
-        variant === 'outline' ? base.buttonOutline : base.buttonFilled,
-        disabled && base.disabled,
-      ]}
-    >
-      <Text style={[base.buttonText, variant === 'outline' && base.buttonTextOutline]}>{title}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -243,12 +239,6 @@ export const base = StyleSheet.create({
   error: { color: 'red', marginTop: 4, fontSize: 13 },
   // A lighter red that stays readable over the dark background picture.
   errorOnPicture: { color: '#ff6b6b', fontFamily: fonts.Bold },
-  button: { borderRadius: 30, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
-  buttonFilled: { backgroundColor: colors.primary },
-  // Opaque: a stripe of the picture behind must not show through the text.
-  buttonOutline: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.primary },
-  buttonText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 16 },
-  buttonTextOutline: { color: colors.primary },
-  disabled: { opacity: 0.5 },
+  button: { marginTop: 12 },
   link: { color: colors.white, textAlign: 'center', marginTop: 20, fontFamily: fonts.Regular },
 });

@@ -1,9 +1,10 @@
 /** Pieces of the signed-in account screens: the page and the lower-right action. */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
+import { Button } from '@/ui/Button';
 
 /** A band 20 % of the window high with a rounded button at its lower right. */
 export function ActionBand({
@@ -19,16 +20,13 @@ export function ActionBand({
 }) {
   return (
     <View style={parts.actionBand}>
-      <Pressable
+      <Button
+        title={title}
         onPress={onPress}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: Boolean(disabled) }}
         testID={testID}
-        style={[parts.actionButton, disabled && parts.disabled]}
-      >
-        <Text style={parts.actionText}>{title}</Text>
-      </Pressable>
+        style={parts.actionButton}
+      />
     </View>
   );
 }
@@ -46,13 +44,6 @@ export const parts = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 20,
   },
-  actionButton: {
-    backgroundColor: colors.primary,
-    borderRadius: 24,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
-  },
-  actionText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 16 },
-  disabled: { opacity: 0.5 },
+  actionButton: { paddingHorizontal: 32 },
   form: { padding: 16 },
 });

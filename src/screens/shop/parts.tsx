@@ -1,12 +1,13 @@
 /** Pieces shared by the shop screens: the header picture, the banner and the two button styles. */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { Band } from '@/ui/Band';
+import { Button } from '@/ui/Button';
 import { Plate } from '@/ui/Plate';
 
 /** The shop's header picture, always from the production server. */
@@ -45,6 +46,7 @@ interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The shop's rounded button, filled or outlined, sharing a row with its neighbour. */
 export function ShopButton({
   title,
   onPress,
@@ -54,15 +56,14 @@ export function ShopButton({
   style,
 }: ButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      title={title}
       onPress={onPress}
       disabled={disabled}
+      preset={outlined ? 'outline' : 'filled'}
       testID={testID}
-      style={[css.button, outlined ? css.outlined : css.filled, disabled && css.disabled, style]}
-    >
-      <Text style={[css.buttonText, outlined ? css.outlinedText : css.filledText]}>{title}</Text>
-    </Pressable>
+      style={[css.button, style]}
+    />
   );
 }
 
@@ -82,21 +83,7 @@ export const css = StyleSheet.create({
   headerText: { alignSelf: 'flex-start', margin: 12, paddingHorizontal: 14 },
   headerClub: { color: colors.white, fontFamily: fonts.Regular, fontSize: 16 },
   headerTitle: { color: colors.white, fontFamily: fonts.Black, fontSize: 34 },
-  button: {
-    flex: 1,
-    marginHorizontal: 8,
-    paddingVertical: 12,
-    borderRadius: 24,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  filled: { backgroundColor: colors.primary },
-  outlined: { backgroundColor: colors.white },
-  disabled: { opacity: 0.4 },
-  buttonText: { fontFamily: fonts.Bold, fontSize: 16 },
-  filledText: { color: colors.white },
-  outlinedText: { color: colors.primary },
+  button: { flex: 1, marginHorizontal: 8 },
   entry: { marginBottom: 16 },
   entryLabel: { color: colors.primary, fontFamily: fonts.Bold, fontSize: 15, marginBottom: 4 },
   totals: {

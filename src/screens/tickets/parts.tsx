@@ -1,12 +1,13 @@
 /** Pieces shared by the ticketing screens: the match banner, totals and the button pair. */
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { capitalizeWords, formatDate } from '@/core/format';
 import type { MatchRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { Button } from '@/ui/Button';
 import { Plate } from '@/ui/Plate';
 
 export { Band } from '@/ui/Band';
@@ -112,24 +113,22 @@ export interface ActionButtonsProps {
 export function ActionButtons({ onCancel, onNext, nextText, nextDisabled = false }: ActionButtonsProps) {
   return (
     <View style={buttons.row}>
-      <Pressable
+      <Button
+        title="Cancel"
         onPress={onCancel}
-        style={[buttons.button, buttons.cancel]}
-        accessibilityRole="button"
+        preset="outline"
+        shape="box"
+        style={buttons.button}
         testID="cancel"
-      >
-        <Text style={[buttons.text, buttons.cancelText]}>Cancel</Text>
-      </Pressable>
-      <Pressable
+      />
+      <Button
+        title={nextText}
         onPress={onNext}
         disabled={nextDisabled}
-        style={[buttons.button, buttons.next, nextDisabled && buttons.disabled]}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: nextDisabled }}
+        shape="box"
+        style={buttons.button}
         testID="next"
-      >
-        <Text style={[buttons.text, buttons.nextText]}>{nextText}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -175,11 +174,5 @@ const totals = StyleSheet.create({
 
 const buttons = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
-  button: { flex: 1, borderRadius: 6, paddingVertical: 12, alignItems: 'center', borderWidth: 1 },
-  cancel: { borderColor: colors.primary, backgroundColor: colors.white },
-  next: { borderColor: colors.primary, backgroundColor: colors.primary },
-  disabled: { opacity: 0.4 },
-  text: { fontFamily: fonts.Bold, fontSize: 16 },
-  cancelText: { color: colors.primary },
-  nextText: { color: colors.white },
+  button: { flex: 1 },
 });
