@@ -1,6 +1,6 @@
 /**
- * The club's palette, type families, spacing steps and the shared style
- * entries. Plain style objects, so screens can combine them in style arrays
+ * The club's palette, type families and the shared style entries. Plain style
+ * objects, so screens can combine them in style arrays
  * (`[styles.Bold, styles.primary, { fontSize: 18 }]`) and tests can read them.
  */
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
@@ -38,35 +38,6 @@ export const fonts = {
   Black: 'Roboto-Black',
 } as const;
 
-/** Spacing steps 0 to 5, in layout units. */
-export const spacing = [0, 4, 8, 16, 24, 48] as const;
-
-type Step = 0 | 1 | 2 | 3 | 4 | 5;
-type MarginStep = Exclude<Step, 0>;
-type SpacingProperty =
-  | 'padding'
-  | 'paddingTop'
-  | 'paddingBottom'
-  | 'paddingLeft'
-  | 'paddingRight'
-  | 'margin'
-  | 'marginTop'
-  | 'marginBottom'
-  | 'marginLeft'
-  | 'marginRight';
-
-function steps<Prefix extends string, S extends Step>(
-  prefix: Prefix,
-  property: SpacingProperty,
-  from: readonly S[],
-): Record<`${Prefix}${S}`, ViewStyle> {
-  const entries = from.map((step) => [`${prefix}${step}`, { [property]: spacing[step] }]);
-  return Object.fromEntries(entries) as Record<`${Prefix}${S}`, ViewStyle>;
-}
-
-const ALL_STEPS = [0, 1, 2, 3, 4, 5] as const satisfies readonly Step[];
-const MARGIN_STEPS = [1, 2, 3, 4, 5] as const satisfies readonly MarginStep[];
-
 const named = {
   primary: { color: colors.primary } as TextStyle,
   primaryBG: { backgroundColor: colors.primary } as ViewStyle,
@@ -89,18 +60,6 @@ const named = {
   Image: { width: '100%', resizeMode: 'cover' } as ImageStyle,
 };
 
-export const styles = {
-  ...named,
-  ...steps('P', 'padding', ALL_STEPS),
-  ...steps('PT', 'paddingTop', ALL_STEPS),
-  ...steps('PB', 'paddingBottom', ALL_STEPS),
-  ...steps('PL', 'paddingLeft', ALL_STEPS),
-  ...steps('PR', 'paddingRight', ALL_STEPS),
-  ...steps('M', 'margin', MARGIN_STEPS),
-  ...steps('MT', 'marginTop', MARGIN_STEPS),
-  ...steps('MB', 'marginBottom', MARGIN_STEPS),
-  ...steps('ML', 'marginLeft', MARGIN_STEPS),
-  ...steps('MR', 'marginRight', MARGIN_STEPS),
-};
+export const styles = named;
 
 export type StyleName = keyof typeof styles;
