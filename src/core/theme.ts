@@ -16,6 +16,40 @@ export const colors = {
   rule: '#f7f7f7',
   /** The light-grey title bands. */
   band: '#eeeeee',
+  /** Text on white: headings and names, body text, secondary lines. */
+  ink: '#222',
+  body: '#333',
+  muted: '#555',
+  placeholder: '#888',
+  /** Chevrons and hairline rings; the big grey "nothing here" texts. */
+  faint: '#999',
+  empty: '#b5b8c2',
+  /** Light backgrounds: the bluish page and card tint, a neutral grey row. */
+  surface: '#f4f6fb',
+  surfaceGrey: '#f2f2f2',
+  /** Lines between rows, the outline of a text field, of a card. */
+  divider: '#eeeeee',
+  fieldBorder: '#d5d8e0',
+  cardBorder: '#e6e8ef',
+  /** Behind the full-window sign-in picture until it has loaded. */
+  night: '#0e1838',
+  /** On the sign-in picture: placeholders and underlines, validation messages. */
+  onPictureSoft: 'rgba(255,255,255,0.7)',
+  errorOnPicture: '#ff6b6b',
+  /** The busy overlay and the dimmed backdrop of a pop-up window. */
+  overlay: 'rgba(0, 0, 0, 0.8)',
+  backdrop: 'rgba(0,0,0,0.3)',
+  /** The tab bar's labels and icons of the tabs not shown. */
+  tabInactive: '#97A5CF',
+  /** Payment states of purchases and orders. */
+  paid: '#5cb85c',
+  unpaid: '#df1d1d',
+  /** The live timeline: red card and substitution off, substitution on, yellow card. */
+  redCard: '#d32f2f',
+  onGreen: '#2e7d32',
+  yellowCard: '#fbc02d',
+  /** The chosen side of the stand choice. */
+  green: '#16ce12',
   /**
    * The heading navy at 85 %: laid under text that sits on a picture. Over any picture, even a white
    * or gold stripe, white text keeps at least 8:1 and the gold at least 5.5:1 against it.

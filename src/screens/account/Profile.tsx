@@ -97,8 +97,8 @@ const layout = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d9dce4',
+    borderBottomColor: colors.fieldBorder,
   },
   icon: { width: 32 },
-  label: { fontFamily: fonts.Bold, fontSize: 16, color: '#222' },
+  label: { fontFamily: fonts.Bold, fontSize: 16, color: colors.ink },
 });

@@ -150,7 +150,7 @@ export function FormField<T extends FieldValues>({
           // The length cap holds for pasted text and on every platform, not only where the keyboard enforces it.
           onChangeText={(text) => field.onChange(input.maxLength ? text.slice(0, input.maxLength) : text)}
           onBlur={field.onBlur}
-          placeholderTextColor={dark ? '#888' : 'rgba(255,255,255,0.7)'}
+          placeholderTextColor={dark ? colors.placeholder : colors.onPictureSoft}
           style={[base.input, dark ? base.inputDark : base.inputLight]}
           testID={`field-${name}`}
           {...input}
@@ -218,7 +218,7 @@ export function PrimaryButton({
 }
 
 export const base = StyleSheet.create({
-  root: { flex: 1, width: '100%', minHeight: screenMetrics.height, backgroundColor: '#0e1838' },
+  root: { flex: 1, width: '100%', minHeight: screenMetrics.height, backgroundColor: colors.night },
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 40, paddingBottom: 40 },
@@ -228,17 +228,17 @@ export const base = StyleSheet.create({
   heading: { color: colors.white, fontFamily: fonts.Bold, fontSize: 24, marginBottom: 16 },
   field: { marginBottom: 14 },
   labelLight: { color: colors.white, fontFamily: fonts.Regular, marginBottom: 6 },
-  labelDark: { color: '#222', fontFamily: fonts.Bold, marginBottom: 6 },
+  labelDark: { color: colors.ink, fontFamily: fonts.Bold, marginBottom: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 6 },
-  inputRowLight: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.7)' },
-  inputRowDark: { borderWidth: 1, borderColor: '#d5d8e0', backgroundColor: colors.white },
+  inputRowLight: { borderBottomWidth: 1, borderBottomColor: colors.onPictureSoft },
+  inputRowDark: { borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.white },
   input: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 16, fontFamily: fonts.Regular },
   inputLight: { color: colors.white },
-  inputDark: { color: '#222' },
+  inputDark: { color: colors.ink },
   eye: { paddingHorizontal: 8 },
   error: { color: 'red', marginTop: 4, fontSize: 13 },
   // A lighter red that stays readable over the dark background picture.
-  errorOnPicture: { color: '#ff6b6b', fontFamily: fonts.Bold },
+  errorOnPicture: { color: colors.errorOnPicture, fontFamily: fonts.Bold },
   button: { marginTop: 12 },
   link: { color: colors.white, textAlign: 'center', marginTop: 20, fontFamily: fonts.Regular },
 });

@@ -27,7 +27,7 @@ const BODY_PADDING = 16;
 const IMAGE_SHARE = 0.92;
 
 const systemFonts = [...defaultSystemFonts, fonts.Light, fonts.Regular, fonts.Bold, fonts.Black];
-const baseStyle = { fontFamily: fonts.Regular, fontSize: 15, lineHeight: 22, color: '#333' };
+const baseStyle = { fontFamily: fonts.Regular, fontSize: 15, lineHeight: 22, color: colors.body };
 const tagsStyles = {
   a: { color: colors.primary },
   b: { fontFamily: fonts.Bold },

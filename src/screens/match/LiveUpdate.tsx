@@ -28,7 +28,7 @@ function EventIconView({ icon }: { icon: EventRow['icon'] }) {
         <MaterialCommunityIcons
           name="arrow-down-bold"
           size={22}
-          color="#d32f2f"
+          color={colors.redCard}
           accessibilityLabel="Substituted off"
         />
       );
@@ -37,14 +37,14 @@ function EventIconView({ icon }: { icon: EventRow['icon'] }) {
         <MaterialCommunityIcons
           name="arrow-up-bold"
           size={22}
-          color="#2e7d32"
+          color={colors.onGreen}
           accessibilityLabel="Substituted on"
         />
       );
     default:
       return (
         <View
-          style={[s.card, { backgroundColor: icon === 'red' ? '#d32f2f' : '#fbc02d' }]}
+          style={[s.card, { backgroundColor: icon === 'red' ? colors.redCard : colors.yellowCard }]}
           accessibilityLabel={icon === 'red' ? 'Red card' : 'Yellow card'}
           testID={`card-${icon}`}
         />

@@ -102,13 +102,13 @@ export function NewsTab(_props: ScreenProps<'News'>) {
 }
 
 const s = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f6fb' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   banner: { height: 160, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   // The plate keeps the white title readable over the picture's gold stripes.
   bannerPlate: { alignItems: 'center', paddingHorizontal: 18 },
   bannerClub: { ...styles.Regular, color: colors.white, fontSize: 16 },
   bannerTitle: { ...styles.Bold, color: colors.white, fontSize: 40 },
-  empty: { ...styles.Light, color: '#b5b8c2', fontSize: 24, textAlign: 'center', padding: 32 },
+  empty: { ...styles.Light, color: colors.empty, fontSize: 24, textAlign: 'center', padding: 32 },
   card: { margin: 12, marginBottom: 0, borderRadius: 8, overflow: 'hidden' },
   picture: { width: '100%', height: 190 },
   box: { backgroundColor: colors.white, padding: 12 },

@@ -77,7 +77,7 @@ const s = StyleSheet.create({
     paddingHorizontal: 16,
     ...styles.borderB,
   },
-  portrait: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#eeeeee' },
+  portrait: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.band },
   number: { ...styles.Black, ...styles.primary, fontSize: 40, width: 96, textAlign: 'center' },
   who: { flex: 1 },
   name: { ...styles.Bold, color: colors.heading, fontSize: 17 },

@@ -145,7 +145,7 @@ const s = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.rule,
   },
-  headerRow: { backgroundColor: '#f2f2f2' },
+  headerRow: { backgroundColor: colors.surfaceGrey },
   cell: { ...styles.Regular, textAlign: 'center', fontSize: 13, color: colors.heading },
   headCell: { ...styles.Bold },
   teamHead: { textAlign: 'left' },

@@ -92,10 +92,10 @@ const s = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#f7f7f7',
+    borderBottomColor: colors.rule,
   },
   rowText: { flex: 1 },
-  label: { fontFamily: fonts.Bold, fontSize: 15, color: '#333' },
+  label: { fontFamily: fonts.Bold, fontSize: 15, color: colors.body },
   date: { fontFamily: fonts.Regular, fontSize: 13, color: colors.disabled, marginVertical: 2 },
   total: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary },
 });

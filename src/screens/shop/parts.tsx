@@ -96,9 +96,9 @@ export const css = StyleSheet.create({
   totalValue: { fontFamily: fonts.Regular, fontSize: 18, color: colors.primary },
   buttons: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 12 },
   bold: { fontFamily: fonts.Bold },
-  lineRow: { flexDirection: 'row', padding: 16, borderBottomWidth: 1, borderBottomColor: '#f7f7f7' },
+  lineRow: { flexDirection: 'row', padding: 16, borderBottomWidth: 1, borderBottomColor: colors.rule },
   thumb: { width: 50, height: 50, borderRadius: 8, marginRight: 12 },
   lineName: { color: colors.primary, fontFamily: fonts.Bold, fontSize: 15, marginBottom: 4 },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
-  lineText: { fontFamily: fonts.Regular, fontSize: 14, color: '#333' },
+  lineText: { fontFamily: fonts.Regular, fontSize: 14, color: colors.body },
 });

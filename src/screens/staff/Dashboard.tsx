@@ -147,7 +147,7 @@ export function DashboardScreen() {
 
 export default DashboardScreen;
 
-const grey = '#f1f2f6';
+const grey = colors.surface;
 
 const look = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },

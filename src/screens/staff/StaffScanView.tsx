@@ -158,7 +158,7 @@ const view = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderRadius: 8,
-    backgroundColor: '#f4f5f9',
+    backgroundColor: colors.surface,
   },
   cardLeft: { justifyContent: 'center' },
   time: { fontFamily: fonts.Bold, fontSize: 22, color: colors.heading },

@@ -120,9 +120,7 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
 }
 
 function SectionBand({ first }: { first: string }) {
-  return (
-    <TitleBand bold={first} rest=" Ticket" />
-  );
+  return <TitleBand bold={first} rest=" Ticket" />;
 }
 
 function UpcomingRow({
@@ -145,7 +143,7 @@ function UpcomingRow({
         </Text>
         <Text style={[s.amount, { color: line.color }]}>{line.amount}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={22} color="#999" />
+      <Ionicons name="chevron-forward" size={22} color={colors.faint} />
     </Pressable>
   );
 }
@@ -161,7 +159,7 @@ function PastRow({ record, index }: { record: TicketRecord; index: number }) {
         </Text>
         <Text style={[s.amount, { color: UNPAID_RED }]}>{match.amount}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={22} color="#999" />
+      <Ionicons name="chevron-forward" size={22} color={colors.faint} />
     </View>
   );
 }
@@ -176,11 +174,11 @@ const s = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#f7f7f7',
+    borderBottomColor: colors.rule,
   },
   past: { opacity: 0.5 },
   rowBody: { flex: 1 },
-  label: { fontFamily: fonts.Bold, fontSize: 15, color: '#222' },
-  match: { fontFamily: fonts.Regular, fontSize: 13, color: '#444', marginTop: 2 },
+  label: { fontFamily: fonts.Bold, fontSize: 15, color: colors.ink },
+  match: { fontFamily: fonts.Regular, fontSize: 13, color: colors.muted, marginTop: 2 },
   amount: { fontFamily: fonts.Bold, fontSize: 14, marginTop: 2 },
 });

@@ -118,8 +118,15 @@ const s = StyleSheet.create({
   legend: { paddingHorizontal: 16, paddingTop: 12 },
   legendLine: { flexDirection: 'row', justifyContent: 'center', marginBottom: 6 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
-  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 4, borderWidth: 0.5, borderColor: '#999' },
-  legendText: { fontFamily: fonts.Regular, fontSize: 12, color: '#333' },
+  dot: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    marginRight: 4,
+    borderWidth: 0.5,
+    borderColor: colors.faint,
+  },
+  legendText: { fontFamily: fonts.Regular, fontSize: 12, color: colors.body },
   field: {
     marginHorizontal: 16,
     marginVertical: 8,

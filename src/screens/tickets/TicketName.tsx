@@ -123,12 +123,12 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   holder: { paddingHorizontal: 16, paddingTop: 12 },
-  seatType: { fontFamily: fonts.Bold, fontSize: 14, color: '#222' },
+  seatType: { fontFamily: fonts.Bold, fontSize: 14, color: colors.ink },
   seatNo: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary },
   input: {
     marginTop: 6,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.fieldBorder,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,

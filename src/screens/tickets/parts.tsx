@@ -12,7 +12,7 @@ import { Plate } from '@/ui/Plate';
 
 export { Band } from '@/ui/Band';
 
-export const GREEN = '#16ce12';
+export const GREEN = colors.green;
 
 const pictures = {
   scheduleHeader: require('@/img/placeholder/schedule-header.jpg'),
@@ -164,10 +164,10 @@ const totals = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: 1,
-    borderTopColor: '#eee',
+    borderTopColor: colors.divider,
   },
   right: { alignItems: 'flex-end' },
-  label: { fontFamily: fonts.Regular, fontSize: 14, color: '#333' },
+  label: { fontFamily: fonts.Regular, fontSize: 14, color: colors.body },
   bold: { fontFamily: fonts.Bold },
   value: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary },
 });
