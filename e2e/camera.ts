@@ -1,5 +1,7 @@
 /** A ticket the camera can be shown: a released code of the demo fan, played by Chromium's fake camera. */
-import { expect, type APIRequestContext } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+
+import { chromium, expect, type APIRequestContext, type Browser, type LaunchOptions } from '@playwright/test';
 import QRCode from 'qrcode';
 
 import { bearer } from './helpers';
@@ -68,4 +70,22 @@ export function qrVideo(text: string, width = 640, height = 480): Buffer {
     frame,
     frame,
   ]);
+}
+
+/** A Chromium whose fake camera films `code` as a QR code (the video is written to `videoPath`). */
+export function browserFilming(
+  launchOptions: LaunchOptions,
+  videoPath: string,
+  code: string,
+): Promise<Browser> {
+  writeFileSync(videoPath, qrVideo(code));
+  return chromium.launch({
+    ...launchOptions,
+    args: [
+      ...(launchOptions.args ?? []),
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${videoPath}`,
+    ],
+  });
 }

@@ -6,9 +6,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { qrVideo, releasedTicket } from './camera';
+import { browserFilming, releasedTicket } from './camera';
 import { apiToken, closeToast, payInGateway, picturesSettled, shown, signIn } from './helpers';
 
 // upng-js ships without type declarations; only these two calls are used.
@@ -104,17 +104,7 @@ test('a fan: home, schedule, seat map, QR ticket, shop and wallet', async ({ pag
 test('a steward checks a ticket from the camera', async ({ launchOptions, baseURL, request }, testInfo) => {
   const staffToken = await apiToken(request, 'staff');
   const ticket = await releasedTicket(request, await apiToken(request, 'fan'), staffToken);
-  const video = testInfo.outputPath('ticket-qr.y4m');
-  writeFileSync(video, qrVideo(ticket.code));
-  const browser = await chromium.launch({
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  const browser = await browserFilming(launchOptions, testInfo.outputPath('ticket-qr.y4m'), ticket.code);
   try {
     const context = await browser.newContext({ baseURL, viewport: PHONE });
     await context.grantPermissions(['camera']);

@@ -1,8 +1,6 @@
-import { writeFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
 
-import { chromium, expect, test, type Page } from '@playwright/test';
-
-import { qrVideo, releasedTicket } from './camera';
+import { browserFilming, releasedTicket } from './camera';
 import { apiToken, bearer, collectPageErrors, screenshot, signIn } from './helpers';
 
 type ScreenId = 'check-screen' | 'gate-screen';
@@ -46,17 +44,7 @@ test('a steward checks a released ticket from the camera, admits it once and is 
   expect(gateIndex, `gate ${ticket.gate} among ${JSON.stringify(gates)}`).toBeGreaterThanOrEqual(0);
 
   // Chromium's fake camera plays a video of the ticket's QR code: the real decoder has to read it.
-  const video = testInfo.outputPath('ticket-qr.y4m');
-  writeFileSync(video, qrVideo(ticket.code));
-  const browser = await chromium.launch({
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  const browser = await browserFilming(launchOptions, testInfo.outputPath('ticket-qr.y4m'), ticket.code);
   try {
     // A common phone size: the whole result shows without scrolling.
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
