@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { busy, pictures, useOnFocus } from './common';
 import { NEWS_PATTERN, newsCard, newsItems } from './news';
@@ -18,7 +18,36 @@ import { RemoteImage } from '@/shell/RemoteImage';
 import { warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
 import { Band } from '@/ui/Band';
+import { longList, rowKey } from '@/ui/lists';
 import { Plate } from '@/ui/Plate';
+
+/** One article's card: its picture, title and time; pressing it opens the article. */
+const NewsCardView = memo(function NewsCardView({
+  item,
+  onOpen,
+}: {
+  item: NewsRecord;
+  onOpen: (id: NonNullable<NewsRecord['id']>) => void;
+}) {
+  const card = newsCard(item);
+  return (
+    <Pressable
+      style={s.card}
+      onPress={() => card.id !== undefined && onOpen(card.id)}
+      accessibilityRole="button"
+      testID="news-card"
+    >
+      <RemoteImage uri={card.picture} fallback={pictures.shopHeader} style={s.picture} contentFit="cover" />
+      <View style={s.box}>
+        <Text style={s.title}>{card.title}</Text>
+        <View style={s.time}>
+          <MaterialCommunityIcons name="clock-outline" size={13} color={colors.disabled} />
+          <Text style={s.timeText}>{` ${formatDate(card.publishedAt, NEWS_PATTERN)}`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
 
 /** The News tab: the club's articles, newest as the server orders them. */
 export function NewsTab(_props: ScreenProps<'News'>) {
@@ -55,48 +84,30 @@ export function NewsTab(_props: ScreenProps<'News'>) {
     }
   };
 
+  const openArticle = useCallback((id: NonNullable<NewsRecord['id']>) => go('Blog', { id }), [go]);
+
   return (
     <View style={s.screen}>
       <HeaderBar right={<WalletIcon />} />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
-        <ImageBackground source={pictures.shopHeader} style={s.banner} resizeMode="cover">
-          <Plate style={s.bannerPlate} testID="news-banner">
-            <Text style={s.bannerClub}>Zelvora FC</Text>
-            <Text style={s.bannerTitle}>News</Text>
-          </Plate>
-        </ImageBackground>
-        <Band text="News" align="center" />
-        {news.length === 0 ? (
-          <Text style={s.empty}>No News Available</Text>
-        ) : (
-          news.map((item, index) => {
-            const card = newsCard(item);
-            return (
-              <Pressable
-                key={`${String(card.id)}-${index}`}
-                style={s.card}
-                onPress={() => card.id !== undefined && go('Blog', { id: card.id })}
-                accessibilityRole="button"
-                testID="news-card"
-              >
-                <RemoteImage
-                  uri={card.picture}
-                  fallback={pictures.shopHeader}
-                  style={s.picture}
-                  contentFit="cover"
-                />
-                <View style={s.box}>
-                  <Text style={s.title}>{card.title}</Text>
-                  <View style={s.time}>
-                    <MaterialCommunityIcons name="clock-outline" size={13} color={colors.disabled} />
-                    <Text style={s.timeText}>{` ${formatDate(card.publishedAt, NEWS_PATTERN)}`}</Text>
-                  </View>
-                </View>
-              </Pressable>
-            );
-          })
-        )}
-      </ScrollView>
+      <FlatList
+        data={news}
+        keyExtractor={(item, index) => rowKey(item?.id, index)}
+        renderItem={({ item }) => <NewsCardView item={item} onOpen={openArticle} />}
+        ListHeaderComponent={
+          <>
+            <ImageBackground source={pictures.shopHeader} style={s.banner} resizeMode="cover">
+              <Plate style={s.bannerPlate} testID="news-banner">
+                <Text style={s.bannerClub}>Zelvora FC</Text>
+                <Text style={s.bannerTitle}>News</Text>
+              </Plate>
+            </ImageBackground>
+            <Band text="News" align="center" />
+          </>
+        }
+        ListEmptyComponent={<Text style={s.empty}>No News Available</Text>}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        {...longList}
+      />
     </View>
   );
 }

@@ -1,7 +1,7 @@
 /** The shop tab: the merchandise catalogue, the variant chooser and the cart the server keeps. */
 import Ionicons from '@/shell/icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { formatPrice } from '@/core/format';
@@ -14,6 +14,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { showToast, warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
+import { longList, rowKey } from '@/ui/lists';
 
 import {
   applyCatalogue,
@@ -148,59 +149,73 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
   return (
     <View style={s.screen} testID="shop-screen">
       <HeaderBar right={auth ? <WalletIcon /> : false} />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
-        <ShopHeader />
-        <Banner text="New Kits" />
-        {list.length === 0 ? (
+      <FlatList
+        data={list}
+        extraData={cart}
+        keyExtractor={(item, i) => rowKey(item?.id, i)}
+        renderItem={({ item, index: i }) => (
+          <ItemCard
+            item={item}
+            index={i}
+            inCart={cart[i]?.total ?? 0}
+            onInfo={() => openWindow(i, 'modalInfo', true)}
+            onAdd={() => onAddToCart(i)}
+          />
+        )}
+        ListHeaderComponent={
+          <>
+            <ShopHeader />
+            <Banner text="New Kits" />
+          </>
+        }
+        ListEmptyComponent={
           <View style={s.empty}>
             <Text style={s.emptyText}>No Merchandise Available</Text>
           </View>
-        ) : (
-          <>
-            {list.map((item, i) => (
-              <ItemCard
-                key={`${String(item?.id)}-${i}`}
-                item={item}
-                index={i}
-                inCart={cart[i]?.total ?? 0}
-                onInfo={() => openWindow(i, 'modalInfo', true)}
-                onAdd={() => onAddToCart(i)}
-              />
-            ))}
-            <View style={css.totals}>
-              <View>
-                <Text style={css.totalLabel}>Cart</Text>
-                <Text style={css.totalValue} testID="shop-total-cart">
-                  {totalCart}
-                </Text>
+        }
+        ListFooterComponent={
+          list.length === 0 ? null : (
+            <>
+              <View style={css.totals}>
+                <View>
+                  <Text style={css.totalLabel}>Cart</Text>
+                  <Text style={css.totalValue} testID="shop-total-cart">
+                    {totalCart}
+                  </Text>
+                </View>
+                <View style={s.right}>
+                  <Text style={s.totalWord}>
+                    Total <Text style={css.bold}>Price</Text>
+                  </Text>
+                  <Text style={css.totalValue} testID="shop-total-price">
+                    RM {formatPrice(totalPrice)}
+                  </Text>
+                </View>
               </View>
-              <View style={s.right}>
-                <Text style={s.totalWord}>
-                  Total <Text style={css.bold}>Price</Text>
-                </Text>
-                <Text style={css.totalValue} testID="shop-total-price">
-                  RM {formatPrice(totalPrice)}
-                </Text>
+              <View style={css.buttons}>
+                <ShopButton title="Reset" outlined onPress={onReset} testID="shop-reset" />
+                <ShopButton title="Next" onPress={onNext} disabled={totalCart === 0} testID="shop-next" />
               </View>
-            </View>
-            <View style={css.buttons}>
-              <ShopButton title="Reset" outlined onPress={onReset} testID="shop-reset" />
-              <ShopButton title="Next" onPress={onNext} disabled={totalCart === 0} testID="shop-next" />
-            </View>
-          </>
-        )}
-      </ScrollView>
-      {list.map((item, i) => (
-        <ItemWindows
-          key={`${String(item?.id)}-${i}-windows`}
-          item={item}
-          index={i}
-          state={state}
-          onClose={(window) => openWindow(i, window, false)}
-          onPlus={(j, stock) => setState((st) => plus(st, i, j, stock))}
-          onMinus={(j, stock) => setState((st) => minus(st, i, j, stock))}
-        />
-      ))}
+            </>
+          )
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        {...longList}
+      />
+      {/* Only the windows of an item that has one open: 5,000 items hold no 10,000 hidden windows. */}
+      {list.map((item, i) =>
+        cart[i]?.modalInfo || cart[i]?.modalVariant ? (
+          <ItemWindows
+            key={`${String(item?.id)}-${i}-windows`}
+            item={item}
+            index={i}
+            state={state}
+            onClose={(window) => openWindow(i, window, false)}
+            onPlus={(j, stock) => setState((st) => plus(st, i, j, stock))}
+            onMinus={(j, stock) => setState((st) => minus(st, i, j, stock))}
+          />
+        ) : null,
+      )}
     </View>
   );
 }
