@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { FlatList, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { records } from './club';
 import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus } from './common';
@@ -21,6 +21,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
+import { longList, rowKey } from '@/ui/lists';
 
 function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; testID: string }) {
   const card = fixtureCard(match);
@@ -39,6 +40,41 @@ function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; te
     </View>
   );
 }
+
+/** One featured article: its picture, title (three lines at most) and time. */
+const FeaturedNewsCard = memo(function FeaturedNewsCard({
+  item,
+  onOpen,
+}: {
+  item: NewsRecord;
+  onOpen: (id: NonNullable<NewsRecord['id']>) => void;
+}) {
+  const card = newsCard(item);
+  return (
+    <Pressable
+      style={s.newsCard}
+      onPress={() => card.id !== undefined && onOpen(card.id)}
+      accessibilityRole="button"
+      testID="featured-news-card"
+    >
+      <RemoteImage
+        uri={card.picture}
+        fallback={pictures.homeHeader}
+        style={s.newsPicture}
+        contentFit="cover"
+      />
+      <View style={s.newsBody}>
+        <Text style={s.newsTitle} numberOfLines={3}>
+          {card.title}
+        </Text>
+        <View style={s.newsTime}>
+          <MaterialCommunityIcons name="clock-outline" size={13} color={colors.disabled} />
+          <Text style={s.newsTimeText}>{` ${formatDate(card.publishedAt, FEATURED_NEWS_PATTERN)}`}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
 
 /** The Home tab: header picture, shortcuts, countdown, the next fixtures and featured news. */
 export function StartScreen(_props: ScreenProps<'Start'>) {
@@ -86,82 +122,66 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
     }
   };
 
+  const openArticle = useCallback((id: NonNullable<NewsRecord['id']>) => go('Blog', { id }), [go]);
+
   return (
     <View style={s.screen}>
       <HeaderBar right={auth && <WalletIcon />} />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
-        <RemoteImage
-          uri={`${appConfig.productionRoot}/api/doc/home_header.jpg`}
-          fallback={pictures.homeHeader}
-          style={{ width: screenMetrics.width, maxWidth: '100%', height: 200 }}
-          contentFit="cover"
-        />
-        <View style={s.shortcuts}>
-          <Pressable style={s.shortcut} onPress={() => go('News')} accessibilityRole="button">
-            <MaterialCommunityIcons name="newspaper" size={22} color={colors.white} />
-            <Text style={s.shortcutText}>News</Text>
-          </Pressable>
-          <Pressable style={s.shortcut} onPress={() => go('Shop')} accessibilityRole="button">
-            <MaterialCommunityIcons name="cart" size={22} color={colors.white} />
-            <Text style={s.shortcutText}>Shop</Text>
-          </Pressable>
-        </View>
+      <FlatList
+        data={news}
+        keyExtractor={(item, index) => rowKey(item?.id, index)}
+        renderItem={({ item }) => <FeaturedNewsCard item={item} onOpen={openArticle} />}
+        ListHeaderComponent={
+          <>
+            <RemoteImage
+              uri={`${appConfig.productionRoot}/api/doc/home_header.jpg`}
+              fallback={pictures.homeHeader}
+              style={{ width: screenMetrics.width, maxWidth: '100%', height: 200 }}
+              contentFit="cover"
+            />
+            <View style={s.shortcuts}>
+              <Pressable style={s.shortcut} onPress={() => go('News')} accessibilityRole="button">
+                <MaterialCommunityIcons name="newspaper" size={22} color={colors.white} />
+                <Text style={s.shortcutText}>News</Text>
+              </Pressable>
+              <Pressable style={s.shortcut} onPress={() => go('Shop')} accessibilityRole="button">
+                <MaterialCommunityIcons name="cart" size={22} color={colors.white} />
+                <Text style={s.shortcutText}>Shop</Text>
+              </Pressable>
+            </View>
 
-        <View style={s.countdownBlock}>
-          <Text style={s.club}>Zelvora FC</Text>
-          <Text style={s.upcoming}>Upcoming Matches</Text>
-          <Text style={s.countdownTitle}>Match Countdown</Text>
-          <Countdown until={countdownSeconds(list, new Date())} />
-        </View>
+            <View style={s.countdownBlock}>
+              <Text style={s.club}>Zelvora FC</Text>
+              <Text style={s.upcoming}>Upcoming Matches</Text>
+              <Text style={s.countdownTitle}>Match Countdown</Text>
+              <Countdown until={countdownSeconds(list, new Date())} />
+            </View>
 
-        <FixtureCardView match={list[0]} testID="fixture-card-0" />
-        {showSecondFixture(list) && <FixtureCardView match={list[1]} testID="fixture-card-1" />}
+            <FixtureCardView match={list[0]} testID="fixture-card-0" />
+            {showSecondFixture(list) && <FixtureCardView match={list[1]} testID="fixture-card-1" />}
 
-        <ImageBackground source={pictures.maskHome} style={s.allMatches} resizeMode="cover">
-          <Pressable style={s.allButton} onPress={() => go('Schedule')} accessibilityRole="button">
-            <Text style={s.allText}>All Matches</Text>
-          </Pressable>
-        </ImageBackground>
-
-        {news.length > 0 && (
-          <View testID="featured-news">
-            <SectionTitle bold="Featured" rest=" News" />
-            {news.map((item, index) => {
-              const card = newsCard(item);
-              return (
-                <Pressable
-                  key={`${String(card.id)}-${index}`}
-                  style={s.newsCard}
-                  onPress={() => card.id !== undefined && go('Blog', { id: card.id })}
-                  accessibilityRole="button"
-                  testID="featured-news-card"
-                >
-                  <RemoteImage
-                    uri={card.picture}
-                    fallback={pictures.homeHeader}
-                    style={s.newsPicture}
-                    contentFit="cover"
-                  />
-                  <View style={s.newsBody}>
-                    <Text style={s.newsTitle} numberOfLines={3}>
-                      {card.title}
-                    </Text>
-                    <View style={s.newsTime}>
-                      <MaterialCommunityIcons name="clock-outline" size={13} color={colors.disabled} />
-                      <Text style={s.newsTimeText}>
-                        {` ${formatDate(card.publishedAt, FEATURED_NEWS_PATTERN)}`}
-                      </Text>
-                    </View>
-                  </View>
-                </Pressable>
-              );
-            })}
+            <ImageBackground source={pictures.maskHome} style={s.allMatches} resizeMode="cover">
+              <Pressable style={s.allButton} onPress={() => go('Schedule')} accessibilityRole="button">
+                <Text style={s.allText}>All Matches</Text>
+              </Pressable>
+            </ImageBackground>
+            {news.length > 0 && (
+              <View testID="featured-news">
+                <SectionTitle bold="Featured" rest=" News" />
+              </View>
+            )}
+          </>
+        }
+        ListFooterComponent={
+          news.length > 0 ? (
             <Pressable style={s.moreNews} onPress={() => go('News')} accessibilityRole="button">
               <Text style={s.moreNewsText}>More News</Text>
             </Pressable>
-          </View>
-        )}
-      </ScrollView>
+          ) : null
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        {...longList}
+      />
     </View>
   );
 }
