@@ -5,7 +5,7 @@
  */
 import { test, type Page } from '@playwright/test';
 
-import { openApp } from './helpers';
+import { openApp, signIn } from './helpers';
 
 const COUNT = Number(process.env.LIST_COUNT ?? 5000);
 
@@ -84,15 +84,20 @@ const screens: [string, string][] = [
 
 test.use({ viewport: { width: 390, height: 844 } });
 
+/** Records every long task of the page in `window.longTasks`. */
+async function observeLongTasks(page: Page) {
+  await page.addInitScript(() => {
+    window.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.longTasks?.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
+}
+
 for (const [name, address] of screens) {
   test(`${name} with ${COUNT} records`, async ({ page }) => {
     test.setTimeout(300_000);
-    await page.addInitScript(() => {
-      window.longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) window.longTasks?.push(entry.duration);
-      }).observe({ type: 'longtask', buffered: true });
-    });
+    await observeLongTasks(page);
     await answerLongLists(page);
     const started = Date.now();
     await openApp(page, address);
@@ -112,3 +117,30 @@ for (const [name, address] of screens) {
     );
   });
 }
+
+test(`Dashboard with ${COUNT} weeks in both charts`, async ({ page }) => {
+  test.setTimeout(300_000);
+  await observeLongTasks(page);
+  await page.route('**/api/admin/dashboard', async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const weeks = (value: (i: number) => number) =>
+      Array.from({ length: COUNT }, (_, i) => ({ week: (i % 52) + 1, data: value(i) }));
+    body.data = {
+      ...body.data,
+      monthly_sales: weeks((i) => 1000 + (i % 97) * 13.5),
+      monthly_tickets: weeks((i) => i % 120),
+    };
+    await route.fulfill({ response, json: body });
+  });
+  const started = Date.now();
+  await signIn(page, 'admin');
+  await page.getByText('Monthly Tickets', { exact: true }).waitFor();
+  const tasks = await settledTasks(page);
+  // The wait for a quiet second is part of the figure; take it off again.
+  const seconds = (Date.now() - started) / 1000 - 1;
+  const paths = await page.locator('svg path').count();
+  console.log(
+    `Dashboard (${COUNT} weeks a chart): ${figures(tasks)}; sign-in to settled ${seconds.toFixed(1)} s; ${paths} chart paths`,
+  );
+});
