@@ -1,12 +1,11 @@
-import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useState } from 'react';
-import { FlatList, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, ImageBackground, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { busy, pictures, useOnFocus } from './common';
-import { NEWS_PATTERN, newsCard, newsItems } from './news';
+import { NewsCard, type NewsId } from './NewsCard';
+import { newsItems } from './news';
 
 import { isAuthRejected } from '@/core/errors';
-import { formatDate } from '@/core/format';
 import type { NewsRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
@@ -14,40 +13,11 @@ import { useApi } from '@/shell/api';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { RemoteImage } from '@/shell/RemoteImage';
 import { warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
 import { Band } from '@/ui/Band';
 import { longList, rowKey } from '@/ui/lists';
 import { Plate } from '@/ui/Plate';
-
-/** One article's card: its picture, title and time; pressing it opens the article. */
-const NewsCardView = memo(function NewsCardView({
-  item,
-  onOpen,
-}: {
-  item: NewsRecord;
-  onOpen: (id: NonNullable<NewsRecord['id']>) => void;
-}) {
-  const card = newsCard(item);
-  return (
-    <Pressable
-      style={s.card}
-      onPress={() => card.id !== undefined && onOpen(card.id)}
-      accessibilityRole="button"
-      testID="news-card"
-    >
-      <RemoteImage uri={card.picture} fallback={pictures.shopHeader} style={s.picture} contentFit="cover" />
-      <View style={s.box}>
-        <Text style={s.title}>{card.title}</Text>
-        <View style={s.time}>
-          <MaterialCommunityIcons name="clock-outline" size={13} color={colors.disabled} />
-          <Text style={s.timeText}>{` ${formatDate(card.publishedAt, NEWS_PATTERN)}`}</Text>
-        </View>
-      </View>
-    </Pressable>
-  );
-});
 
 /** The News tab: the club's articles, newest as the server orders them. */
 export function NewsTab(_props: ScreenProps<'News'>) {
@@ -84,7 +54,7 @@ export function NewsTab(_props: ScreenProps<'News'>) {
     }
   };
 
-  const openArticle = useCallback((id: NonNullable<NewsRecord['id']>) => go('Blog', { id }), [go]);
+  const openArticle = useCallback((id: NewsId) => go('Blog', { id }), [go]);
 
   return (
     <View style={s.screen}>
@@ -92,7 +62,7 @@ export function NewsTab(_props: ScreenProps<'News'>) {
       <FlatList
         data={news}
         keyExtractor={(item, index) => rowKey(item?.id, index)}
-        renderItem={({ item }) => <NewsCardView item={item} onOpen={openArticle} />}
+        renderItem={({ item }) => <NewsCard item={item} onOpen={openArticle} kind="list" />}
         ListHeaderComponent={
           <>
             <ImageBackground source={pictures.shopHeader} style={s.banner} resizeMode="cover">
@@ -120,10 +90,4 @@ const s = StyleSheet.create({
   bannerClub: { ...styles.Regular, color: colors.white, fontSize: 16 },
   bannerTitle: { ...styles.Bold, color: colors.white, fontSize: 40 },
   empty: { ...styles.Light, color: colors.empty, fontSize: 24, textAlign: 'center', padding: 32 },
-  card: { margin: 12, marginBottom: 0, borderRadius: 8, overflow: 'hidden' },
-  picture: { width: '100%', height: 190 },
-  box: { backgroundColor: colors.white, padding: 12 },
-  title: { ...styles.Bold, color: colors.heading, fontSize: 16, textAlign: 'center' },
-  time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 8 },
-  timeText: { ...styles.Regular, color: colors.disabled, fontSize: 12 },
 });

@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { records } from './club';
 import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus } from './common';
+import { NewsCard, type NewsId } from './NewsCard';
 import { Countdown } from './Countdown';
-import { newsCard, newsItems } from './news';
-import { countdownSeconds, FEATURED_NEWS_PATTERN, fixtureCard, showSecondFixture } from './start';
+import { newsItems } from './news';
+import { countdownSeconds, fixtureCard, showSecondFixture } from './start';
 
-import { formatDate } from '@/core/format';
 import type { MatchRecord, NewsRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
@@ -40,41 +40,6 @@ function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; te
     </View>
   );
 }
-
-/** One featured article: its picture, title (three lines at most) and time. */
-const FeaturedNewsCard = memo(function FeaturedNewsCard({
-  item,
-  onOpen,
-}: {
-  item: NewsRecord;
-  onOpen: (id: NonNullable<NewsRecord['id']>) => void;
-}) {
-  const card = newsCard(item);
-  return (
-    <Pressable
-      style={s.newsCard}
-      onPress={() => card.id !== undefined && onOpen(card.id)}
-      accessibilityRole="button"
-      testID="featured-news-card"
-    >
-      <RemoteImage
-        uri={card.picture}
-        fallback={pictures.homeHeader}
-        style={s.newsPicture}
-        contentFit="cover"
-      />
-      <View style={s.newsBody}>
-        <Text style={s.newsTitle} numberOfLines={3}>
-          {card.title}
-        </Text>
-        <View style={s.newsTime}>
-          <MaterialCommunityIcons name="clock-outline" size={13} color={colors.disabled} />
-          <Text style={s.newsTimeText}>{` ${formatDate(card.publishedAt, FEATURED_NEWS_PATTERN)}`}</Text>
-        </View>
-      </View>
-    </Pressable>
-  );
-});
 
 /** The Home tab: header picture, shortcuts, countdown, the next fixtures and featured news. */
 export function StartScreen(_props: ScreenProps<'Start'>) {
@@ -122,7 +87,7 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
     }
   };
 
-  const openArticle = useCallback((id: NonNullable<NewsRecord['id']>) => go('Blog', { id }), [go]);
+  const openArticle = useCallback((id: NewsId) => go('Blog', { id }), [go]);
 
   return (
     <View style={s.screen}>
@@ -130,7 +95,7 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
       <FlatList
         data={news}
         keyExtractor={(item, index) => rowKey(item?.id, index)}
-        renderItem={({ item }) => <FeaturedNewsCard item={item} onOpen={openArticle} />}
+        renderItem={({ item }) => <NewsCard item={item} onOpen={openArticle} kind="featured" />}
         ListHeaderComponent={
           <>
             <RemoteImage
@@ -223,20 +188,6 @@ const s = StyleSheet.create({
     paddingVertical: 9,
   },
   allText: { ...styles.Bold, color: colors.heading, fontSize: 15 },
-  newsCard: {
-    marginHorizontal: 12,
-    marginBottom: 12,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-  },
-  newsPicture: { width: '100%', height: 170 },
-  newsBody: { padding: 10 },
-  newsTitle: { ...styles.Bold, color: colors.heading, fontSize: 15 },
-  newsTime: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 6 },
-  newsTimeText: { ...styles.Regular, color: colors.disabled, fontSize: 12 },
   moreNews: {
     alignSelf: 'center',
     marginBottom: 20,
