@@ -4,7 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
-import { formatPrice } from '@/core/format';
 import type { CartRecord, ShopItem } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
@@ -32,7 +31,7 @@ import {
   variantsOf,
   type CartState,
 } from './cart';
-import { Banner, css, ShopButton, ShopHeader } from './parts';
+import { Banner, CartTotals, css, ShopButton, ShopHeader } from './parts';
 
 const EMPTY: CartState = { list: [], cart: [], totalCart: 0, totalPrice: 0 };
 
@@ -176,22 +175,7 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
         ListFooterComponent={
           list.length === 0 ? null : (
             <>
-              <View style={css.totals}>
-                <View>
-                  <Text style={css.totalLabel}>Cart</Text>
-                  <Text style={css.totalValue} testID="shop-total-cart">
-                    {totalCart}
-                  </Text>
-                </View>
-                <View style={s.right}>
-                  <Text style={s.totalWord}>
-                    Total <Text style={css.bold}>Price</Text>
-                  </Text>
-                  <Text style={css.totalValue} testID="shop-total-price">
-                    RM {formatPrice(totalPrice)}
-                  </Text>
-                </View>
-              </View>
+              <CartTotals count={totalCart} price={totalPrice} testIDs />
               <View style={css.buttons}>
                 <ShopButton title="Reset" outlined onPress={onReset} testID="shop-reset" />
                 <ShopButton title="Next" onPress={onNext} disabled={totalCart === 0} testID="shop-next" />
@@ -402,8 +386,6 @@ const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   empty: { height: 300, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 22, color: colors.empty, fontFamily: fonts.Light },
-  right: { alignItems: 'flex-end' },
-  totalWord: { fontFamily: fonts.Regular, fontSize: 15, color: colors.heading },
   card: {
     marginHorizontal: 16,
     marginTop: 16,

@@ -7,7 +7,6 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
-import { formatPrice } from '@/core/format';
 import type { CheckoutResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
@@ -27,7 +26,7 @@ import {
   summaryRows,
   type CheckoutForm,
 } from './checkout';
-import { Banner, css, ShopButton, ShopHeader } from './parts';
+import { Banner, CartTotals, css, ShopButton, ShopHeader } from './parts';
 
 const TEXT_FIELDS: {
   name: Exclude<keyof CheckoutForm, 'state'>;
@@ -180,18 +179,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
           />
         </View>
 
-        <View style={css.totals}>
-          <View>
-            <Text style={css.totalLabel}>Cart</Text>
-            <Text style={css.totalValue}>{totalCart}</Text>
-          </View>
-          <View style={s.right}>
-            <Text style={s.totalWord}>
-              Total <Text style={css.bold}>Price</Text>
-            </Text>
-            <Text style={css.totalValue}>RM {formatPrice(totalPrice)}</Text>
-          </View>
-        </View>
+        <CartTotals count={totalCart} price={totalPrice} />
         <View style={css.buttons}>
           <ShopButton title="Back" outlined onPress={() => go('Shop')} testID="checkout-back" />
           <ShopButton
@@ -234,6 +222,4 @@ const s = StyleSheet.create({
   error: { color: colors.danger, fontFamily: fonts.Regular, fontSize: 13, marginTop: 4 },
   pickerBox: { paddingHorizontal: 0, paddingVertical: 0, overflow: 'hidden' },
   picker: { width: '100%' },
-  right: { alignItems: 'flex-end' },
-  totalWord: { fontFamily: fonts.Regular, fontSize: 15, color: colors.heading },
 });

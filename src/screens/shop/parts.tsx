@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { formatPrice } from '@/core/format';
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/shell/RemoteImage';
@@ -67,6 +68,37 @@ export function ShopButton({
   );
 }
 
+/** "Cart" with the count on the left, "Total Price" with the amount on the right. */
+export function CartTotals({
+  count,
+  price,
+  testIDs = false,
+}: {
+  count: number;
+  price: unknown;
+  /** Mark the figures for tests ("shop-total-cart", "shop-total-price"). */
+  testIDs?: boolean;
+}) {
+  return (
+    <View style={css.totals}>
+      <View>
+        <Text style={css.totalLabel}>Cart</Text>
+        <Text style={css.totalValue} testID={testIDs ? 'shop-total-cart' : undefined}>
+          {count}
+        </Text>
+      </View>
+      <View style={css.totalsRight}>
+        <Text style={css.totalWord}>
+          Total <Text style={css.bold}>Price</Text>
+        </Text>
+        <Text style={css.totalValue} testID={testIDs ? 'shop-total-price' : undefined}>
+          RM {formatPrice(price)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /** A bold club-blue label above its value. */
 export function Entry({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -94,6 +126,8 @@ export const css = StyleSheet.create({
   },
   totalLabel: { fontFamily: fonts.Bold, fontSize: 15, color: colors.heading },
   totalValue: { fontFamily: fonts.Regular, fontSize: 18, color: colors.primary },
+  totalsRight: { alignItems: 'flex-end' },
+  totalWord: { fontFamily: fonts.Regular, fontSize: 15, color: colors.heading },
   buttons: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 12 },
   bold: { fontFamily: fonts.Bold },
   lineRow: { flexDirection: 'row', padding: 16, borderBottomWidth: 1, borderBottomColor: colors.rule },
