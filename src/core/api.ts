@@ -199,7 +199,7 @@ export class ApiClient {
   readonly url: string;
   readonly prefix: string;
 
-  /** The session in memory: empty until the first checkAuth or sign-in. */
+  /** The session in memory: loaded from the store once at start-up (checkAuth), then kept by sign-in and sign-out. */
   token: string | null = null;
   expiry: Dayjs | null = null;
   role: string | null = null;
@@ -214,6 +214,7 @@ export class ApiClient {
 
   private readonly http: HttpTransport;
   private readonly kv: KeyValueStore;
+  private readonly sessionListeners = new Set<() => void>();
   private readonly now: () => number;
   private readonly logoutWaitMs: number;
 
@@ -235,6 +236,30 @@ export class ApiClient {
   }
 
   // ---------------------------------------------------------------- session
+
+  /**
+   * The session held in memory, judged against the clock now (no store read):
+   * the role while a token is held and its expiry has not passed (which may be
+   * a missing role), false otherwise. A token without a readable expiry is
+   * valid; an expiry equal to now still is.
+   */
+  sessionRole(): Role | null | false {
+    if (!this.token) return false;
+    if (this.expiry?.isValid() && this.expiry.valueOf() < this.now()) return false;
+    return this.role;
+  }
+
+  /** Calls `listener` after the session in memory changes (loaded, stored, ended); returns the unsubscribe. */
+  onSessionChange(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => {
+      this.sessionListeners.delete(listener);
+    };
+  }
+
+  private sessionChanged(): void {
+    for (const listener of [...this.sessionListeners]) listener();
+  }
 
   private key(suffix: '@token' | '@expiry' | '@role' | '@ip' | '@name'): string {
     return this.prefix + suffix;
@@ -264,9 +289,8 @@ export class ApiClient {
     this.token = stored.get(tokenKey) ?? null;
     this.role = stored.get(roleKey) ?? null;
     this.expiry = parseServerDate(stored.get(expiryKey) ?? '');
-    if (!this.token) return false;
-    if (this.expiry.isValid() && this.expiry.valueOf() < this.now()) return false;
-    return this.role;
+    this.sessionChanged();
+    return this.sessionRole();
   }
 
   /** Writes the session, then (once written) holds it in memory. */
@@ -282,6 +306,7 @@ export class ApiClient {
     this.token = tokenText;
     this.expiry = parseServerDate(expiryText);
     this.role = roleText;
+    this.sessionChanged();
   }
 
   /**
@@ -305,6 +330,7 @@ export class ApiClient {
     } finally {
       this.token = null;
       this.expiry = null;
+      this.sessionChanged();
     }
   }
 

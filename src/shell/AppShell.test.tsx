@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { UpdateService, UpdateStatus } from '@/platform/updates.types';
-import { createTestApi } from '@/test/fakeTransport';
+import { MemoryStore } from '@/core/store';
+import { createTestApi, type TestApi } from '@/test/fakeTransport';
 
 import { AppShell } from './AppShell';
 
@@ -23,8 +24,7 @@ function controlledUpdates() {
   return { service, send: (status: UpdateStatus) => act(() => report(status)) };
 }
 
-function renderShell(updates: UpdateService) {
-  const api = createTestApi();
+function mountShell(updates: UpdateService, api: TestApi = createTestApi()) {
   const hideSplash = jest.fn();
   const push = jest.fn(() => Promise.resolve());
   render(
@@ -35,10 +35,17 @@ function renderShell(updates: UpdateService) {
   return { api, hideSplash, push };
 }
 
+/** Mounts the shell and lets the start-up read of the stored session finish. */
+async function renderShell(updates: UpdateService, api?: TestApi) {
+  const shell = mountShell(updates, api);
+  await act(async () => {});
+  return shell;
+}
+
 describe('update gate', () => {
   it('shows the check, then opens the app when there is no update', async () => {
     const { service, send } = controlledUpdates();
-    const { hideSplash, push } = renderShell(service);
+    const { hideSplash, push } = await renderShell(service);
     expect(screen.getByText('Checking for Updates...')).toBeTruthy();
     expect(screen.queryByText('navigation tree')).toBeNull();
     expect(service.sync).toHaveBeenCalledTimes(1);
@@ -53,9 +60,9 @@ describe('update gate', () => {
     expect(service.restart).not.toHaveBeenCalled();
   });
 
-  it('shows each step of an update in turn and restarts once installed', () => {
+  it('shows each step of an update in turn and restarts once installed', async () => {
     const { service, send } = controlledUpdates();
-    renderShell(service);
+    await renderShell(service);
     const steps: [UpdateStatus, string][] = [
       ['checking', "Preparing player's attire..."],
       ['downloading', "Looking for captain's armband..."],
@@ -74,16 +81,16 @@ describe('update gate', () => {
     'opens the app after "%s"',
     async (status) => {
       const { service, send } = controlledUpdates();
-      renderShell(service);
+      await renderShell(service);
       send('checking');
       send(status);
       expect(await screen.findByText('navigation tree')).toBeTruthy();
     },
   );
 
-  it('keeps the message for a status it does not know (a check already running)', () => {
+  it('keeps the message for a status it does not know (a check already running)', async () => {
     const { service, send } = controlledUpdates();
-    renderShell(service);
+    await renderShell(service);
     send('checking');
     send('inProgress');
     expect(screen.getByText("Preparing player's attire...")).toBeTruthy();
@@ -91,15 +98,15 @@ describe('update gate', () => {
 });
 
 describe('busy overlay', () => {
-  function shellWithApp() {
+  async function shellWithApp() {
     const { service, send } = controlledUpdates();
-    const { api } = renderShell(service);
+    const { api } = await renderShell(service);
     send('upToDate');
     return api;
   }
 
   it('shows on Loading(true) and hides on Loading() with no flag', async () => {
-    const api = shellWithApp();
+    const api = await shellWithApp();
     await screen.findByText('navigation tree');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     act(() => api.Loading(true));
@@ -109,11 +116,56 @@ describe('busy overlay', () => {
   });
 
   it('is one flag: two overlapping operations hide it when the first one ends', async () => {
-    const api = shellWithApp();
+    const api = await shellWithApp();
     await screen.findByText('navigation tree');
     act(() => api.Loading(true));
     act(() => api.Loading(true));
     act(() => api.Loading(false));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+});
+
+describe('stored session at start-up', () => {
+  /** A store whose reads answer only when the test says so. */
+  function slowStore(entries: [string, string][]) {
+    const store = new MemoryStore();
+    void store.multiSet(entries);
+    let answer: () => void = () => undefined;
+    const read = store.multiGet.bind(store);
+    jest
+      .spyOn(store, 'multiGet')
+      .mockImplementation((keys) => new Promise((resolve) => (answer = () => resolve(read(keys)))));
+    return { store, answer: () => act(async () => answer()) };
+  }
+
+  it('holds the screens until the stored session is in memory, read once', async () => {
+    const { store, answer } = slowStore([
+      ['ZelvoraFA@token', 'tok-9'],
+      ['ZelvoraFA@expiry', '2099-01-01 00:00:00'],
+      ['ZelvoraFA@role', 'Staff'],
+    ]);
+    const api = createTestApi({ store });
+    const { service, send } = controlledUpdates();
+    mountShell(service, api);
+    send('upToDate');
+    expect(screen.queryByText('navigation tree')).toBeNull();
+    expect(api.token).toBeNull();
+    await answer();
+    expect(await screen.findByText('navigation tree')).toBeTruthy();
+    expect(api.token).toBe('tok-9');
+    expect(api.sessionRole()).toBe('Staff');
+    expect(store.multiGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the app signed out when the store cannot be read', async () => {
+    const store = new MemoryStore();
+    jest.spyOn(store, 'multiGet').mockRejectedValue(new Error('store locked'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const api = createTestApi({ store });
+    const { service, send } = controlledUpdates();
+    await renderShell(service, api);
+    send('upToDate');
+    expect(await screen.findByText('navigation tree')).toBeTruthy();
+    expect(api.sessionRole()).toBe(false);
   });
 });

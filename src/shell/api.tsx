@@ -2,6 +2,7 @@
  * The app's single ApiClient, created before any screen, and the context
  * through which screens reach it (`const api = useApi()`). Tests render
  * screens inside an <ApiProvider api={testApi}> to talk to a fake server.
+ * The provider also holds the session provider of that client (./session).
  */
 import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
@@ -10,6 +11,8 @@ import { ApiClient } from '@/core/api';
 import { createHttpTransport } from '@/core/transport';
 import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
+
+import { SessionProvider } from './session';
 
 export const api = new ApiClient({
   url: appConfig.apiBaseUrl,
@@ -21,7 +24,11 @@ export const api = new ApiClient({
 const ApiContext = createContext<ApiClient>(api);
 
 export function ApiProvider({ api: client, children }: { api: ApiClient; children: ReactNode }) {
-  return <ApiContext.Provider value={client}>{children}</ApiContext.Provider>;
+  return (
+    <ApiContext.Provider value={client}>
+      <SessionProvider api={client}>{children}</SessionProvider>
+    </ApiContext.Provider>
+  );
 }
 
 export function useApi(): ApiClient {

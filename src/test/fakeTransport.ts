@@ -31,6 +31,7 @@
  * the text itself).
  */
 import { ApiClient } from '@/core/api';
+import { parseServerDate } from '@/core/format';
 import { MemoryStore } from '@/core/store';
 import { bodyText, mergeHeaders } from '@/core/transport';
 import type { HeaderMap, HttpTransport } from '@/core/transport';
@@ -208,9 +209,11 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
     now: options.now,
     logoutWaitMs: 50,
   });
+  // As the app does at start-up: the stored session is in memory before the first screen.
   if (session) {
     api.token = session.token;
     api.role = session.role;
+    if (session.expiry !== undefined) api.expiry = parseServerDate(session.expiry);
   }
   return Object.assign(api, { transport, store });
 }

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Image, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { records, record } from './club';
-import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus, Divider } from './common';
+import { busy, pictures, SectionTitle, TeamColumn, useOnFocus, Divider } from './common';
 import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
 import { ResultsSection, StandingRowView, StandingsHead } from './ScheduleSections';
 import { sortStandings, tableRows, type TableRow } from './standings';
@@ -11,6 +11,7 @@ import type { LiveScoreRecord, MatchRecord, ResultRecord, StandingRow } from '@/
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { useApi } from '@/shell/api';
+import { useSession } from '@/shell/session';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
@@ -69,6 +70,7 @@ const FixtureRow = memo(function FixtureRow({
  */
 export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
   const api = useApi();
+  const session = useSession();
   const go = useGo();
   const [auth, setAuth] = useState(false);
   const [list, setList] = useState<MatchRecord[]>([]);
@@ -127,7 +129,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
 
   useOnFocus(() => {
     void (async () => {
-      setAuth(await hasSession(api));
+      setAuth(session.signedIn());
       await _list();
       await _standing();
       await _result();

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { FlatList, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { records } from './club';
-import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus } from './common';
+import { busy, pictures, SectionTitle, TeamColumn, useOnFocus } from './common';
 import { NewsCard, type NewsId } from './NewsCard';
 import { Countdown } from './Countdown';
 import { newsItems } from './news';
@@ -15,6 +15,7 @@ import { appConfig } from '@/platform/buildSettings';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useApi } from '@/shell/api';
+import { useSession } from '@/shell/session';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
@@ -44,6 +45,7 @@ function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; te
 /** The Home tab: header picture, shortcuts, countdown, the next fixtures and featured news. */
 export function StartScreen(_props: ScreenProps<'Start'>) {
   const api = useApi();
+  const session = useSession();
   const go = useGo();
   const [auth, setAuth] = useState(false);
   const [list, setList] = useState<MatchRecord[]>([]);
@@ -73,7 +75,7 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
   };
 
   useOnFocus(() => {
-    void hasSession(api).then(setAuth);
+    setAuth(session.signedIn());
     void _list();
     void _news();
   });

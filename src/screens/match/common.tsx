@@ -2,8 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { checkedRole } from './club';
-
 import type { ApiClient } from '@/core/api';
 import { colors, styles } from '@/core/theme';
 import { RemoteImage } from '@/shell/RemoteImage';
@@ -28,15 +26,6 @@ export async function busy<T>(api: ApiClient, work: () => Promise<T>): Promise<T
     return await work();
   } finally {
     api.Loading(false);
-  }
-}
-
-/** Whether a session is held right now; a store that cannot be read counts as signed out. */
-export async function hasSession(api: ApiClient): Promise<boolean> {
-  try {
-    return checkedRole(await api.checkAuth());
-  } catch {
-    return false;
   }
 }
 

@@ -8,6 +8,7 @@ import type { TopupResult, WalletRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useApi } from '@/shell/api';
+import { useSession } from '@/shell/session';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
@@ -19,6 +20,7 @@ import { balanceText, isBalance, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from '
 
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const api = useApi();
+  const session = useSession();
   const go = useGo();
   const [wallet, setWallet] = useState<WalletRecord>('0.00');
   const [showTopup, setShowTopup] = useState(false);
@@ -31,19 +33,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   );
 
   useEffect(() => {
-    let live = true;
-    (async () => {
-      let role: unknown = false;
-      try {
-        role = await api.checkAuth();
-      } catch {
-        role = false;
-      }
-      if (live && !role) go('Login');
-    })();
-    return () => {
-      live = false;
-    };
+    if (!session.signedIn()) go('Login');
     // Only at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

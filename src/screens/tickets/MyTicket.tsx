@@ -8,6 +8,7 @@ import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
+import { useSession } from '@/shell/session';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
@@ -31,6 +32,7 @@ export const NO_TICKETS = 'No tickets to be displayed';
 
 export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
   const api = useApi();
+  const session = useSession();
   const go = useGo();
   const [list, setList] = useState<TicketRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
@@ -60,19 +62,11 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
   useEffect(
     () =>
       navigation.addListener('focus', () => {
-        void (async () => {
-          let role: unknown = false;
-          try {
-            role = await api.checkAuth();
-          } catch {
-            role = false;
-          }
-          if (!live.current) return;
-          if (role) await _list();
-          else showToast({ text: LOGIN_FOR_TICKETS, type: 'warning', onClose: () => go('More') });
-        })();
+        // A visitor is sent back to the menu itself: the More tab is already the active one.
+        if (session.signedIn()) void _list();
+        else showToast({ text: LOGIN_FOR_TICKETS, type: 'warning', onClose: () => go('Settings') });
       }),
-    [navigation, api, go, _list],
+    [navigation, session, go, _list],
   );
 
   const _onRefresh = async () => {
