@@ -39,7 +39,7 @@ async function rowWithTwoFree(page: Page): Promise<string> {
   const free = await page.locator('[data-testid^="seat-"]').evaluateAll((cells) =>
     cells
       .map((cell) => [cell.getAttribute('data-testid')?.slice(5), cell.getAttribute('aria-label')])
-      .filter(([seat, label]) => label === `Seat ${seat}`)
+      .filter(([seat, label]) => label === `Row ${seat?.slice(0, 1)}, seat ${seat?.slice(1)}, available`)
       .map(([seat]) => seat!),
   );
   const row = free
