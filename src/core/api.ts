@@ -13,6 +13,7 @@
  * on a refused token: screens do that.
  */
 import { parseServerDate } from './format';
+import { accountOf } from './keptTickets';
 import type { Dayjs } from './format';
 import type {
   AuthResult,
@@ -49,6 +50,8 @@ import type {
   WalletRecord,
 } from './records';
 import type { KeyValueStore } from './store';
+import { createTicketVault, memoryVaultStorage } from './ticketVault';
+import type { TicketVault } from './ticketVault';
 import type { HeaderMap, HttpTransport } from './transport';
 
 /**
@@ -145,6 +148,8 @@ export interface ApiClientOptions {
    * session on the phone anyway (the answer is ignored either way).
    */
   logoutWaitMs?: number;
+  /** The tickets kept on the phone for the gate (kept in memory when none is given). */
+  ticketVault?: TicketVault;
 }
 
 /** Whatever a count the caller leaves empty becomes in a query: the text null. */
@@ -214,6 +219,8 @@ export class ApiClient {
 
   private readonly http: HttpTransport;
   private readonly kv: KeyValueStore;
+  /** The tickets kept for the gate; they belong to the signed-in account and end with its session. */
+  readonly ticketVault: TicketVault;
   private readonly sessionListeners = new Set<() => void>();
   private readonly now: () => number;
   private readonly logoutWaitMs: number;
@@ -225,6 +232,7 @@ export class ApiClient {
     this.kv = options.store;
     this.now = options.now ?? Date.now;
     this.logoutWaitMs = options.logoutWaitMs ?? 10000;
+    this.ticketVault = options.ticketVault ?? createTicketVault(memoryVaultStorage(), this.now);
   }
 
   /** Installs the overlay's handler as `Loading`; the returned function gives it back. */
@@ -331,7 +339,17 @@ export class ApiClient {
       this.token = null;
       this.expiry = null;
       this.sessionChanged();
+      await this.ticketVault
+        .clear()
+        .catch((error: unknown) => console.log('kept tickets not cleared', error));
     }
+  }
+
+  /** After a sign-in: the tickets another account kept on this phone go. */
+  private async accountSignedIn(email: unknown): Promise<void> {
+    await this.ticketVault
+      .signedIn(accountOf(email))
+      .catch((error: unknown) => console.log('kept tickets not checked', error));
   }
 
   async storePrinter(ip: string, name: string): Promise<void> {
@@ -410,6 +428,7 @@ export class ApiClient {
       body: { email, password },
     });
     const role = await this.storeSessionOf(envelope.data);
+    await this.accountSignedIn(email);
     return typeof role === 'string' ? role : undefined;
   }
 
@@ -426,6 +445,7 @@ export class ApiClient {
       },
     });
     await this.storeSessionOf(envelope.data);
+    await this.accountSignedIn(record.email);
     return true;
   }
 

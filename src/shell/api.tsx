@@ -8,9 +8,11 @@ import { createContext, useContext } from 'react';
 import type { ReactNode } from 'react';
 
 import { ApiClient } from '@/core/api';
+import { createTicketVault } from '@/core/ticketVault';
 import { createHttpTransport } from '@/core/transport';
 import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { ticketVaultStorage } from '@/platform/ticketVault';
 
 import { SessionProvider } from './session';
 
@@ -19,6 +21,7 @@ export const api = new ApiClient({
   prefix: appConfig.name,
   transport: createHttpTransport(),
   store: keyValueStore,
+  ticketVault: createTicketVault(ticketVaultStorage),
 });
 
 const ApiContext = createContext<ApiClient>(api);

@@ -7,6 +7,7 @@ import { isAuthRejected } from '@/core/errors';
 import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
+import { preloadSnapshot } from '@/platform/snapshotShare';
 import { useApi } from '@/shell/api';
 import { useSession } from '@/shell/session';
 import { BackButton } from '@/ui/BackButton';
@@ -16,6 +17,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 import { TitleBand } from '@/ui/TitleBand';
 
+import { useKeptTickets } from './keptForGate';
 import { QrTicket } from './lazyScreens';
 import {
   canOpen,
@@ -36,6 +38,7 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
   const go = useGo();
   const [list, setList] = useState<TicketRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const { offline, keepAnswer, showKept } = useKeptTickets(api);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -44,20 +47,27 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
     [],
   );
 
-  // The QR cards' code is fetched while the list shows.
-  useEffect(() => void QrTicket.preload().catch(() => undefined), []);
+  // The QR cards' code and the snapshot for sharing them are fetched while the list shows.
+  useEffect(() => {
+    QrTicket.preload().catch(() => undefined);
+    preloadSnapshot();
+  }, []);
 
   const _list = useCallback(async () => {
     api.Loading(true);
     try {
       const answer = readTickets(await api.ticketList(5));
-      if (live.current && answer.length > 0) setList(answer);
+      if (!live.current) return;
+      keepAnswer(answer);
+      if (answer.length > 0) setList(answer);
     } catch (error) {
+      // Without a network the tickets kept on the phone show instead, under a line that says so.
+      if (await showKept(error)) return;
       warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
     } finally {
       api.Loading(false);
     }
-  }, [api, go]);
+  }, [api, go, keepAnswer, showKept]);
 
   useEffect(
     () =>
@@ -78,7 +88,9 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
     }
   };
 
-  const { upcoming, past } = ticketSections(list, dayjs());
+  // A failed load leaves the rows as they were; with none yet, the kept tickets show.
+  const shown = list.length === 0 && offline ? offline.tickets : list;
+  const { upcoming, past } = ticketSections(shown, dayjs());
 
   return (
     <View style={s.screen}>
@@ -87,6 +99,11 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
         testID="ticket-list"
       >
+        {offline ? (
+          <Text style={s.offline} testID="tickets-offline">
+            {offline.line}
+          </Text>
+        ) : null}
         <SectionBand first="Upcoming" />
         {upcoming.length === 0 ? (
           <Text style={s.empty}>{NO_TICKETS}</Text>
@@ -161,6 +178,14 @@ function PastRow({ record, index }: { record: TicketRecord; index: number }) {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
+  offline: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#fff4d6',
+    fontFamily: fonts.Regular,
+    fontSize: 13,
+    color: '#5c4400',
+  },
   empty: { padding: 16, fontFamily: fonts.Regular, color: colors.disabled },
   row: {
     flexDirection: 'row',
