@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 export type DemoAccount = 'fan' | 'staff' | 'admin';
 
@@ -107,4 +107,24 @@ export async function answerGateway(page: Page, button: 'Pay' | 'Decline'): Prom
 export async function payInGateway(page: Page): Promise<void> {
   await answerGateway(page, 'Pay');
   await expect(page.getByText('Payment Successful')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Waits until the shown pictures in `area` (the whole window by default) have loaded, remote ones included. */
+export async function picturesSettled(page: Page, area: Locator = page.locator('body')): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await expect
+    .poll(() =>
+      area.evaluate((root) =>
+        Array.from(root.querySelectorAll('img'))
+          .filter((image) => {
+            // Pictures of screens kept hidden beneath the shown one never load (they are lazy).
+            const box = image.getBoundingClientRect();
+            const onScreen =
+              box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+            return onScreen && image.checkVisibility({ visibilityProperty: true }) && !image.complete;
+          })
+          .map((image) => image.src),
+      ),
+    )
+    .toEqual([]);
 }

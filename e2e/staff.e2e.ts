@@ -1,75 +1,7 @@
-import { writeFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
 
-import { chromium, expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import QRCode from 'qrcode';
-
+import { browserFilming, releasedTicket } from './camera';
 import { apiToken, bearer, collectPageErrors, screenshot, signIn } from './helpers';
-
-interface ReleasedTicket {
-  code: string;
-  name: string;
-  gate: string;
-  seat: string;
-}
-
-/** A ticket of the demo fan whose QR code the server has released and that has not entered yet. */
-async function releasedTicket(
-  request: APIRequestContext,
-  fanToken: string,
-  staffToken: string,
-): Promise<ReleasedTicket> {
-  const response = await request.get('/api/history/index?result=5&sort=asc&time=ongoing', {
-    headers: bearer(fanToken),
-  });
-  expect(response.ok(), await response.text()).toBe(true);
-  const purchases = ((await response.json()).data ?? []) as { ticket?: Record<string, unknown>[] }[];
-  for (const purchase of purchases) {
-    for (const entry of purchase.ticket ?? []) {
-      if (typeof entry.md5 !== 'string' || entry.md5 === '') continue;
-      const check = await request.get(`/api/staff/qr/check/${encodeURIComponent(entry.md5)}`, {
-        headers: bearer(staffToken),
-      });
-      if ((await check.json()).data?.status !== 'Valid') continue;
-      return {
-        code: entry.md5,
-        name: String(entry.name),
-        gate: String(entry.gate),
-        seat: String(entry.seat),
-      };
-    }
-  }
-  throw new Error('The demo fan has no released ticket that can still enter');
-}
-
-/**
- * One camera frame showing `text` as a QR code, as a Y4M video file (4:2:0,
- * grey only) that Chromium's fake camera plays in a loop.
- */
-function qrVideo(text: string, width = 640, height = 480): Buffer {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const quiet = 4;
-  const span = modules.size + quiet * 2;
-  const scale = Math.floor((Math.min(width, height) * 0.8) / span);
-  const left = Math.floor((width - span * scale) / 2);
-  const top = Math.floor((height - span * scale) / 2);
-  const luma = Buffer.alloc(width * height, 235);
-  for (let row = 0; row < modules.size; row += 1) {
-    for (let col = 0; col < modules.size; col += 1) {
-      if (!modules.get(row, col)) continue;
-      for (let y = 0; y < scale; y += 1) {
-        const offset = (top + (row + quiet) * scale + y) * width + left + (col + quiet) * scale;
-        luma.fill(16, offset, offset + scale);
-      }
-    }
-  }
-  const chroma = Buffer.alloc((width / 2) * (height / 2), 128);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma, chroma]);
-  return Buffer.concat([
-    Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
-    frame,
-    frame,
-  ]);
-}
 
 type ScreenId = 'check-screen' | 'gate-screen';
 
@@ -112,17 +44,7 @@ test('a steward checks a released ticket from the camera, admits it once and is 
   expect(gateIndex, `gate ${ticket.gate} among ${JSON.stringify(gates)}`).toBeGreaterThanOrEqual(0);
 
   // Chromium's fake camera plays a video of the ticket's QR code: the real decoder has to read it.
-  const video = testInfo.outputPath('ticket-qr.y4m');
-  writeFileSync(video, qrVideo(ticket.code));
-  const browser = await chromium.launch({
-    ...launchOptions,
-    args: [
-      ...(launchOptions.args ?? []),
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  });
+  const browser = await browserFilming(launchOptions, testInfo.outputPath('ticket-qr.y4m'), ticket.code);
   try {
     // A common phone size: the whole result shows without scrolling.
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });

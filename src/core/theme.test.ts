@@ -1,30 +1,6 @@
 import { colors, fonts, styles } from './theme';
 
 describe('styles', () => {
-  const sides = [
-    ['P', 'padding'],
-    ['PT', 'paddingTop'],
-    ['PB', 'paddingBottom'],
-    ['PL', 'paddingLeft'],
-    ['PR', 'paddingRight'],
-    ['M', 'margin'],
-    ['MT', 'marginTop'],
-    ['MB', 'marginBottom'],
-    ['ML', 'marginLeft'],
-    ['MR', 'marginRight'],
-  ] as const;
-  const units = [0, 4, 8, 16, 24, 48];
-
-  it.each(sides)('%s steps set %s to 0, 4, 8, 16, 24, 48 (outer spacing from step 1)', (prefix, property) => {
-    const table = styles as unknown as Record<string, Record<string, number>>;
-    const from = prefix.startsWith('M') ? 1 : 0;
-    for (let step = 0; step <= 5; step += 1) {
-      const entry = table[`${prefix}${step}`];
-      if (step < from) expect(entry).toBeUndefined();
-      else expect(entry).toEqual({ [property]: units[step] });
-    }
-  });
-
   it.each([
     ['primary', { color: '#304C9F' }],
     ['primaryBG', { backgroundColor: '#304C9F' }],

@@ -1,6 +1,6 @@
 /**
- * The club's palette, type families, spacing steps and the shared style
- * entries. Plain style objects, so screens can combine them in style arrays
+ * The club's palette, type families and the shared style entries. Plain style
+ * objects, so screens can combine them in style arrays
  * (`[styles.Bold, styles.primary, { fontSize: 18 }]`) and tests can read them.
  */
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
@@ -13,7 +13,49 @@ export const colors = {
   danger: '#c9302c',
   disabled: '#646a7c',
   white: '#fff',
+  black: '#000',
   rule: '#f7f7f7',
+  /** The light-grey title bands. */
+  band: '#eeeeee',
+  /** Text on white: headings and names, body text, secondary lines. */
+  ink: '#222',
+  body: '#333',
+  muted: '#555',
+  placeholder: '#888',
+  /** Chevrons and hairline rings; the big grey "nothing here" texts. */
+  faint: '#999',
+  empty: '#b5b8c2',
+  /** Light backgrounds: the bluish page and card tint, a neutral grey row. */
+  surface: '#f4f6fb',
+  surfaceGrey: '#f2f2f2',
+  /** Lines between rows, the outline of a text field, of a card. */
+  divider: '#eeeeee',
+  fieldBorder: '#d5d8e0',
+  cardBorder: '#e6e8ef',
+  /** Behind the full-window sign-in picture until it has loaded. */
+  night: '#0e1838',
+  /** On the sign-in picture: placeholders and underlines, validation messages. */
+  onPictureSoft: 'rgba(255,255,255,0.7)',
+  errorOnPicture: '#ff6b6b',
+  /** The busy overlay and the dimmed backdrop of a pop-up window. */
+  overlay: 'rgba(0, 0, 0, 0.8)',
+  backdrop: 'rgba(0,0,0,0.3)',
+  /** The tab bar's labels and icons of the tabs not shown. */
+  tabInactive: '#97A5CF',
+  /** Payment states of purchases and orders. */
+  paid: '#2f7d2f',
+  unpaid: '#df1d1d',
+  /** The live timeline: red card and substitution off, substitution on, yellow card. */
+  redCard: '#d32f2f',
+  onGreen: '#2e7d32',
+  yellowCard: '#fbc02d',
+  /** The tickets' green (the chosen side of the stand choice), dark enough for text on white and white text on it. */
+  green: '#0e7d0c',
+  /**
+   * The heading navy at 85 %: laid under text that sits on a picture. Over any picture, even a white
+   * or gold stripe, white text keeps at least 8:1 and the gold at least 5.5:1 against it.
+   */
+  scrim: 'rgba(25, 42, 89, 0.85)',
   /** A steward's result panel: let in, kept out, look again (dark text), nothing yet. */
   pass: '#1B7A36',
   refused: '#B3261E',
@@ -30,35 +72,6 @@ export const fonts = {
   Bold: 'Roboto-Bold',
   Black: 'Roboto-Black',
 } as const;
-
-/** Spacing steps 0 to 5, in layout units. */
-export const spacing = [0, 4, 8, 16, 24, 48] as const;
-
-type Step = 0 | 1 | 2 | 3 | 4 | 5;
-type MarginStep = Exclude<Step, 0>;
-type SpacingProperty =
-  | 'padding'
-  | 'paddingTop'
-  | 'paddingBottom'
-  | 'paddingLeft'
-  | 'paddingRight'
-  | 'margin'
-  | 'marginTop'
-  | 'marginBottom'
-  | 'marginLeft'
-  | 'marginRight';
-
-function steps<Prefix extends string, S extends Step>(
-  prefix: Prefix,
-  property: SpacingProperty,
-  from: readonly S[],
-): Record<`${Prefix}${S}`, ViewStyle> {
-  const entries = from.map((step) => [`${prefix}${step}`, { [property]: spacing[step] }]);
-  return Object.fromEntries(entries) as Record<`${Prefix}${S}`, ViewStyle>;
-}
-
-const ALL_STEPS = [0, 1, 2, 3, 4, 5] as const satisfies readonly Step[];
-const MARGIN_STEPS = [1, 2, 3, 4, 5] as const satisfies readonly MarginStep[];
 
 const named = {
   primary: { color: colors.primary } as TextStyle,
@@ -82,18 +95,6 @@ const named = {
   Image: { width: '100%', resizeMode: 'cover' } as ImageStyle,
 };
 
-export const styles = {
-  ...named,
-  ...steps('P', 'padding', ALL_STEPS),
-  ...steps('PT', 'paddingTop', ALL_STEPS),
-  ...steps('PB', 'paddingBottom', ALL_STEPS),
-  ...steps('PL', 'paddingLeft', ALL_STEPS),
-  ...steps('PR', 'paddingRight', ALL_STEPS),
-  ...steps('M', 'margin', MARGIN_STEPS),
-  ...steps('MT', 'marginTop', MARGIN_STEPS),
-  ...steps('MB', 'marginBottom', MARGIN_STEPS),
-  ...steps('ML', 'marginLeft', MARGIN_STEPS),
-  ...steps('MR', 'marginRight', MARGIN_STEPS),
-};
+export const styles = named;
 
 export type StyleName = keyof typeof styles;

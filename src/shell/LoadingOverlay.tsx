@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Grid } from 'react-native-animated-spinkit';
 
 import type { ApiClient } from '@/core/api';
+import { colors } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 
 import { useApi } from './api';
@@ -27,7 +28,7 @@ export function LoadingOverlay({ api }: { api?: ApiClient }) {
       accessibilityState={{ busy: true }}
     >
       <View style={overlay.spinner}>
-        <Grid size={64} color="#fff" />
+        <Grid size={64} color={colors.white} />
       </View>
     </View>
   );
@@ -42,7 +43,7 @@ const overlay = StyleSheet.create({
     bottom: 0,
     minWidth: screenMetrics.width,
     minHeight: screenMetrics.height,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 
 /** The white window-sized panel shown while the update check runs. */
@@ -17,7 +18,7 @@ const panel = StyleSheet.create({
     width: screenMetrics.width,
     height: screenMetrics.height,
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

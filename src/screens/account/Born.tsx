@@ -2,10 +2,12 @@ import MaterialIcons from '@/shell/icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
+import { BackButton } from '@/ui/BackButton';
+import { Plate } from '@/ui/Plate';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 
-import { AuthBackground, BackArrow, PrimaryButton } from './parts';
+import { AuthBackground, PrimaryButton } from './parts';
 
 /** The birthplace question that starts a registration. */
 export function BornScreen({ navigation }: ScreenProps<'Born'>) {
@@ -14,10 +16,16 @@ export function BornScreen({ navigation }: ScreenProps<'Born'>) {
   return (
     <AuthBackground>
       <View style={layout.top}>
-        <BackArrow onPress={back} icon={<MaterialIcons name="arrow-back" size={25} color={colors.white} />} />
+        <BackButton
+          tone="picture"
+          onPress={back}
+          icon={<MaterialIcons name="arrow-back" size={25} color={colors.white} />}
+        />
       </View>
       <View style={layout.centre}>
-        <Text style={layout.question}>Are you born in Zelvora ?</Text>
+        <Plate>
+          <Text style={layout.question}>Are you born in Zelvora ?</Text>
+        </Plate>
         <View style={layout.answers}>
           <PrimaryButton title="Yes" onPress={() => go('Register', { ic: true })} />
           <PrimaryButton title="No" variant="outline" onPress={() => go('Register', { ic: false })} />

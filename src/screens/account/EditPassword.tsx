@@ -3,16 +3,18 @@ import { useForm } from 'react-hook-form';
 import { ScrollView } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
-import { BackButton } from '@/shell/BackButton';
+import { colors } from '@/core/theme';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
+import { BackButton } from '@/ui/BackButton';
+import { TitleBand } from '@/ui/TitleBand';
 
 import { passwordChangeSchema, type PasswordChangeValues } from './forms';
 import { PasswordField } from './parts';
-import { ActionBand, Page, parts, TitleBand } from './profileParts';
+import { ActionBand, Page, parts } from './profileParts';
 
 /** Changes the password; the user signs in again afterwards. */
 export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) {
@@ -54,7 +56,7 @@ export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) 
           label="Old Password"
           placeholder="Enter your old password"
           submitted={formState.isSubmitted}
-          eyeColor="#555"
+          eyeColor={colors.muted}
           eyeTestID="eye-old"
         />
         <PasswordField
@@ -64,7 +66,7 @@ export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) 
           label="New Password"
           placeholder="Enter your new password"
           submitted={formState.isSubmitted}
-          eyeColor="#555"
+          eyeColor={colors.muted}
           eyeTestID="eye-new"
         />
       </ScrollView>

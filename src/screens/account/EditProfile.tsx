@@ -3,16 +3,17 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView } from 'react-native';
 
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
+import { TitleBand } from '@/ui/TitleBand';
 
 import { CONTACT_MAX_LENGTH, isAuthLooselyFalse, profileSchema, type ProfileValues } from './forms';
 import { FormField } from './parts';
-import { ActionBand, Page, parts, TitleBand } from './profileParts';
+import { ActionBand, Page, parts } from './profileParts';
 
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

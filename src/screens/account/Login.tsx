@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { fonts } from '@/core/theme';
+import { fonts, colors } from '@/core/theme';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
@@ -76,5 +76,5 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
 const layout = StyleSheet.create({
   forgot: { alignSelf: 'flex-end' },
-  forgotText: { color: '#fff', fontSize: 12, fontFamily: fonts.Regular },
+  forgotText: { color: colors.white, fontSize: 12, fontFamily: fonts.Regular },
 });

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isUnauthorized } from '@/core/errors';
 import type { ProfileRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useApi } from '@/shell/api';
 import { useBackToHome, useGo } from '@/shell/navigation/go';
@@ -97,8 +97,8 @@ const layout = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d9dce4',
+    borderBottomColor: colors.fieldBorder,
   },
   icon: { width: 32 },
-  label: { fontFamily: fonts.Bold, fontSize: 16, color: '#222' },
+  label: { fontFamily: fonts.Bold, fontSize: 16, color: colors.ink },
 });

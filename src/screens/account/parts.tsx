@@ -20,6 +20,8 @@ import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { BackButton } from '@/ui/BackButton';
+import { Button } from '@/ui/Button';
 
 export const SPLASH_ADDRESS = `${appConfig.productionRoot}/api/doc/splash.jpg`;
 
@@ -61,22 +63,6 @@ export function Brand() {
   );
 }
 
-/** The white back arrow at the top left of the sign-in screens. */
-export function BackArrow({ onPress, icon }: { onPress: () => void; icon?: ReactNode }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={base.backArrow}
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      testID="back-arrow"
-      hitSlop={10}
-    >
-      {icon ?? <Ionicons name="chevron-back" size={25} color={colors.white} />}
-    </Pressable>
-  );
-}
-
 /** A sign-in screen's frame: the picture, the back arrow, the brand and the heading above its form. */
 export function AuthForm({
   title,
@@ -89,7 +75,7 @@ export function AuthForm({
 }) {
   return (
     <AuthBackground scroll>
-      <BackArrow onPress={onBack} />
+      <BackButton tone="picture" onPress={onBack} />
       <Brand />
       <Text style={base.heading}>{title}</Text>
       {children}
@@ -165,7 +151,7 @@ export function FormField<T extends FieldValues>({
           // The length cap holds for pasted text and on every platform, not only where the keyboard enforces it.
           onChangeText={(text) => field.onChange(input.maxLength ? text.slice(0, input.maxLength) : text)}
           onBlur={field.onBlur}
-          placeholderTextColor={dark ? '#888' : 'rgba(255,255,255,0.7)'}
+          placeholderTextColor={dark ? colors.placeholder : colors.onPictureSoft}
           style={[base.input, dark ? base.inputDark : base.inputLight]}
           testID={`field-${name}`}
           {...input}
@@ -205,7 +191,7 @@ export function PasswordField<T extends FieldValues>({
   );
 }
 
-/** The wide rounded action button; dimmed while disabled. */
+/** The wide rounded action button of the sign-in screens; dimmed while disabled. */
 export function PrimaryButton({
   title,
   onPress,
@@ -220,51 +206,40 @@ export function PrimaryButton({
   testID?: string;
 }) {
   return (
-    <Pressable
+    <Button
+      title={title}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: Boolean(disabled) }}
+      preset={variant}
+      size="large"
+      style={base.button}
       testID={testID}
-      style={[
-        base.button,
-        variant === 'outline' ? base.buttonOutline : base.buttonFilled,
-        disabled && base.disabled,
-      ]}
-    >
-      <Text style={[base.buttonText, variant === 'outline' && base.buttonTextOutline]}>{title}</Text>
-    </Pressable>
+    />
   );
 }
 
 export const base = StyleSheet.create({
-  root: { flex: 1, width: '100%', minHeight: screenMetrics.height, backgroundColor: '#0e1838' },
+  root: { flex: 1, width: '100%', minHeight: screenMetrics.height, backgroundColor: colors.night },
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
   scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 40, paddingBottom: 40 },
   brand: { alignItems: 'center', marginBottom: 16 },
   logo: { width: 110, height: 110 },
   brandTitle: { color: colors.white, fontSize: 20, marginTop: 8 },
-  backArrow: { alignSelf: 'flex-start', paddingVertical: 8, paddingRight: 16, marginBottom: 8 },
   heading: { color: colors.white, fontFamily: fonts.Bold, fontSize: 24, marginBottom: 16 },
   field: { marginBottom: 14 },
   labelLight: { color: colors.white, fontFamily: fonts.Regular, marginBottom: 6 },
-  labelDark: { color: '#222', fontFamily: fonts.Bold, marginBottom: 6 },
+  labelDark: { color: colors.ink, fontFamily: fonts.Bold, marginBottom: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 6 },
-  inputRowLight: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.7)' },
-  inputRowDark: { borderWidth: 1, borderColor: '#d5d8e0', backgroundColor: colors.white },
+  inputRowLight: { borderBottomWidth: 1, borderBottomColor: colors.onPictureSoft },
+  inputRowDark: { borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.white },
   input: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 16, fontFamily: fonts.Regular },
   inputLight: { color: colors.white },
-  inputDark: { color: '#222' },
+  inputDark: { color: colors.ink },
   eye: { paddingHorizontal: 8 },
   error: { color: colors.danger, marginTop: 4, fontSize: 13 },
   // A lighter red that stays readable over the dark background picture.
-  errorOnPicture: { color: '#ff6b6b', fontFamily: fonts.Bold },
-  button: { borderRadius: 30, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
-  buttonFilled: { backgroundColor: colors.primary },
-  buttonOutline: { backgroundColor: 'rgba(255,255,255,0.9)', borderWidth: 1, borderColor: colors.primary },
-  buttonText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 16 },
-  buttonTextOutline: { color: colors.primary },
-  disabled: { opacity: 0.5 },
+  errorOnPicture: { color: colors.errorOnPicture, fontFamily: fonts.Bold },
+  button: { marginTop: 12 },
   link: { color: colors.white, textAlign: 'center', marginTop: 20, fontFamily: fonts.Regular },
 });

@@ -1,21 +1,10 @@
-/** Pieces of the signed-in account screens: the title band and the lower-right action. */
+/** Pieces of the signed-in account screens: the page and the lower-right action. */
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
-
-/** A light-grey band: the first word in bold, the rest in normal weight. */
-export function TitleBand({ bold, rest }: { bold: string; rest: string }) {
-  return (
-    <View style={parts.band}>
-      <Text style={parts.bandText}>
-        <Text style={{ fontFamily: fonts.Bold }}>{bold}</Text>
-        <Text style={{ fontFamily: fonts.Regular }}>{rest}</Text>
-      </Text>
-    </View>
-  );
-}
+import { Button } from '@/ui/Button';
 
 /** A band 20 % of the window high with a rounded button at its lower right. */
 export function ActionBand({
@@ -31,16 +20,13 @@ export function ActionBand({
 }) {
   return (
     <View style={parts.actionBand}>
-      <Pressable
+      <Button
+        title={title}
         onPress={onPress}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: Boolean(disabled) }}
         testID={testID}
-        style={[parts.actionButton, disabled && parts.disabled]}
-      >
-        <Text style={parts.actionText}>{title}</Text>
-      </Pressable>
+        style={parts.actionButton}
+      />
     </View>
   );
 }
@@ -51,8 +37,6 @@ export function Page({ children }: { children: ReactNode }) {
 
 export const parts = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  band: { backgroundColor: '#f2f3f7', paddingVertical: 14, paddingHorizontal: 16 },
-  bandText: { fontSize: 18, color: colors.heading },
   actionBand: {
     height: screenMetrics.height * 0.2,
     alignItems: 'flex-end',
@@ -60,13 +44,6 @@ export const parts = StyleSheet.create({
     paddingHorizontal: 20,
     paddingBottom: 20,
   },
-  actionButton: {
-    backgroundColor: colors.primary,
-    borderRadius: 24,
-    paddingVertical: 12,
-    paddingHorizontal: 32,
-  },
-  actionText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 16 },
-  disabled: { opacity: 0.5 },
+  actionButton: { paddingHorizontal: 32 },
   form: { padding: 16 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHTML, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
 
 import { record, text } from './club';
@@ -14,19 +14,20 @@ import { holdHardwareBack } from '@/platform/hardwareBack';
 import { openAddress } from '@/platform/openAddress';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { showToast, warnFailure } from '@/shell/toast';
+import { Band } from '@/ui/Band';
 
 const BODY_PADDING = 16;
 /** Pictures inside an article never grow wider than this share of the screen. */
 const IMAGE_SHARE = 0.92;
 
 const systemFonts = [...defaultSystemFonts, fonts.Light, fonts.Regular, fonts.Bold, fonts.Black];
-const baseStyle = { fontFamily: fonts.Regular, fontSize: 15, lineHeight: 22, color: '#333' };
+const baseStyle = { fontFamily: fonts.Regular, fontSize: 15, lineHeight: 22, color: colors.body };
 const tagsStyles = {
   a: { color: colors.primary },
   b: { fontFamily: fonts.Bold },
@@ -100,11 +101,7 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
           contentFit="cover"
           label={card.title}
         />
-        <ImageBackground source={pictures.maskTicket} style={s.strip} resizeMode="cover">
-          <Text style={s.stripText} testID="article-date">
-            {published}
-          </Text>
-        </ImageBackground>
+        <Band text={published} align="center" textStyle={s.date} textTestID="article-date" />
         {content !== '' && (
           <View style={s.body}>
             <Text style={s.title}>{card.title}</Text>
@@ -128,8 +125,7 @@ export default BlogScreen;
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  strip: { paddingVertical: 10, alignItems: 'center', overflow: 'hidden', backgroundColor: colors.primary },
-  stripText: { ...styles.Regular, color: colors.white, fontSize: 14 },
+  date: { ...styles.Regular, fontSize: 14 },
   body: { padding: BODY_PADDING },
   title: { ...styles.Bold, ...styles.primary, fontSize: 20, textAlign: 'center', marginBottom: 12 },
 });

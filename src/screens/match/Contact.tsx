@@ -1,16 +1,16 @@
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TitleBand } from './common';
 import { supportMailAddress, supportPhoneAddress } from './menu';
 
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { openAddress } from '@/platform/openAddress';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
+import { TitleBand } from '@/ui/TitleBand';
 
 async function open(address: string) {
   if (!(await openAddress(address))) {
@@ -25,7 +25,7 @@ export function ContactScreen({ navigation }: ScreenProps<'Contact'>) {
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView>
-        <TitleBand bold="Contact" rest=" Us" />
+        <TitleBand bold="Contact" rest=" Us" align="center" />
         <View style={s.line}>
           <MaterialCommunityIcons name="email" size={24} color={colors.primary} />
           <Text style={s.text}>

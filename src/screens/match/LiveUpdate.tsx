@@ -10,11 +10,12 @@ import type { LiveScoreRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { warnFailure } from '@/shell/toast';
+import { Plate } from '@/ui/Plate';
 
 function EventIconView({ icon }: { icon: EventRow['icon'] }) {
   switch (icon) {
@@ -27,7 +28,7 @@ function EventIconView({ icon }: { icon: EventRow['icon'] }) {
         <MaterialCommunityIcons
           name="arrow-down-bold"
           size={22}
-          color="#d32f2f"
+          color={colors.redCard}
           accessibilityLabel="Substituted off"
         />
       );
@@ -36,14 +37,14 @@ function EventIconView({ icon }: { icon: EventRow['icon'] }) {
         <MaterialCommunityIcons
           name="arrow-up-bold"
           size={22}
-          color="#2e7d32"
+          color={colors.onGreen}
           accessibilityLabel="Substituted on"
         />
       );
     default:
       return (
         <View
-          style={[s.card, { backgroundColor: icon === 'red' ? '#d32f2f' : '#fbc02d' }]}
+          style={[s.card, { backgroundColor: icon === 'red' ? colors.redCard : colors.yellowCard }]}
           accessibilityLabel={icon === 'red' ? 'Red card' : 'Yellow card'}
           testID={`card-${icon}`}
         />
@@ -88,9 +89,11 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
-        <View style={s.banner}>
+        <View style={s.banner} testID="live-banner">
           <Image source={pictures.maskHome2} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          <Text style={s.title}>Live Update</Text>
+          <Plate style={s.titlePlate}>
+            <Text style={s.title}>Live Update</Text>
+          </Plate>
           <View style={s.picture}>
             <RemoteImage
               uri={`${appConfig.productionRoot}/api/doc/schedule_header.jpg`}
@@ -106,7 +109,7 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
               contentFit="contain"
               label={text(record(match?.league)?.name) || DEFAULT_LEAGUE}
             />
-            <View style={s.row}>
+            <Plate style={s.plate} testID="live-plate">
               <TeamColumn logo={banner.homeLogo} name={banner.home} nameStyle={s.white} />
               <View style={s.middle}>
                 <Text style={s.score} testID="live-score">
@@ -119,7 +122,7 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
                 </View>
               </View>
               <TeamColumn logo={banner.awayLogo} name={banner.away} nameStyle={s.white} />
-            </View>
+            </Plate>
           </View>
         </View>
         {rows.map((row) => (
@@ -152,7 +155,9 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   banner: { overflow: 'hidden', paddingBottom: 12, backgroundColor: colors.primary },
-  title: { ...styles.Bold, color: colors.white, fontSize: 20, textAlign: 'center', padding: 12 },
+  // The mask's gold corner reaches under the title: the title sits on its own plate.
+  titlePlate: { alignSelf: 'center', marginVertical: 8, paddingHorizontal: 14, paddingVertical: 4 },
+  title: { ...styles.Bold, color: colors.white, fontSize: 20, textAlign: 'center' },
   picture: {
     marginHorizontal: 12,
     borderRadius: 8,
@@ -161,7 +166,8 @@ const s = StyleSheet.create({
     alignItems: 'center',
   },
   leagueLogo: { width: 52, height: 52, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // Long team names wrap to a second line; the plate stays behind them, off the picture's stripes.
+  plate: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginHorizontal: 10 },
   white: { color: colors.white },
   middle: { flex: 1, alignItems: 'center' },
   score: { ...styles.Black, color: colors.white, fontSize: 30 },

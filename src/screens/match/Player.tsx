@@ -2,17 +2,18 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { picture, records, text } from './club';
-import { busy, pictures, TitleBand, useOnFocus } from './common';
+import { busy, pictures, useOnFocus } from './common';
 
 import { capitalizeWords } from '@/core/format';
 import type { PlayerRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { warnFailure } from '@/shell/toast';
+import { TitleBand } from '@/ui/TitleBand';
 
 /** The squad: portrait, shirt number, name and position of every player. */
 export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
@@ -50,7 +51,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
         focusable
       >
-        <TitleBand bold="Player" rest=" List" />
+        <TitleBand bold="Player" rest=" List" align="center" />
         {list.map((player, index) => (
           <View key={index} style={s.row} testID="player-row">
             <RemoteImage
@@ -81,7 +82,7 @@ const s = StyleSheet.create({
     paddingHorizontal: 16,
     ...styles.borderB,
   },
-  portrait: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#eeeeee' },
+  portrait: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.band },
   number: { ...styles.Black, ...styles.primary, fontSize: 40, width: 96, textAlign: 'center' },
   who: { flex: 1 },
   name: { ...styles.Bold, color: colors.heading, fontSize: 17 },

@@ -1,11 +1,11 @@
-import { useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { Image, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_LEAGUE, records, record, text } from './club';
 import { busy, pictures, SectionTitle, TeamColumn, useOnFocus, Divider } from './common';
 import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
-import { ResultsSection, StandingsSection } from './ScheduleSections';
-import { sortStandings } from './standings';
+import { ResultsSection, StandingRowView, StandingsHead } from './ScheduleSections';
+import { sortStandings, tableRows, type TableRow } from './standings';
 
 import type { LiveScoreRecord, MatchRecord, ResultRecord, StandingRow } from '@/core/records';
 import { colors, styles } from '@/core/theme';
@@ -18,6 +18,51 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { showToast, warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
+import { longList, rowKey } from '@/ui/lists';
+import { Plate } from '@/ui/Plate';
+
+/** The screen's two long lists: the upcoming fixtures, then (after the results) the league table. */
+type ScheduleItem = MatchRecord | TableRow;
+type ScheduleSection = { key: 'fixtures' | 'standings'; data: ScheduleItem[] };
+
+/** One upcoming fixture: both sides, competition, date and time, and its ticket button. */
+const FixtureRow = memo(function FixtureRow({
+  match,
+  onBuy,
+}: {
+  match: MatchRecord;
+  onBuy: (match: MatchRecord) => void;
+}) {
+  const row = fixtureRow(match);
+  return (
+    <View style={s.fixture} testID="fixture-row">
+      <View style={s.row}>
+        <TeamColumn logo={row.homeLogo} name={row.home} />
+        <View style={s.middle}>
+          <Text style={s.league}>{row.league}</Text>
+          <Text style={s.date}>{row.date}</Text>
+          <Text style={s.time}>{row.time}</Text>
+        </View>
+        <TeamColumn logo={row.awayLogo} name={row.away} />
+      </View>
+      {row.button === 'buy' && (
+        <Pressable style={s.button} onPress={() => onBuy(match)} accessibilityRole="button">
+          <Text style={s.buttonText}>Buy Tickets</Text>
+        </Pressable>
+      )}
+      {row.button === 'soon' && (
+        <Pressable
+          style={[s.button, s.buttonDisabled]}
+          disabled
+          accessibilityRole="button"
+          accessibilityState={{ disabled: true }}
+        >
+          <Text style={s.buttonText}>Available Soon</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+});
 
 /**
  * The Schedule tab: the next match, the live card, the upcoming fixtures with
@@ -112,101 +157,100 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
   };
 
   const banner = nextMatchBanner(list[0]);
+  const table = tableRows(standing);
+  const sections: ScheduleSection[] = [
+    { key: 'fixtures', data: list },
+    { key: 'standings', data: table },
+  ];
   const live = liveScore.length > 0 && showLivescore ? liveCard(liveScore[0]) : undefined;
 
   return (
     <View style={s.screen}>
       <HeaderBar right={auth && <WalletIcon />} />
-      <ScrollView
+      <SectionList<ScheduleItem, ScheduleSection>
         testID="schedule-scroll"
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
-      >
-        <View style={s.banner} testID="next-match">
-          <RemoteImage
-            uri={`${appConfig.productionRoot}/api/doc/schedule_header.jpg`}
-            fallback={pictures.scheduleHeader}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            label=""
-          />
-          <View style={s.bannerContent}>
-            <RemoteImage
-              uri={banner.leagueLogo}
-              fallback={pictures.superLeague}
-              style={s.leagueLogo}
-              contentFit="contain"
-              label={text(list[0]?.league) || DEFAULT_LEAGUE}
-            />
-            <Text style={s.bannerText}>
-              {banner.weekday}
-              <Text style={styles.Bold}>{banner.date}</Text>
-            </Text>
-            <Text style={[s.bannerText, s.venue]}>{banner.venue}</Text>
-            <View style={s.row}>
-              <TeamColumn logo={banner.homeLogo} name={banner.home} nameStyle={s.white} />
-              <Text style={s.kickOff}>{banner.time}</Text>
-              <TeamColumn logo={banner.awayLogo} name={banner.away} nameStyle={s.white} />
-            </View>
-          </View>
-        </View>
-
-        {live && (
-          <View style={s.live} testID="live-card">
-            <Image source={pictures.maskHome2} style={StyleSheet.absoluteFill} resizeMode="cover" />
-            <Text style={s.liveTitle}>Live Score</Text>
-            <View style={s.row}>
-              <TeamColumn logo={live.homeLogo} name={live.home} nameStyle={s.white} />
-              <View style={s.middle}>
-                <Text style={s.liveScore}>{live.score}</Text>
-                <Pressable style={s.details} onPress={() => go('LiveUpdate')} accessibilityRole="button">
-                  <Text style={s.detailsText}>See Details</Text>
-                </Pressable>
-              </View>
-              <TeamColumn logo={live.awayLogo} name={live.away} nameStyle={s.white} />
-            </View>
-          </View>
-        )}
-
-        <SectionTitle bold="Upcoming" rest=" Matches" />
-        {list.length === 0 ? (
-          <Text style={s.empty}>No upcoming matches available for this season</Text>
-        ) : (
-          list.map((match, index) => {
-            const row = fixtureRow(match);
-            return (
-              <View key={`${String(match.id)}-${index}`} style={s.fixture} testID="fixture-row">
-                <View style={s.row}>
-                  <TeamColumn logo={row.homeLogo} name={row.home} />
-                  <View style={s.middle}>
-                    <Text style={s.league}>{row.league}</Text>
-                    <Text style={s.date}>{row.date}</Text>
-                    <Text style={s.time}>{row.time}</Text>
+        sections={sections}
+        keyExtractor={(item, index) =>
+          rowKey((item as MatchRecord)?.id ?? (item as TableRow)?.position, index)
+        }
+        renderItem={({ item, section }) =>
+          section.key === 'fixtures' ? (
+            <FixtureRow match={item as MatchRecord} onBuy={_onBuy} />
+          ) : (
+            <StandingRowView row={item as TableRow} />
+          )
+        }
+        renderSectionHeader={({ section }) =>
+          section.key === 'fixtures' ? (
+            <>
+              <SectionTitle bold="Upcoming" rest=" Matches" />
+              {list.length === 0 && (
+                <Text style={s.empty}>No upcoming matches available for this season</Text>
+              )}
+            </>
+          ) : (
+            <>
+              <Divider />
+              <ResultsSection result={result} />
+              <StandingsHead standingUpdate={standingUpdate} next={list[0]} empty={table.length === 0} />
+            </>
+          )
+        }
+        stickySectionHeadersEnabled={false}
+        ListHeaderComponent={
+          <>
+            <View style={s.banner} testID="next-match">
+              <RemoteImage
+                uri={`${appConfig.productionRoot}/api/doc/schedule_header.jpg`}
+                fallback={pictures.scheduleHeader}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                label=""
+              />
+              <View style={s.bannerContent}>
+                <RemoteImage
+                  uri={banner.leagueLogo}
+                  fallback={pictures.superLeague}
+                  style={s.leagueLogo}
+                  contentFit="contain"
+                  label={text(list[0]?.league) || DEFAULT_LEAGUE}
+                />
+                <Plate style={s.plate} testID="next-match-plate">
+                  <Text style={s.bannerText}>
+                    {banner.weekday}
+                    <Text style={styles.Bold}>{banner.date}</Text>
+                  </Text>
+                  <Text style={[s.bannerText, s.venue]}>{banner.venue}</Text>
+                  <View style={s.row}>
+                    <TeamColumn logo={banner.homeLogo} name={banner.home} nameStyle={s.white} />
+                    <Text style={s.kickOff}>{banner.time}</Text>
+                    <TeamColumn logo={banner.awayLogo} name={banner.away} nameStyle={s.white} />
                   </View>
-                  <TeamColumn logo={row.awayLogo} name={row.away} />
-                </View>
-                {row.button === 'buy' && (
-                  <Pressable style={s.button} onPress={() => _onBuy(match)} accessibilityRole="button">
-                    <Text style={s.buttonText}>Buy Tickets</Text>
-                  </Pressable>
-                )}
-                {row.button === 'soon' && (
-                  <Pressable
-                    style={[s.button, s.buttonDisabled]}
-                    disabled
-                    accessibilityRole="button"
-                    accessibilityState={{ disabled: true }}
-                  >
-                    <Text style={s.buttonText}>Available Soon</Text>
-                  </Pressable>
-                )}
+                </Plate>
               </View>
-            );
-          })
-        )}
-        <Divider />
-        <ResultsSection result={result} />
-        <StandingsSection standing={standing} standingUpdate={standingUpdate} next={list[0]} />
-      </ScrollView>
+            </View>
+
+            {live && (
+              <View style={s.live} testID="live-card">
+                <Image source={pictures.maskHome2} style={StyleSheet.absoluteFill} resizeMode="cover" />
+                <Text style={s.liveTitle}>Live Score</Text>
+                <View style={s.row}>
+                  <TeamColumn logo={live.homeLogo} name={live.home} nameStyle={s.white} />
+                  <View style={s.middle}>
+                    <Text style={s.liveScore}>{live.score}</Text>
+                    <Pressable style={s.details} onPress={() => go('LiveUpdate')} accessibilityRole="button">
+                      <Text style={s.detailsText}>See Details</Text>
+                    </Pressable>
+                  </View>
+                  <TeamColumn logo={live.awayLogo} name={live.away} nameStyle={s.white} />
+                </View>
+              </View>
+            )}
+          </>
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        {...longList}
+      />
     </View>
   );
 }
@@ -218,6 +262,8 @@ const s = StyleSheet.create({
   leagueLogo: { width: 56, height: 56, marginBottom: 6 },
   bannerText: { ...styles.Regular, color: colors.white, fontSize: 16, textAlign: 'center' },
   venue: { fontSize: 13, marginBottom: 12 },
+  // Long team names wrap to a second line; the plate stays behind them, off the picture's stripes.
+  plate: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   white: { color: colors.white },
   kickOff: { ...styles.Black, color: colors.white, fontSize: 26, flex: 1, textAlign: 'center' },

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Divider, SectionTitle, TeamColumn, pictures } from './common';
-import { lastUpdatedText, resultRow, standingsBand, tableRows, visibleResults } from './standings';
+import { lastUpdatedText, resultRow, standingsBand, visibleResults, type TableRow } from './standings';
 
 import { colors, styles } from '@/core/theme';
-import type { MatchRecord, ResultRecord, StandingRow } from '@/core/records';
+import type { MatchRecord, ResultRecord } from '@/core/records';
 import { RemoteImage } from '@/shell/RemoteImage';
 
 /** The club's latest results: of the first two, those the club plays in. */
@@ -40,18 +41,18 @@ export function ResultsSection({ result }: { result: ResultRecord[] }) {
 
 const SHARES = { pos: 1, team: 7, pts: 1, gd: 1, p: 1 };
 
-/** The league table, sorted, with the club's row in club blue. */
-export function StandingsSection({
-  standing,
+/** The league table's top: its title, the competition band and the column heads. */
+export function StandingsHead({
   standingUpdate,
   next,
+  empty,
 }: {
-  standing: StandingRow[];
   standingUpdate: string | null;
   next: MatchRecord | undefined;
+  /** No rows: the table says so under its heads. */
+  empty: boolean;
 }) {
   const band = standingsBand(next);
-  const rows = tableRows(standing);
   return (
     <View testID="standings-section">
       <SectionTitle bold="Latest" rest=" Standings" />
@@ -81,42 +82,42 @@ export function StandingsSection({
         <Text style={[s.cell, s.headCell, { flex: SHARES.gd }]}>GD</Text>
         <Text style={[s.cell, s.headCell, { flex: SHARES.p }]}>P</Text>
       </View>
-      {rows.length === 0 ? (
+      {empty && (
         <View style={s.tableRow}>
           <Text style={[s.cell, s.noInfo]}>No Information Available</Text>
         </View>
-      ) : (
-        rows.map((row) => {
-          const text = row.isClub ? s.white : undefined;
-          return (
-            <View
-              key={row.position}
-              style={[s.tableRow, row.isClub && s.clubRow]}
-              testID={row.isClub ? 'standing-row-club' : 'standing-row'}
-            >
-              <Text style={[s.cell, text, { flex: SHARES.pos }]}>{row.position}</Text>
-              <View style={[s.teamCell, { flex: SHARES.team }]}>
-                <RemoteImage
-                  uri={row.logo}
-                  fallback={pictures.ball}
-                  style={s.teamCrest}
-                  contentFit="cover"
-                  label={row.team}
-                />
-                <Text style={[s.teamName, text]} numberOfLines={1}>
-                  {row.team}
-                </Text>
-              </View>
-              <Text style={[s.cell, text, { flex: SHARES.pts }]}>{row.points}</Text>
-              <Text style={[s.cell, text, { flex: SHARES.gd }]}>{row.goalsDiff}</Text>
-              <Text style={[s.cell, text, { flex: SHARES.p }]}>{row.played}</Text>
-            </View>
-          );
-        })
       )}
     </View>
   );
 }
+
+/** One row of the league table; the club's own in club blue. */
+export const StandingRowView = memo(function StandingRowView({ row }: { row: TableRow }) {
+  const text = row.isClub ? s.white : undefined;
+  return (
+    <View
+      style={[s.tableRow, row.isClub && s.clubRow]}
+      testID={row.isClub ? 'standing-row-club' : 'standing-row'}
+    >
+      <Text style={[s.cell, text, { flex: SHARES.pos }]}>{row.position}</Text>
+      <View style={[s.teamCell, { flex: SHARES.team }]}>
+        <RemoteImage
+          uri={row.logo}
+          fallback={pictures.ball}
+          style={s.teamCrest}
+          contentFit="cover"
+          label={row.team}
+        />
+        <Text style={[s.teamName, text]} numberOfLines={1}>
+          {row.team}
+        </Text>
+      </View>
+      <Text style={[s.cell, text, { flex: SHARES.pts }]}>{row.points}</Text>
+      <Text style={[s.cell, text, { flex: SHARES.gd }]}>{row.goalsDiff}</Text>
+      <Text style={[s.cell, text, { flex: SHARES.p }]}>{row.played}</Text>
+    </View>
+  );
+});
 
 const s = StyleSheet.create({
   empty: { ...styles.Light, textAlign: 'center', color: colors.disabled, padding: 16 },
@@ -152,7 +153,7 @@ const s = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.rule,
   },
-  headerRow: { backgroundColor: '#f2f2f2' },
+  headerRow: { backgroundColor: colors.surfaceGrey },
   cell: { ...styles.Regular, textAlign: 'center', fontSize: 13, color: colors.heading },
   headCell: { ...styles.Bold },
   teamHead: { textAlign: 'left' },

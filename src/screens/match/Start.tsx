@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { records } from './club';
 import { busy, pictures, SectionTitle, TeamColumn, useOnFocus } from './common';
+import { NewsCard, type NewsId } from './NewsCard';
 import { Countdown } from './Countdown';
-import { newsCard, newsItems } from './news';
-import { countdownSeconds, FEATURED_NEWS_PATTERN, fixtureCard, showSecondFixture } from './start';
+import { newsItems } from './news';
+import { countdownSeconds, fixtureCard, showSecondFixture } from './start';
 
-import { formatDate } from '@/core/format';
 import type { MatchRecord, NewsRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
@@ -22,6 +22,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
+import { longList, rowKey } from '@/ui/lists';
 
 function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; testID: string }) {
   const card = fixtureCard(match);
@@ -88,84 +89,67 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
     }
   };
 
+  const openArticle = useCallback((id: NewsId) => go('Blog', { id }), [go]);
+
   return (
     <View style={s.screen}>
       <HeaderBar right={auth && <WalletIcon />} />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
-        <RemoteImage
-          uri={`${appConfig.productionRoot}/api/doc/home_header.jpg`}
-          fallback={pictures.homeHeader}
-          style={{ width: screenMetrics.width, maxWidth: '100%', height: 200 }}
-          contentFit="cover"
-          label=""
-        />
-        <View style={s.shortcuts}>
-          <Pressable style={s.shortcut} onPress={() => go('News')} accessibilityRole="button">
-            <MaterialCommunityIcons name="newspaper" size={22} color={colors.white} />
-            <Text style={s.shortcutText}>News</Text>
-          </Pressable>
-          <Pressable style={s.shortcut} onPress={() => go('Shop')} accessibilityRole="button">
-            <MaterialCommunityIcons name="cart" size={22} color={colors.white} />
-            <Text style={s.shortcutText}>Shop</Text>
-          </Pressable>
-        </View>
+      <FlatList
+        data={news}
+        keyExtractor={(item, index) => rowKey(item?.id, index)}
+        renderItem={({ item }) => <NewsCard item={item} onOpen={openArticle} kind="featured" />}
+        ListHeaderComponent={
+          <>
+            <RemoteImage
+              uri={`${appConfig.productionRoot}/api/doc/home_header.jpg`}
+              fallback={pictures.homeHeader}
+              style={{ width: screenMetrics.width, maxWidth: '100%', height: 200 }}
+              contentFit="cover"
+              label=""
+            />
+            <View style={s.shortcuts}>
+              <Pressable style={s.shortcut} onPress={() => go('News')} accessibilityRole="button">
+                <MaterialCommunityIcons name="newspaper" size={22} color={colors.white} />
+                <Text style={s.shortcutText}>News</Text>
+              </Pressable>
+              <Pressable style={s.shortcut} onPress={() => go('Shop')} accessibilityRole="button">
+                <MaterialCommunityIcons name="cart" size={22} color={colors.white} />
+                <Text style={s.shortcutText}>Shop</Text>
+              </Pressable>
+            </View>
 
-        <View style={s.countdownBlock}>
-          <Text style={s.club}>Zelvora FC</Text>
-          <Text style={s.upcoming}>Upcoming Matches</Text>
-          <Text style={s.countdownTitle}>Match Countdown</Text>
-          <Countdown until={countdownSeconds(list, new Date())} />
-        </View>
+            <View style={s.countdownBlock}>
+              <Text style={s.club}>Zelvora FC</Text>
+              <Text style={s.upcoming}>Upcoming Matches</Text>
+              <Text style={s.countdownTitle}>Match Countdown</Text>
+              <Countdown until={countdownSeconds(list, new Date())} />
+            </View>
 
-        <FixtureCardView match={list[0]} testID="fixture-card-0" />
-        {showSecondFixture(list) && <FixtureCardView match={list[1]} testID="fixture-card-1" />}
+            <FixtureCardView match={list[0]} testID="fixture-card-0" />
+            {showSecondFixture(list) && <FixtureCardView match={list[1]} testID="fixture-card-1" />}
 
-        <ImageBackground source={pictures.maskHome} style={s.allMatches} resizeMode="cover">
-          <Pressable style={s.allButton} onPress={() => go('Schedule')} accessibilityRole="button">
-            <Text style={s.allText}>All Matches</Text>
-          </Pressable>
-        </ImageBackground>
-
-        {news.length > 0 && (
-          <View testID="featured-news">
-            <SectionTitle bold="Featured" rest=" News" />
-            {news.map((item, index) => {
-              const card = newsCard(item);
-              return (
-                <Pressable
-                  key={`${String(card.id)}-${index}`}
-                  style={s.newsCard}
-                  onPress={() => card.id !== undefined && go('Blog', { id: card.id })}
-                  accessibilityRole="button"
-                  testID="featured-news-card"
-                >
-                  <RemoteImage
-                    uri={card.picture}
-                    fallback={pictures.homeHeader}
-                    style={s.newsPicture}
-                    contentFit="cover"
-                    label={card.title}
-                  />
-                  <View style={s.newsBody}>
-                    <Text style={s.newsTitle} numberOfLines={3}>
-                      {card.title}
-                    </Text>
-                    <View style={s.newsTime}>
-                      <MaterialCommunityIcons name="clock-outline" size={13} color={colors.disabled} />
-                      <Text style={s.newsTimeText}>
-                        {` ${formatDate(card.publishedAt, FEATURED_NEWS_PATTERN)}`}
-                      </Text>
-                    </View>
-                  </View>
-                </Pressable>
-              );
-            })}
+            <ImageBackground source={pictures.maskHome} style={s.allMatches} resizeMode="cover">
+              <Pressable style={s.allButton} onPress={() => go('Schedule')} accessibilityRole="button">
+                <Text style={s.allText}>All Matches</Text>
+              </Pressable>
+            </ImageBackground>
+            {news.length > 0 && (
+              <View testID="featured-news">
+                <SectionTitle bold="Featured" rest=" News" />
+              </View>
+            )}
+          </>
+        }
+        ListFooterComponent={
+          news.length > 0 ? (
             <Pressable style={s.moreNews} onPress={() => go('News')} accessibilityRole="button">
               <Text style={s.moreNewsText}>More News</Text>
             </Pressable>
-          </View>
-        )}
-      </ScrollView>
+          ) : null
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        {...longList}
+      />
     </View>
   );
 }
@@ -184,7 +168,7 @@ const s = StyleSheet.create({
     paddingVertical: 12,
   },
   shortcutText: { ...styles.Bold, color: colors.white, fontSize: 15 },
-  countdownBlock: { alignItems: 'center', paddingVertical: 16, backgroundColor: '#f4f6fb' },
+  countdownBlock: { alignItems: 'center', paddingVertical: 16, backgroundColor: colors.surface },
   club: { ...styles.Regular, color: colors.heading, fontSize: 14 },
   upcoming: { ...styles.Bold, color: colors.heading, fontSize: 20 },
   countdownTitle: { ...styles.Light, color: colors.heading, fontSize: 14, marginBottom: 10 },
@@ -207,20 +191,6 @@ const s = StyleSheet.create({
     paddingVertical: 9,
   },
   allText: { ...styles.Bold, color: colors.heading, fontSize: 15 },
-  newsCard: {
-    marginHorizontal: 12,
-    marginBottom: 12,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: '#e6e8ef',
-  },
-  newsPicture: { width: '100%', height: 170 },
-  newsBody: { padding: 10 },
-  newsTitle: { ...styles.Bold, color: colors.heading, fontSize: 15 },
-  newsTime: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 6 },
-  newsTimeText: { ...styles.Regular, color: colors.disabled, fontSize: 12 },
   moreNews: {
     alignSelf: 'center',
     marginBottom: 20,

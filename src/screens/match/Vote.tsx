@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, styles } from '@/core/theme';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 
@@ -45,7 +45,7 @@ export function VoteScreen({ navigation }: ScreenProps<'Vote'>) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  band: { flexDirection: 'row', backgroundColor: '#eeeeee', paddingVertical: 10 },
+  band: { flexDirection: 'row', backgroundColor: colors.band, paddingVertical: 10 },
   half: { flex: 1, alignItems: 'center' },
   title: {
     borderWidth: 1,

@@ -55,15 +55,6 @@ export function SectionTitle({ bold, rest, style }: { bold: string; rest: string
   );
 }
 
-/** A light-grey title band: "Player" " List", "Contact" " Us". */
-export function TitleBand({ bold, rest }: { bold: string; rest: string }) {
-  return (
-    <View style={local.band}>
-      <SectionTitle bold={bold} rest={rest} style={local.bandTitle} />
-    </View>
-  );
-}
-
 /** The decorative divider between sections. */
 export function Divider() {
   return <Image source={pictures.maskSchedule} style={local.divider} resizeMode="cover" />;
@@ -103,8 +94,6 @@ export function Row({ children }: { children: ReactNode }) {
 
 const local = StyleSheet.create({
   sectionTitle: { fontFamily: styles.Regular.fontFamily, fontSize: 20, color: colors.heading, padding: 16 },
-  band: { backgroundColor: '#eeeeee', paddingVertical: 4 },
-  bandTitle: { textAlign: 'center' },
   divider: { width: '100%', height: 24 },
   team: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
   crest: { width: 56, height: 56, marginBottom: 6 },

@@ -1,10 +1,9 @@
 /** The shop tab: the merchandise catalogue, the variant chooser and the cart the server keeps. */
 import Ionicons from '@/shell/icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
-import { formatPrice } from '@/core/format';
 import type { CartRecord, ShopItem } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
@@ -15,6 +14,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { showToast, warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
+import { longList, rowKey } from '@/ui/lists';
 
 import {
   applyCatalogue,
@@ -32,7 +32,7 @@ import {
   variantsOf,
   type CartState,
 } from './cart';
-import { Banner, css, ShopButton, ShopHeader } from './parts';
+import { Banner, CartTotals, css, ShopButton, ShopHeader } from './parts';
 
 const EMPTY: CartState = { list: [], cart: [], totalCart: 0, totalPrice: 0 };
 
@@ -144,59 +144,58 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
   return (
     <View style={s.screen} testID="shop-screen">
       <HeaderBar right={auth ? <WalletIcon /> : false} />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
-        <ShopHeader />
-        <Banner text="New Kits" />
-        {list.length === 0 ? (
+      <FlatList
+        data={list}
+        extraData={cart}
+        keyExtractor={(item, i) => rowKey(item?.id, i)}
+        renderItem={({ item, index: i }) => (
+          <ItemCard
+            item={item}
+            index={i}
+            inCart={cart[i]?.total ?? 0}
+            onInfo={() => openWindow(i, 'modalInfo', true)}
+            onAdd={() => onAddToCart(i)}
+          />
+        )}
+        ListHeaderComponent={
+          <>
+            <ShopHeader />
+            <Banner text="New Kits" />
+          </>
+        }
+        ListEmptyComponent={
           <View style={s.empty}>
             <Text style={s.emptyText}>No Merchandise Available</Text>
           </View>
-        ) : (
-          <>
-            {list.map((item, i) => (
-              <ItemCard
-                key={`${String(item?.id)}-${i}`}
-                item={item}
-                index={i}
-                inCart={cart[i]?.total ?? 0}
-                onInfo={() => openWindow(i, 'modalInfo', true)}
-                onAdd={() => onAddToCart(i)}
-              />
-            ))}
-            <View style={css.totals}>
-              <View>
-                <Text style={css.totalLabel}>Cart</Text>
-                <Text style={css.totalValue} testID="shop-total-cart">
-                  {totalCart}
-                </Text>
+        }
+        ListFooterComponent={
+          list.length === 0 ? null : (
+            <>
+              <CartTotals count={totalCart} price={totalPrice} testIDs />
+              <View style={css.buttons}>
+                <ShopButton title="Reset" outlined onPress={onReset} testID="shop-reset" />
+                <ShopButton title="Next" onPress={onNext} disabled={totalCart === 0} testID="shop-next" />
               </View>
-              <View style={s.right}>
-                <Text style={s.totalWord}>
-                  Total <Text style={css.bold}>Price</Text>
-                </Text>
-                <Text style={css.totalValue} testID="shop-total-price">
-                  RM {formatPrice(totalPrice)}
-                </Text>
-              </View>
-            </View>
-            <View style={css.buttons}>
-              <ShopButton title="Reset" outlined onPress={onReset} testID="shop-reset" />
-              <ShopButton title="Next" onPress={onNext} disabled={totalCart === 0} testID="shop-next" />
-            </View>
-          </>
-        )}
-      </ScrollView>
-      {list.map((item, i) => (
-        <ItemWindows
-          key={`${String(item?.id)}-${i}-windows`}
-          item={item}
-          index={i}
-          state={state}
-          onClose={(window) => openWindow(i, window, false)}
-          onPlus={(j, stock) => setState((st) => plus(st, i, j, stock))}
-          onMinus={(j, stock) => setState((st) => minus(st, i, j, stock))}
-        />
-      ))}
+            </>
+          )
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        {...longList}
+      />
+      {/* Only the windows of an item that has one open: 5,000 items hold no 10,000 hidden windows. */}
+      {list.map((item, i) =>
+        cart[i]?.modalInfo || cart[i]?.modalVariant ? (
+          <ItemWindows
+            key={`${String(item?.id)}-${i}-windows`}
+            item={item}
+            index={i}
+            state={state}
+            onClose={(window) => openWindow(i, window, false)}
+            onPlus={(j, stock) => setState((st) => plus(st, i, j, stock))}
+            onMinus={(j, stock) => setState((st) => minus(st, i, j, stock))}
+          />
+        ) : null,
+      )}
     </View>
   );
 }
@@ -383,10 +382,14 @@ function ItemWindows({ item, index, state, onClose, onPlus, onMinus }: WindowPro
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   empty: { height: 300, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 22, color: '#c8c8c8', fontFamily: fonts.Light },
-  right: { alignItems: 'flex-end' },
-  totalWord: { fontFamily: fonts.Regular, fontSize: 15, color: colors.heading },
-  card: { marginHorizontal: 16, marginTop: 16, padding: 12, borderRadius: 12, backgroundColor: '#f7f8fb' },
+  emptyText: { fontSize: 22, color: colors.empty, fontFamily: fonts.Light },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.surface,
+  },
   cardRow: { flexDirection: 'row' },
   cardLeft: { flex: 1, justifyContent: 'space-between', paddingRight: 8 },
   cardRight: { alignItems: 'flex-end' },
@@ -399,7 +402,7 @@ const s = StyleSheet.create({
   },
   badgeText: { color: colors.primary, fontFamily: fonts.Regular, fontSize: 13 },
   category: { fontFamily: fonts.Bold, fontSize: 14, color: colors.heading },
-  name: { fontFamily: fonts.Regular, fontSize: 14, color: '#333', marginVertical: 2 },
+  name: { fontFamily: fonts.Regular, fontSize: 14, color: colors.body, marginVertical: 2 },
   price: { fontFamily: fonts.Bold, fontSize: 22, color: colors.primary },
   infoIcon: { alignSelf: 'flex-end' },
   picture: { width: 195, height: 222 },
@@ -412,16 +415,16 @@ const s = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.backdrop,
   },
   window: { backgroundColor: colors.white, borderRadius: 12, padding: 20, maxHeight: '80%' },
   windowTitle: { color: colors.primary, fontFamily: fonts.Bold, fontSize: 16, marginTop: 8 },
-  windowValue: { fontFamily: fonts.Regular, fontSize: 14, color: '#333', marginBottom: 8 },
-  variantRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f0f0f0' },
+  windowValue: { fontFamily: fonts.Regular, fontSize: 14, color: colors.body, marginBottom: 8 },
+  variantRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.rule },
   variantName: { color: colors.primary, fontFamily: fonts.Bold, fontSize: 16 },
   variantLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
   outOfStock: { color: colors.danger, fontFamily: fonts.Regular },
-  available: { color: '#333', fontFamily: fonts.Regular },
+  available: { color: colors.body, fontFamily: fonts.Regular },
   counter: { flexDirection: 'row', alignItems: 'center' },
   count: { fontFamily: fonts.Bold, fontSize: 16, minWidth: 32, textAlign: 'center' },
   confirmRow: { flexDirection: 'row', marginTop: 16 },

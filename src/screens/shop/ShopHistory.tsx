@@ -8,14 +8,14 @@ import { formatDate, formatPrice } from '@/core/format';
 import type { OrderRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { warnFailure } from '@/shell/toast';
+import { TitleBand } from '@/ui/TitleBand';
 
 import { rowLabel, sectionOrders } from './orders';
-import { css } from './parts';
 import { useSessionGate } from './useSessionGate';
 
 export function ShopHistoryScreen({ navigation }: ScreenProps<'ShopHistory'>) {
@@ -53,12 +53,7 @@ export function ShopHistoryScreen({ navigation }: ScreenProps<'ShopHistory'>) {
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
         {sectionOrders(list).map(({ section, orders }) => (
           <View key={section.status} testID={`history-${section.status}`}>
-            <View style={css.band}>
-              <Text style={css.bandText}>
-                <Text style={css.bold}>{section.title[0]}</Text>
-                {section.title[1]}
-              </Text>
-            </View>
+            <TitleBand bold={section.title[0]} rest={section.title[1]} />
             {orders.length === 0 ? (
               <Text style={s.none}>No history available</Text>
             ) : (
@@ -97,10 +92,10 @@ const s = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#f7f7f7',
+    borderBottomColor: colors.rule,
   },
   rowText: { flex: 1 },
-  label: { fontFamily: fonts.Bold, fontSize: 15, color: '#333' },
+  label: { fontFamily: fonts.Bold, fontSize: 15, color: colors.body },
   date: { fontFamily: fonts.Regular, fontSize: 13, color: colors.disabled, marginVertical: 2 },
   total: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary },
 });

@@ -7,11 +7,10 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
-import { formatPrice } from '@/core/format';
 import type { CheckoutResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import { CHECKOUT_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
@@ -28,7 +27,7 @@ import {
   summaryRows,
   type CheckoutForm,
 } from './checkout';
-import { Banner, css, ShopButton, ShopHeader } from './parts';
+import { Banner, CartTotals, css, ShopButton, ShopHeader } from './parts';
 
 const TEXT_FIELDS: {
   name: Exclude<keyof CheckoutForm, 'state'>;
@@ -189,18 +188,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
           />
         </View>
 
-        <View style={css.totals}>
-          <View>
-            <Text style={css.totalLabel}>Cart</Text>
-            <Text style={css.totalValue}>{totalCart}</Text>
-          </View>
-          <View style={s.right}>
-            <Text style={s.totalWord}>
-              Total <Text style={css.bold}>Price</Text>
-            </Text>
-            <Text style={css.totalValue}>RM {formatPrice(totalPrice)}</Text>
-          </View>
-        </View>
+        <CartTotals count={totalCart} price={totalPrice} />
         <View style={css.buttons}>
           <ShopButton title="Back" outlined onPress={() => go('Shop')} testID="checkout-back" />
           <ShopButton
@@ -231,18 +219,16 @@ const s = StyleSheet.create({
   label: { fontFamily: fonts.Bold, fontSize: 14, color: colors.heading, marginBottom: 4 },
   input: {
     borderWidth: 1,
-    borderColor: '#d5d8e0',
+    borderColor: colors.fieldBorder,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontFamily: fonts.Regular,
     fontSize: 15,
-    color: '#222',
+    color: colors.ink,
   },
   inputError: { borderColor: colors.danger },
   error: { color: colors.danger, fontFamily: fonts.Regular, fontSize: 13, marginTop: 4 },
   pickerBox: { paddingHorizontal: 0, paddingVertical: 0, overflow: 'hidden' },
   picker: { width: '100%' },
-  right: { alignItems: 'flex-end' },
-  totalWord: { fontFamily: fonts.Regular, fontSize: 15, color: colors.heading },
 });

@@ -4,11 +4,12 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatDate } from '@/core/format';
 import type { OrderLine, OrderRecord } from '@/core/records';
 import { colors } from '@/core/theme';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { ORDER_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { TitleBand } from '@/ui/TitleBand';
 
 import { addressText, detailValue, statusText } from './orders';
 import { css, Entry } from './parts';
@@ -33,11 +34,7 @@ export function ShopPurchase({ route, navigation }: ScreenProps<'ShopPurchase'>)
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView>
-        <View style={css.band}>
-          <Text style={css.bandText}>
-            <Text style={css.bold}>Purchase </Text> Details
-          </Text>
-        </View>
+        <TitleBand bold="Purchase " rest=" Details" />
         {linesOf(list).map((line, i) => {
           const image = Array.isArray(line.images) ? line.images[0] : null;
           const variants = Array.isArray(line.variants) ? line.variants.filter((v) => v != null) : [];

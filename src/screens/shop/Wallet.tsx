@@ -1,16 +1,7 @@
 /** The wallet: the balance and its top-up, by a typed amount or a reload package. */
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
 import type { TopupResult, WalletRecord } from '@/core/records';
@@ -18,11 +9,12 @@ import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useApi } from '@/shell/api';
 import { useSession } from '@/shell/session';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
+import { Band } from '@/ui/Band';
 
 import { balanceText, isBalance, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './wallet';
 
@@ -105,13 +97,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView contentContainerStyle={{ minHeight: height * 0.87 }}>
         <View style={[s.column, { minHeight: height * 0.87 }]}>
-          <ImageBackground
-            source={require('@/img/placeholder/mask_ticket.png')}
-            style={s.banner}
-            resizeMode="cover"
-          >
-            <Text style={s.bannerText}>Wallet</Text>
-          </ImageBackground>
+          <Band text="Wallet" />
 
           <Image
             source={require('@/img/placeholder/wallet.png')}
@@ -212,14 +198,6 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   column: { justifyContent: 'space-between' },
-  banner: {
-    width: '100%',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    backgroundColor: colors.primary,
-    overflow: 'hidden',
-  },
-  bannerText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 18 },
   balance: { alignItems: 'center' },
   balanceValue: { color: colors.primary, fontFamily: fonts.Black, fontSize: 36 },
   balanceLabel: { color: colors.disabled, fontFamily: fonts.Regular, fontSize: 14 },
@@ -230,10 +208,10 @@ const s = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderRadius: 24,
-    backgroundColor: '#f1f3f8',
+    backgroundColor: colors.surface,
   },
   rm: { fontFamily: fonts.Bold, fontSize: 16, color: colors.heading, marginRight: 8 },
-  amountInput: { flex: 1, fontFamily: fonts.Regular, fontSize: 16, paddingVertical: 8, color: '#222' },
+  amountInput: { flex: 1, fontFamily: fonts.Regular, fontSize: 16, paddingVertical: 8, color: colors.ink },
   confirm: { backgroundColor: colors.secondary, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
   confirmText: { color: colors.primary, fontFamily: fonts.Bold },
   plans: { flexGrow: 0, paddingHorizontal: 16 },

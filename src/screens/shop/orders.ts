@@ -4,9 +4,10 @@
  */
 import { capitalizeWords } from '@/core/format';
 import type { OrderRecord } from '@/core/records';
+import { colors } from '@/core/theme';
 
-export const GREEN = '#2f7d2f';
-export const RED = '#df1d1d';
+export const GREEN = colors.paid;
+export const RED = colors.unpaid;
 
 export interface OrderSection {
   /** The bold first word of the title band, then the rest. */

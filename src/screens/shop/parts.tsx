@@ -1,11 +1,15 @@
 /** Pieces shared by the shop screens: the header picture, the banner and the two button styles. */
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { formatPrice } from '@/core/format';
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { Band } from '@/ui/Band';
+import { Button } from '@/ui/Button';
+import { Plate } from '@/ui/Plate';
 
 /** The shop's header picture, always from the production server. */
 export function shopHeaderAddress(): string {
@@ -14,7 +18,7 @@ export function shopHeaderAddress(): string {
 
 export function ShopHeader() {
   return (
-    <View style={css.header}>
+    <View style={css.header} testID="shop-header">
       <RemoteImage
         uri={shopHeaderAddress()}
         fallback={require('@/img/placeholder/shop-header.jpg')}
@@ -22,24 +26,17 @@ export function ShopHeader() {
         contentFit="cover"
         label=""
       />
-      <View style={css.headerText}>
+      <Plate style={css.headerText}>
         <Text style={css.headerClub}>Zelvora FC</Text>
         <Text style={css.headerTitle}>Shop</Text>
-      </View>
+      </Plate>
     </View>
   );
 }
 
+/** The blue title band of the shop screens. */
 export function Banner({ text }: { text: string }) {
-  return (
-    <ImageBackground
-      source={require('@/img/placeholder/mask_ticket.png')}
-      style={css.banner}
-      resizeMode="cover"
-    >
-      <Text style={css.bannerText}>{text}</Text>
-    </ImageBackground>
-  );
+  return <Band text={text} />;
 }
 
 interface ButtonProps {
@@ -51,6 +48,7 @@ interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The shop's rounded button, filled or outlined, sharing a row with its neighbour. */
 export function ShopButton({
   title,
   onPress,
@@ -60,15 +58,45 @@ export function ShopButton({
   style,
 }: ButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      title={title}
       onPress={onPress}
       disabled={disabled}
+      preset={outlined ? 'outline' : 'filled'}
       testID={testID}
-      style={[css.button, outlined ? css.outlined : css.filled, disabled && css.disabled, style]}
-    >
-      <Text style={[css.buttonText, outlined ? css.outlinedText : css.filledText]}>{title}</Text>
-    </Pressable>
+      style={[css.button, style]}
+    />
+  );
+}
+
+/** "Cart" with the count on the left, "Total Price" with the amount on the right. */
+export function CartTotals({
+  count,
+  price,
+  testIDs = false,
+}: {
+  count: number;
+  price: unknown;
+  /** Mark the figures for tests ("shop-total-cart", "shop-total-price"). */
+  testIDs?: boolean;
+}) {
+  return (
+    <View style={css.totals}>
+      <View>
+        <Text style={css.totalLabel}>Cart</Text>
+        <Text style={css.totalValue} testID={testIDs ? 'shop-total-cart' : undefined}>
+          {count}
+        </Text>
+      </View>
+      <View style={css.totalsRight}>
+        <Text style={css.totalWord}>
+          Total <Text style={css.bold}>Price</Text>
+        </Text>
+        <Text style={css.totalValue} testID={testIDs ? 'shop-total-price' : undefined}>
+          RM {formatPrice(price)}
+        </Text>
+      </View>
+    </View>
   );
 }
 
@@ -84,32 +112,11 @@ export function Entry({ label, children }: { label: string; children: ReactNode 
 
 export const css = StyleSheet.create({
   header: { width: '100%', height: 180, justifyContent: 'flex-end', overflow: 'hidden' },
-  headerText: { padding: 16 },
+  // The plate keeps the title off the picture's gold stripe.
+  headerText: { alignSelf: 'flex-start', margin: 12, paddingHorizontal: 14 },
   headerClub: { color: colors.white, fontFamily: fonts.Regular, fontSize: 16 },
   headerTitle: { color: colors.white, fontFamily: fonts.Black, fontSize: 34 },
-  banner: {
-    width: '100%',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    backgroundColor: colors.primary,
-    overflow: 'hidden',
-  },
-  bannerText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 18 },
-  button: {
-    flex: 1,
-    marginHorizontal: 8,
-    paddingVertical: 12,
-    borderRadius: 24,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  filled: { backgroundColor: colors.primary },
-  outlined: { backgroundColor: colors.white },
-  disabled: { opacity: 0.4 },
-  buttonText: { fontFamily: fonts.Bold, fontSize: 16 },
-  filledText: { color: colors.white },
-  outlinedText: { color: colors.primary },
+  button: { flex: 1, marginHorizontal: 8 },
   entry: { marginBottom: 16 },
   entryLabel: { color: colors.primary, fontFamily: fonts.Bold, fontSize: 15, marginBottom: 4 },
   totals: {
@@ -120,13 +127,13 @@ export const css = StyleSheet.create({
   },
   totalLabel: { fontFamily: fonts.Bold, fontSize: 15, color: colors.heading },
   totalValue: { fontFamily: fonts.Regular, fontSize: 18, color: colors.primary },
+  totalsRight: { alignItems: 'flex-end' },
+  totalWord: { fontFamily: fonts.Regular, fontSize: 15, color: colors.heading },
   buttons: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 12 },
-  band: { backgroundColor: '#eeeeee', paddingVertical: 10, paddingHorizontal: 16 },
-  bandText: { fontFamily: fonts.Regular, fontSize: 16, color: colors.heading },
   bold: { fontFamily: fonts.Bold },
-  lineRow: { flexDirection: 'row', padding: 16, borderBottomWidth: 1, borderBottomColor: '#f7f7f7' },
+  lineRow: { flexDirection: 'row', padding: 16, borderBottomWidth: 1, borderBottomColor: colors.rule },
   thumb: { width: 50, height: 50, borderRadius: 8, marginRight: 12 },
   lineName: { color: colors.primary, fontFamily: fonts.Bold, fontSize: 15, marginBottom: 4 },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
-  lineText: { fontFamily: fonts.Regular, fontSize: 14, color: '#333' },
+  lineText: { fontFamily: fonts.Regular, fontSize: 14, color: colors.body },
 });

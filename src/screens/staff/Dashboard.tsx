@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
 import type { DashboardRecord } from '@/core/records';
@@ -11,19 +11,18 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { warnFailure } from '@/shell/toast';
+import { Band } from '@/ui/Band';
 
 import { DashboardChart } from './DashboardChart';
 import { dashboardMatch, figureCards, salesSeries, ticketsSeries } from './dashboardData';
 import { LogoutButton } from './LogoutButton';
 
 const ball = require('@/img/placeholder/ball.jpg');
-const mask = require('@/img/placeholder/mask_ticket.png');
-
 function Banner({ text }: { text: string }) {
   return (
-    <ImageBackground source={mask} style={look.banner} resizeMode="cover">
-      <Text style={look.bannerText}>{text}</Text>
-    </ImageBackground>
+    <View style={look.banner}>
+      <Band text={text} align="center" />
+    </View>
   );
 }
 
@@ -150,7 +149,7 @@ export function DashboardScreen() {
 
 export default DashboardScreen;
 
-const grey = '#f1f2f6';
+const grey = colors.surface;
 
 const look = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
@@ -172,14 +171,7 @@ const look = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
   rowLabel: { fontFamily: fonts.Regular, fontSize: 14, color: colors.heading },
   figure: { fontFamily: fonts.Bold, fontSize: 22, color: colors.primary },
-  banner: {
-    paddingVertical: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-    overflow: 'hidden',
-  },
-  bannerText: { fontFamily: fonts.Bold, fontSize: 16, color: colors.white },
+  banner: { marginTop: 8 },
   refresh: {
     marginHorizontal: 16,
     marginTop: 16,

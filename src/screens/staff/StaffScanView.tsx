@@ -6,6 +6,7 @@ import type { QrScannerHandle } from '@/platform/QrScanner';
 import { QrScanner } from '@/platform/QrScanner';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { Band } from '@/ui/Band';
 
 import { LogoutButton } from './LogoutButton';
 import type { PanelTone, ResultPanel } from './scanResult';
@@ -67,13 +68,7 @@ export function StaffScanView({
           </View>
         </ImageBackground>
 
-        <ImageBackground
-          source={require('@/img/placeholder/mask_ticket.png')}
-          style={view.banner}
-          resizeMode="cover"
-        >
-          <Text style={view.bannerText}>{banner}</Text>
-        </ImageBackground>
+        <Band text={banner} align="center" style={view.banner} />
 
         <View style={view.card} testID="match-card">
           <View style={view.cardLeft}>
@@ -165,14 +160,8 @@ const view = StyleSheet.create({
   content: { paddingBottom: 24 },
   header: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   square: { width: 200, height: 200, backgroundColor: colors.white, overflow: 'hidden' },
-  banner: {
-    width: '100%',
-    paddingVertical: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  bannerText: { fontFamily: fonts.Bold, color: colors.white, fontSize: 16 },
+  // Tighter than other bands, so the result panel fits on a short phone.
+  banner: { paddingVertical: 10 },
   card: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -181,7 +170,7 @@ const view = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 6,
     borderRadius: 8,
-    backgroundColor: '#f4f5f9',
+    backgroundColor: colors.surface,
   },
   cardLeft: { justifyContent: 'center' },
   time: { fontFamily: fonts.Bold, fontSize: 22, color: colors.heading },

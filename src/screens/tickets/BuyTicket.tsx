@@ -7,7 +7,7 @@ import { isAuthRejected } from '@/core/errors';
 import type { StandCategory } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
@@ -249,21 +249,21 @@ const s = StyleSheet.create({
   sideChosen: { backgroundColor: GREEN },
   sideOutline: { backgroundColor: colors.white },
   sideText: { fontFamily: fonts.Bold, fontSize: 16 },
-  picker: { marginHorizontal: 16, borderWidth: 1, borderColor: '#ddd', borderRadius: 6 },
+  picker: { marginHorizontal: 16, borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: 6 },
   category: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#f7f7f7',
+    borderBottomColor: colors.rule,
   },
   categoryInfo: { flex: 1, paddingRight: 8 },
-  categoryName: { fontFamily: fonts.Bold, fontSize: 16, color: '#222' },
+  categoryName: { fontFamily: fonts.Bold, fontSize: 16, color: colors.ink },
   note: { fontFamily: fonts.Regular, fontSize: 12, color: colors.disabled },
   price: { fontFamily: fonts.Bold, fontSize: 14, color: colors.primary, marginTop: 4 },
   counter: { alignItems: 'flex-end' },
-  left: { fontFamily: fonts.Regular, fontSize: 12, color: '#555' },
+  left: { fontFamily: fonts.Regular, fontSize: 12, color: colors.muted },
   buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   step: {
     width: 32,

@@ -10,11 +10,12 @@ import { colors, fonts } from '@/core/theme';
 import { preloadSnapshot } from '@/platform/snapshotShare';
 import { useApi } from '@/shell/api';
 import { useSession } from '@/shell/session';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
+import { TitleBand } from '@/ui/TitleBand';
 
 import { useKeptTickets } from './keptForGate';
 import { QrTicket } from './lazyScreens';
@@ -130,13 +131,7 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
 }
 
 function SectionBand({ first }: { first: string }) {
-  return (
-    <View style={s.band}>
-      <Text style={s.bandText}>
-        <Text style={s.bold}>{first}</Text> Ticket
-      </Text>
-    </View>
-  );
+  return <TitleBand bold={first} rest=" Ticket" />;
 }
 
 function UpcomingRow({
@@ -159,7 +154,7 @@ function UpcomingRow({
         </Text>
         <Text style={[s.amount, { color: line.color }]}>{line.amount}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={22} color="#999" />
+      <Ionicons name="chevron-forward" size={22} color={colors.faint} />
     </Pressable>
   );
 }
@@ -175,15 +170,13 @@ function PastRow({ record, index }: { record: TicketRecord; index: number }) {
         </Text>
         <Text style={[s.amount, { color: UNPAID_RED }]}>{match.amount}</Text>
       </View>
-      <Ionicons name="chevron-forward" size={22} color="#999" />
+      <Ionicons name="chevron-forward" size={22} color={colors.faint} />
     </View>
   );
 }
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  band: { backgroundColor: '#eee', paddingHorizontal: 16, paddingVertical: 10 },
-  bandText: { fontFamily: fonts.Regular, fontSize: 15, color: '#333' },
   bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
   offline: {
     paddingHorizontal: 16,
@@ -200,12 +193,12 @@ const s = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: '#f7f7f7',
+    borderBottomColor: colors.rule,
   },
   // A closed purchase reads in a lighter grey that stays legible (not faded out).
   past: { color: colors.earlier },
   rowBody: { flex: 1 },
-  label: { fontFamily: fonts.Bold, fontSize: 15, color: '#222' },
-  match: { fontFamily: fonts.Regular, fontSize: 13, color: '#444', marginTop: 2 },
+  label: { fontFamily: fonts.Bold, fontSize: 15, color: colors.ink },
+  match: { fontFamily: fonts.Regular, fontSize: 13, color: colors.muted, marginTop: 2 },
   amount: { fontFamily: fonts.Bold, fontSize: 14, marginTop: 2 },
 });

@@ -9,10 +9,11 @@ import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { preloadSnapshot, shareScreenSnapshot } from '@/platform/snapshotShare';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { TICKET_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
 import type { ScreenProps } from '@/shell/navigation/types';
+import { TitleBand } from '@/ui/TitleBand';
 
 import { keepShownTicket, offlineLineNow } from './keptForGate';
 import { entriesOf, isReleased } from './myTickets';
@@ -54,11 +55,7 @@ export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
           {offline}
         </Text>
       ) : null}
-      <View style={s.band}>
-        <Text style={s.bandText}>
-          <Text style={s.bold}>Latest</Text> Ticket
-        </Text>
-      </View>
+      <TitleBand bold="Latest" rest=" Ticket" />
       <View style={s.body}>
         <FlatList
           data={entries}
@@ -129,9 +126,6 @@ function QrCard({ entry, index }: { entry: TicketEntry; index: number }) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  band: { backgroundColor: '#eee', paddingHorizontal: 16, paddingVertical: 10 },
-  bandText: { fontFamily: fonts.Regular, fontSize: 15, color: '#333' },
-  bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
   offline: {
     paddingHorizontal: 16,
     paddingVertical: 8,
@@ -149,16 +143,16 @@ const s = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 10,
     backgroundColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   standBy: { width: 189, height: 189, opacity: 0.4 },
-  name: { fontFamily: fonts.Bold, fontSize: 15, color: '#222', marginTop: 8 },
-  strong: { fontFamily: fonts.Bold, fontSize: 16, color: '#222', marginTop: 8 },
-  plain: { fontFamily: fonts.Regular, fontSize: 13, color: '#444' },
+  name: { fontFamily: fonts.Bold, fontSize: 15, color: colors.ink, marginTop: 8 },
+  strong: { fontFamily: fonts.Bold, fontSize: 16, color: colors.ink, marginTop: 8 },
+  plain: { fontFamily: fonts.Regular, fontSize: 13, color: colors.muted },
   share: {
     flexDirection: 'row',
     alignItems: 'center',

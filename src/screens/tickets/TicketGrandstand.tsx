@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'reac
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
@@ -196,8 +196,15 @@ const s = StyleSheet.create({
   legend: { paddingHorizontal: 16, paddingTop: 12 },
   legendLine: { flexDirection: 'row', justifyContent: 'center', marginBottom: 6 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
-  dot: { width: 12, height: 12, borderRadius: 6, marginRight: 4, borderWidth: 0.5, borderColor: '#999' },
-  legendText: { fontFamily: fonts.Regular, fontSize: 12, color: '#333' },
+  dot: {
+    width: 12,
+    height: 12,
+    borderRadius: 6,
+    marginRight: 4,
+    borderWidth: 0.5,
+    borderColor: colors.faint,
+  },
+  legendText: { fontFamily: fonts.Regular, fontSize: 12, color: colors.body },
   field: {
     marginHorizontal: 16,
     marginVertical: 8,

@@ -6,7 +6,7 @@ import { isAuthRejected } from '@/core/errors';
 import type { HolderRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
-import { BackButton } from '@/shell/BackButton';
+import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
@@ -132,12 +132,12 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   holder: { paddingHorizontal: 16, paddingTop: 12 },
-  seatType: { fontFamily: fonts.Bold, fontSize: 14, color: '#222' },
+  seatType: { fontFamily: fonts.Bold, fontSize: 14, color: colors.ink },
   seatNo: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary },
   input: {
     marginTop: 6,
     borderWidth: 1,
-    borderColor: '#ccc',
+    borderColor: colors.fieldBorder,
     borderRadius: 6,
     paddingHorizontal: 12,
     paddingVertical: 10,

@@ -2,9 +2,10 @@
 import { dayjs, formatDate, parseServerDate, toNumber } from '@/core/format';
 import type { Dayjs } from '@/core/format';
 import type { TicketEntry, TicketRecord } from '@/core/records';
+import { colors } from '@/core/theme';
 
-export const PAID_GREEN = '#2f7d2f';
-export const UNPAID_RED = '#df1d1d';
+export const PAID_GREEN = colors.paid;
+export const UNPAID_RED = colors.unpaid;
 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

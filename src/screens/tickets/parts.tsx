@@ -1,21 +1,23 @@
-/** Pieces shared by the ticketing screens: the match banner, bands, totals and the button pair. */
+/** Pieces shared by the ticketing screens: the match banner, totals and the button pair. */
 import type { ReactNode } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { capitalizeWords, formatDate } from '@/core/format';
 import type { MatchRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/shell/RemoteImage';
+import { Button } from '@/ui/Button';
+import { Plate } from '@/ui/Plate';
 
-/** The tickets' green, dark enough for text on white and white text on it. */
-export const GREEN = '#0e7d0c';
+export { Band } from '@/ui/Band';
+
+export const GREEN = colors.green;
 
 const pictures = {
   scheduleHeader: require('@/img/placeholder/schedule-header.jpg'),
   stadium: require('@/img/placeholder/stadium.png'),
   ball: require('@/img/placeholder/ball.jpg'),
-  maskTicket: require('@/img/placeholder/mask_ticket.png'),
 };
 
 const bannerAddress = `${appConfig.productionRoot}/api/doc/schedule_header.jpg`;
@@ -39,9 +41,11 @@ export function MatchBanner({
         label=""
       />
       {compact ? null : <Image source={pictures.stadium} style={banner.stadium} resizeMode="contain" />}
-      <View style={banner.row}>
+      <Plate style={banner.row} testID="match-banner-plate">
         <View style={banner.left}>
-          <Text style={banner.time}>{formatDate(start, 'HH:mm')}</Text>
+          <Text style={banner.time} testID="banner-time">
+            {formatDate(start, 'HH:mm')}
+          </Text>
           <View style={banner.teams}>
             <RemoteImage
               uri={ticket?.home_logo}
@@ -50,7 +54,9 @@ export function MatchBanner({
               contentFit="contain"
               label={ticket?.home ?? 'HOME'}
             />
-            <Text style={banner.vs}>VS</Text>
+            <Text style={banner.vs} testID="banner-vs">
+              VS
+            </Text>
             <RemoteImage
               uri={ticket?.away_logo}
               fallback={pictures.ball}
@@ -61,21 +67,18 @@ export function MatchBanner({
           </View>
         </View>
         <View style={banner.right}>
-          <Text style={banner.weekday}>{formatDate(start, 'dddd')}</Text>
-          <Text style={banner.date}>{formatDate(start, 'DD MMMM')}</Text>
-          <Text style={banner.venue}>{capitalizeWords(ticket?.venue ?? '')}</Text>
+          <Text style={banner.weekday} testID="banner-weekday">
+            {formatDate(start, 'dddd')}
+          </Text>
+          <Text style={banner.date} testID="banner-date">
+            {formatDate(start, 'DD MMMM')}
+          </Text>
+          <Text style={banner.venue} testID="banner-venue" numberOfLines={2}>
+            {capitalizeWords(ticket?.venue ?? '')}
+          </Text>
         </View>
-      </View>
+      </Plate>
     </View>
-  );
-}
-
-/** A band on the ticket mask picture. */
-export function Band({ text }: { text: string }) {
-  return (
-    <ImageBackground source={pictures.maskTicket} style={band.root} resizeMode="cover">
-      <Text style={band.text}>{text}</Text>
-    </ImageBackground>
   );
 }
 
@@ -113,24 +116,22 @@ export interface ActionButtonsProps {
 export function ActionButtons({ onCancel, onNext, nextText, nextDisabled = false }: ActionButtonsProps) {
   return (
     <View style={buttons.row}>
-      <Pressable
+      <Button
+        title="Cancel"
         onPress={onCancel}
-        style={[buttons.button, buttons.cancel]}
-        accessibilityRole="button"
+        preset="outline"
+        shape="box"
+        style={buttons.button}
         testID="cancel"
-      >
-        <Text style={[buttons.text, buttons.cancelText]}>Cancel</Text>
-      </Pressable>
-      <Pressable
+      />
+      <Button
+        title={nextText}
         onPress={onNext}
         disabled={nextDisabled}
-        style={[buttons.button, buttons.next, nextDisabled && buttons.disabled]}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: nextDisabled }}
+        shape="box"
+        style={buttons.button}
         testID="next"
-      >
-        <Text style={[buttons.text, buttons.nextText]}>{nextText}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -139,27 +140,24 @@ const banner = StyleSheet.create({
   root: { height: 190, justifyContent: 'flex-end', overflow: 'hidden', backgroundColor: colors.heading },
   compact: { height: 120 },
   stadium: { position: 'absolute', top: 8, alignSelf: 'center', width: 120, height: 70 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end', padding: 16 },
+  // The plate keeps the time, crests and date readable over whatever stripe the picture has there.
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-end',
+    margin: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   left: { alignItems: 'flex-start' },
   time: { color: colors.white, fontFamily: fonts.Bold, fontSize: 22 },
   teams: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   logo: { width: 36, height: 36 },
   vs: { color: colors.secondary, fontFamily: fonts.Black, fontSize: 14, marginHorizontal: 8 },
-  right: { alignItems: 'flex-end' },
+  right: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 12 },
   weekday: { color: colors.secondary, fontFamily: fonts.Bold, fontSize: 16 },
   date: { color: colors.white, fontFamily: fonts.Regular, fontSize: 14 },
-  venue: { color: colors.white, fontFamily: fonts.Light, fontSize: 12 },
-});
-
-const band = StyleSheet.create({
-  root: {
-    height: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    backgroundColor: colors.primary,
-    overflow: 'hidden',
-  },
-  text: { color: colors.white, fontFamily: fonts.Bold, fontSize: 18 },
+  venue: { color: colors.white, fontFamily: fonts.Light, fontSize: 12, textAlign: 'right' },
 });
 
 const totals = StyleSheet.create({
@@ -169,21 +167,15 @@ const totals = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: 1,
-    borderTopColor: '#eee',
+    borderTopColor: colors.divider,
   },
   right: { alignItems: 'flex-end' },
-  label: { fontFamily: fonts.Regular, fontSize: 14, color: '#333' },
+  label: { fontFamily: fonts.Regular, fontSize: 14, color: colors.body },
   bold: { fontFamily: fonts.Bold },
   value: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary },
 });
 
 const buttons = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
-  button: { flex: 1, borderRadius: 6, paddingVertical: 12, alignItems: 'center', borderWidth: 1 },
-  cancel: { borderColor: colors.primary, backgroundColor: colors.white },
-  next: { borderColor: colors.primary, backgroundColor: colors.primary },
-  disabled: { opacity: 0.4 },
-  text: { fontFamily: fonts.Bold, fontSize: 16 },
-  cancelText: { color: colors.primary },
-  nextText: { color: colors.white },
+  button: { flex: 1 },
 });

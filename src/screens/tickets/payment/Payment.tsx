@@ -102,7 +102,7 @@ const s = StyleSheet.create({
     paddingBottom: 12,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#eee',
+    borderBottomColor: colors.divider,
   },
   cancel: { fontFamily: fonts.Bold, fontSize: 16, color: colors.primary },
   page: { flex: 1 },

@@ -72,6 +72,6 @@ const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   gif: { width: 160, height: 160 },
-  title: { fontFamily: fonts.Bold, fontSize: 20, color: '#222', marginTop: 16 },
-  text: { fontFamily: fonts.Regular, fontSize: 14, color: '#555', textAlign: 'center', marginTop: 8 },
+  title: { fontFamily: fonts.Bold, fontSize: 20, color: colors.ink, marginTop: 16 },
+  text: { fontFamily: fonts.Regular, fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: 8 },
 });

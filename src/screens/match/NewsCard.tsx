@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pictures } from './common';
+import { newsCard, NEWS_PATTERN } from './news';
+import { FEATURED_NEWS_PATTERN } from './start';
+
+import { formatDate } from '@/core/format';
+import type { NewsRecord } from '@/core/records';
+import { colors, styles } from '@/core/theme';
+import { RemoteImage } from '@/shell/RemoteImage';
+
+export type NewsId = NonNullable<NewsRecord['id']>;
+
+/**
+ * One article's card: its picture, title and time; pressing it opens the article.
+ * "list": the News tab's card; "featured": the Home tab's, with a smaller picture and at most three
+ * lines of title.
+ */
+export const NewsCard = memo(function NewsCard({
+  item,
+  onOpen,
+  kind,
+}: {
+  item: NewsRecord;
+  onOpen: (id: NewsId) => void;
+  kind: 'list' | 'featured';
+}) {
+  const card = newsCard(item);
+  const look = kind === 'featured' ? featured : list;
+  return (
+    <Pressable
+      style={look.card}
+      onPress={() => card.id !== undefined && onOpen(card.id)}
+      accessibilityRole="button"
+      testID={kind === 'featured' ? 'featured-news-card' : 'news-card'}
+    >
+      <RemoteImage
+        uri={card.picture}
+        fallback={kind === 'featured' ? pictures.homeHeader : pictures.shopHeader}
+        style={look.picture}
+        contentFit="cover"
+        label={card.title}
+      />
+      <View style={look.body}>
+        <Text style={look.title} numberOfLines={kind === 'featured' ? 3 : undefined}>
+          {card.title}
+        </Text>
+        <View style={[shared.time, look.time]}>
+          <MaterialCommunityIcons name="clock-outline" size={13} color={colors.disabled} />
+          <Text style={shared.timeText}>
+            {` ${formatDate(card.publishedAt, kind === 'featured' ? FEATURED_NEWS_PATTERN : NEWS_PATTERN)}`}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const shared = StyleSheet.create({
+  time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  timeText: { ...styles.Regular, color: colors.disabled, fontSize: 12 },
+});
+
+const list = StyleSheet.create({
+  card: { margin: 12, marginBottom: 0, borderRadius: 8, overflow: 'hidden' },
+  picture: { width: '100%', height: 190 },
+  body: { backgroundColor: colors.white, padding: 12 },
+  title: { ...styles.Bold, color: colors.heading, fontSize: 16, textAlign: 'center' },
+  time: { marginTop: 8 },
+});
+
+const featured = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginBottom: 12,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.cardBorder,
+  },
+  picture: { width: '100%', height: 170 },
+  body: { padding: 10 },
+  title: { ...styles.Bold, color: colors.heading, fontSize: 15 },
+  time: { marginTop: 6 },
+});

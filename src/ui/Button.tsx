@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { colors, fonts } from '@/core/theme';
+
+export type ButtonPreset = 'filled' | 'outline' | 'gold';
+
+export interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** "filled": white on club blue; "outline": club blue on white with a blue rule; "gold": navy on gold. */
+  preset?: ButtonPreset;
+  /** "pill": fully rounded; "box": slightly rounded corners. */
+  shape?: 'pill' | 'box';
+  /** "large" for a form's submit, "regular" for a screen's actions, "small" for a row's own button. */
+  size?: 'large' | 'regular' | 'small';
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+/** The app's one push button: a preset for the colours, a shape and a size; dimmed while disabled. */
+export function Button({
+  title,
+  onPress,
+  disabled = false,
+  preset = 'filled',
+  shape = 'pill',
+  size = 'regular',
+  style,
+  textStyle,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[look.root, look[shape], look[size], look[preset], disabled && look.disabled, style]}
+    >
+      <Text style={[look.text, size === 'small' && look.smallText, text[preset], textStyle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const look = StyleSheet.create({
+  root: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
+  pill: { borderRadius: 30 },
+  box: { borderRadius: 6 },
+  large: { paddingVertical: 14, paddingHorizontal: 24 },
+  regular: { paddingVertical: 12, paddingHorizontal: 20 },
+  small: { paddingVertical: 7, paddingHorizontal: 24 },
+  filled: { backgroundColor: colors.primary, borderColor: colors.primary },
+  outline: { backgroundColor: colors.white, borderColor: colors.primary },
+  gold: { backgroundColor: colors.secondary, borderColor: colors.secondary },
+  disabled: { opacity: 0.4 },
+  text: { fontFamily: fonts.Bold, fontSize: 16 },
+  smallText: { fontSize: 14 },
+});
+
+const text = StyleSheet.create({
+  filled: { color: colors.white },
+  outline: { color: colors.primary },
+  gold: { color: colors.heading },
+});
