@@ -229,8 +229,9 @@ describe('account operations', () => {
     const token = api.token;
     await api.logout();
     api.token = token;
-    await expect(api.getProfile()).rejects.toEqual({
-      success: false,
+    await expect(api.getProfile()).rejects.toMatchObject({
+      kind: 'unauthorized',
+      status: 401,
       message: 'Unauthorized',
       isAuth: false,
     });
@@ -329,7 +330,7 @@ describe('tickets, payments and gates', () => {
     const match = (await clients.fan.scheduleList(null))[0];
     await expect(
       clients.fan.booking({ schedule_id: match.id, bookings: [], seat: [] }),
-    ).rejects.toMatchObject({ success: false, message: expect.any(String) });
+    ).rejects.toMatchObject({ kind: 'rejected', message: expect.stringMatching(/./) });
   });
 
   it('checkQr and gateQr', async () => {

@@ -20,7 +20,7 @@
  *   - any value: the parsed JSON body of a 200 answer (copied through JSON,
  *     as a real answer would be);
  *   - `{ status, body }` with a numeric status: that HTTP answer (a status
- *     outside 200-299 rejects with `body`, as the real transport does);
+ *     outside 200-299 rejects with the ApiError the real transport makes of `body`);
  *   - an Error instance: the request cannot complete and rejects with it;
  *   - a function `(req) => reply` (maybe async) returning one of the above.
  * A request with no route rejects with an Error naming it, so a test sees
@@ -31,6 +31,7 @@
  * the text itself).
  */
 import { ApiClient } from '@/core/api';
+import { httpFailure } from '@/core/errors';
 import { MemoryStore } from '@/core/store';
 import { bodyText, mergeHeaders } from '@/core/transport';
 import type { HeaderMap, HttpTransport } from '@/core/transport';
@@ -141,7 +142,7 @@ export function createFakeTransport(routes: FakeRoutes = {}, baseUrl: string = T
     if (reply instanceof Error) throw reply;
     if (isHttpReply(reply)) {
       if (reply.status >= 200 && reply.status <= 299) return jsonCopy(reply.body);
-      throw jsonCopy(reply.body);
+      throw httpFailure(reply.status, jsonCopy(reply.body));
     }
     return jsonCopy(reply);
   }
