@@ -16,6 +16,7 @@ export const api = new ApiClient({
   prefix: appConfig.name,
   transport: createHttpTransport(),
   store: keyValueStore,
+  timeoutMs: appConfig.requestTimeoutMs,
 });
 
 const ApiContext = createContext<ApiClient>(api);
