@@ -415,7 +415,8 @@ export class ApiClient {
     const reply = await this.exchange(method, this.url + path, options.body, headers, options.signal);
     const envelope = asEnvelope(reply);
     if (!options.test(envelope.success)) throw envelopeFailure(envelope, 200);
-    return envelope;
+    // Callers that show the envelope's message get a text, whatever the server put there.
+    return { ...envelope, message: read.text(envelope.message) };
   }
 
   /** Sends one request, tests the envelope and reads its `data` with `reader`. */

@@ -8,9 +8,8 @@
  * stand-by), a list as
  * empty (its items that are not objects are dropped), an identifier or an
  * amount of money keeps a number or a text and reads as "" otherwise. An
- * optional member that is missing or unreadable stays absent. Members of a
- * list item that are not declared are kept as they came (no screen reads them
- * through the types).
+ * optional member that is missing or unreadable stays absent. Members that no
+ * screen reads are dropped.
  *
  * Hand-written on purpose: a schema library would cost more of the start-up
  * bundle than these few functions.
@@ -133,7 +132,6 @@ export function listPage<T>(value: unknown, read: (item: Fields) => T): ListPage
 export function readProfile(data: unknown): ProfileRecord {
   const profile = fields(fields(data).profile);
   return {
-    ...profile,
     full_name: text(profile.full_name),
     contact: text(profile.contact),
     email: text(profile.email),
@@ -150,7 +148,6 @@ export function readPaymentStart(data: unknown): PaymentStart {
 
 export function readMatch(item: Fields): MatchRecord {
   return {
-    ...item,
     id: identifier(item.id),
     home: text(item.home),
     away: text(item.away),
@@ -171,7 +168,6 @@ function readTeam(value: unknown): TeamRef {
 
 function readEvent(item: Fields): LiveEvent {
   return {
-    ...item,
     type: text(item.type),
     detail: text(item.detail),
     player: text(item.player),
@@ -184,7 +180,6 @@ function readEvent(item: Fields): LiveEvent {
 
 function readLive(item: Fields): LiveScoreRecord {
   return {
-    ...item,
     event_date: text(item.event_date),
     homeTeam: readTeam(item.homeTeam),
     awayTeam: readTeam(item.awayTeam),
@@ -203,7 +198,6 @@ export function readLiveScore(data: unknown): LiveScorePayload {
 
 function readStanding(item: Fields): StandingRow {
   return {
-    ...item,
     teamName: text(item.teamName),
     logo: picture(item.logo),
     points: num(item.points),
@@ -219,7 +213,6 @@ export function readStandings(data: unknown): StandingPayload {
 
 function readResult(item: Fields): ResultRecord {
   return {
-    ...item,
     homeTeam: readTeam(item.homeTeam),
     awayTeam: readTeam(item.awayTeam),
     event_date: text(item.event_date),
@@ -235,7 +228,6 @@ export function readResults(data: unknown): ResultPayload {
 
 export function readNews(item: Fields): NewsRecord {
   const news: NewsRecord = {
-    ...item,
     id: identifier(item.id),
     title: text(item.title),
     thumbnail_url: picture(item.thumbnail_url),
@@ -248,7 +240,6 @@ export function readNews(item: Fields): NewsRecord {
 export function readPlayer(item: Fields): PlayerRecord {
   const number = item.player_number;
   return {
-    ...item,
     image_url: picture(item.image_url),
     player_number: typeof number === 'number' && Number.isFinite(number) ? number : text(number),
     name: text(item.name),
@@ -258,7 +249,6 @@ export function readPlayer(item: Fields): PlayerRecord {
 
 function readCandidate(item: Fields): VoteCandidate {
   return {
-    ...item,
     id: identifier(item.id),
     scope_id: num(item.scope_id),
     name: text(item.name),
@@ -280,7 +270,6 @@ export function readPoll(data: unknown): VotePoll {
 
 function readSeat(item: Fields): SeatRecord {
   return {
-    ...item,
     id: identifier(item.id),
     seat_no: text(item.seat_no),
     status_id: num(item.status_id, -1),
@@ -289,7 +278,6 @@ function readSeat(item: Fields): SeatRecord {
 
 function readCategory(item: Fields): StandCategory {
   const category: StandCategory = {
-    ...item,
     id: identifier(item.id),
     seat_type: text(item.seat_type),
     gate: text(item.gate),
@@ -314,7 +302,6 @@ export function readPaymentStatus(data: unknown): PaymentStatus {
 
 function readTicketEntry(item: Fields): TicketEntry {
   return {
-    ...item,
     md5: item.md5 === false ? false : text(item.md5),
     name: text(item.name),
     gate: text(item.gate),
@@ -326,7 +313,6 @@ function readTicketEntry(item: Fields): TicketEntry {
 export function readTicket(item: Fields): TicketRecord {
   const schedule = fields(item.schedule);
   return {
-    ...item,
     status: text(item.status),
     total: money(item.total),
     schedule: { start_time: text(schedule.start_time), home: text(schedule.home), away: text(schedule.away) },
@@ -337,12 +323,11 @@ export function readTicket(item: Fields): TicketRecord {
 // --------------------------------------------------------------------- shop
 
 function readVariant(item: Fields): ShopVariant {
-  return { ...item, id: identifier(item.id), name: text(item.name), stock: num(item.stock) };
+  return { id: identifier(item.id), name: text(item.name), stock: num(item.stock) };
 }
 
 export function readShopItem(item: Fields): ShopItem {
   const shopItem: ShopItem = {
-    ...item,
     id: identifier(item.id),
     category: text(item.category),
     name: text(item.name),
@@ -358,7 +343,6 @@ export function readShopItem(item: Fields): ShopItem {
 
 function readCartLine(item: Fields): CartLine {
   return {
-    ...item,
     product_id: identifier(item.product_id),
     amount: num(item.amount),
     variants: list(item.variants, (v) => ({ variant_id: identifier(v.variant_id), amount: num(v.amount) })),
@@ -372,7 +356,6 @@ export function readCart(data: unknown): CartRecord {
 
 function readOrderLine(item: Fields): OrderLine {
   return {
-    ...item,
     images: texts(item.images),
     name: text(item.name),
     variants: list(item.variants, (v) => ({ name: text(v.name), amount: num(v.amount) })),
@@ -382,7 +365,6 @@ function readOrderLine(item: Fields): OrderLine {
 
 export function readOrder(item: Fields): OrderRecord {
   return {
-    ...item,
     status: text(item.status),
     placed_at: text(item.placed_at),
     total: money(item.total),
@@ -397,10 +379,10 @@ export function readOrder(item: Fields): OrderRecord {
   };
 }
 
-/** The balance: a number or a decimal text as sent; anything else reads as 0. */
+/** The balance: a number or a text starting with a decimal number, as sent; anything else reads as 0. */
 export function readWallet(data: unknown): Money {
-  const balance = money(data);
-  return balance === '' ? 0 : balance;
+  if (typeof data === 'number') return Number.isFinite(data) ? data : 0;
+  return typeof data === 'string' && /^\s*[+-]?(?:\d|\.\d)/.test(data) ? data : 0;
 }
 
 // -------------------------------------------------------------- staff, admin
@@ -408,7 +390,6 @@ export function readWallet(data: unknown): Money {
 export function readGate(item: Fields): GateRecord {
   const label = item.gate_no;
   return {
-    ...item,
     id: identifier(item.id),
     gate_no: typeof label === 'number' && Number.isFinite(label) ? label : text(label),
   };
@@ -431,13 +412,12 @@ export function readQrResult(data: unknown): QrCheckResult | null {
 }
 
 function readFigure(item: Fields): WeeklyFigure {
-  return { ...item, week: num(item.week), data: money(item.data) };
+  return { week: num(item.week), data: money(item.data) };
 }
 
 export function readDashboard(data: unknown): DashboardRecord {
   const record = fields(data);
   const dashboard: DashboardRecord = {
-    ...record,
     staff: num(record.staff),
     user: num(record.user),
     sales_online: money(record.sales_online),
@@ -448,7 +428,6 @@ export function readDashboard(data: unknown): DashboardRecord {
   if (isObject(record.games)) {
     const games = record.games as Fields;
     dashboard.games = {
-      ...games,
       home: text(games.home),
       home_logo: picture(games.home_logo),
       away: text(games.away),

@@ -20,7 +20,6 @@ export function LoadingOverlay({ api }: { api?: ApiClient }) {
   const client = api ?? fromContext;
   const [count, setCount] = useState(0);
   useEffect(() => {
-    setCount(0);
     return client.claimLoading((flag?: boolean) => setCount((n) => (flag ? n + 1 : Math.max(0, n - 1))));
   }, [client]);
   if (count === 0) return null;
