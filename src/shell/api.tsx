@@ -2,14 +2,17 @@
  * The app's single ApiClient, created before any screen, and the context
  * through which screens reach it (`const api = useApi()`). Tests render
  * screens inside an <ApiProvider api={testApi}> to talk to a fake server.
+ * The provider also holds the query cache (src/queries) of that client.
  */
-import { createContext, useContext } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createContext, useContext, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { ApiClient } from '@/core/api';
 import { createHttpTransport } from '@/core/transport';
 import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { createQueryClient } from '@/queries/client';
 
 export const api = new ApiClient({
   url: appConfig.apiBaseUrl,
@@ -21,8 +24,14 @@ export const api = new ApiClient({
 
 const ApiContext = createContext<ApiClient>(api);
 
+/** The client and, beside it, the query cache its answers are kept in (one cache per client). */
 export function ApiProvider({ api: client, children }: { api: ApiClient; children: ReactNode }) {
-  return <ApiContext.Provider value={client}>{children}</ApiContext.Provider>;
+  const [cache] = useState(createQueryClient);
+  return (
+    <ApiContext.Provider value={client}>
+      <QueryClientProvider client={cache}>{children}</QueryClientProvider>
+    </ApiContext.Provider>
+  );
 }
 
 export function useApi(): ApiClient {
