@@ -7,7 +7,7 @@ import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react
 import { keys } from './keys';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
-import type { Identifier } from '@/core/records';
+import type { Identifier, NewsRecord, PlayerRecord } from '@/core/records';
 import { useApi } from '@/shell/api';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
@@ -18,7 +18,7 @@ export function keepShown<T>(client: QueryClient, key: QueryKey, received: T[]):
   return client.getQueryData<T[]>(key) ?? received;
 }
 
-export function useNewsList(extra: Extra<import('@/core/records').NewsRecord[]> = {}) {
+export function useNewsList(extra: Extra<NewsRecord[]> = {}) {
   const api = useApi();
   const client = useQueryClient();
   return useScreenQuery({
@@ -28,7 +28,7 @@ export function useNewsList(extra: Extra<import('@/core/records').NewsRecord[]> 
   });
 }
 
-export function useArticle(id: Identifier, extra: Extra<import('@/core/records').NewsRecord> = {}) {
+export function useArticle(id: Identifier, extra: Extra<NewsRecord> = {}) {
   const api = useApi();
   return useScreenQuery({
     queryKey: keys.article(id),
@@ -37,7 +37,7 @@ export function useArticle(id: Identifier, extra: Extra<import('@/core/records')
   });
 }
 
-export function usePlayerList(extra: Extra<import('@/core/records').PlayerRecord[]> = {}) {
+export function usePlayerList(extra: Extra<PlayerRecord[]> = {}) {
   const api = useApi();
   const client = useQueryClient();
   return useScreenQuery({

@@ -23,7 +23,8 @@ function controlledUpdates() {
   return { service, send: (status: UpdateStatus) => act(() => report(status)) };
 }
 
-function renderShell(updates: UpdateService) {
+/** Renders the shell and lets the type families' load (a promise, even when mocked) settle. */
+async function renderShell(updates: UpdateService) {
   const api = createTestApi();
   const hideSplash = jest.fn();
   const push = jest.fn(() => Promise.resolve());
@@ -32,13 +33,14 @@ function renderShell(updates: UpdateService) {
       <Text>navigation tree</Text>
     </AppShell>,
   );
+  await act(async () => {});
   return { api, hideSplash, push };
 }
 
 describe('update gate', () => {
   it('shows the check, then opens the app when there is no update', async () => {
     const { service, send } = controlledUpdates();
-    const { hideSplash, push } = renderShell(service);
+    const { hideSplash, push } = await renderShell(service);
     expect(screen.getByText('Checking for Updates...')).toBeTruthy();
     expect(screen.queryByText('navigation tree')).toBeNull();
     expect(service.sync).toHaveBeenCalledTimes(1);
@@ -53,9 +55,9 @@ describe('update gate', () => {
     expect(service.restart).not.toHaveBeenCalled();
   });
 
-  it('shows each step of an update in turn and restarts once installed', () => {
+  it('shows each step of an update in turn and restarts once installed', async () => {
     const { service, send } = controlledUpdates();
-    renderShell(service);
+    await renderShell(service);
     const steps: [UpdateStatus, string][] = [
       ['checking', "Preparing player's attire..."],
       ['downloading', "Looking for captain's armband..."],
@@ -74,16 +76,16 @@ describe('update gate', () => {
     'opens the app after "%s"',
     async (status) => {
       const { service, send } = controlledUpdates();
-      renderShell(service);
+      await renderShell(service);
       send('checking');
       send(status);
       expect(await screen.findByText('navigation tree')).toBeTruthy();
     },
   );
 
-  it('keeps the message for a status it does not know (a check already running)', () => {
+  it('keeps the message for a status it does not know (a check already running)', async () => {
     const { service, send } = controlledUpdates();
-    renderShell(service);
+    await renderShell(service);
     send('checking');
     send('inProgress');
     expect(screen.getByText("Preparing player's attire...")).toBeTruthy();
@@ -91,15 +93,15 @@ describe('update gate', () => {
 });
 
 describe('busy overlay', () => {
-  function shellWithApp() {
+  async function shellWithApp() {
     const { service, send } = controlledUpdates();
-    const { api } = renderShell(service);
+    const { api } = await renderShell(service);
     send('upToDate');
     return api;
   }
 
   it('shows on Loading(true) and hides on Loading() with no flag', async () => {
-    const api = shellWithApp();
+    const api = await shellWithApp();
     await screen.findByText('navigation tree');
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     act(() => api.Loading(true));
@@ -109,7 +111,7 @@ describe('busy overlay', () => {
   });
 
   it('counts loads: two overlapping loads keep it up until both have ended, and an extra end does not go below none', async () => {
-    const api = shellWithApp();
+    const api = await shellWithApp();
     await screen.findByText('navigation tree');
     act(() => api.Loading(true));
     act(() => api.Loading(true));

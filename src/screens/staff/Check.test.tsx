@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { CheckScreen } from './Check';
-import { fakeScanner, renderScanScreen, scan, wait } from './staffTestKit';
+import { fakeScanner, renderScanScreen, scan, wait } from '@/test/staffTestKit';
 
-jest.mock('@/platform/QrScanner', () => jest.requireActual('./staffTestKit').fakeScannerModule);
+jest.mock('@/platform/QrScanner', () => jest.requireActual('@/test/staffTestKit').fakeScannerModule);
 
 const fixture = {
   id: 1,

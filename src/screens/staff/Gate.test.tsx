@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { GateScreen } from './Gate';
-import { fakeScanner, renderScanScreen, scan, wait } from './staffTestKit';
+import { fakeScanner, renderScanScreen, scan, wait } from '@/test/staffTestKit';
 
-jest.mock('@/platform/QrScanner', () => jest.requireActual('./staffTestKit').fakeScannerModule);
+jest.mock('@/platform/QrScanner', () => jest.requireActual('@/test/staffTestKit').fakeScannerModule);
 
 const serverGates = [1, 2, 3, 4, 5].map((n) => ({ id: 10 + n, gate_no: n }));
 
