@@ -7,7 +7,15 @@ import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react
 import { keys } from './keys';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
-import type { Identifier, NewsRecord, PlayerRecord } from '@/core/records';
+import type {
+  Identifier,
+  LiveScorePayload,
+  MatchRecord,
+  NewsRecord,
+  PlayerRecord,
+  ResultPayload,
+  StandingPayload,
+} from '@/core/records';
 import { useApi } from '@/shell/api';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
@@ -43,6 +51,60 @@ export function usePlayerList(extra: Extra<PlayerRecord[]> = {}) {
   return useScreenQuery({
     queryKey: keys.players,
     queryFn: async (signal) => keepShown(client, keys.players, await api.playerList({ signal })),
+    ...extra,
+  });
+}
+
+export function useScheduleList(count: number | null, extra: Extra<MatchRecord[]> = {}) {
+  const api = useApi();
+  const client = useQueryClient();
+  const key = keys.schedule(count);
+  return useScreenQuery({
+    queryKey: key,
+    queryFn: async (signal) => keepShown(client, key, await api.scheduleList(count, { signal })),
+    ...extra,
+  });
+}
+
+/** The table as sent; a reload whose table is empty keeps the one shown (and its update time). */
+export function useStandings(extra: Extra<StandingPayload> = {}) {
+  const api = useApi();
+  const client = useQueryClient();
+  return useScreenQuery({
+    queryKey: keys.standings,
+    queryFn: async (signal) => {
+      const received = await api.standingList({ signal });
+      const shown = client.getQueryData<StandingPayload>(keys.standings);
+      return received.standing.length === 0 && shown ? shown : received;
+    },
+    ...extra,
+  });
+}
+
+export function useResults(extra: Extra<ResultPayload> = {}) {
+  const api = useApi();
+  const client = useQueryClient();
+  return useScreenQuery({
+    queryKey: keys.results,
+    queryFn: async (signal) => {
+      const received = await api.resultList({ signal });
+      const shown = client.getQueryData<ResultPayload>(keys.results);
+      return received.result.length === 0 && shown ? shown : received;
+    },
+    ...extra,
+  });
+}
+
+export function useLiveScore(extra: Extra<LiveScorePayload> = {}) {
+  const api = useApi();
+  const client = useQueryClient();
+  return useScreenQuery({
+    queryKey: keys.liveScore,
+    queryFn: async (signal) => {
+      const received = await api.liveScore({ signal });
+      const shown = client.getQueryData<LiveScorePayload>(keys.liveScore);
+      return received.result.length === 0 && shown ? shown : received;
+    },
     ...extra,
   });
 }

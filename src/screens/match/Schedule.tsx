@@ -1,21 +1,22 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { records, record } from './club';
-import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus, Divider } from './common';
+import { hasSession, pictures, SectionTitle, TeamColumn, Divider } from './common';
 import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
 import { ResultsSection, StandingsSection } from './ScheduleSections';
 import { sortStandings } from './standings';
 
-import type { LiveScoreRecord, MatchRecord, ResultRecord, StandingRow } from '@/core/records';
+import type { MatchRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
+import { useLiveScore, useResults, useScheduleList, useStandings } from '@/queries/match';
+import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useApi } from '@/shell/api';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { showToast, warnFailure } from '@/shell/toast';
+import { showToast } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
 
 /**
@@ -26,76 +27,37 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
   const api = useApi();
   const go = useGo();
   const [auth, setAuth] = useState(false);
-  const [list, setList] = useState<MatchRecord[]>([]);
-  const [liveScore, setLiveScore] = useState<LiveScoreRecord[]>([]);
-  const [showLivescore, setShowLivescore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [result, setResult] = useState<ResultRecord[]>([]);
-  const [standing, setStanding] = useState<StandingRow[]>([]);
-  const [standingUpdate, setStandingUpdate] = useState<string | null>(null);
 
-  const _list = async () => {
-    try {
-      const received = records<MatchRecord>(await busy(api, () => api.scheduleList(null)));
-      if (received.length > 0) setList(received);
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
+  // The four loads go out side by side on every showing; each failure has its own toast.
+  const fixtures = useScheduleList(null);
+  const standings = useStandings();
+  const results = useResults();
+  const liveLoad = useLiveScore();
+  const list = fixtures.data ?? [];
+  const standing = sortStandings(standings.data?.standing);
+  const standingUpdate = standings.data?.latest_update ?? null;
+  const result = results.data?.result ?? [];
+  const liveScore = liveLoad.data?.result ?? [];
+  const showLivescore = liveScore.length > 0 && isInLiveWindow(liveScore[0].event_date, new Date());
 
-  const _standing = async () => {
-    try {
-      const payload = record(await busy(api, () => api.standingList()));
-      const sorted = sortStandings(payload?.standing);
-      if (sorted.length > 0) {
-        setStanding(sorted);
-        const latest = payload?.latest_update;
-        setStandingUpdate(typeof latest === 'string' ? latest : null);
-      }
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
-
-  const _result = async () => {
-    try {
-      const payload = record(await busy(api, () => api.resultList()));
-      const received = records<ResultRecord>(payload?.result);
-      if (received.length > 0) setResult(received);
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
-
-  const _liveScore = async () => {
-    try {
-      const payload = record(await busy(api, () => api.liveScore()));
-      const received = records<LiveScoreRecord>(payload?.result);
-      if (received.length > 0) {
-        setShowLivescore(isInLiveWindow(received[0].event_date, new Date()));
-        setLiveScore(received);
-      }
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
-
-  useOnFocus(() => {
-    void (async () => {
-      setAuth(await hasSession(api));
-      await _list();
-      await _standing();
-      await _result();
-      await _liveScore();
-    })();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  useScreenFocus(() => {
+    void hasSession(api).then((held) => {
+      if (shown.current) setAuth(held);
+    });
   });
 
   const _onRefresh = async () => {
     setRefreshing(true);
     try {
-      await _list();
-      await _standing();
-      await _result();
+      await Promise.all([fixtures.reload(), standings.reload(), results.reload()]);
     } finally {
       setRefreshing(false);
     }
@@ -110,7 +72,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
   };
 
   const banner = nextMatchBanner(list[0]);
-  const live = liveScore.length > 0 && showLivescore ? liveCard(liveScore[0]) : undefined;
+  const live = showLivescore ? liveCard(liveScore[0]) : undefined;
 
   return (
     <View style={s.screen}>
