@@ -1,25 +1,25 @@
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { records } from './club';
-import { busy, hasSession, pictures, SectionTitle, TeamColumn, useOnFocus } from './common';
+import { hasSession, pictures, SectionTitle, TeamColumn } from './common';
 import { Countdown } from './Countdown';
-import { newsCard, newsItems } from './news';
+import { newsCard } from './news';
 import { countdownSeconds, FEATURED_NEWS_PATTERN, fixtureCard, showSecondFixture } from './start';
 
 import { formatDate } from '@/core/format';
-import type { MatchRecord, NewsRecord } from '@/core/records';
+import type { MatchRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { screenMetrics } from '@/platform/screenMetrics';
+import { useNewsList, useScheduleList } from '@/queries/match';
+import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useApi } from '@/shell/api';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
 
 function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; testID: string }) {
@@ -45,42 +45,34 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
   const api = useApi();
   const go = useGo();
   const [auth, setAuth] = useState(false);
-  const [list, setList] = useState<MatchRecord[]>([]);
-  const [news, setNews] = useState<NewsRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // The next two fixtures and the news, side by side on every showing; the news is the News tab's too.
+  const fixtures = useScheduleList(2);
+  const newsList = useNewsList();
+  const list = fixtures.data ?? [];
+  const news = newsList.data ?? [];
 
   useEffect(() => {
     holdHardwareBack();
   }, []);
 
-  const _list = async () => {
-    try {
-      const received = records<MatchRecord>(await busy(api, () => api.scheduleList(2)));
-      if (received.length > 0) setList(received);
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
-
-  const _news = async () => {
-    try {
-      const received = newsItems(await busy(api, () => api.newsList()));
-      if (received.length > 0) setNews(received);
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
-
-  useOnFocus(() => {
-    void hasSession(api).then(setAuth);
-    void _list();
-    void _news();
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  useScreenFocus(() => {
+    void hasSession(api).then((held) => {
+      if (shown.current) setAuth(held);
+    });
   });
 
   const _onRefresh = async () => {
     setRefreshing(true);
     try {
-      await _list();
+      await fixtures.reload();
     } finally {
       setRefreshing(false);
     }
