@@ -11,10 +11,13 @@
  * - A failure of a load started by the screen shows its message in a warning
  *   toast (a timed-out load says so; pulling to refresh or coming back tries
  *   again). With `session`, a refused session leads on when the toast closes.
+ * - With `reloadEveryMs`, it also reloads quietly (no overlay, no toast) at that
+ *   period while the screen is shown and the app is in the foreground.
  */
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { useScreenFocus } from './useScreenFocus';
 
@@ -32,6 +35,8 @@ export interface ScreenQueryOptions<T> {
   session?: RejectedSession;
   /** Instead of the warning toast. */
   onError?: (error: unknown) => void;
+  /** A quiet reload at this period while the screen is shown (maybe decided from what is shown); off when 0. */
+  reloadEveryMs?: number | ((data: T | undefined) => number);
 }
 
 export interface ScreenQuery<T> {
@@ -58,15 +63,21 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
     latest.current = options;
   });
 
+  const { refetch, isFetching } = query;
+  const fetching = useRef(isFetching);
+  useEffect(() => {
+    fetching.current = isFetching;
+  });
+
   const reload = useCallback(async () => {
     if (!(latest.current.enabled ?? true)) return;
-    const result = await query.refetch({ cancelRefetch: false });
+    const result = await refetch({ cancelRefetch: false });
     if (result.isError && !isCancelled(result.error)) {
       const { onError, session } = latest.current;
       if (onError) onError(result.error);
       else warnFailure(result.error, session);
     }
-  }, [query]);
+  }, [refetch]);
 
   useScreenFocus(
     () => {
@@ -86,12 +97,33 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
     if (turnedOn && focused) void reload();
   }, [enabled, focused, reload]);
 
-  const showBusy = (options.busy ?? true) && focused && query.isFetching;
+  // Quiet reloads: paused while the screen is not shown or the app is in the background.
+  const [quiet, setQuiet] = useState(false);
+  const every = options.reloadEveryMs ?? 0;
+  const period = typeof every === 'function' ? every(query.data) : every;
+  useEffect(() => {
+    if (!focused || !enabled || period <= 0) return;
+    let live = true;
+    const timer = setInterval(() => {
+      const state = AppState.currentState;
+      if (state === 'background' || state === 'inactive' || fetching.current) return;
+      setQuiet(true);
+      void refetch({ cancelRefetch: false }).finally(() => {
+        if (live) setQuiet(false);
+      });
+    }, period);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [focused, enabled, period, refetch]);
+
+  const showBusy = (options.busy ?? true) && focused && isFetching && !quiet;
   useEffect(() => {
     if (!showBusy) return;
     api.Loading(true);
     return () => api.Loading(false);
   }, [api, showBusy]);
 
-  return { data: query.data, error: query.error, isFetching: query.isFetching, reload };
+  return { data: query.data, error: query.error, isFetching, reload };
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { hasSession, pictures, SectionTitle, TeamColumn, Divider } from './common';
+import { isUnderWay } from './live';
 import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
 import { ResultsSection, StandingsSection } from './ScheduleSections';
 import { sortStandings } from './standings';
@@ -33,7 +34,15 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
   const fixtures = useScheduleList(null);
   const standings = useStandings();
   const results = useResults();
-  const liveLoad = useLiveScore();
+  // The live card, while it shows a match being played, reloads quietly every little while.
+  const liveLoad = useLiveScore({
+    reloadEveryMs: (shown) => {
+      const match = shown?.result[0];
+      return match && isInLiveWindow(match.event_date, new Date()) && isUnderWay(match)
+        ? appConfig.liveReloadMs
+        : 0;
+    },
+  });
   const list = fixtures.data ?? [];
   const standing = sortStandings(standings.data?.standing);
   const standingUpdate = standings.data?.latest_update ?? null;
