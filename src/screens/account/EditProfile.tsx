@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView } from 'react-native';
 
+import { useProfileChanged } from '@/queries/account';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useApi } from '@/shell/api';
@@ -32,10 +33,12 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
     resolver: zodResolver(profileSchema),
   });
 
+  const profileChanged = useProfileChanged();
   const onSubmit = async ({ email, full_name, contact }: ProfileValues) => {
     api.Loading(true);
     try {
       const envelope = await api.updateProfile({ email, full_name, contact });
+      void profileChanged();
       showToast({
         text: textOf((envelope as { message?: unknown } | null)?.message),
         type: 'success',
