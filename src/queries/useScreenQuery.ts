@@ -56,7 +56,8 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
     queryKey: options.queryKey,
     queryFn: ({ signal }) => options.queryFn(signal),
     // While enabled, an invalidation after a change reloads the resource for every screen showing it.
-    enabled,
+    // A screen that decides itself when to load (reloadOnFocus off) loads only when it says so.
+    enabled: enabled && (options.reloadOnFocus ?? true),
   });
   const latest = useRef(options);
   useEffect(() => {

@@ -8,8 +8,8 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { formatPrice } from '@/core/format';
-import type { CheckoutResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
+import { useCheckedOut } from '@/queries/shop';
 import { useApi } from '@/shell/api';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
@@ -50,6 +50,7 @@ const TEXT_FIELDS: {
 
 export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
   const api = useApi();
+  const checkedOut = useCheckedOut();
   const go = useGo();
   const params = route.params;
   const list = Array.isArray(params?.list) ? params.list : [];
@@ -71,7 +72,8 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
     setSending(true);
     api.Loading(true);
     try {
-      const result = (await api.shopCheckout(checkoutBody(form))) as CheckoutResult | null;
+      const result = await api.shopCheckout(checkoutBody(form));
+      void checkedOut();
       const url = result?.options?.senangPay;
       const ref = result?.reference_no;
       showToast({

@@ -13,9 +13,10 @@ import {
 } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
-import type { TopupResult, WalletRecord } from '@/core/records';
+import type { WalletRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
+import { useToppedUp } from '@/queries/shop';
 import { useApi } from '@/shell/api';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
@@ -27,6 +28,7 @@ import { balanceText, isBalance, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from '
 
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const api = useApi();
+  const toppedUp = useToppedUp();
   const go = useGo();
   const [wallet, setWallet] = useState<WalletRecord>('0.00');
   const [showTopup, setShowTopup] = useState(false);
@@ -79,7 +81,8 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
     }
     api.Loading(true);
     try {
-      const result = (await api.topupWallet(amount)) as TopupResult | null;
+      const result = await api.topupWallet(amount);
+      void toppedUp();
       const url = result?.options?.senangPay;
       const ref = result?.reference_no;
       showToast({

@@ -1,24 +1,25 @@
 /** The user's ticket purchases, upcoming and past, with each one's payment state. */
 import Ionicons from '@/shell/icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
+import { useTicketList } from '@/queries/tickets';
+import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useApi } from '@/shell/api';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast, warnFailure } from '@/shell/toast';
+import { showToast } from '@/shell/toast';
 
 import { QrTicket } from './lazyScreens';
 import {
   canOpen,
   pastMatch,
-  readTickets,
   ticketSections,
   UNPAID_RED,
   upcomingLine,
@@ -28,10 +29,9 @@ import {
 export const LOGIN_FOR_TICKETS = 'Please login to check ticket history';
 export const NO_TICKETS = 'No tickets to be displayed';
 
-export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
+export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
   const api = useApi();
   const go = useGo();
-  const [list, setList] = useState<TicketRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
   useEffect(
@@ -44,40 +44,31 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
   // The QR cards' code is fetched while the list shows.
   useEffect(() => void QrTicket.preload().catch(() => undefined), []);
 
-  const _list = useCallback(async () => {
-    api.Loading(true);
-    try {
-      const answer = readTickets(await api.ticketList(5));
-      if (live.current && answer.length > 0) setList(answer);
-    } catch (error) {
-      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
-    } finally {
-      api.Loading(false);
-    }
-  }, [api, go]);
+  // Loaded on each focus once the stored session says the fan is signed in.
+  const tickets = useTicketList({
+    reloadOnFocus: false,
+    session: { rejected: isAuthRejected, onRejected: () => go('Login') },
+  });
+  const list = tickets.data ?? [];
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        void (async () => {
-          let role: unknown = false;
-          try {
-            role = await api.checkAuth();
-          } catch {
-            role = false;
-          }
-          if (!live.current) return;
-          if (role) await _list();
-          else showToast({ text: LOGIN_FOR_TICKETS, type: 'warning', onClose: () => go('More') });
-        })();
-      }),
-    [navigation, api, go, _list],
-  );
+  useScreenFocus(() => {
+    void (async () => {
+      let role: unknown = false;
+      try {
+        role = await api.checkAuth();
+      } catch {
+        role = false;
+      }
+      if (!live.current) return;
+      if (role) await tickets.reload();
+      else showToast({ text: LOGIN_FOR_TICKETS, type: 'warning', onClose: () => go('More') });
+    })();
+  });
 
   const _onRefresh = async () => {
     setRefreshing(true);
     try {
-      await _list();
+      await tickets.reload();
     } finally {
       if (live.current) setRefreshing(false);
     }

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isAuthRejected } from '@/core/errors';
 import type { HolderRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
+import { useBooked } from '@/queries/tickets';
 import { useApi } from '@/shell/api';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
@@ -20,6 +21,7 @@ export const BOOKING_SUCCESS = 'Booking Successful. Redirecting to payment gatew
 
 export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
   const api = useApi();
+  const bookingMade = useBooked();
   const go = useGo();
   const params = route.params;
   // The records handed in keep whatever names they carry; the fields show them.
@@ -60,6 +62,8 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
       const result = await api.booking(request);
       if (result) {
         booked = true;
+        // The new purchase and the seats it took are read afresh where they show next.
+        void bookingMade();
         const url = result.options?.senangPay;
         const ref = result.reference_no;
         showToast({
