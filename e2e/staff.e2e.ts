@@ -1,19 +1,9 @@
 import { writeFileSync } from 'node:fs';
 
 import { chromium, expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import QRCode from 'qrcode';
 
 import { apiToken, bearer, collectPageErrors, screenshot, signIn } from './helpers';
-
-// `qrcode` ships without type declarations; only `create` is used.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const QRCode = require('qrcode') as {
-  create: (
-    text: string,
-    options?: { errorCorrectionLevel?: string },
-  ) => {
-    modules: { size: number; get: (row: number, col: number) => number | boolean };
-  };
-};
 
 interface ReleasedTicket {
   code: string;
@@ -81,9 +71,28 @@ function qrVideo(text: string, width = 640, height = 480): Buffer {
   ]);
 }
 
+type ScreenId = 'check-screen' | 'gate-screen';
+
 /** A result line of the check or the gate screen. */
-const resultValue = (page: Page, screenId: 'check-screen' | 'gate-screen', label: string) =>
+const resultValue = (page: Page, screenId: ScreenId, label: string) =>
   page.getByTestId(screenId).getByTestId(`result-${label}`);
+
+/** The result panel of the check or the gate screen. */
+const resultPanel = (page: Page, screenId: ScreenId) =>
+  page.getByTestId(screenId).getByTestId('result-panel');
+
+// The panel's colours (the theme's pass, refused and notice), as the browser reports them.
+const GREEN = 'rgb(27, 122, 54)';
+const RED = 'rgb(179, 38, 30)';
+const AMBER = 'rgb(245, 179, 1)';
+
+/** Everything from the header to the last result line shows on the phone's screen without scrolling. */
+async function expectNoScrolling(page: Page, screenId: ScreenId) {
+  const last = await resultValue(page, screenId, 'Ticket Holder').boundingBox();
+  const tabBar = await page.getByRole('tab', { name: /Check/ }).boundingBox();
+  expect(last && tabBar, 'the last result line and the tab bar are drawn').toBeTruthy();
+  expect(last!.y + last!.height).toBeLessThanOrEqual(tabBar!.y);
+}
 
 test('a steward checks a released ticket from the camera, admits it once and is refused the second time', async ({
   launchOptions,
@@ -115,7 +124,8 @@ test('a steward checks a released ticket from the camera, admits it once and is 
     ],
   });
   try {
-    const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 860 } });
+    // A common phone size: the whole result shows without scrolling.
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
     await context.grantPermissions(['camera']);
     const page = await context.newPage();
     const errors = collectPageErrors(page);
@@ -137,7 +147,10 @@ test('a steward checks a released ticket from the camera, admits it once and is 
     });
     await expect(resultValue(page, 'check-screen', 'Gate')).toHaveText(ticket.gate);
     await expect(resultValue(page, 'check-screen', 'Seat Type')).toContainText(ticket.seat);
-    await expect(resultValue(page, 'check-screen', 'Ticket Status')).not.toHaveText('');
+    await expect(resultValue(page, 'check-screen', 'Ticket Status')).toHaveText('Valid');
+    await expect(resultPanel(page, 'check-screen')).toContainText('VALID');
+    await expect(resultPanel(page, 'check-screen')).toHaveCSS('background-color', GREEN);
+    await expectNoScrolling(page, 'check-screen');
     await screenshot(page, 'staff-check');
     expect(wasm).toContain('/wasm/zxing_reader.wasm');
 
@@ -148,8 +161,12 @@ test('a steward checks a released ticket from the camera, admits it once and is 
       .first()
       .click();
     await expect(page.getByText('Scan QR for Entry')).toBeVisible();
-    await expect(page.getByText('Please select gate!')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('toast-warning').getByText('Please select gate!')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(resultPanel(page, 'gate-screen')).toHaveCSS('background-color', AMBER);
     await expect(resultValue(page, 'gate-screen', 'Ticket Holder')).toHaveText('');
+    await expect(page.getByTestId('admitted-count')).toHaveText('Admitted here: 0');
     await page.getByTestId(`gate-check-${gateIndex}`).click();
 
     // Admitted through its gate...
@@ -157,6 +174,10 @@ test('a steward checks a released ticket from the camera, admits it once and is 
       timeout: 15_000,
     });
     await expect(resultValue(page, 'gate-screen', 'Gate')).toHaveText(ticket.gate);
+    await expect(resultPanel(page, 'gate-screen')).toContainText('ADMITTED');
+    await expect(resultPanel(page, 'gate-screen')).toHaveCSS('background-color', GREEN);
+    await expect(page.getByTestId('admitted-count')).toHaveText('Admitted here: 1');
+    await expectNoScrolling(page, 'gate-screen');
     await screenshot(page, 'staff-gate-admitted');
 
     // ...and the next read of the same code is refused with the server's reason; the result stays.
@@ -167,7 +188,17 @@ test('a steward checks a released ticket from the camera, admits it once and is 
     const refusal = await again.json();
     expect(refusal.success).toBe(false);
     expect(typeof refusal.message).toBe('string');
-    await expect(page.getByText(refusal.message, { exact: true })).toBeVisible({ timeout: 15_000 });
+    // The camera keeps reading the same code: once the ticket has been held up past the
+    // re-arm window it is sent again, and the panel turns red with the server's reason.
+    await expect(page.getByTestId('toast-warning').getByText(refusal.message, { exact: true })).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(resultPanel(page, 'gate-screen').getByTestId('result-panel-reason')).toHaveText(
+      refusal.message,
+    );
+    await expect(resultPanel(page, 'gate-screen')).toContainText('REFUSED');
+    await expect(resultPanel(page, 'gate-screen')).toHaveCSS('background-color', RED);
+    await expect(page.getByTestId('admitted-count')).toHaveText('Admitted here: 1');
     await expect(resultValue(page, 'gate-screen', 'Ticket Holder')).toHaveText(ticket.name);
     await screenshot(page, 'staff-gate-refused');
 

@@ -7,19 +7,28 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// Both encoders ship without type declarations; these are the parts used here.
-interface PngImage {
-  data: Buffer;
+import { encode as encodeJpeg } from 'jpeg-js';
+import { PNG } from 'pngjs';
+
+// gifenc ships without type declarations; these are the parts used here.
+type Palette = number[][];
+interface GifEncoder {
+  writeFrame(
+    index: Uint8Array,
+    width: number,
+    height: number,
+    options: { palette?: Palette; delay: number; repeat?: number },
+  ): void;
+  finish(): void;
+  bytes(): Uint8Array;
 }
-interface PngModule {
-  PNG: (new (size: { width: number; height: number }) => PngImage) & {
-    sync: { write(png: PngImage, options: { deflateLevel: number }): Buffer };
-  };
+interface GifModule {
+  GIFEncoder: () => GifEncoder;
+  quantize: (rgba: Uint8Array, maxColors: number) => Palette;
+  applyPalette: (rgba: Uint8Array, palette: Palette) => Uint8Array;
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PNG } = require('pngjs') as PngModule;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const Jimp = require('jimp-compact');
+const { GIFEncoder, quantize, applyPalette } = require('gifenc') as GifModule;
 
 type RGBA = [number, number, number, number]; // channels 0-255, alpha 0-1
 type Paint = RGBA | ((x: number, y: number) => RGBA);
@@ -196,145 +205,31 @@ function writePng(name: string, c: Canvas) {
   console.log(name, c.w, 'x', c.h, buf.length, 'bytes');
 }
 
-async function writeJpeg(name: string, c: Canvas, quality = 72) {
-  const img = await new Promise<any>(
-    (resolve, reject) =>
-      new Jimp({ data: c.rgba(), width: c.w, height: c.h }, (err: Error | null, im: unknown) =>
-        err ? reject(err) : resolve(im),
-      ),
-  );
-  const buf: Buffer = await img.quality(quality).getBufferAsync(Jimp.MIME_JPEG);
+function writeJpeg(name: string, c: Canvas, quality = 72) {
+  const buf = encodeJpeg({ data: c.rgba(), width: c.w, height: c.h }, quality).data;
   writeFileSync(join(OUT, name), buf);
   console.log(name, c.w, 'x', c.h, buf.length, 'bytes');
 }
 
-// ---------- GIF (palette + LZW) ----------
-/** Picks up to 256 colours by popularity over all frames (5 bits a channel). */
-function buildPalette(frames: Buffer[]): number[][] {
-  const counts = new Map<number, { n: number; r: number; g: number; b: number }>();
-  for (const f of frames) {
-    for (let i = 0; i < f.length; i += 4) {
-      const key = ((f[i] >> 3) << 10) | ((f[i + 1] >> 3) << 5) | (f[i + 2] >> 3);
-      const e = counts.get(key) ?? { n: 0, r: 0, g: 0, b: 0 };
-      e.n++;
-      e.r += f[i];
-      e.g += f[i + 1];
-      e.b += f[i + 2];
-      counts.set(key, e);
-    }
-  }
-  const top = [...counts.values()].sort((a, b) => b.n - a.n).slice(0, 256);
-  const palette = top.map((e) => [Math.round(e.r / e.n), Math.round(e.g / e.n), Math.round(e.b / e.n)]);
-  while (palette.length < 256) palette.push([0, 0, 0]);
-  return palette;
-}
-
-function indexFrame(f: Buffer, palette: number[][]): Uint8Array {
-  const cache = new Map<number, number>();
-  const out = new Uint8Array(f.length / 4);
-  for (let i = 0, p = 0; i < f.length; i += 4, p++) {
-    const key = (f[i] << 16) | (f[i + 1] << 8) | f[i + 2];
-    let best = cache.get(key);
-    if (best === undefined) {
-      let bestD = Infinity;
-      best = 0;
-      for (let k = 0; k < palette.length; k++) {
-        const d =
-          (palette[k][0] - f[i]) ** 2 + (palette[k][1] - f[i + 1]) ** 2 + (palette[k][2] - f[i + 2]) ** 2;
-        if (d < bestD) {
-          bestD = d;
-          best = k;
-        }
-      }
-      cache.set(key, best);
-    }
-    out[p] = best;
-  }
-  return out;
-}
-
-/** GIF's variable-width LZW over 8-bit indices, packed into 255-byte sub-blocks. */
-function lzw(indices: Uint8Array): number[] {
-  const minSize = 8;
-  const clear = 1 << minSize;
-  const eoi = clear + 1;
-  const bytes: number[] = [];
-  let acc = 0;
-  let bits = 0;
-  let size = minSize + 1;
-  let next = eoi + 1;
-  let table = new Map<number, number>();
-  const emit = (code: number) => {
-    acc |= code << bits;
-    bits += size;
-    while (bits >= 8) {
-      bytes.push(acc & 0xff);
-      acc >>>= 8;
-      bits -= 8;
-    }
-  };
-  emit(clear);
-  let cur = indices[0];
-  for (let i = 1; i < indices.length; i++) {
-    const k = indices[i];
-    const key = (cur << 8) | k;
-    const found = table.get(key);
-    if (found !== undefined) {
-      cur = found;
-      continue;
-    }
-    emit(cur);
-    if (next === 4096) {
-      emit(clear);
-      table = new Map();
-      size = minSize + 1;
-      next = eoi + 1;
-    } else {
-      if (next >= 1 << size) size++;
-      table.set(key, next++);
-    }
-    cur = k;
-  }
-  emit(cur);
-  emit(eoi);
-  if (bits > 0) bytes.push(acc & 0xff);
-  const blocks: number[] = [minSize];
-  for (let i = 0; i < bytes.length; i += 255) {
-    const part = bytes.slice(i, i + 255);
-    blocks.push(part.length, ...part);
-  }
-  blocks.push(0);
-  return blocks;
-}
-
+/** An endlessly looping GIF; the frames share one palette picked over all of them. */
 function writeGif(name: string, frames: Canvas[], delayCs: number) {
   const w = frames[0].w;
   const h = frames[0].h;
-  const raw = frames.map((f) => f.rgba());
-  const palette = buildPalette(raw);
-  const out: number[] = [];
-  const u16 = (v: number) => out.push(v & 0xff, (v >> 8) & 0xff);
-  out.push(...Buffer.from('GIF89a'));
-  u16(w);
-  u16(h);
-  out.push(0xf7, 0, 0);
-  for (const c of palette) out.push(c[0], c[1], c[2]);
-  out.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 0x03, 0x01, 0x00, 0x00, 0x00);
-  for (const f of raw) {
-    out.push(0x21, 0xf9, 0x04, 0x04);
-    u16(delayCs);
-    out.push(0, 0);
-    out.push(0x2c);
-    u16(0);
-    u16(0);
-    u16(w);
-    u16(h);
-    out.push(0);
-    out.push(...lzw(indexFrame(f, palette)));
-  }
-  out.push(0x3b);
-  writeFileSync(join(OUT, name), Buffer.from(out));
-  console.log(name, w, 'x', h, frames.length, 'frames', out.length, 'bytes');
+  const raw = frames.map((f) => new Uint8Array(f.rgba()));
+  const all = new Uint8Array(raw.reduce((sum, f) => sum + f.length, 0));
+  raw.forEach((f, i) => all.set(f, i * f.length));
+  const palette = quantize(all, 256);
+  const gif = GIFEncoder();
+  raw.forEach((f, i) =>
+    gif.writeFrame(applyPalette(f, palette), w, h, {
+      delay: delayCs * 10,
+      ...(i === 0 ? { palette, repeat: 0 } : {}),
+    }),
+  );
+  gif.finish();
+  const buf = Buffer.from(gif.bytes());
+  writeFileSync(join(OUT, name), buf);
+  console.log(name, w, 'x', h, frames.length, 'frames', buf.length, 'bytes');
 }
 
 // ---------- pieces ----------
@@ -424,7 +319,7 @@ function stripes(c: Canvas, area: Sdf, color: RGBA, period: number, width: numbe
 }
 
 // ---------- pictures ----------
-async function main() {
+function main() {
   // club crest, shown 150x160, 110x110 and 45x45
   {
     const c = new Canvas(300, 320);
@@ -486,7 +381,7 @@ async function main() {
     c.fill(ring(ellipse(w / 2, h * 0.84, 110, 40), 3), withAlpha(WHITE, 0.6));
     c.fill(box(0, h * 0.84 - 1.5, w, h * 0.84 + 1.5), withAlpha(WHITE, 0.5));
     c.fill(box(0, 0, w, h), withAlpha(DEEP, 0.25));
-    await writeJpeg('splash.jpg', c, 70);
+    writeJpeg('splash.jpg', c, 70);
   }
   // header of the home start screen
   {
@@ -514,7 +409,7 @@ async function main() {
     );
     c.fill(circle(w * 0.22, h * 0.55, 150), withAlpha(WHITE, 0.06));
     drawCrest(c, w * 0.22 - 70, h * 0.55 - 82, 140, 164);
-    await writeJpeg('home-header.jpg', c);
+    writeJpeg('home-header.jpg', c);
   }
   // banner of the schedule and ticket screens: the stadium at night
   {
@@ -535,7 +430,7 @@ async function main() {
     );
     c.fill(ring(ellipse(w / 2, h * 0.84, w * 0.3, h * 0.12), 3), withAlpha(WHITE, 0.5));
     c.fill(box(w / 2 - 1.5, h * 0.64, w / 2 + 1.5, h), withAlpha(WHITE, 0.5));
-    await writeJpeg('schedule-header.jpg', c);
+    writeJpeg('schedule-header.jpg', c);
   }
   // banner of the shop and news screens: a club shirt
   {
@@ -567,7 +462,7 @@ async function main() {
     };
     shirt(w * 0.3, h * 0.52, 2.1, GOLD, BLUE);
     shirt(w * 0.68, h * 0.55, 2.3, WHITE, GOLD);
-    await writeJpeg('shop-header.jpg', c);
+    writeJpeg('shop-header.jpg', c);
   }
   // background of the "All Matches" button
   {
@@ -646,7 +541,7 @@ async function main() {
   {
     const c = new Canvas(200, 200, radial(100, 100, 140, WHITE, [214, 222, 240, 1]));
     drawBall(c, 100, 100, 82);
-    await writeJpeg('ball.jpg', c, 80);
+    writeJpeg('ball.jpg', c, 80);
   }
   // stand-by picture for a competition logo: a trophy
   {
@@ -696,7 +591,7 @@ async function main() {
       ]),
       [226, 232, 246, 1],
     );
-    await writeJpeg('player.jpg', c, 80);
+    writeJpeg('player.jpg', c, 80);
   }
   // wallet picture
   {
@@ -775,7 +670,4 @@ async function main() {
   }
 }
 
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
-});
+main();

@@ -1,11 +1,14 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import type {} from '@fastify/static';
+import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
 import Fastify from 'fastify';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase } from './db';
+import { GroupCommit, openDatabase } from './db';
 import type { Db } from './db';
 import type { Ctx } from './http';
 import { ApiError, makeNowText } from './http';
@@ -16,9 +19,11 @@ import { pageRoutes } from './routes/pages';
 import { shopRoutes } from './routes/shop';
 import { staffRoutes } from './routes/staff';
 import { ticketRoutes } from './routes/tickets';
+import { HashGate } from './security';
 import { seedDatabase } from './seed';
-import type { Settings } from './settings';
+import type { Settings, SettingsOverrides } from './settings';
 import { defaultSettings } from './settings';
+import { tooManyAttempts } from './throttle';
 import { DAY, formatDateTime, MINUTE, parseDateTime } from './time';
 
 export interface BuildOptions {
@@ -26,7 +31,7 @@ export interface BuildOptions {
   dbPath?: string;
   /** The clock of every rule that depends on time (expiry, release of codes, the live match...). */
   now?: () => Date;
-  settings?: Partial<Settings>;
+  settings?: SettingsOverrides;
 }
 
 declare module 'fastify' {
@@ -89,13 +94,51 @@ function keepDemoCurrent(ctx: Ctx) {
   }
 }
 
+/** Host names this server answers the API and the outbox on: a page of another name (DNS rebinding) gets nothing. */
+function ownHostNames(settings: Settings): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '::1', ...settings.allowedHosts]);
+  names.add(new URL(settings.publicRoot).hostname.replace(/^\[|\]$/g, ''));
+  if (settings.host === '0.0.0.0' || settings.host === '::') {
+    for (const entries of Object.values(os.networkInterfaces())) {
+      for (const entry of entries ?? []) names.add(entry.address);
+    }
+  } else {
+    names.add(settings.host);
+  }
+  return new Set([...names].map((name) => name.toLowerCase()));
+}
+
+/** Files of the web build whose names carry a hash of their content: they never change under that name. */
+const HASHED_FILE = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+const STATE_CHANGING = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
 const FRIENDLY_CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
   FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON.',
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body is incomplete.',
+  FST_ERR_BAD_URL: 'The address is not valid.',
+  FST_ERR_MAX_PARAM_LENGTH: 'The address is too long.',
 };
+
+/**
+ * The security headers of every answer: no type sniffing, no Referer (addresses hold secrets: a payment
+ * reference, a ticket code), and no framing by other sites (the gateway pages list who may frame them).
+ */
+const SECURITY_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'SAMEORIGIN',
+};
+
+/** Errors of the framework in the envelope, with a plain message and nothing of the request echoed. */
+function sendFrameworkError(error: { statusCode?: number; code?: string }, reply: FastifyReply) {
+  const status = error.statusCode ?? 400;
+  const message = FRIENDLY_CLIENT_ERRORS[error.code ?? ''] ?? 'The request could not be read.';
+  return reply.code(status).headers(SECURITY_HEADERS).send({ success: false, message });
+}
 
 export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const settings = defaultSettings({
@@ -120,15 +163,24 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
           },
     bodyLimit: 256 * 1024,
     routerOptions: { maxParamLength: 500 },
+    // A malformed or overlong address is answered in the envelope too.
+    frameworkErrors: (error, _request, reply) => sendFrameworkError(error, reply),
   });
 
   const db: Db = openDatabase(settings.dbPath);
   const ctx: Ctx = {
     db,
+    writes: new GroupCommit(db),
     settings,
     now,
     nowText: makeNowText(now),
     root: settings.publicRoot,
+    allowedOrigins: new Set([...LOCAL_DEV_ORIGINS, ...settings.corsOrigins, settings.publicRoot]),
+    hashing: new HashGate(
+      settings.limits.hashConcurrency,
+      settings.limits.hashQueue,
+      () => new ApiError(503, 'The server is busy. Please try again in a moment.'),
+    ),
     sendMail: (to, subject, body) => {
       db.prepare('INSERT INTO outbox (to_email, subject, body, sent_at) VALUES (?, ?, ?, ?)').run(
         to,
@@ -152,7 +204,55 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   else keepDemoCurrent(ctx);
   expireStalePayments(ctx);
 
-  const allowed = new Set([...LOCAL_DEV_ORIGINS, ...settings.corsOrigins, settings.publicRoot]);
+  const allowed = ctx.allowedOrigins;
+  const hostNames = ownHostNames(settings);
+  const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+
+  // Checks that need no route come first: the host name, cross-site writes, and preflights without
+  // an origin (which the CORS plugin would answer in plain text).
+  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    reply.headers(SECURITY_HEADERS);
+    const url = request.url;
+    const api = isApi(url);
+    if (!api && !url.startsWith('/dev/')) return;
+    const hostname = String(request.hostname ?? '')
+      .replace(/^\[|\]$/g, '')
+      .toLowerCase();
+    if (!hostNames.has(hostname)) {
+      return reply
+        .code(421)
+        .headers(SECURITY_HEADERS)
+        .send({ success: false, message: 'This server does not answer to that host name.' });
+    }
+    if (!api) return;
+    const origin = request.headers.origin;
+    if (STATE_CHANGING.has(request.method) && origin !== undefined && !allowed.has(origin)) {
+      return reply
+        .code(403)
+        .headers(SECURITY_HEADERS)
+        .send({ success: false, message: 'Requests from other sites are not allowed.' });
+    }
+    if (request.method === 'OPTIONS' && (!origin || !request.headers['access-control-request-method'])) {
+      return reply
+        .code(400)
+        .headers(SECURITY_HEADERS)
+        .send({ success: false, message: 'This is not a valid preflight request.' });
+    }
+  });
+
+  app.register(rateLimit, {
+    global: false,
+    keyGenerator: (request) => request.ip.replace(/^::ffff:/, ''),
+    errorResponseBuilder: (_request, context) => tooManyAttempts(context.ttl),
+  });
+  // Text and JSON of a kilobyte or more: the web build, the pages and what the API gives to read. The
+  // answers of writes are small, and skip the hook (it costs a busy route more than it saves).
+  app.addHook('onRoute', (route) => {
+    const methods = ([] as string[]).concat(route.method);
+    if (route.url.startsWith('/api/') && !methods.includes('GET')) route.compress = false;
+  });
+  app.register(compress, { global: true, threshold: 1024, globalDecompression: false });
+
   app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || allowed.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -167,14 +267,14 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send({ success: false, message: error.message, ...error.extra });
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send({ success: false, message: error.message, ...error.extra });
     }
     const fastifyError = error as { statusCode?: number; code?: string; message?: string };
     const status = fastifyError.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
-      const message = FRIENDLY_CLIENT_ERRORS[fastifyError.code ?? ''] ?? 'The request could not be read.';
-      return reply.code(status).send({ success: false, message });
-    }
+    if (status >= 400 && status < 500) return sendFrameworkError(fastifyError, reply);
     request.log.error({ err: error }, 'request failed');
     return reply
       .code(500)
@@ -186,12 +286,19 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
       ? path.resolve(settings.webRoot)
       : null;
   if (webRoot) {
-    // Loaded only when a web build is served (it is not needed by the API or its tests).
-    app.register(import('@fastify/static'), {
+    app.register(fastifyStatic, {
       root: webRoot,
       wildcard: true,
       index: ['index.html'],
       cacheControl: false,
+      // Hashed files never change under their name; everything else (index.html first) is asked again.
+      setHeaders: (reply, filePath) => {
+        const relative = path.relative(webRoot, filePath).split(path.sep).join('/');
+        reply.header(
+          'cache-control',
+          HASHED_FILE.test(relative) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
+      },
     });
   }
   app.setNotFoundHandler((request, reply) => {
@@ -208,14 +315,21 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     return reply.code(404).send({ success: false, message: 'Not found' });
   });
 
-  accountRoutes(app, ctx);
-  contentRoutes(app, ctx);
-  ticketRoutes(app, ctx);
-  shopRoutes(app, ctx);
-  staffRoutes(app, ctx);
-  pageRoutes(app, ctx);
+  // The routes come once the plugins above are loaded, so that the rate limits see them.
+  app.register(async (routes) => {
+    // The app sends JSON only; a plain-text body (which a page of another site may post without asking
+    // first) is refused like any other type.
+    routes.removeContentTypeParser('text/plain');
+    accountRoutes(routes, ctx);
+    contentRoutes(routes, ctx);
+    ticketRoutes(routes, ctx);
+    shopRoutes(routes, ctx);
+    staffRoutes(routes, ctx);
+    pageRoutes(routes, ctx);
+  });
 
   app.addHook('onClose', async () => {
+    ctx.writes.commit();
     db.close();
   });
   return app;

@@ -392,3 +392,42 @@ describe('time', () => {
     expect(await codeAt()).toMatch(/^[0-9a-f]{32}$/);
   });
 });
+
+describe('the gap rule, checked again by the server', () => {
+  const seatsOf = (list: Category[], seatNos: string[]) =>
+    seatNos.map((seatNo) => {
+      const seat = list[0].seat_all![seatNo[0]].find((entry) => entry.seat_no === seatNo);
+      if (!seat) throw new Error(`no seat ${seatNo}`);
+      return seat;
+    });
+  const bookSeats = async (seatNos: string[]) => {
+    const list = await categories();
+    const grand = list[0];
+    return book({
+      schedule_id: 1,
+      bookings: [{ id: grand.id, quantity: seatNos.length }],
+      seat: seatsOf(list, seatNos).map((seat) => holder(grand, seat)),
+    });
+  };
+
+  // Rows the other cases here leave alone (Q holds a booked Q7 in the demo data).
+  it.each([
+    ['a lone seat beside a free end seat', [], ['L2'], 422],
+    ['the end seat of a row', [], ['L1'], 200],
+    ['two seats listed in any order the seat map could pick them', [], ['M2', 'M1'], 200],
+    ['a seat that strands one free seat beside a booked one', ['N5'], ['N3'], 422],
+    ['the seat beside a booked one', ['S5'], ['S4'], 200],
+    ['a seat that strands the free seat before a faulty or booked one', [], ['Q5'], 422],
+    ['the seat next to a booked one', [], ['Q6'], 200],
+    ['seats of two rows, one of them breaking the rule', [], ['P1', 'R2'], 422],
+  ])('%s: %j then %j answers %i', async (_case, first, seatNos, status) => {
+    if (first.length) expect((await bookSeats(first)).status).toBe(200);
+    const before = await categories();
+    const reply = await bookSeats(seatNos);
+    expect(reply.status).toBe(status);
+    if (status === 422) {
+      expect(reply.body).toEqual({ success: false, message: 'Please leave a minimum gap of two (2) seats!' });
+      expect(before[0].quantity).toBe((await categories())[0].quantity);
+    }
+  });
+});

@@ -257,16 +257,71 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX order_lines_order ON order_lines(order_id);
   `,
+  // Reset codes: several may be live at once, so a new request does not spoil the one the owner holds.
+  // Attempts: sliding-window counts of failures and requests per account and per address.
+  `
+  DROP TABLE reset_codes;
+  CREATE TABLE reset_codes (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    code_hash TEXT NOT NULL,
+    salt TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    tries INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX reset_codes_user ON reset_codes(user_id);
+
+  CREATE TABLE attempts (
+    scope TEXT NOT NULL,
+    key TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX attempts_key ON attempts(scope, key, at);
+
+  -- The gap rule reads the seats around a pick, row by row.
+  CREATE INDEX seats_row ON seats(category_id, row_key, number);
+
+  CREATE TABLE sign_in_addresses (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    address TEXT NOT NULL,
+    seen_at INTEGER NOT NULL,
+    PRIMARY KEY (user_id, address)
+  );
+  `,
 ];
 
 export function openDatabase(dbPath: string): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
   const db = new Database(dbPath);
-  if (dbPath !== ':memory:') db.pragma('journal_mode = WAL');
+  if (dbPath !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With the write-ahead log, NORMAL syncs at checkpoints rather than at every commit: a committed
+    // transaction survives the server process being killed; only a power cut can lose the last ones.
+    db.pragma('synchronous = NORMAL');
+  }
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
+  cacheStatements(db);
   return db;
+}
+
+/**
+ * Keeps each prepared statement for its SQL text, so a route that prepares a statement on every request
+ * compiles it once. Texts built with a varying number of placeholders stay few; the cache is bounded.
+ */
+function cacheStatements(db: Db, limit = 1000): void {
+  const prepare = db.prepare.bind(db);
+  const cache = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((source: string) => {
+    let statement = cache.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      if (cache.size >= limit) cache.clear();
+      cache.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 function migrate(db: Db): void {
@@ -279,5 +334,46 @@ function migrate(db: Db): void {
       db.exec(MIGRATIONS[index]);
       db.pragma(`user_version = ${index + 1}`);
     })();
+  }
+}
+
+/**
+ * Writes that arrive together share one commit: each runs in a savepoint of a transaction that is
+ * committed once the event loop has taken in what it has (one turn), and each caller resolves only once
+ * that commit is done, so no answer tells of a write that is not yet on disk. A refused write rolls back
+ * its own savepoint alone and is refused at once.
+ */
+export class GroupCommit {
+  private waiting: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  private open = false;
+
+  constructor(private readonly db: Db) {}
+
+  async run<A extends unknown[], T>(work: Database.Transaction<(...args: A) => T>, ...args: A): Promise<T> {
+    if (!this.open) {
+      this.db.exec('BEGIN IMMEDIATE');
+      this.open = true;
+      setImmediate(() => this.commit());
+    }
+    // Inside an open transaction, a transaction function runs as a savepoint.
+    const result = work(...args);
+    await new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
+    return result;
+  }
+
+  /** Commits what is pending (also before the database is closed). */
+  commit(): void {
+    if (!this.open) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    this.open = false;
+    try {
+      this.db.exec('COMMIT');
+    } catch (error) {
+      if (this.db.inTransaction) this.db.exec('ROLLBACK');
+      for (const entry of waiting) entry.reject(error);
+      return;
+    }
+    for (const entry of waiting) entry.resolve();
   }
 }

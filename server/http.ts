@@ -1,19 +1,26 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Db } from './db';
+import type { Db, GroupCommit } from './db';
+import type { HashGate } from './security';
 import { sha256 } from './security';
 import type { Settings } from './settings';
 import { formatDateTime } from './time';
 
 export interface Ctx {
   db: Db;
+  /** Bookings of one turn of the event loop share a commit. */
+  writes: GroupCommit;
   settings: Settings;
   now: () => Date;
   nowText: () => string;
   /** The server's own public address, without a trailing slash. */
   root: string;
+  /** Browser origins that may call the API and frame the gateway pages. */
+  allowedOrigins: Set<string>;
   sendMail: (to: string, subject: string, body: string) => void;
+  /** Runs password hashing a few at a time, so a burst of sign-ins cannot take every worker thread. */
+  hashing: HashGate;
   log: { info: (message: string) => void; warn: (message: string) => void };
 }
 
@@ -39,6 +46,7 @@ export class ApiError extends Error {
     public readonly statusCode: number,
     message: string,
     public readonly extra: Record<string, unknown> = {},
+    public readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

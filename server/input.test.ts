@@ -69,7 +69,7 @@ describe('malformed requests', () => {
   });
 
   it.each([
-    ['text/plain', 422, 'The request is invalid'],
+    ['text/plain', 415, 'Send the request body as JSON.'],
     ['application/xml', 415, 'Send the request body as JSON.'],
   ])('survives a body of the media type %s', async (type, status, message) => {
     const response = await fetch(`${server.base}/api/login`, {

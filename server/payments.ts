@@ -26,22 +26,24 @@ export function createPayment(
   channel: 'online' | 'offline' = 'online',
 ): PaymentRow {
   const now = ctx.now();
-  const ref = newPaymentRef(kind);
+  const row: Omit<PaymentRow, 'id'> = {
+    ref: newPaymentRef(kind),
+    kind,
+    user_id: userId,
+    amount_cents: amountCents,
+    status: 'pending',
+    channel,
+    created_at: formatDateTime(now),
+    expires_at: formatDateTime(addMs(now, ctx.settings.holdMinutes * MINUTE)),
+    settled_at: null,
+  };
   const info = ctx.db
     .prepare(
       `INSERT INTO payments (ref, kind, user_id, amount_cents, status, channel, created_at, expires_at)
        VALUES (?, ?, ?, ?, 'pending', ?, ?, ?)`,
     )
-    .run(
-      ref,
-      kind,
-      userId,
-      amountCents,
-      channel,
-      formatDateTime(now),
-      formatDateTime(addMs(now, ctx.settings.holdMinutes * MINUTE)),
-    );
-  return ctx.db.prepare('SELECT * FROM payments WHERE id = ?').get(info.lastInsertRowid) as PaymentRow;
+    .run(row.ref, kind, userId, amountCents, channel, row.created_at, row.expires_at);
+  return { id: Number(info.lastInsertRowid), ...row };
 }
 
 export function gatewayAddress(ctx: Ctx, ref: string): string {
@@ -132,11 +134,20 @@ export function cancelPendingBooking(ctx: Ctx, paymentId: number): boolean {
     .immediate();
 }
 
-/** Fails every pending payment whose hold has run out, so that its seats and stock go free. */
+/** The second (as stored) up to which stale payments were last failed, per database. */
+const expiredUpTo = new WeakMap<Db, string>();
+
+/**
+ * Fails every pending payment whose hold has run out, so that its seats and stock go free. Holds end on
+ * whole seconds and last minutes, so within one second of the clock a second look would find nothing new.
+ */
 export function expireStalePayments(ctx: Ctx): number {
+  const now = ctx.nowText();
+  if (expiredUpTo.get(ctx.db) === now) return 0;
+  expiredUpTo.set(ctx.db, now);
   const stale = ctx.db
     .prepare(`SELECT id FROM payments WHERE status = 'pending' AND expires_at <= ?`)
-    .all(ctx.nowText()) as { id: number }[];
+    .all(now) as { id: number }[];
   let count = 0;
   for (const { id } of stale) if (settlePayment(ctx, id, 'failed')) count += 1;
   return count;

@@ -3,7 +3,8 @@ import { startServer } from './test/helpers';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startServer();
+  // Every case signs in afresh from this machine: far more sign-ins a minute than one person makes.
+  server = await startServer({ limits: { accountRequestsPerMinute: 1000 } });
 });
 afterAll(() => server.close());
 

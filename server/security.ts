@@ -1,4 +1,12 @@
-import { createHash, randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  createHash,
+  randomBytes,
+  randomFillSync,
+  randomInt,
+  scrypt,
+  scryptSync,
+  timingSafeEqual,
+} from 'node:crypto';
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
@@ -54,15 +62,30 @@ export function newToken(): { token: string; hash: string } {
   return { token, hash: sha256(token) };
 }
 
+/** Random bytes drawn from the system's generator a block at a time, for the many 16-byte values of bookings. */
+const pool = Buffer.alloc(4096);
+let poolAt = pool.length;
+function random16(): string {
+  if (poolAt + 16 > pool.length) {
+    randomFillSync(pool);
+    poolAt = 0;
+  }
+  const text = pool.toString('hex', poolAt, poolAt + 16);
+  // Each byte is handed out once.
+  pool.fill(0, poolAt, poolAt + 16);
+  poolAt += 16;
+  return text;
+}
+
 /** A ticket's QR content: 128 random bits. */
 export function newTicketCode(): string {
-  return randomBytes(16).toString('hex');
+  return random16();
 }
 
 /** A payment reference: a kind letter and 128 random bits (it also opens the gateway page). */
 export function newPaymentRef(kind: 'ticket' | 'shop' | 'wallet'): string {
   const letter = { ticket: 'T', shop: 'S', wallet: 'W' }[kind];
-  return `ZFA${letter}${randomBytes(16).toString('hex').toUpperCase()}`;
+  return `ZFA${letter}${random16().toUpperCase()}`;
 }
 
 /** Six random digits for a password reset, and its salted hash. */
@@ -76,4 +99,37 @@ export function resetCodeMatches(code: string, salt: string, hash: string): bool
   const given = Buffer.from(sha256(`${salt}:${code}`), 'hex');
   const expected = Buffer.from(hash, 'hex');
   return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+/**
+ * Lets at most `concurrency` hash computations run at once (scrypt runs on the worker threads that file
+ * reads and compression share); later ones wait in turn, and beyond `queue` waiting ones a request is
+ * refused at once rather than piling up.
+ */
+export class HashGate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(
+    private readonly concurrency: number,
+    private readonly queue: number,
+    private readonly busy: () => Error,
+  ) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running >= this.concurrency) {
+      if (this.waiting.length >= this.queue) throw this.busy();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      // The slot passes straight to the next in line, or is given back.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fixedPicture } from './media/pictures';
 import { readSettings } from './settings';
-import type { Settings } from './settings';
+import type { Settings, SettingsOverrides } from './settings';
 
 const DEFAULT_PASSWORDS = ['Fan12345!', 'Staff123!', 'Admin123!'];
 
@@ -27,7 +27,7 @@ export function printWelcome(settings: Settings, extra: string[] = []) {
   console.log(lines.join('\n'));
 }
 
-export function settingsFromEnv(defaults: Partial<Settings> = {}): Settings {
+export function settingsFromEnv(defaults: SettingsOverrides = {}): Settings {
   try {
     return readSettings(process.env, defaults);
   } catch (error) {

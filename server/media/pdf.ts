@@ -1,70 +1,35 @@
-/** Writes a plain text document as a small PDF (Helvetica, A4 pages). */
-function escapePdf(text: string): string {
-  return text.replace(/[\\()]/g, (char) => `\\${char}`).replace(/[^\x20-\x7e]/g, '?');
-}
+import PDFDocument from 'pdfkit';
 
-function wrap(text: string, width: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/).filter(Boolean)) {
-    if (line && line.length + 1 + word.length > width) {
-      lines.push(line);
-      line = word;
-    } else {
-      line = line ? `${line} ${word}` : word;
-    }
-  }
-  if (line) lines.push(line);
-  return lines;
-}
+/**
+ * Writes a plain text document as a PDF (A4, Roboto, the app's own type family). The font is
+ * embedded (subset to the glyphs used), so accented names, dashes and quotes print as written.
+ * A paragraph that starts with "# " is a heading.
+ */
+const fontFile = (weight: string) =>
+  require.resolve(`@expo-google-fonts/roboto/${weight}/Roboto_${weight}.ttf`);
 
-export function makePdf(title: string, paragraphs: string[]): Buffer {
-  const body: { text: string; size: number }[] = [
-    { text: title, size: 18 },
-    { text: '', size: 11 },
-  ];
-  for (const paragraph of paragraphs) {
-    const heading = paragraph.startsWith('# ');
-    for (const line of wrap(heading ? paragraph.slice(2) : paragraph, 92))
-      body.push({ text: line, size: heading ? 13 : 11 });
-    body.push({ text: '', size: 11 });
-  }
-  const pages: string[] = [];
-  let stream = '';
-  let y = 790;
-  for (const line of body) {
-    if (y < 60) {
-      pages.push(stream);
-      stream = '';
-      y = 790;
-    }
-    stream += `BT /F1 ${line.size} Tf 56 ${y} Td (${escapePdf(line.text)}) Tj ET\n`;
-    y -= line.size + 6;
-  }
-  pages.push(stream);
-
-  const objects: string[] = [];
-  const pageIds = pages.map((_, index) => 4 + index * 2);
-  objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
-  objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`;
-  objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>';
-  pages.forEach((content, index) => {
-    const pageId = pageIds[index];
-    objects[pageId] =
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageId + 1} 0 R >>`;
-    objects[pageId + 1] =
-      `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}endstream`;
+export function makePdf(title: string, paragraphs: string[]): Promise<Buffer> {
+  const doc = new PDFDocument({
+    size: 'A4',
+    margin: 56,
+    font: fontFile('400Regular'),
+    info: { Title: title, Producer: 'Zelvora FA', Creator: 'Zelvora FA' },
+  });
+  doc.registerFont('body', fontFile('400Regular'));
+  doc.registerFont('bold', fontFile('700Bold'));
+  const chunks: Buffer[] = [];
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('data', (chunk: Buffer) => chunks.push(chunk));
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
   });
 
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  for (let id = 1; id < objects.length; id += 1) {
-    offsets[id] = Buffer.byteLength(out, 'latin1');
-    out += `${id} 0 obj\n${objects[id]}\nendobj\n`;
+  doc.font('bold').fontSize(18).text(title, { paragraphGap: 12 });
+  for (const paragraph of paragraphs) {
+    const heading = paragraph.startsWith('# ');
+    if (heading) doc.font('bold').fontSize(13).text(paragraph.slice(2), { paragraphGap: 4 });
+    else doc.font('body').fontSize(11).text(paragraph, { paragraphGap: 10, lineGap: 2 });
   }
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length}\n0000000000 65535 f \n`;
-  for (let id = 1; id < objects.length; id += 1) out += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  doc.end();
+  return done;
 }

@@ -83,10 +83,20 @@ const DOCUMENTS: Record<string, [string, string[]]> = {
   ],
 };
 
-export function documentFile(name: string): Buffer | null {
+const documentCache = new Map<string, Promise<Buffer>>();
+
+/** The club's documents as PDF, written on first request and kept. */
+export function documentFile(name: string): Promise<Buffer> | null {
   if (!Object.hasOwn(DOCUMENTS, name)) return null;
-  const [title, paragraphs] = DOCUMENTS[name];
-  return makePdf(title, paragraphs);
+  let file = documentCache.get(name);
+  if (!file) {
+    const [title, paragraphs] = DOCUMENTS[name];
+    file = makePdf(title, paragraphs);
+    documentCache.set(name, file);
+    // A failed write is not kept: the next request tries again.
+    file.catch(() => documentCache.delete(name));
+  }
+  return file;
 }
 
 const svg = (width: number, height: number, body: string) =>

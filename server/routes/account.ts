@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Ctx } from '../http';
 import { ApiError, currentUser, envelope, parse, requireUser } from '../http';
 import { hashPasswordAsync, newResetCode, newToken, resetCodeMatches, verifyPassword } from '../security';
+import { Attempts } from '../throttle';
 import { addMs, DAY, formatDateTime, MINUTE } from '../time';
 
 /** The app's own password rule: 8 or more of letters, digits and @$!%*?&, with one of each kind. */
@@ -95,9 +96,66 @@ interface UserRow {
   ic: number;
 }
 
+/** A client's address as a limit key: IPv4 seen through IPv6 sockets is the same client. */
+const addressKey = (request: FastifyRequest) => request.ip.replace(/^::ffff:/, '');
+
 export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
+  const { limits } = ctx.settings;
   const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const attempts = new Attempts(db, () => ctx.now().getTime());
+  const loginWindow = limits.loginWindowMinutes * MINUTE;
+  const resetWindow = limits.resetWindowMinutes * MINUTE;
+  const knownAddress = db.prepare('SELECT 1 FROM sign_in_addresses WHERE user_id = ? AND address = ?');
+  const rememberAddress = db.prepare(
+    `INSERT INTO sign_in_addresses (user_id, address, seen_at) VALUES (?, ?, ?)
+     ON CONFLICT (user_id, address) DO UPDATE SET seen_at = excluded.seen_at`,
+  );
+
+  // Sign-in failures are counted three ways: one account from one address (the tight one), one account
+  // from everywhere, and one address over every account. A correct password is never counted.
+  const loginLimits = (email: string, address: string) => ({
+    pair: {
+      scope: 'login-pair',
+      key: `${email} ${address}`,
+      max: limits.loginFailuresPerAddress,
+      windowMs: loginWindow,
+    },
+    account: {
+      scope: 'login-account',
+      key: email,
+      max: limits.loginFailuresPerAccount,
+      windowMs: loginWindow,
+    },
+    address: {
+      scope: 'login-address',
+      key: address,
+      max: limits.loginFailuresFromAddress,
+      windowMs: loginWindow,
+    },
+  });
+  // Reset codes: requests and wrong codes per account and per address, whatever code a guess was for.
+  const resetLimits = (email: string, address: string) => ({
+    request: {
+      scope: 'reset-request',
+      key: email,
+      max: limits.resetRequestsPerAccount,
+      windowMs: resetWindow,
+    },
+    requestAddress: {
+      scope: 'reset-request-address',
+      key: address,
+      max: limits.resetRequestsFromAddress,
+      windowMs: resetWindow,
+    },
+    guess: { scope: 'reset-guess', key: email, max: limits.resetGuessesPerAccount, windowMs: resetWindow },
+    guessAddress: {
+      scope: 'reset-guess-address',
+      key: address,
+      max: limits.resetGuessesFromAddress,
+      windowMs: resetWindow,
+    },
+  });
 
   function startSession(user: { id: number; email: string; role: string; full_name: string }) {
     const { token, hash } = newToken();
@@ -115,19 +173,35 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   }
 
-  app.post('/api/login', async (request) => {
+  // Each of these routes costs a password hash or sends a mail: a modest cap per address and minute.
+  const capped = {
+    config: { rateLimit: { max: limits.accountRequestsPerMinute, timeWindow: MINUTE } },
+  };
+
+  app.post('/api/login', capped, async (request) => {
     const body = parse(loginBody, request.body);
+    const address = addressKey(request);
+    const limit = loginLimits(body.email, address);
     const user = byEmail.get(body.email) as UserRow | undefined;
+    attempts.check(limit.pair, limit.address);
+    // Beyond the account's own limit, only an address that signed in to it before may try: an attacker
+    // spread over many addresses cannot lock the owner out of the devices the owner uses.
+    if (!user || !knownAddress.get(user.id, address)) attempts.check(limit.account);
     // The hash is checked even for an unknown address, so both refusals take as long.
-    const valid = await verifyPassword(body.password, user?.password_hash);
-    if (!user || !user.password_hash || !valid) throw new ApiError(422, 'Invalid email or password');
+    const valid = await ctx.hashing.run(() => verifyPassword(body.password, user?.password_hash));
+    if (!user || !user.password_hash || !valid) {
+      attempts.record(limit.pair, limit.account, limit.address);
+      throw new ApiError(422, 'Invalid email or password');
+    }
+    attempts.clear(limit.pair);
+    rememberAddress.run(user.id, address, ctx.now().getTime());
     return envelope(startSession(user), 'Login successful');
   });
 
-  app.post('/api/register', async (request) => {
+  app.post('/api/register', capped, async (request) => {
     const body = parse(registerBody, request.body);
     if (byEmail.get(body.email)) throw new ApiError(422, 'The email has already been taken.');
-    const hash = await hashPasswordAsync(body.password);
+    const hash = await ctx.hashing.run(() => hashPasswordAsync(body.password));
     // Another registration of the address may have finished while the hash was computed.
     const info = db
       .prepare(
@@ -136,21 +210,33 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       .run(body.email, hash, body.ic ? 1 : 0, ctx.nowText());
     if (info.changes !== 1) throw new ApiError(422, 'The email has already been taken.');
     const user = { id: Number(info.lastInsertRowid), email: body.email, role: 'User', full_name: '' };
+    rememberAddress.run(user.id, addressKey(request), ctx.now().getTime());
     return envelope(startSession(user), 'Registration successful');
   });
 
-  app.post('/api/request/forgotPassword', async (request) => {
+  const liveCodes = db.prepare('SELECT * FROM reset_codes WHERE user_id = ? ORDER BY id');
+
+  app.post('/api/request/forgotPassword', capped, async (request) => {
     const body = parse(forgotBody, request.body);
+    const limit = resetLimits(body.email, addressKey(request));
+    attempts.check(limit.request, limit.requestAddress);
+    attempts.record(limit.request, limit.requestAddress);
     const user = byEmail.get(body.email) as UserRow | undefined;
     if (!user) throw new ApiError(422, "We can't find a user with that email address.");
     const { code, salt, hash } = newResetCode();
     const expires = formatDateTime(addMs(ctx.now(), ctx.settings.resetCodeMinutes * MINUTE));
-    // A new request replaces any earlier code and its count of tries.
-    db.prepare(
-      `INSERT INTO reset_codes (user_id, code_hash, salt, expires_at, tries) VALUES (?, ?, ?, ?, 0)
-       ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, salt = excluded.salt,
-         expires_at = excluded.expires_at, tries = 0`,
-    ).run(user.id, hash, salt, expires);
+    // Earlier codes stay valid until they expire or are spent: a request by someone else does not spoil
+    // the code the owner holds. The request limit bounds how many can be live at once.
+    db.transaction(() => {
+      db.prepare('DELETE FROM reset_codes WHERE user_id = ? AND (expires_at <= ? OR tries >= ?)').run(
+        user.id,
+        ctx.nowText(),
+        ctx.settings.resetCodeTries,
+      );
+      db.prepare(
+        'INSERT INTO reset_codes (user_id, code_hash, salt, expires_at, tries) VALUES (?, ?, ?, ?, 0)',
+      ).run(user.id, hash, salt, expires);
+    })();
     ctx.sendMail(
       user.email,
       'Your Zelvora FA password reset code',
@@ -160,32 +246,50 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope(true, 'An OTP was sent to this email. Please check your inbox.');
   });
 
-  app.post('/api/reset/forgotPassword', async (request) => {
+  app.post('/api/reset/forgotPassword', capped, async (request) => {
     const body = parse(resetBody, request.body);
+    const limit = resetLimits(body.email, addressKey(request));
+    // Wrong codes are counted per account over the window, not per code: asking for a new code does
+    // not give a guesser new tries.
+    attempts.check(limit.guess, limit.guessAddress);
     const user = byEmail.get(body.email) as UserRow | undefined;
-    const record = user
-      ? (db.prepare('SELECT * FROM reset_codes WHERE user_id = ?').get(user.id) as
-          { code_hash: string; salt: string; expires_at: string; tries: number } | undefined)
-      : undefined;
-    if (!user || !record) throw new ApiError(422, 'The code is invalid. Please request a new one.');
-    if (record.expires_at <= ctx.nowText()) {
+    const codes = user
+      ? (liveCodes.all(user.id) as {
+          id: number;
+          code_hash: string;
+          salt: string;
+          expires_at: string;
+          tries: number;
+        }[])
+      : [];
+    const refuse = (message: string) => {
+      attempts.record(limit.guess, limit.guessAddress);
+      return new ApiError(422, message);
+    };
+    if (!user || codes.length === 0) throw refuse('The code is invalid. Please request a new one.');
+    const now = ctx.nowText();
+    const unexpired = codes.filter((record) => record.expires_at > now);
+    if (unexpired.length === 0) {
       db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
-      throw new ApiError(422, 'The code has expired. Please request a new one.');
+      throw refuse('The code has expired. Please request a new one.');
     }
-    if (record.tries >= ctx.settings.resetCodeTries) {
-      throw new ApiError(422, 'Too many tries. Please request a new code.');
-    }
-    if (!resetCodeMatches(body.otp, record.salt, record.code_hash)) {
-      db.prepare('UPDATE reset_codes SET tries = tries + 1 WHERE user_id = ?').run(user.id);
-      const left = ctx.settings.resetCodeTries - record.tries - 1;
-      throw new ApiError(
-        422,
+    const usable = unexpired.filter((record) => record.tries < ctx.settings.resetCodeTries);
+    if (usable.length === 0) throw refuse('Too many tries. Please request a new code.');
+    // Every usable code is compared, so none is skipped by an early match.
+    const matched = usable.filter((record) => resetCodeMatches(body.otp, record.salt, record.code_hash));
+    if (matched.length === 0) {
+      db.prepare(`UPDATE reset_codes SET tries = tries + 1 WHERE user_id = ? AND expires_at > ?`).run(
+        user.id,
+        now,
+      );
+      const left = Math.max(...usable.map((record) => ctx.settings.resetCodeTries - record.tries - 1));
+      throw refuse(
         left > 0
           ? 'The code is incorrect.'
           : 'The code is incorrect. Too many tries: please request a new code.',
       );
     }
-    const hash = await hashPasswordAsync(body.password);
+    const hash = await ctx.hashing.run(() => hashPasswordAsync(body.password));
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
       db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
@@ -228,10 +332,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const me = currentUser(request);
     const body = parse(passwordBody, request.body);
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(me.id) as UserRow;
-    if (!(await verifyPassword(body.old_password, user.password_hash))) {
+    if (!(await ctx.hashing.run(() => verifyPassword(body.old_password, user.password_hash)))) {
       throw new ApiError(422, 'The old password is incorrect.');
     }
-    const hash = await hashPasswordAsync(body.password);
+    const hash = await ctx.hashing.run(() => hashPasswordAsync(body.password));
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id);
       // Other sessions end; this one stays until the user signs in again.

@@ -22,12 +22,16 @@ const refParam = z.object({
 });
 const KINDS = ['ticket', 'shop', 'wallet'] as const;
 
-const HTML_HEADERS = {
-  'content-type': 'text/html; charset=utf-8',
-  'cache-control': 'no-store',
-  'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:",
-  'x-content-type-options': 'nosniff',
-};
+/** Headers of the gateway and status pages: the web app frames them, from its own origin or a dev server's. */
+function htmlHeaders(ctx: Ctx) {
+  const ancestors = ["'self'", ...ctx.allowedOrigins].join(' ');
+  return {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-store',
+    'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; frame-ancestors ${ancestors}`,
+    'x-content-type-options': 'nosniff',
+  };
+}
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -46,15 +50,9 @@ td{padding:6px 4px 6px 0;border-bottom:1px solid #eef1f8;vertical-align:top;over
 
 export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-
-  // Forms post an empty or url-encoded body; it carries nothing the routes read.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 4096 },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
+  const HTML_HEADERS = htmlHeaders(ctx);
+  // The pages list the origins that may frame them, which an X-Frame-Options header cannot.
+  const pageHeaders = (reply: FastifyReply) => reply.removeHeader('x-frame-options').headers(HTML_HEADERS);
 
   function describe(payment: PaymentRow): [string, string][] {
     if (payment.kind === 'ticket') {
@@ -106,11 +104,12 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/gateway/pay/:ref', async (request, reply) => {
     const { ref } = parse(refParam, request.params, 400);
     const payment = findPayment(db, ref);
-    reply.headers(HTML_HEADERS);
+    pageHeaders(reply);
     if (!payment)
       return reply
         .code(404)
         .send(page('Payment not found', '<h1>Payment not found</h1><p>This payment does not exist.</p>'));
+    if (payment.channel === 'offline') return reply.code(409).send(counterPage(payment));
     const rows = [['Reference', payment.ref], ...describe(payment)]
       .map(([key, value]) => `<tr><td class="k">${escapeHtml(key)}</td><td>${escapeHtml(value)}</td></tr>`)
       .join('');
@@ -133,23 +132,43 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
   const statusAddress = (payment: PaymentRow) =>
     `${ctx.root}/payment/${payment.kind}/status?ref=${encodeURIComponent(payment.ref)}`;
 
-  app.post('/gateway/pay/:ref/:outcome', async (request, reply) => {
-    const { ref, outcome } = parse(
-      refParam.extend({ outcome: z.enum(['pay', 'decline']) }),
-      request.params,
-      400,
+  // A counter sale is paid in cash and marked paid by the staff who took it; the gateway takes no part.
+  const counterPage = (payment: PaymentRow) =>
+    page(
+      'Paid at the counter',
+      `<h1>Paid at the counter</h1><p>Reference ${escapeHtml(payment.ref)} is a sale at the stadium counter. ` +
+        'It is paid there, in cash, and approved by the staff; it cannot be paid here.</p>',
     );
-    const payment = findPayment(db, ref);
-    if (!payment) throw new ApiError(404, 'This payment does not exist.');
-    // Only a pending payment takes an outcome; pressing again after a lapse changes nothing.
-    settlePayment(ctx, payment.id, outcome === 'pay' ? 'paid' : 'failed');
-    return reply.redirect(statusAddress(payment), 303);
+
+  // The gateway's buttons post forms: only these routes read a form body (an empty or url-encoded one,
+  // of which nothing is used). The API takes JSON only.
+  app.register(async (gateway) => {
+    gateway.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string', bodyLimit: 4096 },
+      (_request, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(String(body))));
+      },
+    );
+    gateway.post('/gateway/pay/:ref/:outcome', async (request, reply) => {
+      const { ref, outcome } = parse(
+        refParam.extend({ outcome: z.enum(['pay', 'decline']) }),
+        request.params,
+        400,
+      );
+      const payment = findPayment(db, ref);
+      if (!payment) throw new ApiError(404, 'This payment does not exist.');
+      if (payment.channel === 'offline') return pageHeaders(reply).code(409).send(counterPage(payment));
+      // Only a pending payment takes an outcome; pressing again after a lapse changes nothing.
+      settlePayment(ctx, payment.id, outcome === 'pay' ? 'paid' : 'failed');
+      return reply.redirect(statusAddress(payment), 303);
+    });
   });
 
   app.get('/payment/:kind/status', async (request, reply) => {
     const { kind } = parse(z.object({ kind: z.enum(KINDS) }), request.params, 400);
     const query = parse(z.object({ ref: z.string().max(64).optional() }), request.query, 400);
-    reply.headers(HTML_HEADERS);
+    pageHeaders(reply);
     return reply.send(
       page(
         'Payment received',
@@ -172,7 +191,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/doc/:name', async (request, reply) => {
     const { name } = parse(z.object({ name: z.string().max(80) }), request.params, 400);
-    const file = documentFile(name);
+    const file = await documentFile(name);
     if (!file) throw new ApiError(404, 'Not found');
     reply.header('content-disposition', 'inline');
     return sendBinary(reply, 'application/pdf', file);

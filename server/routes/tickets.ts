@@ -6,6 +6,14 @@ import { ApiError, currentUser, envelope, idParam, idSchema, parse, requireUser,
 import { cancelPendingBooking, createPayment, findPayment, paymentStart, settlePayment } from '../payments';
 import { newTicketCode } from '../security';
 import { addMs, DAY, formatDateTime, HOUR, parseDateTime } from '../time';
+// The seat map's own gap rule (a pure module of the app, with no React in it), so both judge a pick alike.
+import type { SeatIndex } from '../../src/screens/tickets/seatMap';
+import {
+  buildSeatIndex,
+  checkSeatValidity,
+  GAP_WARNING,
+  seatNumber,
+} from '../../src/screens/tickets/seatMap';
 import { crest, findFixture } from './content';
 
 /** Codes are released this long before kick-off. */
@@ -141,6 +149,55 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return record;
   }
 
+  const seatOf = db.prepare('SELECT id, row_key, seat_no, state FROM seats WHERE id = ? AND category_id = ?');
+  const rowSeats = db.prepare(
+    'SELECT id, seat_no, state FROM seats WHERE category_id = ? AND row_key = ? AND number BETWEEN ? AND ? ORDER BY number',
+  );
+  const takeSeat = db.prepare(
+    `UPDATE seats SET state = 'taken', booking_id = ? WHERE id = ? AND state = 'free'`,
+  );
+  const addTicket = db.prepare(
+    'INSERT INTO tickets (booking_id, category_id, seat_id, holder_name, code) VALUES (?, ?, ?, ?, ?)',
+  );
+  const addBooking = db.prepare(
+    `INSERT INTO bookings (payment_id, user_id, fixture_id, status, total_cents, buyer_name, buyer_ic, staff_id, created_at)
+     VALUES (?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
+  );
+
+  /**
+   * The gap rule over the seats of one stand as they stand now: the booking passes when the seats could
+   * have been picked one by one on the seat map, in some order, without the map refusing a pick.
+   */
+  function keepsGapRule(categoryId: number, seats: { row_key: string; seat_no: string }[]): boolean {
+    const rows: Record<string, { id: number; seat_no: string; status_id: number }[]> = {};
+    for (const row of new Set(seats.map((seat) => seat.row_key))) {
+      // The rule looks two places either side of a pick, no further.
+      const numbers = seats.filter((seat) => seat.row_key === row).map((seat) => seatNumber(seat.seat_no));
+      const around = rowSeats.all(categoryId, row, Math.min(...numbers) - 2, Math.max(...numbers) + 2) as {
+        id: number;
+        seat_no: string;
+        state: keyof typeof STATUS_ID;
+      }[];
+      rows[row] = around.map((seat) => ({
+        id: seat.id,
+        seat_no: seat.seat_no,
+        status_id: STATUS_ID[seat.state],
+      }));
+    }
+    const index: SeatIndex = buildSeatIndex(rows);
+    const picked = new Set<string>();
+    const pickInSomeOrder = (left: { row_key: string; seat_no: string }[]): boolean =>
+      left.length === 0 ||
+      left.some((seat, at) => {
+        if (checkSeatValidity(index, seat.row_key, seatNumber(seat.seat_no), picked, 'pick')) return false;
+        picked.add(seat.seat_no);
+        const passes = pickInSomeOrder(left.filter((_, other) => other !== at));
+        picked.delete(seat.seat_no);
+        return passes;
+      });
+    return pickInSomeOrder(seats);
+  }
+
   const onSale = (fixture: { on_sale: number; start_time: string }) =>
     fixture.on_sale === 1 && fixture.start_time > ctx.nowText();
 
@@ -156,112 +213,97 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       throw new ApiError(422, "Every ticket needs its holder's name.");
     }
 
-    return db
-      .transaction(() => {
-        const fixture = findFixture(ctx, body.schedule_id);
-        if (!fixture) throw new ApiError(404, 'This match does not exist.');
-        if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
-        const categories = new Map(
-          (categoriesOf.all(fixture.id) as CategoryRow[]).map((row) => [row.id, row]),
-        );
+    return ctx.writes.run(holdBooking, buyer, body);
+  }
 
-        let totalCents = 0;
-        for (const line of body.bookings) {
-          const category = categories.get(line.id);
-          if (!category) throw new ApiError(422, 'A ticket category is not part of this match.');
-          const holders = body.seat.filter((holder) => holder.seat_id === line.id);
-          if (holders.length !== line.quantity) {
-            throw new ApiError(
-              422,
-              `The holders do not match the tickets counted for ${seatTypeText(category.name, category.gate_no)}.`,
-            );
-          }
-          if (category.kind === 'grandstand') {
-            if (holders.some((holder) => holder.seatNo_id == null)) {
-              throw new ApiError(422, 'Choose a seat for every grandstand ticket.');
-            }
-          } else {
-            if (holders.some((holder) => holder.seatNo_id != null)) {
-              throw new ApiError(
-                422,
-                `${seatTypeText(category.name, category.gate_no)} has no numbered seats.`,
-              );
-            }
-            const available = left(category);
-            if (available < line.quantity) {
-              throw new ApiError(
-                409,
-                available === 0
-                  ? `${seatTypeText(category.name, category.gate_no)} is sold out.`
-                  : `Only ${available} ticket(s) left for ${seatTypeText(category.name, category.gate_no)}.`,
-              );
-            }
-          }
-          totalCents += category.price_cents * line.quantity;
-        }
-        if (body.seat.some((holder) => !body.bookings.some((line) => line.id === holder.seat_id))) {
-          throw new ApiError(422, 'A ticket holder names a category that was not counted.');
-        }
-        const seatIds = body.seat
-          .filter((holder) => holder.seatNo_id != null)
-          .map((holder) => holder.seatNo_id as number);
-        if (new Set(seatIds).size !== seatIds.length)
-          throw new ApiError(422, 'A seat can be booked only once.');
+  // One transaction function for every booking (made once, not per request).
+  const holdBooking = db.transaction((buyer: Buyer, body: z.output<typeof bookingSchema>) => {
+    const fixture = findFixture(ctx, body.schedule_id);
+    if (!fixture) throw new ApiError(404, 'This match does not exist.');
+    if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
+    const categories = new Map((categoriesOf.all(fixture.id) as CategoryRow[]).map((row) => [row.id, row]));
 
-        const payment = createPayment(ctx, 'ticket', buyer.userId, totalCents, buyer.channel);
-        const bookingId = Number(
-          db
-            .prepare(
-              `INSERT INTO bookings (payment_id, user_id, fixture_id, status, total_cents, buyer_name, buyer_ic, staff_id, created_at)
-             VALUES (?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              payment.id,
-              buyer.userId,
-              fixture.id,
-              totalCents,
-              buyer.buyerName ?? null,
-              buyer.buyerIc ?? null,
-              buyer.staffId ?? null,
-              ctx.nowText(),
-            ).lastInsertRowid,
+    let totalCents = 0;
+    for (const line of body.bookings) {
+      const category = categories.get(line.id);
+      if (!category) throw new ApiError(422, 'A ticket category is not part of this match.');
+      const holders = body.seat.filter((holder) => holder.seat_id === line.id);
+      if (holders.length !== line.quantity) {
+        throw new ApiError(
+          422,
+          `The holders do not match the tickets counted for ${seatTypeText(category.name, category.gate_no)}.`,
         );
-        const seatOf = db.prepare('SELECT id, seat_no, state FROM seats WHERE id = ? AND category_id = ?');
-        const takeSeat = db.prepare(
-          `UPDATE seats SET state = 'taken', booking_id = ? WHERE id = ? AND state = 'free'`,
-        );
-        const addTicket = db.prepare(
-          'INSERT INTO tickets (booking_id, category_id, seat_id, holder_name, code) VALUES (?, ?, ?, ?, ?)',
-        );
-        for (const holder of body.seat) {
-          if (holder.seatNo_id != null) {
-            const seat = seatOf.get(holder.seatNo_id, holder.seat_id) as
-              { id: number; seat_no: string; state: string } | undefined;
-            if (!seat)
-              throw new ApiError(
-                422,
-                `Seat ${holder.seat_no ?? holder.seatNo_id} is not in the chosen stand.`,
-              );
-            // The update only takes a free seat, so two bookings can never both hold one.
-            if (takeSeat.run(bookingId, seat.id).changes !== 1) {
-              throw new ApiError(
-                409,
-                `Seat ${seat.seat_no} is no longer available. Please choose another seat.`,
-              );
-            }
-          }
-          addTicket.run(
-            bookingId,
-            holder.seat_id,
-            holder.seatNo_id ?? null,
-            holder.name.trim(),
-            newTicketCode(),
+      }
+      if (category.kind === 'grandstand') {
+        if (holders.some((holder) => holder.seatNo_id == null)) {
+          throw new ApiError(422, 'Choose a seat for every grandstand ticket.');
+        }
+      } else {
+        if (holders.some((holder) => holder.seatNo_id != null)) {
+          throw new ApiError(422, `${seatTypeText(category.name, category.gate_no)} has no numbered seats.`);
+        }
+        const available = left(category);
+        if (available < line.quantity) {
+          throw new ApiError(
+            409,
+            available === 0
+              ? `${seatTypeText(category.name, category.gate_no)} is sold out.`
+              : `Only ${available} ticket(s) left for ${seatTypeText(category.name, category.gate_no)}.`,
           );
         }
-        return { payment, bookingId, totalCents };
-      })
-      .immediate();
-  }
+      }
+      totalCents += category.price_cents * line.quantity;
+    }
+    if (body.seat.some((holder) => !body.bookings.some((line) => line.id === holder.seat_id))) {
+      throw new ApiError(422, 'A ticket holder names a category that was not counted.');
+    }
+    const seatIds = body.seat
+      .filter((holder) => holder.seatNo_id != null)
+      .map((holder) => holder.seatNo_id as number);
+    if (new Set(seatIds).size !== seatIds.length) throw new ApiError(422, 'A seat can be booked only once.');
+
+    // Every chosen seat exists in its stand and is free; then the seats of each stand keep the gap rule.
+    const chosen = new Map<number, { id: number; row_key: string; seat_no: string }[]>();
+    const seatOfHolder = body.seat.map((holder) => {
+      if (holder.seatNo_id == null) return null;
+      const seat = seatOf.get(holder.seatNo_id, holder.seat_id) as
+        { id: number; row_key: string; seat_no: string; state: string } | undefined;
+      if (!seat)
+        throw new ApiError(422, `Seat ${holder.seat_no ?? holder.seatNo_id} is not in the chosen stand.`);
+      if (seat.state !== 'free')
+        throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
+      const stand = chosen.get(holder.seat_id) ?? [];
+      stand.push(seat);
+      chosen.set(holder.seat_id, stand);
+      return seat;
+    });
+    for (const [categoryId, seats] of chosen) {
+      if (!keepsGapRule(categoryId, seats)) throw new ApiError(422, GAP_WARNING);
+    }
+
+    const payment = createPayment(ctx, 'ticket', buyer.userId, totalCents, buyer.channel);
+    const bookingId = Number(
+      addBooking.run(
+        payment.id,
+        buyer.userId,
+        fixture.id,
+        totalCents,
+        buyer.buyerName ?? null,
+        buyer.buyerIc ?? null,
+        buyer.staffId ?? null,
+        ctx.nowText(),
+      ).lastInsertRowid,
+    );
+    for (const [at, holder] of body.seat.entries()) {
+      const seat = seatOfHolder[at];
+      // The update only takes a free seat, so two bookings can never both hold one.
+      if (seat && takeSeat.run(bookingId, seat.id).changes !== 1) {
+        throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
+      }
+      addTicket.run(bookingId, holder.seat_id, holder.seatNo_id ?? null, holder.name.trim(), newTicketCode());
+    }
+    return { payment, bookingId, totalCents };
+  });
 
   const signedIn = { preHandler: requireUser(ctx) };
   const staffOnly = { preHandler: requireUser(ctx, 'Staff') };
@@ -278,7 +320,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/booking/ticket', signedIn, async (request) => {
     const me = currentUser(request);
     const body = parse(bookingSchema, request.body);
-    const { payment } = createBooking({ userId: me.id, channel: 'online' }, body);
+    const { payment } = await createBooking({ userId: me.id, channel: 'online' }, body);
     return envelope(paymentStart(ctx, payment), 'Booking successful');
   });
 
@@ -306,7 +348,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/staff/booking/ticket', staffOnly, async (request) => {
     const me = currentUser(request);
     const body = parse(staffBookingSchema, request.body);
-    const { payment, bookingId, totalCents } = createBooking(
+    const { payment, bookingId, totalCents } = await createBooking(
       { userId: null, channel: 'offline', staffId: me.id, buyerName: body.name, buyerIc: body.ic },
       body,
     );
@@ -342,6 +384,10 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/api/staff/booking/cancel/:id', staffOnly, async (request) => {
     const booking = bookingForCounter(parse(idParam, request.params, 400).id);
+    // A fan's online purchase is settled by the gateway alone: cancelling it here would void a payment
+    // the fan may be making at that moment.
+    if (booking.channel !== 'offline')
+      throw new ApiError(422, 'Only a cash sale at the counter can be cancelled here.');
     if (!cancelPendingBooking(ctx, booking.payment_id)) {
       throw new ApiError(409, 'Only a pending booking can be cancelled.');
     }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
-import type { Settings } from '../settings';
+import type { SettingsOverrides } from '../settings';
 
 /** A fixed starting moment, so every test run sees the same seeded data. */
 export const START = new Date(2026, 5, 10, 10, 0, 0);
@@ -33,7 +33,7 @@ export const ACCOUNTS = {
 };
 
 export async function startServer(
-  settings: Partial<Settings> = {},
+  settings: SettingsOverrides = {},
   startAt: Date = START,
 ): Promise<TestServer> {
   const clock = {

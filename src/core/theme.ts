@@ -13,6 +13,13 @@ export const colors = {
   disabled: '#828899',
   white: '#fff',
   rule: '#f7f7f7',
+  /** A steward's result panel: let in, kept out, look again (dark text), nothing yet. */
+  pass: '#1B7A36',
+  refused: '#B3261E',
+  notice: '#F5B301',
+  idle: '#EEF1F8',
+  /** The result lines of an earlier ticket than the panel's. */
+  earlier: '#6B7080',
 } as const;
 
 /** The four Roboto weights, loaded under these family names before the first screen. */

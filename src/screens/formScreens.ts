@@ -1,4 +1,4 @@
-// The screens that carry the forms library (react-hook-form with zod): the account screens and the shop
+// The screens that carry the forms library (react-hook-form and its field rules): the account screens and the shop
 // checkout. They are fetched together when the first of them is shown, so the web build keeps the forms
 // library in this one chunk instead of the code loaded at start.
 export { BornScreen } from './account/Born';

@@ -3,10 +3,6 @@
  * type families, then the navigation tree, with the toasts and the busy
  * overlay above every screen.
  */
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { Roboto_900Black } from '@expo-google-fonts/roboto/900Black';
 import { NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
@@ -15,7 +11,6 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/core/api';
-import { fonts } from '@/core/theme';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { appConfig } from '@/platform/buildSettings';
 import { screenMetrics } from '@/platform/screenMetrics';
@@ -28,14 +23,8 @@ import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
 import { INITIAL_SYNC_MESSAGE, nextSyncMessage } from './syncStatus';
 import { ToastHost } from './toast';
+import { typeFaceFiles } from './typeFaces';
 import { UpdatePanel } from './UpdatePanel';
-
-const fontFiles = {
-  [fonts.Light]: Roboto_300Light,
-  [fonts.Regular]: Roboto_400Regular,
-  [fonts.Bold]: Roboto_700Bold,
-  [fonts.Black]: Roboto_900Black,
-};
 
 /** Where the platform cannot tell the insets up front, the window with no insets. */
 const startMetrics: Metrics = initialWindowMetrics ?? {
@@ -74,7 +63,7 @@ export function useUpdateGate(updates: UpdateService): string {
 
 /** Loads the type families from the start, beside the update check; true once they are in or failed. */
 function useTypeFamilies(): boolean {
-  const [loaded, error] = useFonts(fontFiles);
+  const [loaded, error] = useFonts(typeFaceFiles);
   useEffect(() => {
     if (error) console.log('fonts could not be loaded', error);
   }, [error]);

@@ -1,4 +1,4 @@
-import Entypo from '@expo/vector-icons/Entypo';
+import Entypo from '@/shell/icons/Entypo';
 import { Pressable } from 'react-native';
 
 import { colors } from '@/core/theme';

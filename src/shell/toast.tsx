@@ -43,6 +43,11 @@ export function showToast({ text, type, onClose }: ToastOptions): void {
   });
 }
 
+/** Takes the toast on screen away at once (its `onClose` runs). */
+export function hideToast(): void {
+  Toast.hide();
+}
+
 /** How a screen tells a refused session from other failures, and where it goes then. */
 export interface RejectedSession {
   /** Whether the failure says the server no longer accepts the session. */

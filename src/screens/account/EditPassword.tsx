@@ -1,4 +1,4 @@
-import { zodResolver } from '@hookform/resolvers/zod';
+import { rulesResolver } from '@/screens/formRules';
 import { useForm } from 'react-hook-form';
 import { ScrollView } from 'react-native';
 
@@ -21,7 +21,7 @@ export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) 
   const { control, handleSubmit, formState } = useForm<PasswordChangeValues>({
     mode: 'all',
     defaultValues: { old_password: '', password: '' },
-    resolver: zodResolver(passwordChangeSchema),
+    resolver: rulesResolver(passwordChangeSchema),
   });
 
   const onSubmit = async ({ old_password, password }: PasswordChangeValues) => {

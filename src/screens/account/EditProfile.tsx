@@ -1,4 +1,4 @@
-import { zodResolver } from '@hookform/resolvers/zod';
+import { rulesResolver } from '@/screens/formRules';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { ScrollView } from 'react-native';
@@ -30,7 +30,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
   const { control, handleSubmit, formState } = useForm<ProfileValues>({
     mode: 'all',
     defaultValues: { email: '', full_name: '', contact: '' },
-    resolver: zodResolver(profileSchema),
+    resolver: rulesResolver(profileSchema),
   });
 
   const profileChanged = useProfileChanged();

@@ -1,4 +1,4 @@
-import { zodResolver } from '@hookform/resolvers/zod';
+import { rulesResolver } from '@/screens/formRules';
 import { useForm } from 'react-hook-form';
 
 import { useApi } from '@/shell/api';
@@ -16,7 +16,7 @@ export function ForgotScreen(_props: ScreenProps<'Forgot'>) {
   const { control, handleSubmit, formState } = useForm<ForgotValues>({
     mode: 'all',
     defaultValues: { email: '' },
-    resolver: zodResolver(forgotSchema),
+    resolver: rulesResolver(forgotSchema),
   });
 
   const onSubmit = async ({ email }: ForgotValues) => {

@@ -1,4 +1,4 @@
-import { zodResolver } from '@hookform/resolvers/zod';
+import { rulesResolver } from '@/screens/formRules';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
@@ -20,7 +20,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const { control, handleSubmit, formState } = useForm<LoginValues>({
     mode: 'all',
     defaultValues: { email: '', password: '' },
-    resolver: zodResolver(loginSchema),
+    resolver: rulesResolver(loginSchema),
   });
 
   const onSubmit = async ({ email, password }: LoginValues) => {

@@ -1,4 +1,4 @@
-import { zodResolver } from '@hookform/resolvers/zod';
+import { rulesResolver } from '@/screens/formRules';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
@@ -21,7 +21,7 @@ export function RegisterScreen({ route }: ScreenProps<'Register'>) {
   const { control, handleSubmit, formState } = useForm<RegisterValues>({
     mode: 'all',
     defaultValues: { email: '', password: '' },
-    resolver: zodResolver(registerSchema),
+    resolver: rulesResolver(registerSchema),
   });
 
   const onSubmit = async ({ email, password }: RegisterValues) => {

@@ -1,4 +1,4 @@
-import { zodResolver } from '@hookform/resolvers/zod';
+import { rulesResolver } from '@/screens/formRules';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
@@ -21,7 +21,7 @@ export function ResetScreen({ route }: ScreenProps<'Reset'>) {
   const { control, handleSubmit, formState } = useForm<ResetValues>({
     mode: 'all',
     defaultValues: { otp: '', password: '' },
-    resolver: zodResolver(resetSchema),
+    resolver: rulesResolver(resetSchema),
   });
 
   const onSubmit = async ({ otp, password }: ResetValues) => {

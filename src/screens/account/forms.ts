@@ -2,8 +2,9 @@
  * The account forms' fields, rules and messages. Each field's rules run in
  * order and the first that fails gives the message shown under the field.
  */
-// zod's mini build: the same rules, a fraction of the code the web app has to load.
-import { z } from 'zod/mini';
+import { EMAIL_PATTERN, matches, minLength, required, type FormRules, type Rule } from '@/screens/formRules';
+
+export { firstErrors } from '@/screens/formRules';
 
 /** At least 8 characters of A-Z, a-z, 0-9 and @$!%*?&, with one of each kind. */
 export const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&])[A-Za-z\d@$!%*?&]{8,}$/;
@@ -11,81 +12,67 @@ export const PASSWORD_PATTERN = /^(?=.*[a-z])(?=.*[A-Z])(?=.*\d)(?=.*[@$!%*?&])[
 export const PASSWORD_RULE_MESSAGE =
   'Password must contain at least 8 character including UPPER/lowercase,number and symbol (such as: @$!%*?&)';
 
-const signInEmail = z
-  .string()
-  .check(z.minLength(1, 'Email is required.'), z.regex(z.regexes.email, 'Enter a valid email.'));
+const signInEmail: Rule[] = [required('Email is required.'), matches(EMAIL_PATTERN, 'Enter a valid email.')];
 
-export const loginSchema = z.object({
+export interface LoginValues {
+  email: string;
+  password: string;
+}
+export const loginSchema: FormRules<LoginValues> = {
   email: signInEmail,
-  password: z.string().check(z.minLength(1, 'Password is required.')),
-});
-export type LoginValues = z.infer<typeof loginSchema>;
+  password: [required('Password is required.')],
+};
 
-export const registerSchema = z.object({
+export type RegisterValues = LoginValues;
+export const registerSchema: FormRules<RegisterValues> = {
   email: signInEmail,
-  password: z
-    .string()
-    .check(z.minLength(1, 'Password is required.'), z.regex(PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE)),
-});
-export type RegisterValues = z.infer<typeof registerSchema>;
+  password: [required('Password is required.'), matches(PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE)],
+};
 
-export const forgotSchema = z.object({ email: signInEmail });
-export type ForgotValues = z.infer<typeof forgotSchema>;
+export interface ForgotValues {
+  email: string;
+}
+export const forgotSchema: FormRules<ForgotValues> = { email: signInEmail };
 
-export const resetSchema = z.object({
-  otp: z.string().check(z.minLength(1, 'OTP is required.')),
-  password: z
-    .string()
-    .check(z.minLength(1, 'Password is required.'), z.regex(PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE)),
-});
-export type ResetValues = z.infer<typeof resetSchema>;
+export interface ResetValues {
+  otp: string;
+  password: string;
+}
+export const resetSchema: FormRules<ResetValues> = {
+  otp: [required('OTP is required.')],
+  password: [required('Password is required.'), matches(PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE)],
+};
 
 /** The contact field takes at most this many characters as the user types. */
 export const CONTACT_MAX_LENGTH = 12;
 
-export const profileSchema = z.object({
-  email: z
-    .string()
-    .check(
-      z.minLength(1, 'Please enter a registered email'),
-      z.regex(z.regexes.email, 'Enter a valid email'),
-    ),
-  full_name: z
-    .string()
-    .check(
-      z.minLength(1, 'Full name is required'),
-      z.minLength(5, 'Full name must be at least 5 characters'),
-      z.regex(/^[A-Za-z\s]+$/, 'Name must only contain alphabets'),
-    ),
-  contact: z
-    .string()
-    .check(
-      z.minLength(1, 'Contact is required'),
-      z.minLength(9, 'Contact must be at least 9 characters'),
-      z.regex(/^[\d]*$/, 'Only numbers allowed'),
-    ),
-});
-export type ProfileValues = z.infer<typeof profileSchema>;
-
-export const passwordChangeSchema = z.object({
-  old_password: z.string().check(z.minLength(1, 'Old password is required')),
-  password: z
-    .string()
-    .check(z.minLength(1, 'Password is required'), z.regex(PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE)),
-});
-export type PasswordChangeValues = z.infer<typeof passwordChangeSchema>;
-
-/** The first failing rule's message for each field, as the form shows it. */
-export function firstErrors<T extends z.ZodMiniType>(schema: T, values: unknown): Record<string, string> {
-  const result = schema.safeParse(values);
-  const errors: Record<string, string> = {};
-  if (result.success) return errors;
-  for (const issue of result.error.issues) {
-    const key = String(issue.path[0] ?? '');
-    if (!(key in errors)) errors[key] = issue.message;
-  }
-  return errors;
+export interface ProfileValues {
+  email: string;
+  full_name: string;
+  contact: string;
 }
+export const profileSchema: FormRules<ProfileValues> = {
+  email: [required('Please enter a registered email'), matches(EMAIL_PATTERN, 'Enter a valid email')],
+  full_name: [
+    required('Full name is required'),
+    minLength(5, 'Full name must be at least 5 characters'),
+    matches(/^[A-Za-z\s]+$/, 'Name must only contain alphabets'),
+  ],
+  contact: [
+    required('Contact is required'),
+    minLength(9, 'Contact must be at least 9 characters'),
+    matches(/^[\d]*$/, 'Only numbers allowed'),
+  ],
+};
+
+export interface PasswordChangeValues {
+  old_password: string;
+  password: string;
+}
+export const passwordChangeSchema: FormRules<PasswordChangeValues> = {
+  old_password: [required('Old password is required')],
+  password: [required('Password is required'), matches(PASSWORD_PATTERN, PASSWORD_RULE_MESSAGE)],
+};
 
 /** Where a signed-in role lands: staff area, dashboard, or the fan's tab set. */
 export function homeOfRole(role: unknown): 'Staff' | 'Dashboard' | 'Home' {

@@ -1,5 +1,5 @@
 /** Checkout: the cart once more, the delivery address and the order that leads to payment. */
-import { zodResolver } from '@hookform/resolvers/zod';
+import { rulesResolver } from '@/screens/formRules';
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -62,7 +62,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
 
   const { control, handleSubmit, setValue } = useForm<CheckoutForm>({
     defaultValues: EMPTY_FORM,
-    resolver: zodResolver(checkoutSchema),
+    resolver: rulesResolver(checkoutSchema),
     // A field is checked when it is left (a choice of state counts as leaving it); typing alone checks nothing.
     mode: 'onBlur',
     reValidateMode: 'onBlur',

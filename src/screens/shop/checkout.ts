@@ -2,11 +2,17 @@
  * Checkout rules: the address form's schema, the states on offer, the request
  * body and the cart summary shown above the form.
  */
-// zod's mini build: the same rules, a fraction of the code the web app has to load.
-import { z } from 'zod/mini';
-
 import { formatPrice, toNumber } from '@/core/format';
 import type { CheckoutRequest, ShopItem } from '@/core/records';
+import {
+  firstErrors,
+  holds,
+  matches,
+  minLength,
+  required,
+  type FormRules,
+  type Rule,
+} from '@/screens/formRules';
 
 import { variantsOf } from './cart';
 import type { CartEntry } from './params';
@@ -42,32 +48,31 @@ export function isSymbolsOnly(value: string): boolean {
 export const POSTCODE_LENGTH = 5;
 export const POSTCODE_MIN_MESSAGE = `Postcode must be at least ${POSTCODE_LENGTH} characters`;
 
-function addressField(required: string) {
-  return z.string().check(
-    z.minLength(1, required),
-    z.refine((v: string) => !isSymbolsOnly(v), {
-      message: 'Invalid characters',
-      params: { rule: 'is-symbols-only' },
-    }),
-  );
+function addressField(requiredMessage: string): Rule[] {
+  // The "is-symbols-only" rule.
+  return [required(requiredMessage), holds((v) => !isSymbolsOnly(v), 'Invalid characters')];
+}
+
+export interface CheckoutForm {
+  line1: string;
+  line2: string;
+  city: string;
+  postcode: string;
+  state: string;
 }
 
 /** The five fields, each with its rules in order; the first failing rule gives the message. */
-export const checkoutSchema = z.object({
+export const checkoutSchema: FormRules<CheckoutForm> = {
   line1: addressField('Address Line 1 is required'),
   line2: addressField('Address Line 2 is required'),
   city: addressField('City is required'),
-  postcode: z
-    .string()
-    .check(
-      z.minLength(1, 'Postcode is required'),
-      z.minLength(POSTCODE_LENGTH, POSTCODE_MIN_MESSAGE),
-      z.regex(/^[\d]+$/, 'Invalid postcode'),
-    ),
-  state: z.string().check(z.minLength(1, 'State is required')),
-});
-
-export type CheckoutForm = z.infer<typeof checkoutSchema>;
+  postcode: [
+    required('Postcode is required'),
+    minLength(POSTCODE_LENGTH, POSTCODE_MIN_MESSAGE),
+    matches(/^[\d]+$/, 'Invalid postcode'),
+  ],
+  state: [required('State is required')],
+};
 
 export const EMPTY_FORM: CheckoutForm = { line1: '', line2: '', city: '', postcode: '', state: '' };
 
@@ -75,14 +80,7 @@ export const COUNTRY = 'Malaysia';
 
 /** The first message per field, as the form shows it; a valid field has no entry. */
 export function checkoutErrors(values: CheckoutForm): Partial<Record<keyof CheckoutForm, string>> {
-  const result = checkoutSchema.safeParse(values);
-  const errors: Partial<Record<keyof CheckoutForm, string>> = {};
-  if (result.success) return errors;
-  for (const issue of result.error.issues) {
-    const field = issue.path[0] as keyof CheckoutForm;
-    if (!(field in errors)) errors[field] = issue.message;
-  }
-  return errors;
+  return firstErrors(checkoutSchema, values) as Partial<Record<keyof CheckoutForm, string>>;
 }
 
 /**

@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
+
+import { colors } from '@/core/theme';
+import { playHaptic } from '@/platform/haptics';
 
 import { CheckScreen } from './Check';
 import { fakeScanner, renderScanScreen, scan, wait } from '@/test/staffTestKit';
 
 jest.mock('@/platform/QrScanner', () => jest.requireActual('@/test/staffTestKit').fakeScannerModule);
+jest.mock('@/platform/haptics', () => ({ playHaptic: jest.fn() }));
 
 const fixture = {
   id: 1,
@@ -27,6 +31,16 @@ const paidTicket = {
 
 const value = (label: string) => screen.getByTestId(`result-${label}`).props.children;
 const values = () => ['Ticket Status', 'Seat Type', 'Gate', 'Ticket Owner', 'Ticket Holder'].map(value);
+const warning = () => within(screen.getByTestId('toast-warning'));
+/** The result panel: its title, its reason (or null) and its colour. */
+const panel = () => ({
+  title: screen.getByTestId('result-panel-title').props.children,
+  reason: screen.queryByTestId('result-panel-reason')?.props.children ?? null,
+  colour: StyleSheet.flatten(screen.getByTestId('result-panel').props.style).backgroundColor,
+});
+/** Whether the result lines are drawn grey: they belong to an earlier ticket than the panel. */
+const linesDimmed = () =>
+  StyleSheet.flatten(screen.getByTestId('result-Ticket Holder').props.style).color === colors.earlier;
 
 const setup = (routes: Record<string, unknown> = {}) =>
   renderScanScreen(CheckScreen, 'Check', {
@@ -39,6 +53,7 @@ const setup = (routes: Record<string, unknown> = {}) =>
 beforeEach(() => {
   jest.useFakeTimers();
   fakeScanner.reset();
+  jest.mocked(playHaptic).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -93,22 +108,108 @@ describe('Check', () => {
     expect(fakeScanner.rearms).toBe(rearmsBefore + 1);
   });
 
-  it.each<[string, unknown, string]>([
-    ['a refusal', { success: false, message: 'Ticket not found' }, 'Ticket not found'],
-    ['an HTTP error', { status: 404, body: { success: false, message: 'Invalid code' } }, 'Invalid code'],
-    ['a network failure', new TypeError('Network request failed'), 'Network request failed'],
-  ])('keeps the previous ticket on %s, warns, and re-arms after 2000 ms', async (_name, reply, message) => {
+  it.each<[string, unknown, string, string, string]>([
+    [
+      'a refusal',
+      { success: false, message: 'Ticket not found' },
+      'Ticket not found',
+      'NOT VALID',
+      colors.refused,
+    ],
+    [
+      'an HTTP error',
+      { status: 404, body: { success: false, message: 'Invalid code' } },
+      'Invalid code',
+      'NOT VALID',
+      colors.refused,
+    ],
+    [
+      'a network failure',
+      new TypeError('Network request failed'),
+      'Network request failed',
+      'NOT CHECKED',
+      colors.notice,
+    ],
+  ])(
+    'keeps the previous ticket on %s, warns, shows the failure in the panel, and re-arms after 2000 ms',
+    async (_name, reply, message, title, colour) => {
+      const { api } = await setup();
+      await wait(1000);
+      await scan('good');
+      await wait(2000);
+      api.transport.on('GET /staff/qr/check/:code', reply);
+      const rearms = fakeScanner.rearms;
+      await scan('bad');
+      expect(warning().getByText(message)).toBeTruthy();
+      expect(values()).toEqual(['Paid', 'Grandstand C12', 'A', 'Aisyah Rahman', 'Daniel Lee']);
+      // Nothing of the earlier ticket reads as this one's: the panel is this scan's, the lines fade.
+      expect(panel()).toEqual({ title, reason: message, colour });
+      expect(linesDimmed()).toBe(true);
+      expect(jest.mocked(playHaptic).mock.calls).toEqual([['refusal'], ['refusal']]);
+      await wait(2000);
+      expect(fakeScanner.rearms).toBe(rearms + 1);
+    },
+  );
+
+  it.each<[string, string, { title: string; reason: string | null; colour: string }]>([
+    ['Valid', 'success', { title: 'VALID', reason: null, colour: colors.pass }],
+    [
+      'Already used at Gate 1 at 19:47',
+      'refusal',
+      { title: 'ALREADY USED', reason: 'Already used at Gate 1 at 19:47', colour: colors.notice },
+    ],
+    ['Not valid yet', 'refusal', { title: 'NOT VALID', reason: 'Not valid yet', colour: colors.refused }],
+  ])('shows a ticket that is "%s" in the panel at a glance', async (status, haptic, expected) => {
+    await setup({ 'GET /staff/qr/check/:code': { success: true, data: { ...paidTicket, status } } });
+    expect(panel()).toEqual({ title: 'READY TO SCAN', reason: null, colour: colors.idle });
+    await wait(1000);
+    await scan('code');
+    expect(panel()).toEqual(expected);
+    expect(value('Ticket Status')).toBe(status);
+    expect(linesDimmed()).toBe(false);
+    expect(jest.mocked(playHaptic).mock.calls).toEqual([[haptic]]);
+  });
+
+  it('takes an older warning away when the next ticket is answered', async () => {
+    const { api } = await setup({
+      'GET /staff/qr/check/:code': { success: false, message: 'Ticket not found' },
+    });
+    await wait(1000);
+    await scan('bad');
+    expect(warning().getByText('Ticket not found')).toBeTruthy();
+    await wait(2000);
+    api.transport.on('GET /staff/qr/check/:code', {
+      success: true,
+      data: { ...paidTicket, status: 'Valid' },
+    });
+    await scan('good');
+    await wait(1000);
+    expect(screen.queryByTestId('toast-warning')).toBeNull();
+    expect(panel().title).toBe('VALID');
+  });
+
+  it('does not send the code still in front of the camera again when the scanner re-arms', async () => {
     const { api } = await setup();
     await wait(1000);
-    await scan('good');
+    await scan('held');
     await wait(2000);
-    api.transport.on('GET /staff/qr/check/:code', reply);
-    const rearms = fakeScanner.rearms;
-    await scan('bad');
-    expect(screen.getByText(message)).toBeTruthy();
-    expect(values()).toEqual(['Paid', 'Grandstand C12', 'A', 'Aisyah Rahman', 'Daniel Lee']);
+    await scan('held');
+    expect(api.transport.requestsTo('GET /staff/qr/check/:code')).toHaveLength(1);
+    // The scanner keeps reading; once the window has passed the same code is checked again.
     await wait(2000);
-    expect(fakeScanner.rearms).toBe(rearms + 1);
+    await scan('held');
+    expect(api.transport.requestsTo('GET /staff/qr/check/:code')).toHaveLength(2);
+  });
+
+  it('checks the same code again at once after a failure on the way', async () => {
+    const { api } = await setup({ 'GET /staff/qr/check/:code': new TypeError('Network request failed') });
+    await wait(1000);
+    await scan('code');
+    await wait(2000);
+    api.transport.on('GET /staff/qr/check/:code', { success: true, data: paidTicket });
+    await scan('code');
+    expect(api.transport.requestsTo('GET /staff/qr/check/:code')).toHaveLength(2);
+    expect(value('Ticket Holder')).toBe('Daniel Lee');
   });
 
   it('changes nothing on an answer without a ticket, and still reads again after 2000 ms', async () => {

@@ -11,7 +11,7 @@ export function CheckScreen() {
   // A steward cannot leave the staff area with the phone's back key.
   useHardwareBackHold();
 
-  const onRead = (code: string) => scan.read(() => scan.lookUp(() => api.checkQr(code)));
+  const onRead = (code: string) => scan.read(code, () => scan.lookUp(code, 'check', () => api.checkQr(code)));
 
   return <StaffScanView banner="Check Ticket Details" {...scan.view} onRead={onRead} testID="check-screen" />;
 }

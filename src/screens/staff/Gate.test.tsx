@@ -1,10 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+
+import { colors } from '@/core/theme';
+import { playHaptic } from '@/platform/haptics';
 
 import { GateScreen } from './Gate';
 import { fakeScanner, renderScanScreen, scan, wait } from '@/test/staffTestKit';
 
 jest.mock('@/platform/QrScanner', () => jest.requireActual('@/test/staffTestKit').fakeScannerModule);
+jest.mock('@/platform/haptics', () => ({ playHaptic: jest.fn() }));
 
 const serverGates = [1, 2, 3, 4, 5].map((n) => ({ id: 10 + n, gate_no: n }));
 
@@ -22,6 +26,13 @@ const ticks = () =>
   Array.from({ length: 7 }, (_, i) => screen.queryByTestId(`gate-check-${i}`))
     .filter((box) => box !== null)
     .map((box) => box!.props.accessibilityState?.checked ?? box!.props.value);
+const warning = () => within(screen.getByTestId('toast-warning'));
+const panel = () => ({
+  title: screen.getByTestId('result-panel-title').props.children,
+  reason: screen.queryByTestId('result-panel-reason')?.props.children ?? null,
+  colour: StyleSheet.flatten(screen.getByTestId('result-panel').props.style).backgroundColor,
+});
+const admittedCount = () => screen.getByTestId('admitted-count').props.children;
 const tick = (index: number) => fireEvent(screen.getByTestId(`gate-check-${index}`), 'onValueChange', true);
 
 const setup = (routes: Record<string, unknown> = {}) =>
@@ -35,6 +46,7 @@ const setup = (routes: Record<string, unknown> = {}) =>
 beforeEach(() => {
   jest.useFakeTimers();
   fakeScanner.reset();
+  jest.mocked(playHaptic).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -73,11 +85,16 @@ describe('Gate', () => {
     const rearms = fakeScanner.rearms;
     loading.mockClear();
     await scan('code-1');
-    expect(screen.getByText('Please select gate!')).toBeTruthy();
+    expect(warning().getByText('Please select gate!')).toBeTruthy();
+    expect(panel()).toEqual({ title: 'NOT SENT', reason: 'Please select gate!', colour: colors.notice });
     expect(api.transport.requestsTo('POST /staff/qr/gate')).toHaveLength(0);
     expect(loading).not.toHaveBeenCalled();
     await wait(2000);
     expect(fakeScanner.rearms).toBe(rearms + 1);
+    // The steward ticks a gate: the same ticket, still held up, goes at the next read.
+    tick(0);
+    await scan('code-1');
+    expect(api.transport.requestsTo('POST /staff/qr/gate')).toHaveLength(1);
   });
 
   it('sends the ids of the ticked gates in list order, not their numbers, and shows the answer', async () => {
@@ -94,9 +111,11 @@ describe('Gate', () => {
     );
     expect(value('Ticket Holder')).toBe('Daniel Lee');
     expect(value('Seat Type')).toBe('Grandstand D4');
+    expect(panel()).toEqual({ title: 'ADMITTED', reason: null, colour: colors.pass });
+    expect(jest.mocked(playHaptic).mock.calls).toEqual([['success']]);
   });
 
-  it('keeps the previous result on a refusal and shows the server wording', async () => {
+  it('keeps the previous result on a refusal and shows the server wording, in red in the panel', async () => {
     const { api } = await setup();
     await wait(1000);
     tick(0);
@@ -104,12 +123,57 @@ describe('Gate', () => {
     await wait(2000);
     api.transport.on('POST /staff/qr/gate', {
       status: 409,
-      body: { success: false, message: 'Ticket already admitted' },
+      body: { success: false, message: 'Already used at Gate 1 at 19:47.' },
     });
-    await scan('first');
-    expect(screen.getByText('Ticket already admitted')).toBeTruthy();
+    await scan('second');
+    expect(warning().getByText('Already used at Gate 1 at 19:47.')).toBeTruthy();
     expect(value('Ticket Holder')).toBe('Daniel Lee');
     expect(value('Ticket Status')).toBe('Admitted');
+    expect(panel()).toEqual({
+      title: 'REFUSED',
+      reason: 'Already used at Gate 1 at 19:47.',
+      colour: colors.refused,
+    });
+    expect(jest.mocked(playHaptic).mock.calls).toEqual([['success'], ['refusal']]);
+  });
+
+  it('sends a ticket held in front of the camera once, not again when the scanner re-arms', async () => {
+    const { api } = await setup();
+    await wait(1000);
+    tick(0);
+    await scan('held');
+    await wait(2000);
+    await scan('held');
+    expect(api.transport.requestsTo('POST /staff/qr/gate')).toHaveLength(1);
+    expect(panel().title).toBe('ADMITTED');
+    // Another ticket right behind it goes at once.
+    await wait(2000);
+    await scan('next');
+    expect(
+      api.transport.requestsTo('POST /staff/qr/gate').map((r) => (r.body as { code: string }).code),
+    ).toEqual(['held', 'next']);
+  });
+
+  it('counts the tickets admitted since the screen opened, across tab switches, not the refusals', async () => {
+    const { api, view } = await setup();
+    expect(admittedCount()).toBe('Admitted here: 0');
+    await wait(1000);
+    tick(0);
+    await scan('one');
+    await wait(2000);
+    await scan('two');
+    expect(admittedCount()).toBe('Admitted here: 2');
+    await wait(2000);
+    api.transport.on('POST /staff/qr/gate', {
+      status: 422,
+      body: { success: false, message: 'Wrong gate.' },
+    });
+    await scan('three');
+    expect(admittedCount()).toBe('Admitted here: 2');
+    view.leave();
+    view.comeBack();
+    await wait(1000);
+    expect(admittedCount()).toBe('Admitted here: 2');
   });
 
   it('refuses a ticked built-in gate when the gate list could not be loaded', async () => {
@@ -119,7 +183,7 @@ describe('Gate', () => {
     await wait(1000);
     tick(2);
     await scan('code-3');
-    expect(screen.getByText('Gate list not loaded. Please try again.')).toBeTruthy();
+    expect(warning().getByText('Gate list not loaded. Please try again.')).toBeTruthy();
     expect(api.transport.requestsTo('POST /staff/qr/gate')).toHaveLength(0);
   });
 

@@ -15,13 +15,21 @@ import { useStaffScan } from './useStaffScan';
 export function GateSelector({
   gates,
   onToggle,
+  admitted,
 }: {
   gates: GateChoice[];
   onToggle: (index: number) => void;
+  /** Tickets admitted from this screen since it opened. */
+  admitted: number;
 }) {
   return (
     <View style={selector.root} testID="gate-selector">
-      <Text style={selector.title}>Gates</Text>
+      <View style={selector.heading}>
+        <Text style={selector.title}>Gates</Text>
+        <Text style={selector.count} testID="admitted-count" accessibilityLiveRegion="polite">
+          {`Admitted here: ${admitted}`}
+        </Text>
+      </View>
       <View style={selector.row}>
         {gates.map((gate, index) => {
           const label = `Gate ${gate.gate_no}`;
@@ -49,6 +57,7 @@ export function GateSelector({
 export function GateScreen() {
   const api = useApi();
   const [gates, setGates] = useState<GateChoice[]>(builtInGates);
+  const [admitted, setAdmitted] = useState(0);
 
   const _gates = useCallback(async () => {
     api.Loading(true);
@@ -67,18 +76,24 @@ export function GateScreen() {
   const scan = useStaffScan(onFocus);
 
   const onRead = (code: string) =>
-    scan.read(async () => {
+    scan.read(code, async () => {
       const plan = planGateRequest(gates);
       if (plan.kind === 'refuse') {
         showToast({ text: plan.message, type: 'warning' });
+        scan.notSent(plan.message);
         return;
       }
-      await scan.lookUp(() => api.gateQr({ code, gates: plan.gates }));
+      if (await scan.lookUp(code, 'gate', () => api.gateQr({ code, gates: plan.gates })))
+        setAdmitted((count) => count + 1);
     });
 
   return (
     <StaffScanView banner="Scan QR for Entry" {...scan.view} onRead={onRead} testID="gate-screen">
-      <GateSelector gates={gates} onToggle={(index) => setGates((current) => toggleGate(current, index))} />
+      <GateSelector
+        gates={gates}
+        admitted={admitted}
+        onToggle={(index) => setGates((current) => toggleGate(current, index))}
+      />
     </StaffScanView>
   );
 }
@@ -86,15 +101,17 @@ export function GateScreen() {
 export default GateScreen;
 
 const selector = StyleSheet.create({
-  root: { marginHorizontal: 16, marginTop: 16 },
-  title: { fontFamily: fonts.Bold, fontSize: 16, color: colors.heading, marginBottom: 8 },
+  root: { marginHorizontal: 16, marginTop: 8 },
+  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', marginBottom: 2 },
+  title: { fontFamily: fonts.Bold, fontSize: 16, color: colors.heading },
+  count: { fontFamily: fonts.Bold, fontSize: 14, color: colors.primary },
   row: { flexDirection: 'row' },
   column: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
+    paddingVertical: 4,
   },
   number: { fontFamily: fonts.Regular, fontSize: 14, color: colors.heading, marginLeft: 4 },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import type { QrScannerHandle } from '@/platform/QrScanner';
@@ -8,7 +8,9 @@ import { HeaderBar } from '@/shell/HeaderBar';
 import { RemoteImage } from '@/shell/RemoteImage';
 
 import { LogoutButton } from './LogoutButton';
-import { resultLines, staffMatchCard } from './scanView';
+import type { PanelTone, ResultPanel } from './scanResult';
+import { IDLE_PANEL } from './scanResult';
+import { headerPictureHeight, resultLines, staffMatchCard } from './scanView';
 
 const ball = require('@/img/placeholder/ball.jpg');
 
@@ -19,6 +21,10 @@ export interface StaffScanViewProps {
   list: unknown;
   /** The last ticket answer shown in the result lines. */
   ticket: unknown;
+  /** The latest scan's result at a glance. */
+  panel?: ResultPanel;
+  /** The result lines show an earlier ticket than the panel (the latest scan was refused). */
+  ticketIsEarlier?: boolean;
   isScanner: boolean;
   isFlash: boolean;
   scannerRef: Ref<QrScannerHandle>;
@@ -34,6 +40,8 @@ export function StaffScanView({
   banner,
   list,
   ticket,
+  panel = IDLE_PANEL,
+  ticketIsEarlier = false,
   isScanner,
   isFlash,
   scannerRef,
@@ -43,14 +51,16 @@ export function StaffScanView({
   testID,
 }: StaffScanViewProps) {
   const card = staffMatchCard(list);
+  const { height } = useWindowDimensions();
   return (
     <View style={view.root} testID={testID}>
       <HeaderBar right={<LogoutButton onPress={onLogout} />} />
       <ScrollView contentContainerStyle={view.content}>
         <ImageBackground
           source={require('@/img/placeholder/schedule-header.jpg')}
-          style={view.header}
+          style={[view.header, { height: headerPictureHeight(height) }]}
           resizeMode="cover"
+          testID="scan-header"
         >
           <View style={view.square} testID="scanner-square">
             {isScanner ? <QrScanner ref={scannerRef} onRead={onRead} torch={isFlash} size={200} /> : null}
@@ -83,11 +93,13 @@ export function StaffScanView({
 
         {children}
 
-        <View style={view.results}>
+        <ResultPanelView panel={panel} />
+
+        <View style={view.results} testID="result-lines">
           {resultLines(ticket).map((line) => (
             <View key={line.label} style={view.line}>
-              <Text style={view.label}>{line.label}</Text>
-              <Text style={view.value} testID={`result-${line.label}`}>
+              <Text style={[view.label, ticketIsEarlier && view.earlier]}>{line.label}</Text>
+              <Text style={[view.value, ticketIsEarlier && view.earlier]} testID={`result-${line.label}`}>
                 {line.value}
               </Text>
             </View>
@@ -98,14 +110,52 @@ export function StaffScanView({
   );
 }
 
+const PANEL_LOOK: Record<PanelTone, { backgroundColor: string; color: string }> = {
+  idle: { backgroundColor: colors.idle, color: colors.heading },
+  pass: { backgroundColor: colors.pass, color: colors.white },
+  refused: { backgroundColor: colors.refused, color: colors.white },
+  notice: { backgroundColor: colors.notice, color: colors.heading },
+};
+
+/** The latest result as one full-width band of colour, announced to screen readers as it changes. */
+function ResultPanelView({ panel }: { panel: ResultPanel }) {
+  const look = PANEL_LOOK[panel.tone];
+  return (
+    <View
+      style={[view.panel, { backgroundColor: look.backgroundColor }]}
+      testID="result-panel"
+      accessibilityRole={panel.tone === 'idle' ? undefined : 'alert'}
+      accessibilityLiveRegion="assertive"
+    >
+      <Text
+        style={[view.panelTitle, panel.tone === 'idle' && view.panelTitleIdle, { color: look.color }]}
+        testID="result-panel-title"
+        numberOfLines={1}
+        adjustsFontSizeToFit
+      >
+        {panel.title}
+      </Text>
+      {panel.reason !== '' ? (
+        <Text
+          style={[view.panelReason, { color: look.color }]}
+          testID="result-panel-reason"
+          numberOfLines={2}
+        >
+          {panel.reason}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
 const view = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: 24 },
-  header: { width: '100%', height: 250, alignItems: 'center', justifyContent: 'center' },
+  header: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   square: { width: 200, height: 200, backgroundColor: colors.white, overflow: 'hidden' },
   banner: {
     width: '100%',
-    paddingVertical: 12,
+    paddingVertical: 10,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -115,22 +165,43 @@ const view = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     marginHorizontal: 16,
-    marginTop: 16,
-    padding: 16,
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
     borderRadius: 8,
     backgroundColor: '#f4f5f9',
   },
   cardLeft: { justifyContent: 'center' },
   time: { fontFamily: fonts.Bold, fontSize: 22, color: colors.heading },
-  teams: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  teams: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   logo: { width: 32, height: 32, borderRadius: 16 },
   vs: { fontFamily: fonts.Bold, marginHorizontal: 8, color: colors.heading },
   cardRight: { alignItems: 'flex-end', justifyContent: 'center', flexShrink: 1, marginLeft: 12 },
   weekday: { fontFamily: fonts.Bold, fontSize: 16, color: colors.heading, textAlign: 'right' },
   date: { fontFamily: fonts.Regular, fontSize: 14, color: colors.heading, textAlign: 'right' },
   venue: { fontFamily: fonts.Regular, fontSize: 13, color: colors.disabled, textAlign: 'right' },
-  results: { marginHorizontal: 16, marginTop: 8 },
-  line: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.rule },
-  label: { fontFamily: fonts.Bold, fontSize: 14, color: colors.heading },
-  value: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary, minHeight: 26, marginTop: 2 },
+  panel: {
+    width: '100%',
+    marginTop: 8,
+    minHeight: 76,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  panelTitle: { fontFamily: fonts.Black, fontSize: 34, lineHeight: 40, textAlign: 'center' },
+  panelTitleIdle: { fontSize: 22, lineHeight: 28 },
+  panelReason: { fontFamily: fonts.Bold, fontSize: 15, lineHeight: 19, textAlign: 'center' },
+  results: { marginHorizontal: 16, marginTop: 2 },
+  // The earlier ticket's lines turn grey (still readable) so they cannot pass for this scan's.
+  earlier: { color: colors.earlier },
+  line: { paddingVertical: 2, borderBottomWidth: 1, borderBottomColor: colors.rule },
+  label: { fontFamily: fonts.Bold, fontSize: 12, lineHeight: 14, color: colors.heading },
+  value: {
+    fontFamily: fonts.Bold,
+    fontSize: 17,
+    lineHeight: 21,
+    color: colors.primary,
+    minHeight: 21,
+  },
 });

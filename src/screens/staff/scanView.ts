@@ -48,6 +48,17 @@ export function staffMatchCard(list: unknown): StaffMatchCard {
   };
 }
 
+/** Window heights from which the header picture keeps its full 250 points. */
+export const TALL_WINDOW = 900;
+
+/**
+ * The header picture is 250 points high; on a shorter phone it shrinks to the
+ * scanner square and a margin, so the whole result fits without scrolling.
+ */
+export function headerPictureHeight(windowHeight: number): number {
+  return windowHeight >= TALL_WINDOW ? 250 : 216;
+}
+
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);

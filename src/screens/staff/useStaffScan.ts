@@ -2,27 +2,41 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { MatchRecord } from '@/core/records';
+import { playHaptic } from '@/platform/haptics';
 import type { QrScannerHandle } from '@/platform/QrScanner';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
-import { warnFailure } from '@/shell/toast';
+import { hideToast, warnFailure } from '@/shell/toast';
 
 import { ScanCycle } from './scanCycle';
+import type { ResultPanel, ScanOutcome, ScanScreen } from './scanResult';
+import { hapticOf, IDLE_PANEL, isServerRefusal, RepeatFilter, resultPanel } from './scanResult';
 import { isTicketPayload } from './scanView';
 import type { StaffScanViewProps } from './StaffScanView';
 
 export interface StaffScan {
   /** What the shared layout shows and does: fixture, ticket, scanner, torch and log-out. */
-  view: Pick<StaffScanViewProps, 'list' | 'ticket' | 'isScanner' | 'isFlash' | 'scannerRef' | 'onLogout'>;
-  /** Hands a read to the cycle: `operation` runs unless one is already running or the scanner is gone. */
-  read: (operation: () => Promise<unknown> | unknown) => void;
+  view: Pick<
+    StaffScanViewProps,
+    'list' | 'ticket' | 'panel' | 'ticketIsEarlier' | 'isScanner' | 'isFlash' | 'scannerRef' | 'onLogout'
+  >;
+  /**
+   * Hands a read of `code` to the cycle: `operation` runs unless one is already
+   * running, the scanner is gone, or the same code was answered a moment ago
+   * (the ticket is still in front of the camera; the scanner re-arms as usual).
+   */
+  read: (code: string, operation: () => Promise<unknown> | unknown) => void;
   /**
    * Asks the server about a ticket under the busy overlay: an answer with a
-   * ticket record replaces the shown one; a failure warns and keeps it. An
-   * answer without a ticket changes nothing shown, and the cycle still re-arms
-   * the scanner after it, so a steward is never left with a paused camera.
+   * ticket record replaces the shown one; a failure warns and keeps it. Either
+   * way the panel shows this scan's result. An answer without a ticket changes
+   * nothing shown, and the cycle still re-arms the scanner after it, so a
+   * steward is never left with a paused camera. Resolves true when a ticket
+   * record came back.
    */
-  lookUp: (request: () => Promise<unknown>) => Promise<void>;
+  lookUp: (code: string, screen: ScanScreen, request: () => Promise<unknown>) => Promise<boolean>;
+  /** The phone did not send the code: the panel says why. */
+  notSent: (message: string) => void;
 }
 
 /**
@@ -38,6 +52,10 @@ export function useStaffScan(onFocus?: () => void): StaffScan {
   const [isScanner, setIsScanner] = useState(true);
   const [isFlash, setIsFlash] = useState(true);
   const [ticket, setTicket] = useState<unknown>({});
+  const [panel, setPanel] = useState<ResultPanel>(IDLE_PANEL);
+  // The result lines belong to an earlier ticket than the panel (after a refusal).
+  const [ticketIsEarlier, setTicketIsEarlier] = useState(false);
+  const repeatsRef = useRef(new RepeatFilter());
   const scannerRef = useRef<QrScannerHandle | null>(null);
   const cycleRef = useRef<ScanCycle | null>(null);
   const onFocusRef = useRef(onFocus);
@@ -83,24 +101,45 @@ export function useStaffScan(onFocus?: () => void): StaffScan {
     }, [_list]),
   );
 
-  const read = useCallback((operation: () => Promise<unknown> | unknown) => {
-    cycleRef.current?.read(operation);
+  const read = useCallback((code: string, operation: () => Promise<unknown> | unknown) => {
+    const repeat = repeatsRef.current.isRepeat(code, Date.now());
+    cycleRef.current?.read(repeat ? () => undefined : operation);
+  }, []);
+
+  const show = useCallback((outcome: ScanOutcome) => {
+    const next = resultPanel(outcome);
+    setPanel(next);
+    setTicketIsEarlier(outcome.kind !== 'answer');
+    const haptic = hapticOf(next);
+    if (haptic) playHaptic(haptic);
   }, []);
 
   const lookUp = useCallback(
-    async (request: () => Promise<unknown>) => {
+    async (code: string, screen: ScanScreen, request: () => Promise<unknown>) => {
       api.Loading(true);
       try {
         const payload = await request();
-        if (isTicketPayload(payload)) setTicket(payload);
+        repeatsRef.current.answered(code, Date.now());
+        if (!isTicketPayload(payload)) return false;
+        setTicket(payload);
+        // An older warning must not sit over this ticket's result.
+        hideToast();
+        show({ kind: 'answer', screen, ticket: payload });
+        return true;
       } catch (error) {
+        if (isServerRefusal(error)) repeatsRef.current.answered(code, Date.now());
+        else repeatsRef.current.forget();
         warnFailure(error);
+        show({ kind: 'failure', screen, error });
+        return false;
       } finally {
         api.Loading(false);
       }
     },
-    [api],
+    [api, show],
   );
+
+  const notSent = useCallback((message: string) => show({ kind: 'not-sent', message }), [show]);
 
   const logout = useCallback(async () => {
     try {
@@ -114,8 +153,18 @@ export function useStaffScan(onFocus?: () => void): StaffScan {
   }, [api, go]);
 
   return {
-    view: { list, ticket, isScanner, isFlash, scannerRef, onLogout: () => void logout() },
+    view: {
+      list,
+      ticket,
+      panel,
+      ticketIsEarlier,
+      isScanner,
+      isFlash,
+      scannerRef,
+      onLogout: () => void logout(),
+    },
     read,
     lookUp,
+    notSent,
   };
 }

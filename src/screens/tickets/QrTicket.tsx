@@ -1,7 +1,6 @@
 /** A paid purchase as one QR card per admission, and a picture of the screen to share. */
 import Ionicons from '@/shell/icons/Ionicons';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { formatDate } from '@/core/format';
 import type { TicketEntry } from '@/core/records';
@@ -12,6 +11,7 @@ import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 
+import { QrCode } from './QrCode';
 import { entriesOf, isReleased } from './myTickets';
 
 export const SHARE_MESSAGE = 'This is your ticket. Do not share it with others!';
@@ -89,7 +89,7 @@ function QrCard({ entry, index }: { entry: TicketEntry; index: number }) {
       <View style={s.card} testID={`qr-card-${index}`}>
         {code ? (
           <View testID={`qr-code-${index}`}>
-            <QRCode value={code} size={189} color={colors.primary} backgroundColor="transparent" />
+            <QrCode value={code} size={189} color={colors.primary} backgroundColor="transparent" />
           </View>
         ) : (
           <Image

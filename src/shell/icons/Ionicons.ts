@@ -1,31 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
-/**
- * The Ionicons the app draws: the family's font with only the glyphs in use, so the full glyph table
- * stays out of the code every start loads. A name missing here is a type error where it is used; a test
- * keeps the code points equal to the installed family's.
- */
-export const glyphs = {
-  'add-circle-outline': 61701,
-  'chevron-back': 61993,
-  'chevron-forward': 62011,
-  construct: 62086,
-  eye: 62182,
-  'eye-off': 62183,
-  'information-circle-outline': 62361,
-  'lock-closed': 62407,
-  person: 62629,
-  'remove-circle-outline': 62754,
-  'share-social': 62836,
-  warning: 63016,
-} as const;
+import { iconFamilies, ioniconGlyphs } from './glyphs';
 
+/** The Ionicons the app draws, from a font that holds only those glyphs (see ./glyphs). */
+export const glyphs = ioniconGlyphs;
 export type IoniconName = keyof typeof glyphs;
 
-const Ionicons = createIconSet(
-  glyphs,
-  'ionicons',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+const Ionicons = createIconSet(glyphs, iconFamilies.Ionicons.fontName, require('./fonts/Ionicons.ttf'));
 
 export default Ionicons;

@@ -1,19 +1,17 @@
-import fullIonicons from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
-import fullMaterialCommunity from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+import { iconFamilies } from './glyphs';
 
-import { glyphs as ionicons } from './Ionicons';
-import { glyphs as materialCommunity } from './MaterialCommunityIcons';
+/** The installed family's glyph map, beside the font the subset is cut from. */
+function installedGlyphMap(glyphMap: string): Record<string, number> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${glyphMap}.json`);
+}
 
-const families: [string, Record<string, number>, Record<string, number>][] = [
-  ['Ionicons', ionicons, fullIonicons],
-  ['Material Community Icons', materialCommunity, fullMaterialCommunity],
-];
-
-describe.each(families)('the app’s %s', (_family, subset, full) => {
-  it.each(Object.entries(subset))(
+describe.each(Object.entries(iconFamilies))('the app’s %s', (_name, family) => {
+  const installed = installedGlyphMap(family.glyphMap);
+  it.each(Object.entries(family.glyphs))(
     '%s draws the glyph the installed font has under that name',
     (name, code) => {
-      expect(full[name]).toBe(code);
+      expect(installed[name]).toBe(code);
     },
   );
 });

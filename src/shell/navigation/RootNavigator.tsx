@@ -4,9 +4,9 @@
  * stack), the staff tab set and the one-screen stacks of the wallet and the
  * dashboard. No navigator draws a header; screens draw HeaderBar themselves.
  */
-import Entypo from '@expo/vector-icons/Entypo';
+import Entypo from '@/shell/icons/Entypo';
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
-import Zocial from '@expo/vector-icons/Zocial';
+import Zocial from '@/shell/icons/Zocial';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

@@ -1,0 +1,74 @@
+/**
+ * The fonts the app ships, cut from the installed ones: each icon family with only the glyphs the app
+ * draws (./src/shell/icons/glyphs.ts), and for the web the four Roboto weights as WOFF2 with the Latin
+ * letters, punctuation and currency signs. `npm run fonts` writes them; a test checks they are current.
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import subsetFont from 'subset-font';
+
+import { iconFamilies } from '../src/shell/icons/glyphs';
+
+const root = path.join(__dirname, '..');
+const vendoredFonts = path.join(
+  root,
+  'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
+);
+
+export interface MadeFont {
+  /** Where the font goes, from the repository's root. */
+  file: string;
+  make: () => Promise<Buffer>;
+}
+
+const iconFonts: MadeFont[] = Object.entries(iconFamilies).map(([name, family]) => ({
+  file: `src/shell/icons/fonts/${name}.ttf`,
+  make: async () => {
+    const text = String.fromCodePoint(...Object.values(family.glyphs));
+    const full = readFileSync(path.join(vendoredFonts, 'Fonts', family.font));
+    // Icon fonts map each glyph straight to its code point: no layout rules to keep.
+    return subsetFont(full, text, { targetFormat: 'truetype', noLayoutClosure: true });
+  },
+}));
+
+/** Latin with Latin Extended-A, the common marks, punctuation, currency signs, ™ and arrows. */
+const TYPE_FACE_RANGES: [number, number][] = [
+  [0x0020, 0x007e],
+  [0x00a0, 0x017f],
+  [0x0218, 0x021b],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02dd],
+  [0x0300, 0x030f],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20cf],
+  [0x2122, 0x2122],
+  [0x2190, 0x2193],
+  [0x2212, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+export const TYPE_FACE_WEIGHTS = ['300Light', '400Regular', '700Bold', '900Black'] as const;
+
+const typeFaceText = TYPE_FACE_RANGES.flatMap(([from, to]) =>
+  Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+).join('');
+
+const typeFaces: MadeFont[] = TYPE_FACE_WEIGHTS.map((weight) => ({
+  // Served as they are (public/), so the page can preload them by name.
+  file: `public/fonts/Roboto_${weight}.woff2`,
+  make: () =>
+    subsetFont(
+      readFileSync(path.join(root, `node_modules/@expo-google-fonts/roboto/${weight}/Roboto_${weight}.ttf`)),
+      typeFaceText,
+      // Browsers draw these sizes well without the TrueType hints, which are half the file.
+      { targetFormat: 'woff2', noHinting: true },
+    ),
+}));
+
+export const madeFonts: MadeFont[] = [...iconFonts, ...typeFaces];
+
+export function fontPath(font: MadeFont): string {
+  return path.join(root, font.file);
+}

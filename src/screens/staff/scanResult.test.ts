@@ -1,0 +1,135 @@
+import type { ResultPanel, ScanOutcome } from './scanResult';
+import { hapticOf, isServerRefusal, REPEAT_WINDOW_MS, RepeatFilter, resultPanel } from './scanResult';
+
+const ticket = (status: unknown) => ({ status, seat_type: 'Grandstand', gate: 'Gate 1' });
+const refusal = (message: string) => ({ message });
+
+describe('resultPanel', () => {
+  it.each<[string, ScanOutcome, ResultPanel]>([
+    // The check screen reads the ticket's status.
+    [
+      'a valid ticket',
+      { kind: 'answer', screen: 'check', ticket: ticket('Valid') },
+      { tone: 'pass', title: 'VALID', reason: '' },
+    ],
+    [
+      'a used ticket (amber: it was let in before)',
+      { kind: 'answer', screen: 'check', ticket: ticket('Already used at Gate 1 at 19:47') },
+      { tone: 'notice', title: 'ALREADY USED', reason: 'Already used at Gate 1 at 19:47' },
+    ],
+    ...(['Not valid yet', 'Unpaid', 'Payment failed', 'Expired'] as const).map(
+      (status): [string, ScanOutcome, ResultPanel] => [
+        `a ticket that is "${status}"`,
+        { kind: 'answer', screen: 'check', ticket: ticket(status) },
+        { tone: 'refused', title: 'NOT VALID', reason: status },
+      ],
+    ),
+    [
+      'a ticket without a readable status',
+      { kind: 'answer', screen: 'check', ticket: ticket({ text: 'Valid' }) },
+      { tone: 'refused', title: 'NOT VALID', reason: 'The server gave no status for this ticket.' },
+    ],
+    [
+      'an unknown code on the check screen',
+      { kind: 'failure', screen: 'check', error: refusal('Ticket not found.') },
+      { tone: 'refused', title: 'NOT VALID', reason: 'Ticket not found.' },
+    ],
+    // The gate screen: an answer admits, a refusal carries the server's reason.
+    [
+      'an admission',
+      { kind: 'answer', screen: 'gate', ticket: ticket('Admitted at Gate 1') },
+      { tone: 'pass', title: 'ADMITTED', reason: 'Admitted at Gate 1' },
+    ],
+    [
+      'an admission whose status only repeats the title',
+      { kind: 'answer', screen: 'gate', ticket: ticket('admitted') },
+      { tone: 'pass', title: 'ADMITTED', reason: '' },
+    ],
+    ...[
+      'Already used at Gate 1 at 19:47.',
+      'Wrong gate: this ticket enters by Gate 3.',
+      'Ticket not found. This code is not a ticket of this club.',
+      'This ticket is not valid yet: gates open 12 hours before kick-off.',
+      'This ticket is not paid.',
+    ].map((message): [string, ScanOutcome, ResultPanel] => [
+      `the refusal "${message}"`,
+      { kind: 'failure', screen: 'gate', error: { success: false, message } },
+      { tone: 'refused', title: 'REFUSED', reason: message },
+    ]),
+    [
+      'a failure on the way (nothing known about the ticket)',
+      { kind: 'failure', screen: 'gate', error: new TypeError('Network request failed') },
+      { tone: 'notice', title: 'NOT CHECKED', reason: 'Network request failed' },
+    ],
+    [
+      'a code the phone did not send',
+      { kind: 'not-sent', message: 'Please select gate!' },
+      { tone: 'notice', title: 'NOT SENT', reason: 'Please select gate!' },
+    ],
+  ])('%s', (_name, outcome, panel) => {
+    expect(resultPanel(outcome)).toEqual(panel);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['the envelope of a refusal', { message: 'Ticket not found' }, true],
+    ['an HTTP refusal body', { success: false, message: 'Wrong gate' }, true],
+    ['a client error with a 4xx status', Object.assign(new Error('Gone'), { status: 409 }), true],
+    ['a client error the server rejected', Object.assign(new Error('No'), { kind: 'rejected' }), true],
+    ['a server fault', { status: 500, message: 'Server busy' }, false],
+    ['a time-out', Object.assign(new Error('Timed out'), { kind: 'timeout' }), false],
+    ['no network', new TypeError('Network request failed'), false],
+    ['a reply that is not JSON', new SyntaxError('Unexpected token <'), false],
+    ['nothing at all', undefined, false],
+  ])('tells %s apart: server refusal %s', (_name, error, expected) => {
+    expect(isServerRefusal(error)).toBe(expected);
+  });
+
+  it.each<[ResultPanel['tone'], 'success' | 'refusal' | null]>([
+    ['pass', 'success'],
+    ['refused', 'refusal'],
+    ['notice', 'refusal'],
+    ['idle', null],
+  ])('buzzes a %s panel as %s', (tone, haptic) => {
+    expect(hapticOf({ tone, title: '', reason: '' })).toBe(haptic);
+  });
+});
+
+describe('RepeatFilter', () => {
+  it.each<[string, (filter: RepeatFilter) => void, string, number, boolean]>([
+    ['nothing answered yet', () => undefined, 'A', 0, false],
+    ['the same code just after its answer', (f) => f.answered('A', 1000), 'A', 3000, true],
+    [
+      'the same code at the end of the window',
+      (f) => f.answered('A', 1000),
+      'A',
+      1000 + REPEAT_WINDOW_MS - 1,
+      true,
+    ],
+    [
+      'the same code once the window has passed',
+      (f) => f.answered('A', 1000),
+      'A',
+      1000 + REPEAT_WINDOW_MS,
+      false,
+    ],
+    ['another code at once', (f) => f.answered('A', 1000), 'B', 1001, false],
+    [
+      'the first code after another was answered',
+      (f) => (f.answered('A', 1000), f.answered('B', 1500)),
+      'A',
+      1600,
+      false,
+    ],
+    [
+      'the same code after a failure on the way',
+      (f) => (f.answered('A', 1000), f.forget()),
+      'A',
+      1001,
+      false,
+    ],
+  ])('%s', (_name, history, code, now, repeat) => {
+    const filter = new RepeatFilter();
+    history(filter);
+    expect(filter.isRepeat(code, now)).toBe(repeat);
+  });
+});

@@ -1,0 +1,127 @@
+/**
+ * What a steward sees at a glance after each scan: one coloured panel with a
+ * short title and the reason, decided from the server's answer or failure. Kept
+ * free of React so the decisions can be read from a table of cases.
+ */
+import { errorMessage } from '@/core/errors';
+
+import { SCANNER_REARM_DELAY_MS } from './scanCycle';
+
+/** idle: nothing scanned yet; pass: let in; refused: keep out; notice: look again. */
+export type PanelTone = 'idle' | 'pass' | 'refused' | 'notice';
+
+export interface ResultPanel {
+  tone: PanelTone;
+  /** Large capitals, readable at arm's length. */
+  title: string;
+  /** The server's wording (a status or a refusal); empty when the title says it all. */
+  reason: string;
+}
+
+export type ScanScreen = 'check' | 'gate';
+
+export type ScanOutcome =
+  /** The server answered with a ticket record. */
+  | { kind: 'answer'; screen: ScanScreen; ticket: unknown }
+  /** The call failed: a refusal of the server or a failure on the way. */
+  | { kind: 'failure'; screen: ScanScreen; error: unknown }
+  /** The phone itself did not send the code (no gate ticked, gate list not loaded). */
+  | { kind: 'not-sent'; message: string };
+
+export const IDLE_PANEL: ResultPanel = { tone: 'idle', title: 'READY TO SCAN', reason: '' };
+
+function fieldOf(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+function statusOf(ticket: unknown): string {
+  const status = fieldOf(ticket, 'status');
+  if (typeof status === 'string') return status.trim();
+  if (typeof status === 'number' && Number.isFinite(status)) return String(status);
+  return '';
+}
+
+/**
+ * Whether a failure is the server's answer about this ticket (it refused it)
+ * rather than a failure on the way (no network, an unreadable reply), after
+ * which nothing is known about the ticket.
+ */
+export function isServerRefusal(error: unknown): boolean {
+  const kind = fieldOf(error, 'kind');
+  if (typeof kind === 'string') return kind === 'rejected' || kind === 'unauthorized';
+  const status = fieldOf(error, 'status');
+  if (typeof status === 'number') return status >= 400 && status < 500;
+  if (fieldOf(error, 'success') === false) return true;
+  // The failure the server's envelope turns into is a plain record with its message;
+  // the platform's failures (no network, a reply that is not JSON) are errors.
+  return typeof error === 'object' && error !== null && !(error instanceof Error);
+}
+
+const reasonBeside = (title: string, text: string) =>
+  text.toUpperCase() === title.toUpperCase() ? '' : text;
+
+function checkedTicket(ticket: unknown): ResultPanel {
+  const status = statusOf(ticket);
+  if (/^valid$/i.test(status)) return { tone: 'pass', title: 'VALID', reason: '' };
+  if (/^already used/i.test(status)) return { tone: 'notice', title: 'ALREADY USED', reason: status };
+  return {
+    tone: 'refused',
+    title: 'NOT VALID',
+    reason: status || 'The server gave no status for this ticket.',
+  };
+}
+
+/** The panel for the latest scan. */
+export function resultPanel(outcome: ScanOutcome): ResultPanel {
+  switch (outcome.kind) {
+    case 'answer':
+      if (outcome.screen === 'check') return checkedTicket(outcome.ticket);
+      return { tone: 'pass', title: 'ADMITTED', reason: reasonBeside('ADMITTED', statusOf(outcome.ticket)) };
+    case 'failure': {
+      const message = errorMessage(outcome.error);
+      if (!isServerRefusal(outcome.error)) return { tone: 'notice', title: 'NOT CHECKED', reason: message };
+      return { tone: 'refused', title: outcome.screen === 'gate' ? 'REFUSED' : 'NOT VALID', reason: message };
+    }
+    case 'not-sent':
+      return { tone: 'notice', title: 'NOT SENT', reason: outcome.message };
+  }
+}
+
+/** One short buzz lets a ticket in; a double one asks the steward to look. */
+export function hapticOf(panel: ResultPanel): 'success' | 'refusal' | null {
+  if (panel.tone === 'idle') return null;
+  return panel.tone === 'pass' ? 'success' : 'refusal';
+}
+
+/**
+ * How long after its answer a code read again counts as the same ticket still
+ * held in front of the camera: the re-arm delay, then as long again after the
+ * scanner is back.
+ */
+export const REPEAT_WINDOW_MS = SCANNER_REARM_DELAY_MS * 2;
+
+/**
+ * Drops a second read of the code last sent when it comes within the window,
+ * so a ticket held in front of the camera is not sent again the moment the
+ * scanner re-arms (and an admission does not turn into "already used" while
+ * the fan walks through). A failure on the way is forgotten: scanning the same
+ * ticket again retries it.
+ */
+export class RepeatFilter {
+  private last: { code: string; at: number } | null = null;
+
+  constructor(private readonly windowMs: number = REPEAT_WINDOW_MS) {}
+
+  isRepeat(code: string, now: number): boolean {
+    return this.last !== null && this.last.code === code && now - this.last.at < this.windowMs;
+  }
+
+  /** The server has answered about `code` (or refused it) at `now`. */
+  answered(code: string, now: number): void {
+    this.last = { code, at: now };
+  }
+
+  forget(): void {
+    this.last = null;
+  }
+}
