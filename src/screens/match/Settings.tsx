@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 
-import { hasSession, useOnFocus } from './common';
+import { hasSession } from './common';
 import { helpRows, menuRows, type HelpRow, type MenuRow } from './menu';
 
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { openAddress } from '@/platform/openAddress';
+import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useApi } from '@/shell/api';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
@@ -33,7 +34,7 @@ export function SettingsScreen(_props: ScreenProps<'Settings'>) {
   const [auth, setAuth] = useState(false);
   const [activeSections, setActiveSections] = useState<number[]>([]);
 
-  useOnFocus(() => {
+  useScreenFocus(() => {
     void hasSession(api).then(setAuth);
   });
 

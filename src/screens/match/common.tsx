@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { checkedRole } from './club';
@@ -21,16 +20,6 @@ export const pictures = {
   player: require('@/img/placeholder/player.jpg') as number,
 };
 
-/** Runs one server call under the busy overlay, which goes off whatever the outcome. */
-export async function busy<T>(api: ApiClient, work: () => Promise<T>): Promise<T> {
-  api.Loading(true);
-  try {
-    return await work();
-  } finally {
-    api.Loading(false);
-  }
-}
-
 /** Whether a session is held right now; a store that cannot be read counts as signed out. */
 export async function hasSession(api: ApiClient): Promise<boolean> {
   try {
@@ -38,22 +27,6 @@ export async function hasSession(api: ApiClient): Promise<boolean> {
   } catch {
     return false;
   }
-}
-
-/**
- * Runs `handler` each time the screen gains focus, the first showing included.
- * The latest handler is used, so it may read the current state.
- */
-export function useOnFocus(handler: () => void): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useFocusEffect(
-    useCallback(() => {
-      latest.current();
-    }, []),
-  );
 }
 
 /** A bold word followed by the rest of a title in normal weight: "Latest" " Results". */
