@@ -183,6 +183,8 @@ export interface TestApiOptions {
   /** A fixed clock in milliseconds for expiry checks. */
   now?: () => number;
   url?: string;
+  /** The request time limit (the app's default unless given). */
+  timeoutMs?: number;
 }
 
 export type TestApi = ApiClient & { transport: FakeTransport; store: MemoryStore };
@@ -208,6 +210,7 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
     store,
     now: options.now,
     logoutWaitMs: 50,
+    timeoutMs: options.timeoutMs,
   });
   if (session) {
     api.token = session.token;
