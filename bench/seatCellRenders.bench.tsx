@@ -26,7 +26,7 @@ function Harness() {
   return (
     <SeatGrid
       rows={selection.rows}
-      selected={selection.selectedSeat}
+      selection={selection.selection}
       onSeatSelected={selection.onSeatSelected}
     />
   );

@@ -202,6 +202,13 @@ test('a steward checks a released ticket from the camera, admits it once and is 
     await expect(resultValue(page, 'gate-screen', 'Ticket Holder')).toHaveText(ticket.name);
     await screenshot(page, 'staff-gate-refused');
 
+    // With the refused code still in front of the camera a warning comes again every 2 s; the toasts
+    // stay below the header, so the power-off control there takes the press (not a toast's "Okay").
+    await expect(page.getByTestId('toast-warning')).toBeVisible();
+    await page.getByTestId('gate-screen').getByTestId('logout-button').click({ timeout: 3_000 });
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page.getByText('New user? Sign up now!')).toBeVisible();
+
     expect(foreign).toEqual([]);
     expect(errors).toEqual([]);
   } catch (error) {

@@ -17,7 +17,9 @@ async function rowWithFreeStart(page: Page): Promise<string> {
       cells.map((cell) => [cell.getAttribute('data-testid'), cell.getAttribute('aria-label')]),
     );
   const free = new Set(
-    labels.filter(([id, label]) => label === `Seat ${id?.slice(5)}`).map(([id]) => id?.slice(5)),
+    labels
+      .filter(([id, label]) => label === `Row ${id?.slice(5, 6)}, seat ${id?.slice(6)}, available`)
+      .map(([id]) => id?.slice(5)),
   );
   const rows = [...new Set([...free].map((seat) => seat!.slice(0, 1)))];
   const row = rows.find((r) => [1, 2, 3, 4].every((k) => free.has(`${r}${k}`)));

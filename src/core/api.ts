@@ -198,7 +198,7 @@ export class ApiClient {
   readonly url: string;
   readonly prefix: string;
 
-  /** The session in memory: empty until the first checkAuth or sign-in. */
+  /** The session in memory: loaded from the store once at start-up (checkAuth), then kept by sign-in and sign-out. */
   token: string | null = null;
   expiry: Dayjs | null = null;
   role: string | null = null;
@@ -213,6 +213,7 @@ export class ApiClient {
 
   private readonly http: HttpTransport;
   private readonly kv: KeyValueStore;
+  private readonly sessionListeners = new Set<() => void>();
   private readonly now: () => number;
   private readonly logoutWaitMs: number;
   /** How long one request may take. */
@@ -259,6 +260,30 @@ export class ApiClient {
 
   // ---------------------------------------------------------------- session
 
+  /**
+   * The session held in memory, judged against the clock now (no store read):
+   * the role while a token is held and its expiry has not passed (which may be
+   * a missing role), false otherwise. A token without a readable expiry is
+   * valid; an expiry equal to now still is.
+   */
+  sessionRole(): Role | null | false {
+    if (!this.token) return false;
+    if (this.expiry?.isValid() && this.expiry.valueOf() < this.now()) return false;
+    return this.role;
+  }
+
+  /** Calls `listener` after the session in memory changes (loaded, stored, ended); returns the unsubscribe. */
+  onSessionChange(listener: () => void): () => void {
+    this.sessionListeners.add(listener);
+    return () => {
+      this.sessionListeners.delete(listener);
+    };
+  }
+
+  private sessionChanged(): void {
+    for (const listener of [...this.sessionListeners]) listener();
+  }
+
   private key(suffix: '@token' | '@expiry' | '@role' | '@ip' | '@name'): string {
     return this.prefix + suffix;
   }
@@ -287,9 +312,8 @@ export class ApiClient {
     this.token = stored.get(tokenKey) ?? null;
     this.role = stored.get(roleKey) ?? null;
     this.expiry = parseServerDate(stored.get(expiryKey) ?? '');
-    if (!this.token) return false;
-    if (this.expiry.isValid() && this.expiry.valueOf() < this.now()) return false;
-    return this.role;
+    this.sessionChanged();
+    return this.sessionRole();
   }
 
   /** Writes the session, then (once written) holds it in memory. */
@@ -305,6 +329,7 @@ export class ApiClient {
     this.token = tokenText;
     this.expiry = parseServerDate(expiryText);
     this.role = roleText;
+    this.sessionChanged();
   }
 
   /**
@@ -328,6 +353,7 @@ export class ApiClient {
     } finally {
       this.token = null;
       this.expiry = null;
+      this.sessionChanged();
     }
   }
 
@@ -380,7 +406,9 @@ export class ApiClient {
         timedOut = true;
         controller.abort();
       }, this.timeoutMs);
-      controller.signal.addEventListener('abort', () => reject(timedOut ? timeoutFailure() : cancelledFailure()));
+      controller.signal.addEventListener('abort', () =>
+        reject(timedOut ? timeoutFailure() : cancelledFailure()),
+      );
     });
     limit.catch(noop);
     const options: RequestOptions = { signal: controller.signal };
@@ -634,7 +662,12 @@ export class ApiClient {
   }
 
   shopCart(options?: RequestOptions): Promise<CartRecord> {
-    return this.data('GET', '/merchandise/order/cart', { bearer: true, test: zeroTest, ...options }, read.readCart);
+    return this.data(
+      'GET',
+      '/merchandise/order/cart',
+      { bearer: true, test: zeroTest, ...options },
+      read.readCart,
+    );
   }
 
   /** Resolves to the whole envelope. */
@@ -745,6 +778,11 @@ export class ApiClient {
   }
 
   dashboardData(options?: RequestOptions): Promise<DashboardRecord> {
-    return this.data('GET', '/admin/dashboard', { bearer: true, test: truthTest, ...options }, read.readDashboard);
+    return this.data(
+      'GET',
+      '/admin/dashboard',
+      { bearer: true, test: truthTest, ...options },
+      read.readDashboard,
+    );
   }
 }

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { UpdateService, UpdateStatus } from '@/platform/updates.types';
-import { createTestApi } from '@/test/fakeTransport';
+import { MemoryStore } from '@/core/store';
+import { createTestApi, type TestApi } from '@/test/fakeTransport';
 
 import { AppShell } from './AppShell';
 
@@ -23,9 +24,7 @@ function controlledUpdates() {
   return { service, send: (status: UpdateStatus) => act(() => report(status)) };
 }
 
-/** Renders the shell and lets the type families' load (a promise, even when mocked) settle. */
-async function renderShell(updates: UpdateService) {
-  const api = createTestApi();
+function mountShell(updates: UpdateService, api: TestApi = createTestApi()) {
   const hideSplash = jest.fn();
   const push = jest.fn(() => Promise.resolve());
   render(
@@ -33,8 +32,14 @@ async function renderShell(updates: UpdateService) {
       <Text>navigation tree</Text>
     </AppShell>,
   );
-  await act(async () => {});
   return { api, hideSplash, push };
+}
+
+/** Mounts the shell and lets the start-up read of the stored session finish. */
+async function renderShell(updates: UpdateService, api?: TestApi) {
+  const shell = mountShell(updates, api);
+  await act(async () => {});
+  return shell;
 }
 
 describe('update gate', () => {
@@ -122,5 +127,50 @@ describe('busy overlay', () => {
     act(() => api.Loading(false));
     act(() => api.Loading(true));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  });
+});
+
+describe('stored session at start-up', () => {
+  /** A store whose reads answer only when the test says so. */
+  function slowStore(entries: [string, string][]) {
+    const store = new MemoryStore();
+    void store.multiSet(entries);
+    let answer: () => void = () => undefined;
+    const read = store.multiGet.bind(store);
+    jest
+      .spyOn(store, 'multiGet')
+      .mockImplementation((keys) => new Promise((resolve) => (answer = () => resolve(read(keys)))));
+    return { store, answer: () => act(async () => answer()) };
+  }
+
+  it('holds the screens until the stored session is in memory, read once', async () => {
+    const { store, answer } = slowStore([
+      ['ZelvoraFA@token', 'tok-9'],
+      ['ZelvoraFA@expiry', '2099-01-01 00:00:00'],
+      ['ZelvoraFA@role', 'Staff'],
+    ]);
+    const api = createTestApi({ store });
+    const { service, send } = controlledUpdates();
+    mountShell(service, api);
+    send('upToDate');
+    expect(screen.queryByText('navigation tree')).toBeNull();
+    expect(api.token).toBeNull();
+    await answer();
+    expect(await screen.findByText('navigation tree')).toBeTruthy();
+    expect(api.token).toBe('tok-9');
+    expect(api.sessionRole()).toBe('Staff');
+    expect(store.multiGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the app signed out when the store cannot be read', async () => {
+    const store = new MemoryStore();
+    jest.spyOn(store, 'multiGet').mockRejectedValue(new Error('store locked'));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const api = createTestApi({ store });
+    const { service, send } = controlledUpdates();
+    await renderShell(service, api);
+    send('upToDate');
+    expect(await screen.findByText('navigation tree')).toBeTruthy();
+    expect(api.sessionRole()).toBe(false);
   });
 });

@@ -21,6 +21,7 @@ import { api as appApi, ApiProvider } from './api';
 import { LoadingOverlay } from './LoadingOverlay';
 import { linking } from './navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
+import { useSessionRestore } from './session';
 import { INITIAL_SYNC_MESSAGE, nextSyncMessage } from './syncStatus';
 import { ToastHost } from './toast';
 import { typeFaceFiles } from './typeFaces';
@@ -84,6 +85,8 @@ export function AppShell({
   }, [push]);
   const syncMessage = useUpdateGate(updates);
   const typeFamiliesReady = useTypeFamilies();
+  // The stored session is in memory before any screen (and so any request) can start.
+  const sessionRestored = useSessionRestore(api);
   useEffect(() => {
     hideSplash({ duration: 250 });
   }, [hideSplash]);
@@ -93,7 +96,7 @@ export function AppShell({
       <ApiProvider api={api}>
         <View style={shell.root}>
           <StatusBar style="dark" />
-          {syncMessage !== '' || !typeFamiliesReady ? (
+          {syncMessage !== '' || !typeFamiliesReady || !sessionRestored ? (
             <UpdatePanel message={syncMessage} />
           ) : (
             (children ?? (

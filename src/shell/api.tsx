@@ -2,7 +2,8 @@
  * The app's single ApiClient, created before any screen, and the context
  * through which screens reach it (`const api = useApi()`). Tests render
  * screens inside an <ApiProvider api={testApi}> to talk to a fake server.
- * The provider also holds the query cache (src/queries) of that client.
+ * The provider also holds the session provider of that client (./session)
+ * and the query cache (src/queries) its answers are kept in.
  */
 import { QueryClientProvider } from '@tanstack/react-query';
 import { createContext, useContext, useState } from 'react';
@@ -14,6 +15,8 @@ import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { createQueryClient } from '@/queries/client';
 
+import { SessionProvider } from './session';
+
 export const api = new ApiClient({
   url: appConfig.apiBaseUrl,
   prefix: appConfig.name,
@@ -24,12 +27,14 @@ export const api = new ApiClient({
 
 const ApiContext = createContext<ApiClient>(api);
 
-/** The client and, beside it, the query cache its answers are kept in (one cache per client). */
+/** The client and, beside it, its session and the query cache its answers are kept in (one per client). */
 export function ApiProvider({ api: client, children }: { api: ApiClient; children: ReactNode }) {
   const [cache] = useState(createQueryClient);
   return (
     <ApiContext.Provider value={client}>
-      <QueryClientProvider client={cache}>{children}</QueryClientProvider>
+      <QueryClientProvider client={cache}>
+        <SessionProvider api={client}>{children}</SessionProvider>
+      </QueryClientProvider>
     </ApiContext.Provider>
   );
 }

@@ -1,8 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { errorMessage, FALLBACK_MESSAGE, isCancelled } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
+import { screenMetrics } from '@/platform/screenMetrics';
+
+import { headerMetrics } from './headerMetrics';
 
 export type ToastType = 'success' | 'warning';
 
@@ -15,6 +18,12 @@ export interface ToastOptions {
 
 /** How long a toast stays up when nobody presses "Okay". */
 export const TOAST_VISIBLE_MS = 5000;
+
+/**
+ * Toasts come in below the header bar, never over it: the header's controls
+ * (the back arrow, the sign-out icon) stay pressable while a toast is up.
+ */
+export const TOAST_TOP_OFFSET = Math.ceil(headerMetrics(Platform.OS, screenMetrics.height).height) + 8;
 
 /** A server or platform message may be missing or not a text: never show "undefined". */
 function toastText(text: unknown, type: ToastType): string {
@@ -37,7 +46,7 @@ export function showToast({ text, type, onClose }: ToastOptions): void {
     position: 'top',
     autoHide: true,
     visibilityTime: TOAST_VISIBLE_MS,
-    topOffset: 48,
+    topOffset: TOAST_TOP_OFFSET,
     swipeable: false,
     onHide: close,
   });

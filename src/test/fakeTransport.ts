@@ -32,6 +32,7 @@
  */
 import { ApiClient } from '@/core/api';
 import { httpFailure } from '@/core/errors';
+import { parseServerDate } from '@/core/format';
 import { MemoryStore } from '@/core/store';
 import { bodyText, mergeHeaders } from '@/core/transport';
 import type { HeaderMap, HttpTransport } from '@/core/transport';
@@ -212,9 +213,11 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
     logoutWaitMs: 50,
     timeoutMs: options.timeoutMs,
   });
+  // As the app does at start-up: the stored session is in memory before the first screen.
   if (session) {
     api.token = session.token;
     api.role = session.role;
+    if (session.expiry !== undefined) api.expiry = parseServerDate(session.expiry);
   }
   return Object.assign(api, { transport, store });
 }

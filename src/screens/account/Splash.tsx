@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
-import { useApi } from '@/shell/api';
+import { useSession } from '@/shell/session';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 
@@ -11,25 +11,15 @@ import { AuthBackground, Brand, PrimaryButton } from './parts';
 
 /** Where the app lands after a sign-out or a reset: moves a stored session on by its role. */
 export function SplashScreen(_props: ScreenProps<'Splash'>) {
-  const api = useApi();
+  const session = useSession();
   const go = useGo();
 
   useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    api
-      .checkAuth()
-      .then((role) => {
-        const target = splashTarget(role);
-        if (!live || !target) return;
-        // Moved on after the screen has been drawn.
-        timer = setTimeout(() => go(target), 0);
-      })
-      .catch((error) => console.log('stored session could not be read', error));
-    return () => {
-      live = false;
-      if (timer) clearTimeout(timer);
-    };
+    const target = splashTarget(session.check());
+    if (!target) return;
+    // Moved on after the screen has been drawn.
+    const timer = setTimeout(() => go(target), 0);
+    return () => clearTimeout(timer);
     // Runs once, when the screen is mounted.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hasSession, pictures, SectionTitle, TeamColumn, Divider } from './common';
+import { pictures, SectionTitle, TeamColumn, Divider } from './common';
 import { isUnderWay } from './live';
 import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
 import { ResultsSection, StandingsSection } from './ScheduleSections';
@@ -12,7 +12,7 @@ import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { useLiveScore, useResults, useScheduleList, useStandings } from '@/queries/match';
 import { useScreenFocus } from '@/queries/useScreenFocus';
-import { useApi } from '@/shell/api';
+import { useSession } from '@/shell/session';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
@@ -25,7 +25,7 @@ import { WalletIcon } from '@/shell/WalletIcon';
  * the way into ticket buying, then the club's latest results and the table.
  */
 export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
-  const api = useApi();
+  const session = useSession();
   const go = useGo();
   const [auth, setAuth] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -50,17 +50,8 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
   const liveScore = liveLoad.data?.result ?? [];
   const showLivescore = liveScore.length > 0 && isInLiveWindow(liveScore[0].event_date, new Date());
 
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
   useScreenFocus(() => {
-    void hasSession(api).then((held) => {
-      if (shown.current) setAuth(held);
-    });
+    setAuth(session.signedIn());
   });
 
   const _onRefresh = async () => {

@@ -13,9 +13,9 @@ jest.mock('@/platform/openAddress', () => ({ openAddress: jest.fn(async () => tr
 
 async function showMenu(signedIn: boolean) {
   const api = createTestApi({ session: signedIn ? { token: 't', role: 'User' } : undefined });
-  const check = jest.spyOn(api, 'checkAuth');
   const view = renderScreen(SettingsScreen, { api, routeName: 'Settings' });
-  await waitFor(() => expect(check).toHaveBeenCalled());
+  // The row every visitor sees, once the menu has taken the session on its focus.
+  await screen.findByText('Team');
   return view;
 }
 

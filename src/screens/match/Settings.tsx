@@ -3,14 +3,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 
-import { hasSession } from './common';
 import { helpRows, menuRows, type HelpRow, type MenuRow } from './menu';
 
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { openAddress } from '@/platform/openAddress';
 import { useScreenFocus } from '@/queries/useScreenFocus';
-import { useApi } from '@/shell/api';
+import { useSession } from '@/shell/session';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
@@ -29,13 +28,13 @@ function RowContent({ icon, label, dim }: { icon: MaterialCommunityIconName; lab
 
 /** The More tab's menu: account, shop, tickets, squad and the help centre. */
 export function SettingsScreen(_props: ScreenProps<'Settings'>) {
-  const api = useApi();
+  const session = useSession();
   const go = useGo();
   const [auth, setAuth] = useState(false);
   const [activeSections, setActiveSections] = useState<number[]>([]);
 
   useScreenFocus(() => {
-    void hasSession(api).then(setAuth);
+    setAuth(session.signedIn());
   });
 
   const onChangeScreen = (route: NonNullable<MenuRow['route']>) => go(route);

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { hasSession, pictures, SectionTitle, TeamColumn } from './common';
+import { pictures, SectionTitle, TeamColumn } from './common';
 import { Countdown } from './Countdown';
 import { newsCard } from './news';
 import { countdownSeconds, FEATURED_NEWS_PATTERN, fixtureCard, showSecondFixture } from './start';
@@ -15,7 +15,7 @@ import { holdHardwareBack } from '@/platform/hardwareBack';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useNewsList, useScheduleList } from '@/queries/match';
 import { useScreenFocus } from '@/queries/useScreenFocus';
-import { useApi } from '@/shell/api';
+import { useSession } from '@/shell/session';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
@@ -42,7 +42,7 @@ function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; te
 
 /** The Home tab: header picture, shortcuts, countdown, the next fixtures and featured news. */
 export function StartScreen(_props: ScreenProps<'Start'>) {
-  const api = useApi();
+  const session = useSession();
   const go = useGo();
   const [auth, setAuth] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -56,17 +56,8 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
     holdHardwareBack();
   }, []);
 
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
   useScreenFocus(() => {
-    void hasSession(api).then((held) => {
-      if (shown.current) setAuth(held);
-    });
+    setAuth(session.signedIn());
   });
 
   const _onRefresh = async () => {

@@ -28,8 +28,3 @@ export function records<T>(value: unknown): T[] {
   if (!Array.isArray(value)) return [];
   return value.filter((item) => record(item) !== undefined) as T[];
 }
-
-/** Whether `checkAuth` found a session: it yields the stored role, or false. */
-export function checkedRole(role: unknown): boolean {
-  return Boolean(role);
-}

@@ -1,9 +1,6 @@
 import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { checkedRole } from './club';
-
-import type { ApiClient } from '@/core/api';
 import { colors, styles } from '@/core/theme';
 import { RemoteImage } from '@/shell/RemoteImage';
 
@@ -19,15 +16,6 @@ export const pictures = {
   maskTicket: require('@/img/placeholder/mask_ticket.png') as number,
   player: require('@/img/placeholder/player.jpg') as number,
 };
-
-/** Whether a session is held right now; a store that cannot be read counts as signed out. */
-export async function hasSession(api: ApiClient): Promise<boolean> {
-  try {
-    return checkedRole(await api.checkAuth());
-  } catch {
-    return false;
-  }
-}
 
 /** A bold word followed by the rest of a title in normal weight: "Latest" " Results". */
 export function SectionTitle({ bold, rest, style }: { bold: string; rest: string; style?: TextStyle }) {

@@ -8,6 +8,7 @@ import { formatPrice } from '@/core/format';
 import type { CartRecord, ShopItem } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
+import { useSession } from '@/shell/session';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
@@ -37,6 +38,7 @@ const EMPTY: CartState = { list: [], cart: [], totalCart: 0, totalPrice: 0 };
 
 export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
   const api = useApi();
+  const session = useSession();
   const go = useGo();
   const [auth, setAuth] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
@@ -77,18 +79,12 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
 
   useEffect(() => {
     return navigation.addListener('focus', async () => {
-      let role: unknown = false;
-      try {
-        role = await api.checkAuth();
-      } catch {
-        role = false;
-      }
       // Each focus takes the session as it is now, so a sign-out hides the wallet.
-      authRef.current = Boolean(role);
+      authRef.current = session.signedIn();
       setAuth(authRef.current);
       await _list();
     });
-  }, [navigation, api, _list]);
+  }, [navigation, session, _list]);
 
   const _onRefresh = () => {
     setRefreshing(true);

@@ -14,6 +14,7 @@ import { useApi } from '@/shell/api';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
+import { CHECKOUT_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 import { showToast, warnFailure } from '@/shell/toast';
@@ -53,6 +54,13 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
   const checkedOut = useCheckedOut();
   const go = useGo();
   const params = route.params;
+  // After a reload the cart handed over is gone: back to the shop, which reads the cart again.
+  useReturnWhenLost(
+    navigation,
+    !Array.isArray(params?.list) || !Array.isArray(params?.cart),
+    { name: 'Shop' },
+    CHECKOUT_NOT_KEPT,
+  );
   const list = Array.isArray(params?.list) ? params.list : [];
   const cart = Array.isArray(params?.cart) ? params.cart : [];
   const totalCart = Number(params?.totalCart) || 0;

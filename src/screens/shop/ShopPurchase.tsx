@@ -6,6 +6,7 @@ import type { OrderLine, OrderRecord } from '@/core/records';
 import { colors } from '@/core/theme';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
+import { ORDER_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
 
@@ -21,6 +22,9 @@ function linesOf(order: OrderRecord | undefined): OrderLine[] {
 export function ShopPurchase({ route, navigation }: ScreenProps<'ShopPurchase'>) {
   const list = (route.params?.list ?? {}) as OrderRecord;
   useSessionGate();
+  // Opened from an address, the order handed over is gone: back to the orders.
+  const lost = route.params?.list == null || typeof route.params.list !== 'object';
+  useReturnWhenLost(navigation, lost, { name: 'ShopHistoryStack' }, ORDER_NOT_KEPT);
 
   const placed = formatDate(list.placed_at, 'DD/MM/YYYY hh:mm a');
   const total = detailValue(list.total);

@@ -18,6 +18,7 @@ import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useToppedUp } from '@/queries/shop';
 import { useApi } from '@/shell/api';
+import { useSession } from '@/shell/session';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
@@ -29,6 +30,7 @@ import { balanceText, isBalance, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from '
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const api = useApi();
   const toppedUp = useToppedUp();
+  const session = useSession();
   const go = useGo();
   const [wallet, setWallet] = useState<WalletRecord>('0.00');
   const [showTopup, setShowTopup] = useState(false);
@@ -41,19 +43,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   );
 
   useEffect(() => {
-    let live = true;
-    (async () => {
-      let role: unknown = false;
-      try {
-        role = await api.checkAuth();
-      } catch {
-        role = false;
-      }
-      if (live && !role) go('Login');
-    })();
-    return () => {
-      live = false;
-    };
+    if (!session.signedIn()) go('Login');
     // Only at mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

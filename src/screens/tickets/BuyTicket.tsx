@@ -13,6 +13,7 @@ import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
+import { fixtureId, useFixture } from './fixture';
 import { TicketGrandstand } from './lazyScreens';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import {
@@ -36,8 +37,9 @@ import {
 export function BuyTicket({ navigation, route }: ScreenProps<'BuyTicket'>) {
   const api = useApi();
   const go = useGo();
-  const ticket = route.params?.ticket;
-  const ticketId = ticket?.id;
+  // Opened from an address, only the fixture's id is known: the record is read again.
+  const ticket = useFixture(navigation, route.params?.ticket);
+  const ticketId = fixtureId(route.params?.ticket);
 
   const [list, setList] = useState<StandCategory[]>([]);
   const [counts, setCounts] = useState<Counts>(() => emptyCounts(0));

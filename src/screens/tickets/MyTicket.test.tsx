@@ -77,11 +77,11 @@ describe('MyTicket', () => {
     expect(screen.getAllByText('No tickets to be displayed')).toHaveLength(2);
   });
 
-  it('sends a visitor to the More menu without asking the server', async () => {
+  it('sends a visitor to the More menu itself without asking the server', async () => {
     const { api, view } = await show({ success: true, data: list }, false);
     expect(await screen.findByText('Please login to check ticket history')).toBeTruthy();
     view.pressToastOkay();
-    expect(view.goCalls).toEqual([['More', undefined]]);
+    expect(view.goCalls).toEqual([['Settings', undefined]]);
     expect(api.transport.requests).toEqual([]);
   });
 

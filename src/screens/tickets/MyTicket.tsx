@@ -9,7 +9,7 @@ import type { TicketRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useTicketList } from '@/queries/tickets';
 import { useScreenFocus } from '@/queries/useScreenFocus';
-import { useApi } from '@/shell/api';
+import { useSession } from '@/shell/session';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
@@ -17,20 +17,13 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
 
 import { QrTicket } from './lazyScreens';
-import {
-  canOpen,
-  pastMatch,
-  ticketSections,
-  UNPAID_RED,
-  upcomingLine,
-  upcomingMatch,
-} from './myTickets';
+import { canOpen, pastMatch, ticketSections, UNPAID_RED, upcomingLine, upcomingMatch } from './myTickets';
 
 export const LOGIN_FOR_TICKETS = 'Please login to check ticket history';
 export const NO_TICKETS = 'No tickets to be displayed';
 
 export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
-  const api = useApi();
+  const session = useSession();
   const go = useGo();
   const [refreshing, setRefreshing] = useState(false);
   const live = useRef(true);
@@ -52,17 +45,9 @@ export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
   const list = tickets.data ?? [];
 
   useScreenFocus(() => {
-    void (async () => {
-      let role: unknown = false;
-      try {
-        role = await api.checkAuth();
-      } catch {
-        role = false;
-      }
-      if (!live.current) return;
-      if (role) await tickets.reload();
-      else showToast({ text: LOGIN_FOR_TICKETS, type: 'warning', onClose: () => go('More') });
-    })();
+    // A visitor is sent back to the menu itself: the More tab is already the active one.
+    if (session.signedIn()) void tickets.reload();
+    else showToast({ text: LOGIN_FOR_TICKETS, type: 'warning', onClose: () => go('Settings') });
   });
 
   const _onRefresh = async () => {

@@ -9,6 +9,7 @@ import { screenMetrics } from '@/platform/screenMetrics';
 import { shareScreenSnapshot } from '@/platform/snapshotShare';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
+import { TICKET_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
 import type { ScreenProps } from '@/shell/navigation/types';
 
 import { QrCode } from './QrCode';
@@ -29,6 +30,8 @@ export async function onCapture(): Promise<void> {
 
 export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
   const ticket = route.params?.ticket;
+  // Opened from an address, the ticket handed over is gone: back to the list of tickets.
+  useReturnWhenLost(navigation, !ticket || typeof ticket !== 'object', 'back', TICKET_NOT_KEPT);
   const entries = ticket ? entriesOf(ticket) : [];
   const released = !!ticket && isReleased(ticket);
   const start = ticket?.schedule?.start_time;

@@ -1,10 +1,10 @@
 import Ionicons from '@/shell/icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fonts } from '@/core/theme';
 
-import { CELL_MARGIN, CELL_SIZE, cellLook } from './seatLook';
+import { CELL_MARGIN, CELL_SIZE, cellLook, seatLabel } from './seatLook';
 import type { CellTheme } from './seatMap';
 
 export interface SeatCellProps {
@@ -16,7 +16,14 @@ export interface SeatCellProps {
   disabled: boolean;
   /** Called with the negation of `selected` when a free seat is tapped. */
   onSeatSelected?: (selected: boolean, seat: string) => void;
+  /** The grid's zoom factor (native; the web grid zooms its cells with CSS). */
+  zoom?: number;
 }
+
+const hidden = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants' as const,
+};
 
 /**
  * One cell of the seat map. A cell is a single light element (a text, or a
@@ -24,23 +31,34 @@ export interface SeatCellProps {
  * so a tap redraws only the cells whose `selected` changed, and fillers,
  * whose inputs never change, are drawn once.
  */
-function SeatCellView({ seat, theme, letter, selected, disabled, onSeatSelected }: SeatCellProps) {
+function SeatCellView({ seat, theme, letter, selected, disabled, onSeatSelected, zoom = 1 }: SeatCellProps) {
   const look = cellLook(theme, selected);
+  const sized = zoom === 1 ? undefined : zoomed(zoom).box;
+  const sizedText = zoom === 1 ? undefined : zoomed(zoom).text;
   const onPress = useCallback(() => {
     if (seat !== undefined) onSeatSelected?.(!selected, seat);
   }, [onSeatSelected, seat, selected]);
 
-  if (theme === 'empty') return <View style={styles.cell} />;
+  if (theme === 'empty') return <View style={[styles.cell, sized]} {...hidden} />;
 
-  const label = seat ?? (theme === 'comp' ? 'Reserved' : `Row ${letter ?? ''}`);
+  // Seats speak for themselves; fillers (row letters, reserved cells) are hidden from screen readers.
+  const a11y =
+    seat !== undefined
+      ? {
+          accessible: true,
+          accessibilityRole: 'button' as const,
+          accessibilityLabel: seatLabel(seat, theme, selected),
+          accessibilityState: { selected, disabled: disabled || !onSeatSelected },
+        }
+      : hidden;
   if (look.icon) {
     return (
       <View
-        style={[styles.cell, styles.centre, { backgroundColor: look.backgroundColor }]}
-        accessibilityLabel={seat ? `Seat ${seat} ${theme}` : label}
+        style={[styles.cell, sized, styles.centre, { backgroundColor: look.backgroundColor }]}
+        {...a11y}
         testID={seat ? `seat-${seat}` : undefined}
       >
-        <Ionicons name={look.icon} size={14} color={look.color} />
+        <Ionicons name={look.icon} size={14 * zoom} color={look.color} />
       </View>
     );
   }
@@ -51,14 +69,14 @@ function SeatCellView({ seat, theme, letter, selected, disabled, onSeatSelected 
       style={[
         styles.cell,
         styles.text,
+        sized,
+        sizedText,
         { backgroundColor: look.backgroundColor, color: look.color },
         look.bold && styles.bold,
       ]}
       numberOfLines={1}
       onPress={tappable ? onPress : undefined}
-      accessibilityRole={seat !== undefined ? 'button' : undefined}
-      accessibilityLabel={seat ? `Seat ${seat}` : label}
-      accessibilityState={seat !== undefined ? { selected, disabled: !tappable } : undefined}
+      {...a11y}
       testID={seat ? `seat-${seat}` : undefined}
     >
       {look.showText ? (seat ?? letter) : ''}
@@ -67,6 +85,20 @@ function SeatCellView({ seat, theme, letter, selected, disabled, onSeatSelected 
 }
 
 export const SeatCell = memo(SeatCellView);
+
+/** The sizes of a cell at a zoom other than 1, worked out once per zoom. */
+const zoomedSizes = new Map<number, { box: ViewStyle; text: TextStyle }>();
+function zoomed(zoom: number) {
+  let sizes = zoomedSizes.get(zoom);
+  if (!sizes) {
+    sizes = {
+      box: { width: CELL_SIZE * zoom, height: CELL_SIZE * zoom, margin: CELL_MARGIN * zoom },
+      text: { lineHeight: CELL_SIZE * zoom, fontSize: 8 * zoom },
+    };
+    zoomedSizes.set(zoom, sizes);
+  }
+  return sizes;
+}
 
 const styles = StyleSheet.create({
   cell: {

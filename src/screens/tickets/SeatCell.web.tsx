@@ -8,7 +8,7 @@ import Ionicons from '@/shell/icons/Ionicons';
 import { memo } from 'react';
 
 import type { SeatCellProps } from './SeatCell';
-import { cellLook, type CellIcon } from './seatLook';
+import { cellLook, seatLabel, type CellIcon } from './seatLook';
 
 export type { SeatCellProps };
 
@@ -17,28 +17,30 @@ const iconText = (icon: CellIcon) => String.fromCodePoint(glyphs[icon] ?? 0x25a0
 
 function SeatCellView({ seat, theme, letter, selected, disabled, onSeatSelected }: SeatCellProps) {
   const look = cellLook(theme, selected);
-  if (theme === 'empty') return <div className="zsc empty" />;
-  const tappable = seat !== undefined && !disabled && !!onSeatSelected;
-  const label = seat
-    ? look.icon
-      ? `Seat ${seat} ${theme}`
-      : `Seat ${seat}`
-    : theme === 'comp'
-      ? 'Reserved'
-      : `Row ${letter ?? ''}`;
+  const content = look.icon ? <i>{iconText(look.icon)}</i> : look.showText ? (seat ?? letter) : null;
+  // Fillers (row letters, reserved and empty cells) say nothing to a screen reader.
+  if (seat === undefined) {
+    return (
+      <div className={`zsc ${theme}`} aria-hidden="true">
+        {theme === 'empty' ? null : content}
+      </div>
+    );
+  }
+  const tappable = !disabled && !!onSeatSelected;
+  // Every seat can take the focus from the grid's arrow keys; the grid keeps one of them in the tab order.
   return (
     <div
       className={`zsc ${theme}${selected ? ' sel' : ''}${tappable ? ' tap' : ''}`}
-      data-testid={seat ? `seat-${seat}` : undefined}
+      data-testid={`seat-${seat}`}
       data-seat={tappable ? seat : undefined}
       data-selected={selected ? 'true' : 'false'}
-      role={seat ? 'button' : undefined}
-      aria-label={label}
-      aria-pressed={seat ? selected : undefined}
-      aria-disabled={seat ? !tappable : undefined}
-      tabIndex={tappable ? 0 : undefined}
+      role="button"
+      aria-label={seatLabel(seat, theme, selected)}
+      aria-pressed={selected}
+      aria-disabled={!tappable}
+      tabIndex={-1}
     >
-      {look.icon ? <i>{iconText(look.icon)}</i> : look.showText ? (seat ?? letter) : null}
+      {content}
     </div>
   );
 }

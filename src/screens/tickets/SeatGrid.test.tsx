@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { fullGrandstand } from './fixtures/grandstand';
 import { SeatGrid } from './SeatGrid';
@@ -16,8 +17,8 @@ const stand = fullGrandstand({ A5: 8, B3: 6 });
 const onWarn = jest.fn();
 
 function Harness({ total }: { total: number }) {
-  const { rows, selectedSeat, onSeatSelected } = useSeatSelection(stand, total, onWarn);
-  return <SeatGrid rows={rows} selected={selectedSeat} onSeatSelected={onSeatSelected} />;
+  const { rows, selection, onSeatSelected } = useSeatSelection(stand, total, onWarn);
+  return <SeatGrid rows={rows} selection={selection} onSeatSelected={onSeatSelected} />;
 }
 
 const tap = (seat: string) => {
@@ -57,6 +58,39 @@ describe('SeatGrid', () => {
     render(<Harness total={2} />);
     expect(tap('A5')).toBe(0);
     expect(tap('B3')).toBe(0);
-    expect(screen.getByTestId('seat-A5')).toHaveProp('accessibilityLabel', 'Seat A5 booked');
+    expect(screen.getByTestId('seat-A5')).toHaveProp('accessibilityLabel', 'Row A, seat 5, booked');
+  });
+
+  it('labels every seat with its row, number and state, and hides the fillers from screen readers', () => {
+    render(<Harness total={2} />);
+    tap('C1');
+    const label = (seat: string) => screen.getByTestId(`seat-${seat}`).props.accessibilityLabel;
+    expect([label('A5'), label('B3'), label('C1'), label('C2')]).toEqual([
+      'Row A, seat 5, booked',
+      'Row B, seat 3, faulty',
+      'Row C, seat 1, selected',
+      'Row C, seat 2, available',
+    ]);
+    expect(screen.getByTestId('seat-C1')).toHaveProp('accessibilityRole', 'button');
+    // Row letters are drawn but not spoken.
+    expect(screen.queryAllByText('C')).toHaveLength(0);
+    expect(screen.getAllByText('C', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  });
+
+  it('zooms the cells in and out with the buttons, within bounds, and they still take a tap', () => {
+    render(<Harness total={2} />);
+    const width = () => StyleSheet.flatten(screen.getByTestId('seat-D1').props.style).width;
+    expect(width()).toBe(28);
+    fireEvent.press(screen.getByLabelText('Zoom in'));
+    expect(screen.getByTestId('zoom-level')).toHaveTextContent('125%');
+    expect(width()).toBe(35);
+    for (let i = 0; i < 10; i++) fireEvent.press(screen.getByLabelText('Zoom in'));
+    expect(screen.getByTestId('zoom-level')).toHaveTextContent('250%');
+    expect(screen.getByLabelText('Zoom in')).toBeDisabled();
+    for (let i = 0; i < 12; i++) fireEvent.press(screen.getByLabelText('Zoom out'));
+    expect(screen.getByTestId('zoom-level')).toHaveTextContent('50%');
+    expect(width()).toBe(14);
+    expect(tap('D1')).toBe(1);
+    expect(screen.getByTestId('seat-D1')).toBeSelected();
   });
 });

@@ -4,7 +4,37 @@ import type { HolderRecord, StandCategory } from '@/core/records';
 import { createTestApi } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
+import { fullGrandstand } from './fixtures/grandstand';
+import { ActionButtons, MatchBanner, Totals } from './parts';
+import { cellLook } from './seatLook';
 import { TicketGrandstand } from './TicketGrandstand';
+
+// Counting calls counts renders: every SeatCell render asks for its look once; the screen's parts are wrapped.
+jest.mock('./seatLook', () => {
+  const actual = jest.requireActual('./seatLook');
+  return { ...actual, cellLook: jest.fn(actual.cellLook) };
+});
+jest.mock('./parts', () => {
+  const actual = jest.requireActual('./parts');
+  return {
+    ...actual,
+    MatchBanner: jest.fn(actual.MatchBanner),
+    Totals: jest.fn(actual.Totals),
+    ActionButtons: jest.fn(actual.ActionButtons),
+  };
+});
+const counted = {
+  cells: cellLook,
+  banner: MatchBanner,
+  totals: Totals,
+  buttons: ActionButtons,
+} as unknown as Record<string, jest.Mock>;
+/** Renders of each counted part while `act` runs. */
+function rendersDuring(act: () => void): Record<string, number> {
+  Object.values(counted).forEach((mock) => mock.mockClear());
+  act();
+  return Object.fromEntries(Object.entries(counted).map(([name, mock]) => [name, mock.mock.calls.length]));
+}
 
 const seats = (row: string, n: number, booked: number[] = []) =>
   Array.from({ length: n }, (_, i) => ({
@@ -26,16 +56,16 @@ const holders: HolderRecord[] = [
   { name: '', seat_id: 1, seat_type: 'Grandstand (1)' },
 ];
 
-function show(grandstandList: StandCategory = stand) {
+function show(grandstandList: StandCategory = stand, totalSeat = 2) {
   const api = createTestApi();
   const params = {
     ticket: { id: 12, start_time: '2026-03-10 20:45:00', venue: 'x' },
     list: [grandstandList],
     grandstandList,
     seat: [2],
-    customerRecords: holders,
-    totalSeat: 2,
-    totalPrice: 80,
+    customerRecords: holders.slice(0, totalSeat),
+    totalSeat,
+    totalPrice: 40 * totalSeat,
   };
   return { view: renderScreen(TicketGrandstand, { api, routeName: 'TicketGrandstand', params }), params };
 }
@@ -94,5 +124,59 @@ describe('TicketGrandstand', () => {
     expect(await screen.findAllByText('Seat map not available for this stand')).toHaveLength(2);
     expect(screen.queryByTestId('seat-grid')).toBeNull();
     expect(view.goCalls).toEqual([]);
+  });
+
+  it('redraws on a tap only the changed cell and the count line; the buttons only when "Next" turns on or off', () => {
+    show({ ...stand, seat_all: fullGrandstand({ A5: 8 }) }, 2);
+    const line = () => screen.getByTestId('count-line');
+    expect(rendersDuring(() => tap('C1'))).toEqual({ cells: 1, banner: 0, totals: 0, buttons: 0 });
+    expect(line()).toHaveTextContent('1/2 selected');
+    // The second pick completes the selection: "Next" turns on.
+    expect(rendersDuring(() => tap('C2'))).toEqual({ cells: 1, banner: 0, totals: 0, buttons: 1 });
+    expect(screen.getByTestId('next')).toBeEnabled();
+    // Full: another free seat changes nothing and redraws nothing.
+    expect(rendersDuring(() => tap('K40'))).toEqual({ cells: 0, banner: 0, totals: 0, buttons: 0 });
+    expect(rendersDuring(() => tap('C2'))).toEqual({ cells: 1, banner: 0, totals: 0, buttons: 1 });
+    expect(line()).toHaveTextContent('1/2 selected');
+    expect(screen.getByTestId('seat-C1')).toBeSelected();
+  });
+
+  it('"Best seats together" picks the block in one change, can be changed after, and says when none is free', async () => {
+    const { view } = show({ ...stand, seat_all: fullGrandstand() }, 2);
+    tap('C1');
+    const renders = rendersDuring(() => fireEvent.press(screen.getByText('Best seats together')));
+    // C1 is let go and the pair at the halfway line of the front row is picked: three cells, one change.
+    expect(renders).toEqual({ cells: 3, banner: 0, totals: 0, buttons: 1 });
+    expect(screen.getByTestId('seat-A34')).toBeSelected();
+    expect(screen.getByTestId('seat-A35')).toBeSelected();
+    expect(screen.getByTestId('seat-C1')).not.toBeSelected();
+    expect(screen.getByTestId('count-line')).toHaveTextContent('2/2 selected');
+    expect(screen.getByTestId('seat-A35')).toHaveProp('accessibilityLabel', 'Row A, seat 35, selected');
+    // The fan changes it: unpicking A35 leaves one seat picked.
+    tap('A35');
+    expect(screen.getByTestId('count-line')).toHaveTextContent('1/2 selected');
+    expect(view.goCalls).toEqual([]);
+
+    view.unmount();
+    const full = { ...stand, seat_all: { A: seats('A', 12, [1, 2, 4, 5, 7, 8, 10, 11]) } };
+    show(full, 3);
+    tap('A3');
+    fireEvent.press(screen.getByText('Best seats together'));
+    expect(await screen.findByText('No 3 seats together are free in this stand.')).toBeTruthy();
+    expect(screen.getByTestId('announcer')).toHaveTextContent(
+      'Warning: No 3 seats together are free in this stand.',
+    );
+    // Nothing is picked and nothing is let go.
+    expect(screen.getByTestId('seat-A3')).toBeSelected();
+    expect(screen.getByTestId('count-line')).toHaveTextContent('1/3 selected');
+  });
+
+  it('reads the gap warning out as well as showing it', async () => {
+    show();
+    tap('A3');
+    expect(await screen.findByText('Please leave a minimum gap of two (2) seats!')).toBeTruthy();
+    expect(screen.getByTestId('announcer')).toHaveTextContent(
+      'Warning: Please leave a minimum gap of two (2) seats!',
+    );
   });
 });

@@ -1,20 +1,22 @@
 /** The seat map: one seat picked for each ticket counted, under the seat-gap rule. */
-import { useCallback, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
+import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
 
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
-import { SeatGrid } from './SeatGrid';
+import { Announcer, type AnnouncerHandle } from './Announcer';
+import { SeatGrid, type SeatGridHandle } from './SeatGrid';
 import { SEAT_COLORS } from './seatLook';
-import { assignSeats, GAP_WARNING } from './seatMap';
+import { assignSeats, GAP_WARNING, noBlockMessage } from './seatMap';
 import { hasSeatMap, NO_SEAT_MAP } from './standChoice';
-import { useSeatSelection } from './useSeatSelection';
+import { usePickedCount, useSeatSelection, type SelectionStore } from './useSeatSelection';
 
 export const CHOOSE_SEAT = 'Please choose your seat!';
 
@@ -30,26 +32,54 @@ const LEGEND: [string, string][][] = [
   ],
 ];
 
-const warnGap = () => showToast({ text: GAP_WARNING, type: 'warning' });
+export const BEST_SEATS = 'Best seats together';
 
 export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrandstand'>) {
   const go = useGo();
   const params = route.params;
+  // After a reload only the fixture's id is left: back to its stand choice, with a toast.
+  const lost = !Array.isArray(params?.customerRecords);
+  useReturnWhenLost(
+    navigation,
+    lost,
+    { name: 'BuyTicket', params: { ticket: params?.ticket } },
+    TICKETS_NOT_KEPT,
+  );
   const stand = params?.grandstandList;
   const totalSeat = Number(params?.totalSeat) || 0;
   const drawable = hasSeatMap(stand);
-  const { rows, selectedSeat, selectedSeatObj, onSeatSelected } = useSeatSelection(
+  const announcer = useRef<AnnouncerHandle>(null);
+  const grid = useRef<SeatGridHandle>(null);
+  // The gap warning is a toast, and is read out to a screen reader too.
+  const warnGap = useCallback(() => {
+    showToast({ text: GAP_WARNING, type: 'warning' });
+    announcer.current?.announce(`Warning: ${GAP_WARNING}`);
+  }, []);
+  const { rows, selection, selectedSeatObj, onSeatSelected, pickBest } = useSeatSelection(
     drawable ? stand.seat_all : undefined,
     totalSeat,
     warnGap,
   );
 
+  const bestSeats = useCallback(() => {
+    const block = pickBest();
+    if (!block) {
+      const text = noBlockMessage(totalSeat);
+      showToast({ text, type: 'warning' });
+      announcer.current?.announce(`Warning: ${text}`);
+      return;
+    }
+    grid.current?.reveal(block[0]);
+    announcer.current?.announce(`Picked ${block.length === 1 ? 'seat' : 'seats'} ${block.join(', ')}`);
+  }, [pickBest, totalSeat]);
+
   useEffect(() => {
-    if (!drawable) showToast({ text: NO_SEAT_MAP, type: 'warning' });
-  }, [drawable]);
+    if (!drawable && !lost) showToast({ text: NO_SEAT_MAP, type: 'warning' });
+  }, [drawable, lost]);
 
   const createData = useCallback(() => {
-    if (selectedSeatObj.length === 0) {
+    const picked = selectedSeatObj();
+    if (picked.length === 0) {
       showToast({ text: CHOOSE_SEAT, type: 'warning' });
       return;
     }
@@ -59,11 +89,10 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
       seat: params.seat,
       totalSeat: params.totalSeat,
       totalPrice: params.totalPrice,
-      customerRecords: assignSeats(params.customerRecords ?? [], selectedSeatObj),
+      customerRecords: assignSeats(params.customerRecords ?? [], picked),
     });
   }, [go, params, selectedSeatObj]);
-
-  const complete = selectedSeat.length === totalSeat;
+  const toSchedule = useCallback(() => go('Schedule'), [go]);
 
   return (
     <View style={s.screen}>
@@ -90,21 +119,26 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
         </View>
 
         {drawable ? (
-          <SeatGrid rows={rows} selected={selectedSeat} onSeatSelected={onSeatSelected} />
+          <SeatGrid
+            ref={grid}
+            rows={rows}
+            selection={selection}
+            onSeatSelected={onSeatSelected}
+            toolbarStart={<BestSeatsButton onPress={bestSeats} />}
+          />
         ) : (
           <Text style={s.missing}>{NO_SEAT_MAP}</Text>
         )}
 
         <Totals count={totalSeat} price={Number(params?.totalPrice) || 0}>
-          <Text style={[s.countLine, { color: complete ? GREEN : colors.danger }]} testID="count-line">
-            {`${selectedSeat.length}/${totalSeat} selected`}
-          </Text>
+          <CountLine selection={selection} totalSeat={totalSeat} />
         </Totals>
-        <ActionButtons
-          onCancel={() => go('Schedule')}
+        <Announcer ref={announcer} />
+        <GrandstandButtons
+          selection={selection}
+          totalSeat={totalSeat}
+          onCancel={toSchedule}
           onNext={createData}
-          nextText="Next"
-          nextDisabled={selectedSeat.length === 0 || !complete}
         />
       </ScrollView>
     </View>
@@ -112,6 +146,50 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
 }
 
 export default TicketGrandstand;
+
+// The count line and the buttons listen to the selection themselves: a tap redraws them, not the screen.
+
+const BestSeatsButton = memo(function BestSeatsButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={s.best} accessibilityRole="button" testID="best-seats">
+      <Text style={s.bestText}>{BEST_SEATS}</Text>
+    </Pressable>
+  );
+});
+
+const CountLine = memo(function CountLine({
+  selection,
+  totalSeat,
+}: {
+  selection: SelectionStore;
+  totalSeat: number;
+}) {
+  const count = usePickedCount(selection);
+  return (
+    <Text style={[s.countLine, count === totalSeat ? s.complete : s.incomplete]} testID="count-line">
+      {`${count}/${totalSeat} selected`}
+    </Text>
+  );
+});
+
+const GrandstandButtons = memo(function GrandstandButtons({
+  selection,
+  totalSeat,
+  onCancel,
+  onNext,
+}: {
+  selection: SelectionStore;
+  totalSeat: number;
+  onCancel: () => void;
+  onNext: () => void;
+}) {
+  // Only "complete or not" is read, so a tap that keeps it redraws nothing here.
+  const complete = useSyncExternalStore(selection.subscribe, () => {
+    const count = selection.count();
+    return count > 0 && count === totalSeat;
+  });
+  return <ActionButtons onCancel={onCancel} onNext={onNext} nextText="Next" nextDisabled={!complete} />;
+});
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
@@ -132,4 +210,14 @@ const s = StyleSheet.create({
   fieldText: { color: GREEN, fontFamily: fonts.Bold, fontSize: 14 },
   missing: { padding: 24, textAlign: 'center', color: colors.danger, fontFamily: fonts.Regular },
   countLine: { fontFamily: fonts.Bold, fontSize: 14, marginTop: 4 },
+  best: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: colors.primary,
+  },
+  bestText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 14 },
+  complete: { color: GREEN },
+  incomplete: { color: colors.danger },
 });

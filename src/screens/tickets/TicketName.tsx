@@ -10,6 +10,7 @@ import { useApi } from '@/shell/api';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
+import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast, warnFailure } from '@/shell/toast';
 
@@ -24,6 +25,14 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
   const bookingMade = useBooked();
   const go = useGo();
   const params = route.params;
+  // After a reload only the fixture's id is left: back to its stand choice, with a toast.
+  const lost = !Array.isArray(params?.customerRecords);
+  useReturnWhenLost(
+    navigation,
+    lost,
+    { name: 'BuyTicket', params: { ticket: params?.ticket } },
+    TICKETS_NOT_KEPT,
+  );
   // The records handed in keep whatever names they carry; the fields show them.
   const [customerRecords, setCustomerRecords] = useState<HolderRecord[]>(() =>
     (params?.customerRecords ?? []).map((record) => ({ ...record, name: record.name ?? '' })),

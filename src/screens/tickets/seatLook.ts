@@ -1,5 +1,5 @@
 /** How each kind of seat-map cell looks. Pure module. */
-import type { CellTheme } from './seatMap';
+import { seatNumber, type CellTheme } from './seatMap';
 
 /** Every cell, seat or filler, takes the same room. */
 export const CELL_SIZE = 28;
@@ -66,4 +66,27 @@ export function cellLook(theme: CellTheme, selected: boolean): CellLook {
     default:
       return { backgroundColor: SEAT_COLORS.other, color: '#fff', bold: false, showText: true };
   }
+}
+
+/** What a screen reader says for a seat: "Row C, seat 5, available" (or booked, selected, faulty). */
+export function seatLabel(seat: string, theme: CellTheme, selected: boolean): string {
+  const state =
+    selected && theme === 'available'
+      ? 'selected'
+      : theme === 'available' || theme === 'booked' || theme === 'faulty'
+        ? theme
+        : 'unavailable';
+  const number = seatNumber(seat);
+  return `Row ${seat.slice(0, 1)}, seat ${Number.isNaN(number) ? seat.slice(1) : number}, ${state}`;
+}
+
+/** The grid's zoom: a factor on every cell, between these bounds; the buttons step by ZOOM_STEP. */
+export const ZOOM_MIN = 0.5;
+export const ZOOM_MAX = 2.5;
+export const ZOOM_STEP = 1.25;
+
+export function clampZoom(zoom: number): number {
+  if (!Number.isFinite(zoom)) return 1;
+  // Rounded, so that stepping out and back in comes back to exactly 1.
+  return Math.round(Math.min(ZOOM_MAX, Math.max(ZOOM_MIN, zoom)) * 1000) / 1000;
 }

@@ -1,8 +1,14 @@
 import type { HolderRecord, SeatRecord } from '@/core/records';
 
+import { fullGrandstand } from './fixtures/grandstand';
 import {
   assignSeats,
+  bestSeatsTogether,
   buildSeatIndex,
+  moveFromSeat,
+  noBlockMessage,
+  seatPositions,
+  type SeatMove,
   checkSeatValidity,
   renderSeats,
   seatNumber,
@@ -496,4 +502,122 @@ describe('holder seats', () => {
   function ten() {
     return '..........';
   }
+});
+
+describe('bestSeatsTogether', () => {
+  const best = (stand: Record<string, SeatRecord[]>, count: number) =>
+    bestSeatsTogether(buildSeatIndex(stand), renderSeats(stand), count);
+  const booked = (row: string, from: number, to: number) =>
+    Object.fromEntries(Array.from({ length: to - from + 1 }, (_, i) => [`${row}${from + i}`, 8]));
+  const everyone = Object.fromEntries(
+    Object.values(fullGrandstand()).flatMap((list) => list.map((seat) => [seat.seat_no, 8])),
+  );
+
+  it.each<[string, Record<string, SeatRecord[]>, number, string[] | null]>([
+    // Row A's halfway line lies between seats 35 and 36; a tie goes to the left block.
+    [
+      'full stand, three tickets: the front row at the halfway line',
+      fullGrandstand(),
+      3,
+      ['A33', 'A34', 'A35'],
+    ],
+    ['full stand, one ticket', fullGrandstand(), 1, ['A35']],
+    ['full stand, four tickets', fullGrandstand(), 4, ['A32', 'A33', 'A34', 'A35']],
+    [
+      'the middle of the front row booked: the same place one row back',
+      fullGrandstand(booked('A', 28, 42)),
+      3,
+      ['B33', 'B34', 'B35'],
+    ],
+    ['every seat booked', fullGrandstand(everyone), 2, null],
+    // Fragmented: no three free seats side by side, but pairs.
+    ['fragmented, three tickets', { W: row('W', '..x..x..x..') }, 3, null],
+    ['fragmented, two tickets: the pair nearest the middle', { W: row('W', '..x..x..x..') }, 2, ['W4', 'W5']],
+    // A block that would strand a single free seat is refused, one that fills the gap is not.
+    ['a pair in three free seats would strand the third', { W: row('W', '...x') }, 2, null],
+    ['three tickets fill the three free seats', { W: row('W', '...x') }, 3, ['W1', 'W2', 'W3']],
+    // Row A draws an aisle after seat 9: seats 9 and 10 are not side by side.
+    [
+      'aisle: four seats across it are no block',
+      {
+        A: seats('A', 1, 70, {
+          ...Object.fromEntries(Array.from({ length: 70 }, (_, i) => [i + 1, 8])),
+          8: 9,
+          9: 9,
+          10: 9,
+          11: 9,
+        }),
+      },
+      4,
+      null,
+    ],
+    [
+      'aisle: a pair on the side nearer the middle',
+      {
+        A: seats('A', 1, 70, {
+          ...Object.fromEntries(Array.from({ length: 70 }, (_, i) => [i + 1, 8])),
+          8: 9,
+          9: 9,
+          10: 9,
+          11: 9,
+        }),
+      },
+      2,
+      ['A10', 'A11'],
+    ],
+    // Row P ends at 24: position 25 counts as taken, so seat 24 may not be left alone.
+    [
+      'row ending at 24, seats 22 to 24 free: no pair',
+      { P: seats('P', 1, 24, Object.fromEntries(Array.from({ length: 21 }, (_, i) => [i + 1, 8]))) },
+      2,
+      null,
+    ],
+    [
+      'row ending at 24, seats 22 to 24 free: three fit',
+      { P: seats('P', 1, 24, Object.fromEntries(Array.from({ length: 21 }, (_, i) => [i + 1, 8]))) },
+      3,
+      ['P22', 'P23', 'P24'],
+    ],
+    [
+      'row ending at 24, seats 21 to 24 free: the pair leaving two',
+      { P: seats('P', 1, 24, Object.fromEntries(Array.from({ length: 20 }, (_, i) => [i + 1, 8]))) },
+      2,
+      ['P21', 'P22'],
+    ],
+    ['no tickets', fullGrandstand(), 0, null],
+    ['more tickets than one booking holds', fullGrandstand(), 5, null],
+  ])('%s', (_name, stand, count, expected) => {
+    expect(best(stand, count)).toEqual(expected);
+  });
+
+  it.each([
+    [3, 'No 3 seats together are free in this stand.'],
+    [2, 'No 2 seats together are free in this stand.'],
+    [1, 'No seat is free in this stand.'],
+  ])('says so for %i tickets', (count, text) => expect(noBlockMessage(count)).toBe(text));
+});
+
+describe('moveFromSeat', () => {
+  // Row A: a letter, seats 1-9, an aisle (letter, six empty cells, letter), seats 10-12; row B: seats 1-3;
+  // row C: no seats drawn at all; row D: seats 1-12.
+  const stand = { A: seats('A', 1, 12), B: seats('B', 1, 3), C: [], D: seats('D', 1, 12) };
+  const positions = seatPositions(renderSeats(stand));
+  it.each<[string, SeatMove, string | undefined]>([
+    ['A1', 'ArrowRight', 'A2'],
+    ['A9', 'ArrowRight', 'A10'],
+    ['A10', 'ArrowLeft', 'A9'],
+    ['A1', 'ArrowLeft', undefined],
+    ['A12', 'ArrowRight', undefined],
+    ['A5', 'Home', 'A1'],
+    ['A5', 'End', 'A12'],
+    ['A2', 'ArrowDown', 'B2'],
+    // Past the end of row B: its nearest drawn seat.
+    ['A12', 'ArrowDown', 'B3'],
+    // Row C has no seats: straight on to row D, the same column.
+    ['B3', 'ArrowDown', 'D3'],
+    ['D3', 'ArrowUp', 'B3'],
+    ['A4', 'ArrowUp', undefined],
+    ['D12', 'ArrowDown', undefined],
+    ['Z1', 'ArrowDown', undefined],
+  ])('%s %s → %s', (from, move, to) => expect(moveFromSeat(positions, from, move)).toBe(to));
 });

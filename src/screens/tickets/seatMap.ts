@@ -347,3 +347,127 @@ export function assignSeats(records: HolderRecord[], seats: readonly SeatRecord[
     return seat ? { ...record, seatNo_id: seat.id, seat_no: seat.seat_no } : record;
   });
 }
+
+// ---------------------------------------------------------------------------
+// Best seats together
+
+/** The message when no block of `count` seats can be picked. */
+export function noBlockMessage(count: number): string {
+  return count === 1
+    ? 'No seat is free in this stand.'
+    : `No ${count} seats together are free in this stand.`;
+}
+
+/** Whether position k of a row is a single free seat between two taken positions. */
+function stranded(index: SeatIndex, row: string, k: number, selection: ReadonlySet<string>): boolean {
+  return (
+    !isTaken(index, row, k, selection) &&
+    isTaken(index, row, k - 1, selection) &&
+    isTaken(index, row, k + 1, selection)
+  );
+}
+
+/**
+ * The best block of `count` free seats side by side in one row: consecutive
+ * seat numbers with nothing drawn between them (an aisle or a row letter
+ * parts a block), whose picking the gap rule allows (it strands no single free
+ * seat on either side). Best is nearest the halfway line, the middle column of
+ * the drawing, then nearest the front (the field is drawn above the first
+ * row), then furthest left. The picks the fan holds are ignored: the block
+ * replaces them. Returns the seats in seat order, or null when there is none.
+ */
+export function bestSeatsTogether(
+  index: SeatIndex,
+  rows: readonly GridRow[],
+  count: number,
+): string[] | null {
+  if (!Number.isInteger(count) || count < 1 || count > MAX_TICKETS) return null;
+  const widest = rows.reduce((most, row) => Math.max(most, row.cells.length), 0);
+  const halfway = (widest - 1) / 2;
+  let best: string[] | null = null;
+  let bestDistance = Infinity;
+
+  // Rows front to back and blocks left to right: a later block wins only when strictly nearer the halfway line.
+  for (const row of rows) {
+    const own = index.rows.get(row.key);
+    const cells = row.cells;
+    for (let start = 0; start + count <= cells.length; start++) {
+      const distance = Math.abs(start + (count - 1) / 2 - halfway);
+      if (distance >= bestDistance) continue;
+      const block = cells.slice(start, start + count);
+      // Free seats of this row only (a seat listed twice draws a second cell that is not the row's own).
+      if (!block.every((cell) => cell.tappable && cell.seat !== undefined && own?.has(cell.key))) continue;
+      const seats = block.map((cell) => cell.seat!);
+      const numbers = seats.map(seatNumber);
+      if (!numbers.every((k, i) => seats[i] === `${row.key}${k}` && (i === 0 || k === numbers[i - 1] + 1))) {
+        continue;
+      }
+      const picked = new Set(seats);
+      const before = numbers[0] - 1;
+      const after = numbers[numbers.length - 1] + 1;
+      if (stranded(index, row.key, before, picked) || stranded(index, row.key, after, picked)) continue;
+      best = seats;
+      bestDistance = distance;
+    }
+  }
+  return best;
+}
+
+// ---------------------------------------------------------------------------
+// Moving between seats with the keyboard
+
+export type SeatMove = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown' | 'Home' | 'End';
+
+/** Where each seat is drawn: its row's place in the grid and its cell's place in the row. */
+export interface SeatPositions {
+  rows: { cell: number; seat: string }[][];
+  of: Map<string, { row: number; at: number }>;
+}
+
+export function seatPositions(rows: readonly GridRow[]): SeatPositions {
+  const of = new Map<string, { row: number; at: number }>();
+  const seatRows = rows.map((row, r) => {
+    const list: { cell: number; seat: string }[] = [];
+    row.cells.forEach((cell, i) => {
+      if (cell.kind !== 'seat' || cell.seat === undefined || cell.key !== cell.seat) return;
+      of.set(cell.seat, { row: r, at: list.length });
+      list.push({ cell: i, seat: cell.seat });
+    });
+    return list;
+  });
+  return { rows: seatRows, of };
+}
+
+/**
+ * The seat a key moves to from `seat`: left and right go to the seat drawn
+ * before or after it in its row (over aisles and row letters), Home and End
+ * to the row's first and last seat, up and down to the seat drawn nearest
+ * the same column in the next row that has seats. Undefined at an edge.
+ */
+export function moveFromSeat(positions: SeatPositions, seat: string, move: SeatMove): string | undefined {
+  const here = positions.of.get(seat);
+  if (!here) return undefined;
+  const row = positions.rows[here.row];
+  switch (move) {
+    case 'ArrowLeft':
+      return row[here.at - 1]?.seat;
+    case 'ArrowRight':
+      return row[here.at + 1]?.seat;
+    case 'Home':
+      return row[0]?.seat;
+    case 'End':
+      return row[row.length - 1]?.seat;
+  }
+  const step = move === 'ArrowUp' ? -1 : 1;
+  const column = row[here.at].cell;
+  for (let r = here.row + step; r >= 0 && r < positions.rows.length; r += step) {
+    const candidates = positions.rows[r];
+    if (candidates.length === 0) continue;
+    let nearest = candidates[0];
+    for (const candidate of candidates) {
+      if (Math.abs(candidate.cell - column) < Math.abs(nearest.cell - column)) nearest = candidate;
+    }
+    return nearest.seat;
+  }
+  return undefined;
+}

@@ -1,25 +1,49 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { SeatRecord } from '@/core/records';
 
-import { buildSeatIndex, renderSeats, seatOnSelect, selectedRecords, type GridRow } from './seatMap';
+import {
+  bestSeatsTogether,
+  buildSeatIndex,
+  MAX_TICKETS,
+  renderSeats,
+  seatOnSelect,
+  selectedRecords,
+  type GridRow,
+} from './seatMap';
+import { createSelectionStore, type SelectionStore } from './selectionStore';
+
+export type { SelectionStore };
 
 export interface SeatSelection {
   rows: GridRow[];
-  /** The picked `seat_no` texts, in the order of picking. */
-  selectedSeat: string[];
-  /** Their records, in step with `selectedSeat`. */
-  selectedSeatObj: SeatRecord[];
+  /** The picks; read through the hooks below so that only what depends on a change redraws. */
+  selection: SelectionStore;
+  /** The records of the picked seats, in the order of picking, read when asked. */
+  selectedSeatObj: () => SeatRecord[];
   /** The one tap handler of the grid; stable while the stand and ticket count stay. */
   onSeatSelected: (pick: boolean, seatNo: string) => void;
+  /** Picks the best block for the ticket count in one change and returns it; null picks nothing. */
+  pickBest: () => string[] | null;
 }
 
 /** The seat map's grid and selection; `onWarn` shows the gap warning. */
 export function useSeatSelection(seatAll: unknown, totalSeat: number, onWarn: () => void): SeatSelection {
   const index = useMemo(() => buildSeatIndex(seatAll), [seatAll]);
   const rows = useMemo(() => renderSeats(seatAll), [seatAll]);
-  const [selectedSeat, setSelectedSeat] = useState<string[]>([]);
-  const current = useRef<string[]>(selectedSeat);
+  const selection = useMemo(() => {
+    const rowOf = new Map<string, string>();
+    for (const row of rows) for (const cell of row.cells) if (cell.seat) rowOf.set(cell.seat, row.key);
+    return createSelectionStore((seat) => rowOf.get(seat));
+  }, [rows]);
   const warn = useRef(onWarn);
   useEffect(() => {
     warn.current = onWarn;
@@ -27,19 +51,56 @@ export function useSeatSelection(seatAll: unknown, totalSeat: number, onWarn: ()
 
   const onSeatSelected = useCallback(
     (pick: boolean, seatNo: string) => {
-      const outcome = seatOnSelect(index, current.current, seatNo, pick, totalSeat);
-      const changed =
-        outcome.selected.length !== current.current.length ||
-        outcome.selected.some((seat, i) => seat !== current.current[i]);
-      if (changed) {
-        current.current = outcome.selected;
-        setSelectedSeat(outcome.selected);
-      }
+      const outcome = seatOnSelect(index, selection.getSelected(), seatNo, pick, totalSeat);
+      selection.set(outcome.selected);
       if (outcome.warn) warn.current();
     },
-    [index, totalSeat],
+    [index, selection, totalSeat],
   );
 
-  const selectedSeatObj = useMemo(() => selectedRecords(index, selectedSeat), [index, selectedSeat]);
-  return { rows, selectedSeat, selectedSeatObj, onSeatSelected };
+  const selectedSeatObj = useCallback(
+    () => selectedRecords(index, selection.getSelected()),
+    [index, selection],
+  );
+  const pickBest = useCallback(() => {
+    const block = bestSeatsTogether(index, rows, Math.min(totalSeat, MAX_TICKETS));
+    if (block) selection.set(block);
+    return block;
+  }, [index, rows, selection, totalSeat]);
+
+  return { rows, selection, selectedSeatObj, onSeatSelected, pickBest };
+}
+
+/** The picks of one row as one text; a row redraws only when its own picks change. */
+export function useRowPicked(selection: SelectionStore, row: string): string {
+  const subscribe = useCallback(
+    (listener: () => void) => selection.subscribeRow(row, listener),
+    [selection, row],
+  );
+  return useSyncExternalStore(subscribe, () => selection.rowPicked(row));
+}
+
+/** The number of picked seats. */
+export function usePickedCount(selection: SelectionStore): number {
+  return useSyncExternalStore(selection.subscribe, selection.count);
+}
+
+/** The picked seats of one row; a new set only when that row's picks change. */
+export function usePickedSet(selection: SelectionStore, row: string): ReadonlySet<string> {
+  const picked = useRowPicked(selection, row);
+  return useMemo(() => new Set(picked ? picked.split('\n') : []), [picked]);
+}
+
+/**
+ * Cells of each row drawn in the first frame: more than a phone shows across.
+ * The rest of each row follows in a transition right after, so the grid shows
+ * at once and a tap made meanwhile is not held up.
+ */
+export const FIRST_CELLS = 14;
+
+/** How many cells of each row to draw: the first screenful, then every cell. */
+export function useDrawnCells(): number {
+  const [drawn, setDrawn] = useState(FIRST_CELLS);
+  useEffect(() => startTransition(() => setDrawn(Infinity)), []);
+  return drawn;
 }

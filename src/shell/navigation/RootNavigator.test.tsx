@@ -3,6 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { ApiProvider } from '@/shell/api';
+import { createTestApi, type TestApi } from '@/test/fakeTransport';
+
 import { useBackToHome, useGo, type GoFunction } from './go';
 import { RootNavigator } from './RootNavigator';
 
@@ -72,12 +75,16 @@ jest.mock('@/screens/shop', () =>
 );
 jest.mock('@/screens/staff', () => mockProbeGroup(['Check', 'Gate', 'Dashboard']));
 
-function renderApp() {
+function renderApp(role?: string): TestApi {
+  const api = createTestApi({ session: role ? { token: 'tok', role } : undefined });
   render(
-    <NavigationContainer>
-      <RootNavigator />
-    </NavigationContainer>,
+    <ApiProvider api={api}>
+      <NavigationContainer>
+        <RootNavigator />
+      </NavigationContainer>
+    </ApiProvider>,
   );
+  return api;
 }
 
 const isFocused = (name: string) => screen.queryByTestId(`screen-${name}`)?.props.children === 'focused';
@@ -185,12 +192,38 @@ describe('navigation map', () => {
   });
 
   it.each([
-    ['Staff', 'Check'],
-    ['Dashboard', 'Dashboard'],
-    ['Login', 'Login'],
-  ])('"%s" from a tab opens %s on the root stack', (name, shown) => {
-    renderApp();
+    ['Staff', 'Check', 'Staff'],
+    ['Dashboard', 'Dashboard', 'Admin'],
+    ['Login', 'Login', undefined],
+  ])('"%s" from a tab opens %s on the root stack', (name, shown, role) => {
+    renderApp(role);
     go('Start', name as never);
     expect(isFocused(shown)).toBe(true);
+  });
+
+  it.each([
+    ['Staff', 'Check', undefined],
+    ['Staff', 'Check', 'User'],
+    ['Staff', 'Check', 'Admin'],
+    ['Dashboard', 'Dashboard', 'Staff'],
+    ['Dashboard', 'Dashboard', 'User'],
+  ])('"%s" without a session of its role (%s, held: %s) lands on the splash screen', (name, gated, role) => {
+    renderApp(role);
+    go('Start', name as never);
+    expect(isFocused('Splash')).toBe(true);
+    expect(screen.queryByTestId(`screen-${gated}`, { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('after a sign-out the role left in the store does not open the staff area again', async () => {
+    const api = renderApp('Staff');
+    go('Start', 'Staff');
+    expect(isFocused('Check')).toBe(true);
+    await act(() => api.logout());
+    expect(await api.store.multiGet(['ZelvoraFA@role'])).toEqual([['ZelvoraFA@role', 'Staff']]);
+    go('Check', 'Splash');
+    expect(isFocused('Splash')).toBe(true);
+    go('Splash', 'Staff');
+    expect(isFocused('Splash')).toBe(true);
+    expect(screen.queryByTestId('screen-Check', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 /**
- * Every navigator of the app, drawn from the map in ./map: the root stack,
+ * Every navigator of the app, drawn from the tree in ./map: the root stack,
  * the fan's tab set with a stack per tab (and the stacks nested in the More
  * stack), the staff tab set and the one-screen stacks of the wallet and the
  * dashboard. No navigator draws a header; screens draw HeaderBar themselves.
@@ -20,7 +20,16 @@ import * as Shop from '@/screens/shop';
 import * as Staff from '@/screens/staff';
 import * as Tickets from '@/screens/tickets';
 
-import { firstRoute, mainTabs, rootStack, staffTabs, type NavigatorSpec } from './map';
+import {
+  askedName,
+  firstRoute,
+  mainTabs,
+  rootStack,
+  staffTabs,
+  type NavigatorSpec,
+  type RouteSpec,
+} from './map';
+import { requireRole } from './RequireRole';
 import { isTabBarHidden } from './tabBar';
 
 type AnyComponent = ComponentType<any>;
@@ -64,8 +73,14 @@ const Tabs = createBottomTabNavigator<ParamListBase>();
 /** Nested navigators by the route that holds them; filled below. */
 const navigatorComponents = new Map<NavigatorSpec, AnyComponent>();
 
-function componentFor(route: { name: string; child?: NavigatorSpec }): AnyComponent {
-  return route.child ? navigatorComponents.get(route.child)! : screenOf(route.name);
+/** Routes drawn behind a role check, each made once. */
+const gated = new Map<RouteSpec, AnyComponent>();
+
+function componentFor(route: RouteSpec): AnyComponent {
+  const component = route.child ? navigatorComponents.get(route.child)! : screenOf(route.name);
+  if (!route.requires) return component;
+  if (!gated.has(route)) gated.set(route, requireRole(route.requires, component));
+  return gated.get(route)!;
 }
 
 /** A stack navigator component for a stack of the map. */
@@ -108,24 +123,27 @@ function MainTabs() {
       initialRouteName={firstRoute(mainTabs)}
       screenLayout={screenLayout}
       screenOptions={({ route }): BottomTabNavigationOptions => {
-        const stack = mainTabs.routes.find((r) => r.name === route.name)?.child;
+        const spec: RouteSpec | undefined = mainTabs.routes.find((r) => r.name === route.name);
+        const stack = spec?.child;
         const hidden = stack ? isTabBarHidden(route, firstRoute(stack)) : false;
+        const label = spec ? askedName(spec) : route.name;
         return {
           headerShown: false,
+          title: label,
           tabBarLabelPosition: 'below-icon',
           tabBarActiveBackgroundColor: colors.primary,
           tabBarActiveTintColor: colors.white,
           tabBarInactiveTintColor: colors.primary,
           tabBarLabelStyle: layout.tabLabel,
           tabBarStyle: hidden ? { display: 'none' } : layout.mainBar,
-          tabBarIcon: ({ color, size }) => tabIcons[route.name]?.(color, size),
-          tabBarButtonTestID: `tab-${route.name}`,
+          tabBarIcon: ({ color, size }) => tabIcons[label]?.(color, size),
+          tabBarButtonTestID: `tab-${label}`,
         };
       }}
       screenListeners={({ navigation, route }) => ({
         // A tab press brings that tab's stack back to its first screen.
         tabPress: (event) => {
-          const stack = mainTabs.routes.find((r) => r.name === route.name)?.child;
+          const stack: NavigatorSpec | undefined = mainTabs.routes.find((r) => r.name === route.name)?.child;
           if (!stack) return;
           const focused = getFocusedRouteNameFromRoute(route);
           if (focused !== undefined && focused !== firstRoute(stack)) {
@@ -173,10 +191,10 @@ function StaffTabs() {
 
 navigatorComponents.set(mainTabs, MainTabs);
 navigatorComponents.set(staffTabs, StaffTabs);
-for (const route of rootStack.routes) {
+for (const route of rootStack.routes as readonly RouteSpec[]) {
   if (route.child && !navigatorComponents.has(route.child)) register(route.child, makeStack);
 }
-for (const route of mainTabs.routes) {
+for (const route of mainTabs.routes as readonly RouteSpec[]) {
   if (route.child && !navigatorComponents.has(route.child)) register(route.child, makeStack);
 }
 

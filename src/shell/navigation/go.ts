@@ -1,6 +1,6 @@
 /**
  * `useGo()`: moves to a route by name from anywhere in the app, resolving the
- * name nearest first against the navigation map (./map). React Navigation
+ * name nearest first against the navigation tree (./map). React Navigation
  * only looks up a name in the navigators above a screen, never inside a
  * sibling tab's stack, so "Payment" asked for from the Shop tab would go
  * unhandled; this helper works out which navigator holds the name and
@@ -9,7 +9,7 @@
 import { useNavigation, useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createContext, useCallback, useContext } from 'react';
 
-import { navigatorAt, resolveRoute, type NavigatorSpec } from './map';
+import { firstRoute, navigatorAt, resolveRoute, rootStack, type NavigatorSpec } from './map';
 import type { RouteName, ScreenParams } from './types';
 
 /** The params a route name takes: a screen's own params, none for a navigator. */
@@ -68,7 +68,7 @@ export function nestedParams(
   if (chain.length <= 1) return params;
   const [first, next, ...rest] = chain;
   const child = start?.routes.find((r) => r.name === first)?.child ?? null;
-  const initial = child ? child.routes[0]?.name === next : false;
+  const initial = child ? firstRoute(child) === next : false;
   return {
     screen: next,
     params: nestedParams(child, [next, ...rest], params),
@@ -129,7 +129,7 @@ export function useBackToHome(): () => void {
   const backToHome = useCallback(() => {
     let root = navigation;
     for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
-    root.reset({ index: 0, routes: [{ name: 'Home' }] });
+    root.reset({ index: 0, routes: [{ name: firstRoute(rootStack) }] });
   }, [navigation]);
   return override?.backToHome ?? backToHome;
 }

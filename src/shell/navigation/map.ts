@@ -1,102 +1,197 @@
 /**
- * The navigation map as data: every navigator, its kind and its routes in
- * order (the first is where the navigator starts). The navigators in
- * ./RootNavigator are drawn from this, and `resolveRoute` uses it to find
- * the navigator nearest to a screen that holds a route name.
+ * The navigation tree, declared once: every navigator, its kind and its
+ * routes in order (the first is where the navigator starts unless it names
+ * another), each screen with its web address. Everything else is drawn from
+ * it: the navigators (./RootNavigator), the web linking table (./linking),
+ * the param types (./types) and the name resolution of `useGo()` (./go).
+ *
+ * A route that holds a navigator has a name of its own ("MoreStack"), so no
+ * navigator shares a name with a screen inside it; `alias` is the name the
+ * app asks for it by ("More"), which is also the tab's label.
  */
 
 export type NavigatorKind = 'stack' | 'tabs';
 
 export interface NavigatorSpec {
-  kind: NavigatorKind;
-  routes: RouteSpec[];
+  readonly kind: NavigatorKind;
+  readonly routes: readonly RouteSpec[];
   /** Where the navigator starts when that is not its first route. */
-  initial?: string;
+  readonly initial?: string;
 }
 
 export interface RouteSpec {
-  name: string;
+  /** The route's name in its navigator; unique in the whole tree for a route that holds a navigator. */
+  readonly name: string;
+  /** The name screens ask for a navigator route by, when it differs from `name`. */
+  readonly alias?: string;
+  /** A screen's web address, without the leading slash. */
+  readonly path?: string;
   /** A route that holds a navigator of its own. */
-  child?: NavigatorSpec;
+  readonly child?: NavigatorSpec;
+  /**
+   * Record params that stand in the address by their record's id
+   * ("/schedule/seats?ticket=7"), so a reload knows which fixture it was on.
+   */
+  readonly byId?: readonly string[];
+  /** The role a session must have for the route to show (others land on the splash screen). */
+  readonly requires?: 'Staff' | 'Admin';
 }
 
-const stack = (...routes: (string | RouteSpec)[]): NavigatorSpec => ({
+const homeStack = {
   kind: 'stack',
-  routes: routes.map((r) => (typeof r === 'string' ? { name: r } : r)),
-});
-const tabs = (...routes: RouteSpec[]): NavigatorSpec => ({ kind: 'tabs', routes });
-const nested = (name: string, child: NavigatorSpec): RouteSpec => ({ name, child });
+  routes: [
+    { name: 'Start', path: '' },
+    { name: 'Vote', path: 'vote' },
+  ],
+} as const satisfies NavigatorSpec;
 
-export const homeStack = stack('Start', 'Vote');
-export const scheduleStack = stack(
-  'Schedule',
-  'BuyTicket',
-  'TicketName',
-  'Payment',
-  'PaymentDone',
-  'PaymentSuccess',
-  'PaymentFail',
-  'TicketGrandstand',
-  'LiveUpdate',
-);
-export const newsStack = stack('News', 'Blog');
-export const shopStack = stack('Shop', 'ShopOption');
-export const profileStack = stack('Profile', 'EditProfile', 'EditPassword');
-export const qrTicketStack = stack('QrTicket');
-export const ticketStack = stack('Ticket', nested('QrTicket', qrTicketStack));
-export const shopHistoryStack = stack('ShopHistory');
-export const moreStack = stack(
-  'Settings',
-  'Contact',
-  nested('Profile', profileStack),
-  nested('Ticket', ticketStack),
-  'Player',
-  nested('ShopHistory', shopHistoryStack),
-  'ShopPurchase',
-);
-export const mainTabs = tabs(
-  nested('Home', homeStack),
-  nested('Schedule', scheduleStack),
-  nested('News', newsStack),
-  nested('Shop', shopStack),
-  nested('More', moreStack),
-);
-export const staffTabs = tabs({ name: 'Check' }, { name: 'Gate' });
-export const walletStack = stack('Wallet');
-export const dashboardStack = stack('Dashboard');
+const scheduleStack = {
+  kind: 'stack',
+  routes: [
+    { name: 'Schedule', path: 'schedule' },
+    { name: 'BuyTicket', path: 'schedule/tickets', byId: ['ticket'] },
+    { name: 'TicketName', path: 'schedule/holders', byId: ['ticket'] },
+    { name: 'Payment', path: 'pay' },
+    { name: 'PaymentDone', path: 'pay/processing' },
+    { name: 'PaymentSuccess', path: 'pay/success' },
+    { name: 'PaymentFail', path: 'pay/pending' },
+    { name: 'TicketGrandstand', path: 'schedule/seats', byId: ['ticket'] },
+    { name: 'LiveUpdate', path: 'schedule/live' },
+  ],
+} as const satisfies NavigatorSpec;
 
-export const rootStack: NavigatorSpec = {
-  ...stack(
-    'Login',
-    'Born',
-    'Register',
-    'Forgot',
-    'Reset',
-    nested('Home', mainTabs),
-    nested('Wallet', walletStack),
-    nested('Staff', staffTabs),
-    'Splash',
-    nested('Dashboard', dashboardStack),
-  ),
-  initial: 'Home',
-};
+const newsStack = {
+  kind: 'stack',
+  routes: [
+    { name: 'News', path: 'news' },
+    { name: 'Blog', path: 'news/:id' },
+  ],
+} as const satisfies NavigatorSpec;
+
+const shopStack = {
+  kind: 'stack',
+  routes: [
+    { name: 'Shop', path: 'shop' },
+    { name: 'ShopOption', path: 'shop/checkout' },
+  ],
+} as const satisfies NavigatorSpec;
+
+const profileStack = {
+  kind: 'stack',
+  routes: [
+    { name: 'Profile', path: 'profile' },
+    { name: 'EditProfile', path: 'profile/edit' },
+    { name: 'EditPassword', path: 'profile/password' },
+  ],
+} as const satisfies NavigatorSpec;
+
+const qrTicketStack = {
+  kind: 'stack',
+  routes: [{ name: 'QrTicket', path: 'tickets/qr' }],
+} as const satisfies NavigatorSpec;
+
+const ticketStack = {
+  kind: 'stack',
+  routes: [
+    { name: 'Ticket', path: 'tickets' },
+    { name: 'QrTicketStack', alias: 'QrTicket', child: qrTicketStack },
+  ],
+} as const satisfies NavigatorSpec;
+
+const shopHistoryStack = {
+  kind: 'stack',
+  routes: [{ name: 'ShopHistory', path: 'orders' }],
+} as const satisfies NavigatorSpec;
+
+const moreStack = {
+  kind: 'stack',
+  routes: [
+    { name: 'Settings', path: 'more' },
+    { name: 'Contact', path: 'more/contact' },
+    { name: 'ProfileStack', alias: 'Profile', child: profileStack },
+    { name: 'TicketStack', alias: 'Ticket', child: ticketStack },
+    { name: 'Player', path: 'team' },
+    { name: 'ShopHistoryStack', alias: 'ShopHistory', child: shopHistoryStack },
+    { name: 'ShopPurchase', path: 'orders/detail' },
+  ],
+} as const satisfies NavigatorSpec;
+
+export const mainTabs = {
+  kind: 'tabs',
+  routes: [
+    { name: 'HomeStack', alias: 'Home', child: homeStack },
+    { name: 'ScheduleStack', alias: 'Schedule', child: scheduleStack },
+    { name: 'NewsStack', alias: 'News', child: newsStack },
+    { name: 'ShopStack', alias: 'Shop', child: shopStack },
+    { name: 'MoreStack', alias: 'More', child: moreStack },
+  ],
+} as const satisfies NavigatorSpec;
+
+export const staffTabs = {
+  kind: 'tabs',
+  routes: [
+    { name: 'Check', path: 'staff' },
+    { name: 'Gate', path: 'staff/gate' },
+  ],
+} as const satisfies NavigatorSpec;
+
+const walletStack = {
+  kind: 'stack',
+  routes: [{ name: 'Wallet', path: 'wallet' }],
+} as const satisfies NavigatorSpec;
+
+const dashboardStack = {
+  kind: 'stack',
+  routes: [{ name: 'Dashboard', path: 'dashboard' }],
+} as const satisfies NavigatorSpec;
+
+export const rootStack = {
+  kind: 'stack',
+  initial: 'MainTabs',
+  routes: [
+    { name: 'Login', path: 'login' },
+    { name: 'Born', path: 'born' },
+    { name: 'Register', path: 'register' },
+    { name: 'Forgot', path: 'forgot' },
+    { name: 'Reset', path: 'reset' },
+    { name: 'MainTabs', alias: 'Home', child: mainTabs },
+    { name: 'WalletStack', alias: 'Wallet', child: walletStack },
+    { name: 'StaffTabs', alias: 'Staff', child: staffTabs, requires: 'Staff' },
+    { name: 'Splash', path: 'splash' },
+    { name: 'DashboardStack', alias: 'Dashboard', child: dashboardStack, requires: 'Admin' },
+  ],
+} as const satisfies NavigatorSpec;
+
+/** The tree's type, for the param types drawn from it. */
+export type NavigationTree = typeof rootStack;
 
 /** The route a navigator starts at: its first route unless it names another. */
 export function firstRoute(navigator: NavigatorSpec): string {
   return navigator.initial ?? navigator.routes[0].name;
 }
 
+/** The name the app asks for a route by: its alias, or its own name. */
+export function askedName(route: RouteSpec): string {
+  return route.alias ?? route.name;
+}
+
+function answersTo(route: RouteSpec, name: string): boolean {
+  return route.name === name || route.alias === name;
+}
+
 /**
- * Every route name with the paths that lead to it from the root, in map
- * order: "Payment" → [["Home", "Schedule", "Payment"]]; a name used at
- * several depths ("Home", "Profile", "QrTicket") has several paths.
+ * Every name the app may ask for with the paths of route names that lead to
+ * it from the root, in tree order: "Payment" → [["MainTabs", "ScheduleStack",
+ * "Payment"]]; a name used at several depths ("QrTicket": the stack and its
+ * screen) has several paths.
  */
 export function buildRouteTable(root: NavigatorSpec = rootStack): Map<string, string[][]> {
   const table = new Map<string, string[][]>();
   const walk = (navigator: NavigatorSpec, prefix: string[]) => {
     for (const route of navigator.routes) {
       const path = [...prefix, route.name];
-      table.set(route.name, [...(table.get(route.name) ?? []), path]);
+      const asked = askedName(route);
+      table.set(asked, [...(table.get(asked) ?? []), path]);
       if (route.child) walk(route.child, path);
     }
   };
@@ -105,6 +200,20 @@ export function buildRouteTable(root: NavigatorSpec = rootStack): Map<string, st
 }
 
 export const routeTable = buildRouteTable();
+
+/** Every screen route (one without a navigator) with its path of route names from the root. */
+export function screenRoutes(root: NavigatorSpec = rootStack): { route: RouteSpec; path: string[] }[] {
+  const found: { route: RouteSpec; path: string[] }[] = [];
+  const walk = (navigator: NavigatorSpec, prefix: string[]) => {
+    for (const route of navigator.routes) {
+      const path = [...prefix, route.name];
+      if (route.child) walk(route.child, path);
+      else found.push({ route, path });
+    }
+  };
+  walk(root, []);
+  return found;
+}
 
 /** The navigator reached by following route names from the root, or null. */
 export function navigatorAt(path: readonly string[], root: NavigatorSpec = rootStack): NavigatorSpec | null {
@@ -116,6 +225,18 @@ export function navigatorAt(path: readonly string[], root: NavigatorSpec = rootS
   return navigator;
 }
 
+/**
+ * The route names that show `route` once it is asked for: itself, and for a
+ * stack the screen it starts at ("MoreStack" → "Settings"), so asking for a
+ * stack shows its first screen even when that stack is already the one shown.
+ */
+function landing(route: RouteSpec): string[] {
+  const child = route.child;
+  if (!child || child.kind !== 'stack') return [route.name];
+  const start = child.routes.find((r) => r.name === firstRoute(child));
+  return start && !start.child ? [route.name, start.name] : [route.name];
+}
+
 /** The shortest route-name chain inside `navigator` (below its own routes) that ends at `name`. */
 function findBelow(navigator: NavigatorSpec, name: string): string[] | null {
   let level: { navigator: NavigatorSpec; chain: string[] }[] = navigator.routes
@@ -123,7 +244,8 @@ function findBelow(navigator: NavigatorSpec, name: string): string[] | null {
     .map((r) => ({ navigator: r.child!, chain: [r.name] }));
   while (level.length > 0) {
     for (const { navigator: n, chain } of level) {
-      if (n.routes.some((r) => r.name === name)) return [...chain, name];
+      const found = n.routes.find((r) => answersTo(r, name));
+      if (found) return [...chain, ...landing(found)];
     }
     level = level.flatMap(({ navigator: n, chain }) =>
       n.routes.filter((r) => r.child).map((r) => ({ navigator: r.child!, chain: [...chain, r.name] })),
@@ -144,12 +266,13 @@ export interface Resolution {
 }
 
 /**
- * Resolves a route name nearest first for the screen at `path` (route names
- * from the root down to the screen). The screen's own stack handles a name
- * it holds; otherwise each enclosing navigator in turn: a navigator that
- * holds the name itself takes it, and a tab set or the root stack also
- * looks into its own routes' navigators ("Payment" from the Shop tab is
- * shown in the Schedule tab's stack). A name found nowhere resolves to null.
+ * Resolves a name nearest first for the screen at `path` (route names from
+ * the root down to the screen). The screen's own stack handles a name it
+ * holds; otherwise each enclosing navigator in turn: a navigator that holds
+ * the name itself takes it, and a tab set or the root stack also looks into
+ * its own routes' navigators ("Payment" from the Shop tab is shown in the
+ * Schedule tab's stack). A stack asked for by name shows its first screen.
+ * A name found nowhere resolves to null.
  */
 export function resolveRoute(
   path: readonly string[],
@@ -159,14 +282,8 @@ export function resolveRoute(
   for (let level = path.length - 1; level >= 0; level--) {
     const navigator = navigatorAt(path.slice(0, level), root);
     if (!navigator) continue;
-    const own = navigator.routes.find((r) => r.name === name);
-    if (own) {
-      // A nested navigator of the same name starts at the screen of that name
-      // ("QrTicket" → its stack → the "QrTicket" screen), so params land there.
-      const chain = [name];
-      if (own.child?.routes.some((r) => r.name === name && !r.child)) chain.push(name);
-      return { level, chain };
-    }
+    const own = navigator.routes.find((r) => answersTo(r, name));
+    if (own) return { level, chain: landing(own) };
     if (navigator.kind === 'tabs' || level === 0) {
       const below = findBelow(navigator, name);
       if (below) return { level, chain: below };

@@ -1,4 +1,4 @@
-import type { NavigatorScreenParams, CompositeScreenProps } from '@react-navigation/native';
+import type { CompositeScreenProps, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AccountParams } from '@/screens/account/params';
@@ -7,89 +7,66 @@ import type { ShopParams } from '@/screens/shop/params';
 import type { StaffParams } from '@/screens/staff/params';
 import type { TicketParams } from '@/screens/tickets/params';
 
-/** Every route that shows a screen, with its params. Navigator routes are below. */
+import type { NavigationTree, NavigatorSpec } from './map';
+
+/** Every route that shows a screen, with its params (each screen group declares its own). */
 export type ScreenParams = AccountParams & MatchParams & TicketParams & ShopParams & StaffParams;
 
-type Pick2<K extends keyof ScreenParams> = { [P in K]: ScreenParams[P] };
+type RoutesOf<N> = N extends { readonly routes: readonly (infer R)[] } ? R : never;
 
-export type HomeStackParamList = Pick2<'Start' | 'Vote'>;
-
-export type ScheduleStackParamList = Pick2<
-  | 'Schedule'
-  | 'BuyTicket'
-  | 'TicketName'
-  | 'Payment'
-  | 'PaymentDone'
-  | 'PaymentSuccess'
-  | 'PaymentFail'
-  | 'TicketGrandstand'
-  | 'LiveUpdate'
->;
-
-export type NewsStackParamList = Pick2<'News' | 'Blog'>;
-
-export type ShopStackParamList = Pick2<'Shop' | 'ShopOption'>;
-
-export type ProfileStackParamList = Pick2<'Profile' | 'EditProfile' | 'EditPassword'>;
-
-export type QrTicketStackParamList = Pick2<'QrTicket'>;
-
-export type TicketStackParamList = {
-  Ticket: undefined;
-  QrTicket: NavigatorScreenParams<QrTicketStackParamList>;
+/**
+ * The param list of a navigator of the tree (./map): a screen route takes its
+ * screen's params, a route holding a navigator the nested-navigate params of
+ * that navigator's list.
+ */
+export type ParamListOf<N extends NavigatorSpec> = {
+  [R in RoutesOf<N> as R extends { readonly name: infer Name extends string } ? Name : never]: R extends {
+    readonly child: infer Child extends NavigatorSpec;
+  }
+    ? NavigatorScreenParams<ParamListOf<Child>>
+    : R extends { readonly name: infer Name extends keyof ScreenParams }
+      ? ScreenParams[Name]
+      : never;
 };
 
-export type ShopHistoryStackParamList = Pick2<'ShopHistory'>;
+/** The names of the screen routes of the tree, at any depth. */
+type ScreenNamesOf<N> =
+  RoutesOf<N> extends infer R
+    ? R extends { readonly child: infer Child }
+      ? ScreenNamesOf<Child>
+      : R extends { readonly name: infer Name extends string }
+        ? Name
+        : never
+    : never;
 
-export type MoreStackParamList = {
-  Settings: undefined;
-  Contact: undefined;
-  Profile: NavigatorScreenParams<ProfileStackParamList>;
-  Ticket: NavigatorScreenParams<TicketStackParamList>;
-  Player: undefined;
-  ShopHistory: NavigatorScreenParams<ShopHistoryStackParamList>;
-  ShopPurchase: ScreenParams['ShopPurchase'];
-};
+/** The names the app asks for navigator routes by ("More", "Home"), at any depth. */
+type AliasesOf<N> =
+  RoutesOf<N> extends infer R
+    ? R extends { readonly child: infer Child; readonly alias: infer Alias extends string }
+      ? Alias | AliasesOf<Child>
+      : never
+    : never;
 
-export type MainTabsParamList = {
-  Home: NavigatorScreenParams<HomeStackParamList>;
-  Schedule: NavigatorScreenParams<ScheduleStackParamList>;
-  News: NavigatorScreenParams<NewsStackParamList>;
-  Shop: NavigatorScreenParams<ShopStackParamList>;
-  More: NavigatorScreenParams<MoreStackParamList>;
-};
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Holds<T extends true> = T;
 
-export type StaffTabsParamList = Pick2<'Check' | 'Gate'>;
+/** The type check fails when the tree and the screens' param lists disagree on the screens there are. */
+export type TreeHoldsEveryScreen = Holds<Same<ScreenNamesOf<NavigationTree>, keyof ScreenParams>>;
 
-export type WalletStackParamList = Pick2<'Wallet'>;
+export type RootStackParamList = ParamListOf<NavigationTree>;
 
-export type DashboardStackParamList = Pick2<'Dashboard'>;
-
-export type RootStackParamList = {
-  Login: undefined;
-  Born: undefined;
-  Register: ScreenParams['Register'];
-  Forgot: undefined;
-  Reset: ScreenParams['Reset'];
-  Home: NavigatorScreenParams<MainTabsParamList>;
-  Wallet: NavigatorScreenParams<WalletStackParamList>;
-  Staff: NavigatorScreenParams<StaffTabsParamList>;
-  Splash: undefined;
-  Dashboard: NavigatorScreenParams<DashboardStackParamList>;
-};
-
-/** Any route name a screen may ask for: a screen route or a navigator route. */
-export type RouteName = keyof ScreenParams | keyof RootStackParamList | keyof MainTabsParamList;
+/** Any name a screen may ask `useGo()` for: a screen route or a navigator route by its alias. */
+export type RouteName = keyof ScreenParams | AliasesOf<NavigationTree>;
 
 /**
  * Props of the screen behind a route. `navigation` is typed loosely on purpose:
  * screens move by route name through `useGo()` (see ./go), which resolves the
- * name against the whole map, and use `navigation` itself only for `goBack`,
+ * name against the whole tree, and use `navigation` itself only for `goBack`,
  * `popToTop`, `addListener` and `setParams`.
  */
 export type ScreenProps<K extends keyof ScreenParams> = CompositeScreenProps<
   NativeStackScreenProps<{ [P in K]: ScreenParams[P] }, K>,
-  NativeStackScreenProps<RootStackParamList>
+  NativeStackScreenProps<ParamListBase>
 >;
 
 declare global {

@@ -8,6 +8,7 @@ import { useGo } from '@/shell/navigation/go';
 import type { RouteName, ScreenProps } from '@/shell/navigation/types';
 
 import { outcomeLinks } from './outcome';
+import { useBackPress, type BackListenable } from './useBackPress';
 
 interface OutcomeProps {
   picture: number;
@@ -17,12 +18,15 @@ interface OutcomeProps {
   buttonText: string;
   type: unknown;
   popToTop: () => void;
+  navigation: BackListenable;
 }
 
-function OutcomeView({ picture, title, band, note, buttonText, type, popToTop }: OutcomeProps) {
+function OutcomeView({ picture, title, band, note, buttonText, type, popToTop, navigation }: OutcomeProps) {
   const go = useGo();
   const links = outcomeLinks(type);
   useHardwareBackHold();
+  // The only ways out are the link and the button.
+  useBackPress(navigation);
 
   // Each control first returns this stack to its first screen, then opens its target.
   const leave = (target: RouteName) => {
@@ -66,6 +70,7 @@ export function PaymentSuccess({ navigation, route }: ScreenProps<'PaymentSucces
       buttonText="Buy More"
       type={route.params?.type}
       popToTop={() => navigation.popToTop()}
+      navigation={navigation}
     />
   );
 }
@@ -80,6 +85,7 @@ export function PaymentFail({ navigation, route }: ScreenProps<'PaymentFail'>) {
       buttonText="Try Again"
       type={route.params?.type}
       popToTop={() => navigation.popToTop()}
+      navigation={navigation}
     />
   );
 }

@@ -10,11 +10,12 @@ import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
 
+import { useBackPress } from './useBackPress';
 import { createPaymentWatcher, isWebAddress, type PaymentWatcher } from './watcher';
 
 export const BAD_GATEWAY_ADDRESS = 'The payment page cannot be opened. Please try again.';
 
-export function Payment({ route }: ScreenProps<'Payment'>) {
+export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   const go = useGo();
   const { url, ref, type } = route.params ?? { url: '', ref: '' };
   // The environment's server root, read once when the screen is made.
@@ -45,6 +46,12 @@ export function Payment({ route }: ScreenProps<'Payment'>) {
     currentWatcher().close();
   };
   const { visible, loaded } = sheet;
+  // Back while the page is up closes it as "Cancel" does; once it is closed, back goes on as usual.
+  useBackPress(navigation, () => {
+    if (!visible) return false;
+    onCancel();
+    return true;
+  });
   const setLoaded = () => setSheet((current) => (current.loaded ? current : { ...current, loaded: true }));
 
   const showPage = isWebAddress(url);

@@ -12,6 +12,7 @@ import type { ScreenProps } from '@/shell/navigation/types';
 import { showToast } from '@/shell/toast';
 
 import { isPaid } from './outcome';
+import { useBackPress } from './useBackPress';
 
 /** How long the processing text stays before the outcome. */
 export const OUTCOME_DELAY_MS = 2000;
@@ -24,6 +25,7 @@ export function PaymentDone({ navigation, route }: ScreenProps<'PaymentDone'>) {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const live = useRef(true);
   useHardwareBackHold();
+  useBackPress(navigation);
 
   useEffect(
     () => () => {

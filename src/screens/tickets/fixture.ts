@@ -1,0 +1,69 @@
+/**
+ * The fixture a ticket step is for. Tapped through, the step is handed the
+ * whole fixture record; opened from an address (a reload, a link) it only has
+ * the fixture's id, and the record is read again from the fixtures on sale.
+ */
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+
+import type { MatchRecord } from '@/core/records';
+import { useApi } from '@/shell/api';
+import { FIXTURE_NOT_FOUND, useReturnWhenLost, type Dispatcher } from '@/shell/navigation/lostStep';
+import { showToast } from '@/shell/toast';
+
+/** Whether a value is a fixture record, not just the `{ id }` an address carries. */
+export function isFixture(value: unknown): value is MatchRecord {
+  const v = value as Partial<Record<keyof MatchRecord, unknown>> | null | undefined;
+  return (
+    v != null &&
+    typeof v === 'object' &&
+    (typeof v.id === 'string' || typeof v.id === 'number') &&
+    Object.keys(v).some((key) => key !== 'id')
+  );
+}
+
+/** The fixture's id, whether a whole record or only its id was handed over. */
+export function fixtureId(value: unknown): string | number | undefined {
+  const id = (value as { id?: unknown } | null | undefined)?.id;
+  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
+}
+
+/**
+ * The whole fixture for a step's `ticket` param: the record itself when it was
+ * handed over, else the one of that id among the fixtures on sale, once read.
+ * Without an id, or with one no fixture on sale has, the fan returns to the fixtures.
+ */
+export function useFixture(navigation: Dispatcher, ticket: unknown): MatchRecord | undefined {
+  const api = useApi();
+  const id = fixtureId(ticket);
+  const [found, setFound] = useState<MatchRecord | undefined>(isFixture(ticket) ? ticket : undefined);
+  useReturnWhenLost(navigation, id === undefined, { name: 'Schedule' }, FIXTURE_NOT_FOUND);
+  useEffect(() => {
+    if (isFixture(ticket) || id === undefined) return;
+    let live = true;
+    const notFound = () => {
+      showToast({ text: FIXTURE_NOT_FOUND, type: 'warning' });
+      navigation.dispatch(StackActions.replace('Schedule'));
+    };
+    api.Loading(true);
+    api
+      .scheduleList(null)
+      .then((list) => {
+        if (!live) return;
+        const match = (Array.isArray(list) ? list : []).find(
+          (m) => isFixture(m) && String(m.id) === String(id),
+        );
+        if (match) setFound(match);
+        else notFound();
+      })
+      .catch((error) => {
+        console.log('fixtures could not be read', error);
+        if (live) notFound();
+      })
+      .finally(() => api.Loading(false));
+    return () => {
+      live = false;
+    };
+  }, [api, navigation, id, ticket]);
+  return isFixture(ticket) ? ticket : found;
+}
