@@ -750,6 +750,62 @@ describe('sign-in and registration', () => {
     expect(api.token).toBeNull();
   });
 
+  describe('tickets kept on the phone', () => {
+    const kept = {
+      status: 'Paid',
+      total: 80,
+      schedule: { start_time: '2099-01-01 20:00:00', home: 'Zelvora', away: 'Kedah' },
+      ticket: [{ md5: 'code-1', name: 'Aina', gate: 'Gate 1', seat: 'Grandstand', seat_no: 'C5' }],
+    };
+
+    it.each([
+      ['the same account, written otherwise', 'FAN@x.example ', 1],
+      ['another account', 'other@x.example', 0],
+    ])('after the sign-in of %s (%s), %i stay kept', async (_case, email, count) => {
+      const api = createTestApi({ routes: { 'POST /login': { success: true, data: AUTH } } });
+      await api.login('fan@x.example', 'pw');
+      await api.ticketVault.keepList([kept]);
+      await api.login(email, 'pw');
+      expect((await api.ticketVault.read()).tickets).toHaveLength(count);
+    });
+
+    it('a registration drops what another account kept', async () => {
+      const api = createTestApi({
+        routes: {
+          'POST /login': { success: true, data: AUTH },
+          'POST /register': { success: true, data: AUTH },
+        },
+      });
+      await api.login('fan@x.example', 'pw');
+      await api.ticketVault.keepList([kept]);
+      await api.register({ email: 'new@x.example', ic: false, password: 'pw' });
+      expect((await api.ticketVault.read()).tickets).toEqual([]);
+    });
+
+    it.each([
+      ['the server unreachable', false],
+      ['the session entries that cannot be removed', true],
+    ])('logout with %s drops every kept ticket', async (_case, storeFails) => {
+      const api = createTestApi({
+        stored: { 'ZelvoraFA@token': 't' },
+        routes: { 'GET /logout': new TypeError('Network request failed') },
+      });
+      await api.ticketVault.keepList([kept]);
+      if (storeFails) jest.spyOn(api.store, 'multiRemove').mockRejectedValueOnce(new Error('locked'));
+      await api.logout().catch(() => undefined);
+      expect((await api.ticketVault.read()).tickets).toEqual([]);
+    });
+
+    it('a vault that fails does not fail the sign-in', async () => {
+      const api = createTestApi({ routes: { 'POST /login': { success: true, data: AUTH } } });
+      jest.spyOn(api.ticketVault, 'signedIn').mockRejectedValueOnce(new Error('keystore locked'));
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      await expect(api.login('fan@x.example', 'pw')).resolves.toBe('Staff');
+      expect(log).toHaveBeenCalledWith('kept tickets not checked', expect.any(Error));
+      log.mockRestore();
+    });
+  });
+
   it('a reply without a session stores empty texts and reads as signed out', async () => {
     const api = createTestApi({ routes: { 'POST /login': { success: true, data: null } } });
     await expect(api.login('a@x.example', 'pw')).resolves.toBeUndefined();

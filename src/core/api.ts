@@ -18,6 +18,7 @@
 import { cancelledFailure, envelopeFailure, timeoutFailure, toApiError, ApiError } from './errors';
 import { parseServerDate } from './format';
 import * as read from './readers';
+import { accountOf } from './keptTickets';
 import type { Dayjs } from './format';
 import type {
   AuthResult,
@@ -54,6 +55,8 @@ import type {
   WalletRecord,
 } from './records';
 import type { KeyValueStore } from './store';
+import { createTicketVault, memoryVaultStorage } from './ticketVault';
+import type { TicketVault } from './ticketVault';
 import type { HeaderMap, HttpTransport, RequestOptions } from './transport';
 
 export { ApiError };
@@ -142,6 +145,8 @@ export interface ApiClientOptions {
   logoutWaitMs?: number;
   /** How long a request may take before it fails as timed out (default 20 s). */
   timeoutMs?: number;
+  /** The tickets kept on the phone for the gate (kept in memory when none is given). */
+  ticketVault?: TicketVault;
 }
 
 export const DEFAULT_TIMEOUT_MS = 20000;
@@ -213,6 +218,8 @@ export class ApiClient {
 
   private readonly http: HttpTransport;
   private readonly kv: KeyValueStore;
+  /** The tickets kept for the gate; they belong to the signed-in account and end with its session. */
+  readonly ticketVault: TicketVault;
   private readonly sessionListeners = new Set<() => void>();
   private readonly now: () => number;
   private readonly logoutWaitMs: number;
@@ -230,6 +237,7 @@ export class ApiClient {
     this.now = options.now ?? Date.now;
     this.logoutWaitMs = options.logoutWaitMs ?? 10000;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.ticketVault = options.ticketVault ?? createTicketVault(memoryVaultStorage(), this.now);
   }
 
   /** How many requests are in flight right now. */
@@ -354,7 +362,17 @@ export class ApiClient {
       this.token = null;
       this.expiry = null;
       this.sessionChanged();
+      await this.ticketVault
+        .clear()
+        .catch((error: unknown) => console.log('kept tickets not cleared', error));
     }
+  }
+
+  /** After a sign-in: the tickets another account kept on this phone go. */
+  private async accountSignedIn(email: unknown): Promise<void> {
+    await this.ticketVault
+      .signedIn(accountOf(email))
+      .catch((error: unknown) => console.log('kept tickets not checked', error));
   }
 
   async storePrinter(ip: string, name: string): Promise<void> {
@@ -476,6 +494,7 @@ export class ApiClient {
       body: { email, password },
     });
     const role = await this.storeSessionOf(envelope.data);
+    await this.accountSignedIn(email);
     return typeof role === 'string' ? role : undefined;
   }
 
@@ -492,6 +511,7 @@ export class ApiClient {
       },
     });
     await this.storeSessionOf(envelope.data);
+    await this.accountSignedIn(record.email);
     return true;
   }
 

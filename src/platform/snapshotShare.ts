@@ -13,6 +13,9 @@ export interface SnapshotShareOptions {
   fileName: string;
 }
 
+/** Nothing to fetch ahead on a phone: the snapshot code is in the app. */
+export function preloadSnapshot(): void {}
+
 export async function shareScreenSnapshot({ title, fileName }: SnapshotShareOptions): Promise<void> {
   const uri = await captureScreen({ format: 'jpg', quality: 1, result: 'tmpfile', fileName });
   if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available on this device');

@@ -10,10 +10,12 @@ import { createContext, useContext, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { ApiClient } from '@/core/api';
+import { createTicketVault } from '@/core/ticketVault';
 import { createHttpTransport } from '@/core/transport';
 import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { createQueryClient } from '@/queries/client';
+import { ticketVaultStorage } from '@/platform/ticketVault';
 
 import { SessionProvider } from './session';
 
@@ -23,6 +25,7 @@ export const api = new ApiClient({
   transport: createHttpTransport(),
   store: keyValueStore,
   timeoutMs: appConfig.requestTimeoutMs,
+  ticketVault: createTicketVault(ticketVaultStorage),
 });
 
 const ApiContext = createContext<ApiClient>(api);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
@@ -93,5 +93,59 @@ describe('MyTicket', () => {
     expect(await screen.findByText('Unauthorized')).toBeTruthy();
     view.pressToastOkay();
     expect(view.goCalls).toEqual([['Login', undefined]]);
+  });
+});
+
+describe('MyTicket without a network', () => {
+  const noNetwork = new TypeError('Network request failed');
+  const savedLine = /^Offline — saved \d\d:\d\d, \d{1,2} [A-Z][a-z]{2}$/;
+
+  /** Shows the list once online (the tickets are kept), then again with the given reply. */
+  async function showAgain(reply: FakeRoute) {
+    const { api, view } = await show({ success: true, data: list });
+    await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(4));
+    await waitFor(async () => expect((await api.ticketVault.read()).tickets).toHaveLength(2));
+    view.unmount();
+    api.transport.on('GET /history/index', reply);
+    return { api, view: renderScreen(MyTicketScreen, { api, routeName: 'Ticket' }) };
+  }
+
+  it('lists the kept paid tickets under the offline line, without a toast, and opens them', async () => {
+    const { view } = await showAgain(noNetwork);
+    expect(await screen.findByTestId('tickets-offline')).toHaveTextContent(savedLine);
+    const upcoming = screen.getAllByTestId(/^upcoming-/);
+    expect(upcoming).toHaveLength(2);
+    expect(screen.queryAllByTestId(/^past-/)).toHaveLength(0);
+    expect(upcoming[0]).toHaveTextContent(/^Open.*Zelvora vs Kedah- RM 80(?![\d.])/);
+    expect(upcoming[1]).toHaveTextContent(/^Available 12 hours before kick off/);
+    expect(screen.queryByTestId('toast-warning')).toBeNull();
+    fireEvent.press(upcoming[0]);
+    expect(view.goCalls).toEqual([
+      ['QrTicket', { ticket: expect.objectContaining({ ticket: [entry('c0ffee')] }) }],
+    ]);
+  });
+
+  it('shows the server’s refusal as before, not the kept tickets', async () => {
+    await showAgain({ status: 500, body: { success: false, message: 'Server Error' } });
+    expect(await screen.findByText('Server Error')).toBeTruthy();
+    expect(screen.queryByTestId('tickets-offline')).toBeNull();
+    expect(screen.getAllByText('No tickets to be displayed')).toHaveLength(2);
+  });
+
+  it('shows the failure when nothing is kept', async () => {
+    await show(noNetwork);
+    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    expect(screen.queryByTestId('tickets-offline')).toBeNull();
+  });
+
+  it('drops the offline line at the next load that answers', async () => {
+    const { api } = await showAgain(noNetwork);
+    await screen.findByTestId('tickets-offline');
+    api.transport.on('GET /history/index', { success: true, data: list });
+    await act(async () => {
+      await screen.getByTestId('ticket-list').props.refreshControl.props.onRefresh();
+    });
+    await waitFor(() => expect(screen.queryByTestId('tickets-offline')).toBeNull());
+    expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(4);
   });
 });

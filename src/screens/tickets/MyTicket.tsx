@@ -1,31 +1,43 @@
 /** The user's ticket purchases, upcoming and past, with each one's payment state. */
 import Ionicons from '@/shell/icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
-import { useTicketList } from '@/queries/tickets';
-import { useScreenFocus } from '@/queries/useScreenFocus';
+import { preloadSnapshot } from '@/platform/snapshotShare';
+import { useApi } from '@/shell/api';
 import { useSession } from '@/shell/session';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { showToast, warnFailure } from '@/shell/toast';
 
+import { useKeptTickets } from './keptForGate';
 import { QrTicket } from './lazyScreens';
-import { canOpen, pastMatch, ticketSections, UNPAID_RED, upcomingLine, upcomingMatch } from './myTickets';
+import {
+  canOpen,
+  pastMatch,
+  readTickets,
+  ticketSections,
+  UNPAID_RED,
+  upcomingLine,
+  upcomingMatch,
+} from './myTickets';
 
 export const LOGIN_FOR_TICKETS = 'Please login to check ticket history';
 export const NO_TICKETS = 'No tickets to be displayed';
 
-export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
+export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
+  const api = useApi();
   const session = useSession();
   const go = useGo();
+  const [list, setList] = useState<TicketRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  const { offline, keepAnswer, showKept } = useKeptTickets(api);
   const live = useRef(true);
   useEffect(
     () => () => {
@@ -34,32 +46,50 @@ export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
     [],
   );
 
-  // The QR cards' code is fetched while the list shows.
-  useEffect(() => void QrTicket.preload().catch(() => undefined), []);
+  // The QR cards' code and the snapshot for sharing them are fetched while the list shows.
+  useEffect(() => {
+    QrTicket.preload().catch(() => undefined);
+    preloadSnapshot();
+  }, []);
 
-  // Loaded on each focus once the stored session says the fan is signed in.
-  const tickets = useTicketList({
-    reloadOnFocus: false,
-    session: { rejected: isAuthRejected, onRejected: () => go('Login') },
-  });
-  const list = tickets.data ?? [];
+  const _list = useCallback(async () => {
+    api.Loading(true);
+    try {
+      const answer = readTickets(await api.ticketList(5));
+      if (!live.current) return;
+      keepAnswer(answer);
+      if (answer.length > 0) setList(answer);
+    } catch (error) {
+      // Without a network the tickets kept on the phone show instead, under a line that says so.
+      if (await showKept(error)) return;
+      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
+    } finally {
+      api.Loading(false);
+    }
+  }, [api, go, keepAnswer, showKept]);
 
-  useScreenFocus(() => {
-    // A visitor is sent back to the menu itself: the More tab is already the active one.
-    if (session.signedIn()) void tickets.reload();
-    else showToast({ text: LOGIN_FOR_TICKETS, type: 'warning', onClose: () => go('Settings') });
-  });
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        // A visitor is sent back to the menu itself: the More tab is already the active one.
+        if (session.signedIn()) void _list();
+        else showToast({ text: LOGIN_FOR_TICKETS, type: 'warning', onClose: () => go('Settings') });
+      }),
+    [navigation, session, go, _list],
+  );
 
   const _onRefresh = async () => {
     setRefreshing(true);
     try {
-      await tickets.reload();
+      await _list();
     } finally {
       if (live.current) setRefreshing(false);
     }
   };
 
-  const { upcoming, past } = ticketSections(list, dayjs());
+  // A failed load leaves the rows as they were; with none yet, the kept tickets show.
+  const shown = list.length === 0 && offline ? offline.tickets : list;
+  const { upcoming, past } = ticketSections(shown, dayjs());
 
   return (
     <View style={s.screen}>
@@ -68,6 +98,11 @@ export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
         testID="ticket-list"
       >
+        {offline ? (
+          <Text style={s.offline} testID="tickets-offline">
+            {offline.line}
+          </Text>
+        ) : null}
         <SectionBand first="Upcoming" />
         {upcoming.length === 0 ? (
           <Text style={s.empty}>{NO_TICKETS}</Text>
@@ -150,6 +185,14 @@ const s = StyleSheet.create({
   band: { backgroundColor: '#eee', paddingHorizontal: 16, paddingVertical: 10 },
   bandText: { fontFamily: fonts.Regular, fontSize: 15, color: '#333' },
   bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
+  offline: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#fff4d6',
+    fontFamily: fonts.Regular,
+    fontSize: 13,
+    color: '#5c4400',
+  },
   empty: { padding: 16, fontFamily: fonts.Regular, color: colors.disabled },
   row: {
     flexDirection: 'row',

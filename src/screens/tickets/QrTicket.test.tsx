@@ -5,9 +5,13 @@ import { shareScreenSnapshot } from '@/platform/snapshotShare';
 import { createTestApi } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
+import { MyTicketScreen } from './MyTicket';
 import { QrTicketTab } from './QrTicket';
 
-jest.mock('@/platform/snapshotShare', () => ({ shareScreenSnapshot: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/snapshotShare', () => ({
+  shareScreenSnapshot: jest.fn(() => Promise.resolve()),
+  preloadSnapshot: jest.fn(),
+}));
 const share = shareScreenSnapshot as jest.Mock;
 
 const record = (md5: (string | false)[]): TicketRecord => ({
@@ -74,5 +78,45 @@ describe('QrTicket', () => {
     await waitFor(() => expect(log).toHaveBeenCalledWith('Oops, snapshot failed', expect.any(Error)));
     expect(screen.queryByTestId('toast-warning')).toBeNull();
     log.mockRestore();
+  });
+});
+
+describe('QrTicket and the tickets kept on the phone', () => {
+  beforeEach(() => share.mockClear());
+
+  const upcoming = (md5: string[]): TicketRecord => ({
+    ...record(md5),
+    schedule: { start_time: '2099-03-10 20:45:00', home: 'Zelvora', away: 'Kedah' },
+  });
+
+  it('keeps its purchase beside the others', async () => {
+    const api = createTestApi();
+    renderScreen(QrTicketTab, { api, params: { ticket: upcoming(['c0ffee', 'beef']) } });
+    await waitFor(async () =>
+      expect((await api.ticketVault.read()).tickets.map((t) => t.ticket.map((e) => e.md5))).toEqual([
+        ['c0ffee', 'beef'],
+      ]),
+    );
+    expect(screen.queryByTestId('tickets-offline')).toBeNull();
+  });
+
+  it('opened from a list that shows the kept tickets, says so and still draws and shares the codes', async () => {
+    const api = createTestApi({
+      routes: { 'GET /history/index': new TypeError('Network request failed') },
+      session: { token: 'tok', role: 'User' },
+    });
+    await api.ticketVault.keepList([upcoming(['c0ffee'])]);
+    const list = renderScreen(MyTicketScreen, { api, routeName: 'Ticket' });
+    await screen.findByTestId('tickets-offline');
+    fireEvent.press(screen.getByTestId('upcoming-0'));
+    const [[, params]] = list.goCalls as [string, { ticket: TicketRecord }][];
+    list.unmount();
+
+    renderScreen(QrTicketTab, { api, params });
+    expect(screen.getByTestId('tickets-offline')).toHaveTextContent(/^Offline — saved \d\d:\d\d, /);
+    expect(screen.getByTestId('qr-code-0')).toBeTruthy();
+    expect(screen.getByText('Ready to use')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('share-ticket'));
+    await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,19 +1,22 @@
 /** A paid purchase as one QR card per admission, and a picture of the screen to share. */
 import Ionicons from '@/shell/icons/Ionicons';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import type { TicketEntry } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
-import { shareScreenSnapshot } from '@/platform/snapshotShare';
+import { preloadSnapshot, shareScreenSnapshot } from '@/platform/snapshotShare';
+import { useApi } from '@/shell/api';
 import { BackButton } from '@/shell/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { TICKET_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
 import type { ScreenProps } from '@/shell/navigation/types';
 
-import { QrCode } from './QrCode';
+import { keepShownTicket, offlineLineNow } from './keptForGate';
 import { entriesOf, isReleased } from './myTickets';
+import { QrCode } from './QrCode';
 
 export const SHARE_MESSAGE = 'This is your ticket. Do not share it with others!';
 
@@ -35,10 +38,22 @@ export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
   const entries = ticket ? entriesOf(ticket) : [];
   const released = !!ticket && isReleased(ticket);
   const start = ticket?.schedule?.start_time;
+  const api = useApi();
+  // Opened from a list that shows the kept tickets: say so.
+  const [offline] = useState(offlineLineNow);
+  useEffect(() => keepShownTicket(api, ticket), [api, ticket]);
+  useEffect(() => {
+    if (released) preloadSnapshot();
+  }, [released]);
 
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+      {offline ? (
+        <Text style={s.offline} testID="tickets-offline">
+          {offline}
+        </Text>
+      ) : null}
       <View style={s.band}>
         <Text style={s.bandText}>
           <Text style={s.bold}>Latest</Text> Ticket
@@ -115,6 +130,14 @@ const s = StyleSheet.create({
   band: { backgroundColor: '#eee', paddingHorizontal: 16, paddingVertical: 10 },
   bandText: { fontFamily: fonts.Regular, fontSize: 15, color: '#333' },
   bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
+  offline: {
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: '#fff4d6',
+    fontFamily: fonts.Regular,
+    fontSize: 13,
+    color: '#5c4400',
+  },
   body: { flex: 1, alignItems: 'center' },
   carousel: { flexGrow: 0, alignSelf: 'stretch' },
   page: { alignItems: 'center', paddingVertical: 12 },
