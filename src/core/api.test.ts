@@ -419,7 +419,7 @@ const WELL_FORMED: Record<string, unknown> = {
         goalsAwayTeam: 0,
         statusShort: '1H',
         elapsed: 30,
-        league: { logo: null },
+        league: { logo: null, name: 'Liga Super' },
         events: [
           { type: 'Goal', detail: 'Normal Goal', player: 'A', assist: '', elapsed: 12, elapsed_plus: null, team_id: 1 },
         ],

@@ -178,6 +178,14 @@ function readEvent(item: Fields): LiveEvent {
   };
 }
 
+/** The competition of a live match: its logo, and its name when one is sent. */
+function readLeague(value: unknown): LiveScoreRecord['league'] {
+  const source = fields(value);
+  const league: Fields = { logo: picture(source.logo) };
+  optionalText(league, source, 'name');
+  return league as LiveScoreRecord['league'];
+}
+
 function readLive(item: Fields): LiveScoreRecord {
   return {
     event_date: text(item.event_date),
@@ -187,7 +195,7 @@ function readLive(item: Fields): LiveScoreRecord {
     goalsAwayTeam: num(item.goalsAwayTeam),
     statusShort: text(item.statusShort),
     elapsed: nullableNum(item.elapsed),
-    league: { logo: picture(fields(item.league).logo) },
+    league: readLeague(item.league),
     events: list(item.events, readEvent),
   };
 }

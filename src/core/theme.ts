@@ -9,8 +9,9 @@ export const colors = {
   primary: '#304C9F',
   secondary: '#FFCC08',
   heading: '#192A59',
-  danger: '#d9534f',
-  disabled: '#828899',
+  // Text colours read against white at 4.5:1 or more.
+  danger: '#c9302c',
+  disabled: '#646a7c',
   white: '#fff',
   rule: '#f7f7f7',
   /** A steward's result panel: let in, kept out, look again (dark text), nothing yet. */

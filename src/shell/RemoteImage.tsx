@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useState } from 'react';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { Platform, type StyleProp, type ImageStyle } from 'react-native';
 
 export interface RemoteImageProps {
   /** Address of the remote picture; anything but an http(s) address shows the fallback. */
@@ -10,7 +10,12 @@ export interface RemoteImageProps {
   style?: StyleProp<ImageStyle>;
   contentFit?: ImageContentFit;
   testID?: string;
-  accessibilityLabel?: string;
+  /**
+   * What the picture shows, read out in its place (the team of a crest, the
+   * player, the product, the headline); an empty text marks a decorative
+   * picture that screen readers skip.
+   */
+  label: string;
 }
 
 /** A remote address worth asking for: a non-empty http(s) text. */
@@ -21,14 +26,7 @@ export function remoteAddress(uri: unknown): string | null {
 }
 
 /** A picture from the server with a built-in stand-by picture. */
-export function RemoteImage({
-  uri,
-  fallback,
-  style,
-  contentFit = 'cover',
-  testID,
-  accessibilityLabel,
-}: RemoteImageProps) {
+export function RemoteImage({ uri, fallback, style, contentFit = 'cover', testID, label }: RemoteImageProps) {
   const address = remoteAddress(uri);
   // The address that failed to load; a new address is tried afresh.
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
@@ -42,7 +40,11 @@ export function RemoteImage({
       style={style}
       onError={() => setFailedAddress(address)}
       testID={testID}
-      accessibilityLabel={accessibilityLabel}
+      // On the web the label becomes the picture's alt text: an empty alt leaves it out of the reading.
+      accessibilityLabel={label}
+      // On a phone the picture itself is the element a screen reader stops at (the browser has the img).
+      accessible={label !== ''}
+      accessibilityRole={label !== '' && Platform.OS !== 'web' ? 'image' : undefined}
       transition={0}
     />
   );

@@ -7,7 +7,7 @@ import { holdHardwareBack } from '@/platform/hardwareBack';
 import { HeaderBar } from './HeaderBar';
 import { headerMetrics } from './headerMetrics';
 import { plainParamsOnly } from './navigation/linking';
-import { remoteAddress } from './RemoteImage';
+import { RemoteImage, remoteAddress } from './RemoteImage';
 import { showToast, ToastHost, TOAST_VISIBLE_MS, warnFailure } from './toast';
 
 describe('header bar', () => {
@@ -92,6 +92,22 @@ describe('remote pictures', () => {
     ['/relative/path.png', null],
   ])('%p → %p', (uri, expected) => {
     expect(remoteAddress(uri)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a crest with its team',
+      'Zelvora',
+      { accessible: true, accessibilityLabel: 'Zelvora', accessibilityRole: 'image' },
+    ],
+    ['a decorative backdrop', '', { accessible: false, accessibilityLabel: '' }],
+  ])('%s: read out by its label, or skipped when the label is empty', (_case, label, expected) => {
+    render(
+      <RemoteImage uri="https://club.zelvora.example/a.png" fallback={1} label={label} testID="picture" />,
+    );
+    const picture = screen.getByTestId('picture');
+    expect(picture.props).toMatchObject(expected);
+    if (label === '') expect(picture.props.accessibilityRole).toBeUndefined();
   });
 });
 

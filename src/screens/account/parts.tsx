@@ -33,6 +33,7 @@ export function AuthBackground({ children, scroll = false }: { children: ReactNo
         style={base.background}
         contentFit="cover"
         testID="auth-background"
+        label=""
       />
       {scroll ? (
         <KeyboardAvoidingView style={base.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -256,7 +257,7 @@ export const base = StyleSheet.create({
   inputLight: { color: colors.white },
   inputDark: { color: '#222' },
   eye: { paddingHorizontal: 8 },
-  error: { color: 'red', marginTop: 4, fontSize: 13 },
+  error: { color: colors.danger, marginTop: 4, fontSize: 13 },
   // A lighter red that stays readable over the dark background picture.
   errorOnPicture: { color: '#ff6b6b', fontFamily: fonts.Bold },
   button: { borderRadius: 30, paddingVertical: 14, alignItems: 'center', marginTop: 12 },

@@ -87,6 +87,7 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
           fallback={pictures.shopHeader}
           style={{ width: screenMetrics.width, maxWidth: '100%', height: 250 }}
           contentFit="cover"
+          label={card.title}
         />
         <ImageBackground source={pictures.maskTicket} style={s.strip} resizeMode="cover">
           <Text style={s.stripText} testID="article-date">

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DEFAULT_LEAGUE, record, text } from './club';
 import { pictures, TeamColumn } from './common';
 import { eventRows, isUnderWay, liveBanner, withReversedTimeline, type EventRow } from './live';
 
@@ -83,12 +84,14 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
               fallback={pictures.scheduleHeader}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
+              label=""
             />
             <RemoteImage
               uri={banner.leagueLogo}
               fallback={pictures.superLeague}
               style={s.leagueLogo}
               contentFit="contain"
+              label={text(record(match?.league)?.name) || DEFAULT_LEAGUE}
             />
             <View style={s.row}>
               <TeamColumn logo={banner.homeLogo} name={banner.home} nameStyle={s.white} />
@@ -119,7 +122,13 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
                 {row.minute}
               </Text>
             </View>
-            <RemoteImage uri={row.logo} fallback={pictures.ball} style={s.logo} contentFit="contain" />
+            <RemoteImage
+              uri={row.logo}
+              fallback={pictures.ball}
+              style={s.logo}
+              contentFit="contain"
+              label={row.team}
+            />
           </View>
         ))}
       </ScrollView>

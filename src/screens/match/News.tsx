@@ -66,6 +66,7 @@ export function NewsTab(_props: ScreenProps<'News'>) {
                   fallback={pictures.shopHeader}
                   style={s.picture}
                   contentFit="cover"
+                  label={card.title}
                 />
                 <View style={s.box}>
                   <Text style={s.title}>{card.title}</Text>

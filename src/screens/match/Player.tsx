@@ -30,7 +30,11 @@ export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
+      {/* Nothing in the list takes focus, so the list itself does: a keyboard can scroll it. */}
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        focusable
+      >
         <TitleBand bold="Player" rest=" List" />
         {list.map((player, index) => (
           <View key={index} style={s.row} testID="player-row">
@@ -39,6 +43,7 @@ export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
               fallback={pictures.player}
               style={s.portrait}
               contentFit="cover"
+              label={text(player.name)}
             />
             <Text style={s.number}>{`#${text(player.player_number)}`}</Text>
             <View style={s.who}>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DEFAULT_LEAGUE, text } from './club';
 import { pictures, SectionTitle, TeamColumn, Divider } from './common';
 import { isUnderWay } from './live';
 import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
@@ -87,6 +88,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
             fallback={pictures.scheduleHeader}
             style={StyleSheet.absoluteFill}
             contentFit="cover"
+            label=""
           />
           <View style={s.bannerContent}>
             <RemoteImage
@@ -94,6 +96,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
               fallback={pictures.superLeague}
               style={s.leagueLogo}
               contentFit="contain"
+              label={text(list[0]?.league) || DEFAULT_LEAGUE}
             />
             <Text style={s.bannerText}>
               {banner.weekday}

@@ -62,6 +62,7 @@ export function StandingsSection({
             fallback={pictures.superLeague}
             style={s.bandLogo}
             contentFit="contain"
+            label={band.league}
           />
           <Text style={[s.white, styles.Bold, s.bandLeague]}>{band.league}</Text>
         </View>
@@ -95,7 +96,13 @@ export function StandingsSection({
             >
               <Text style={[s.cell, text, { flex: SHARES.pos }]}>{row.position}</Text>
               <View style={[s.teamCell, { flex: SHARES.team }]}>
-                <RemoteImage uri={row.logo} fallback={pictures.ball} style={s.teamCrest} contentFit="cover" />
+                <RemoteImage
+                  uri={row.logo}
+                  fallback={pictures.ball}
+                  style={s.teamCrest}
+                  contentFit="cover"
+                  label={row.team}
+                />
                 <Text style={[s.teamName, text]} numberOfLines={1}>
                   {row.team}
                 </Text>

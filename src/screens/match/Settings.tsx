@@ -78,7 +78,8 @@ export function SettingsScreen(_props: ScreenProps<'Settings'>) {
               <RowContent icon={row.icon} label={row.label} />
             </Pressable>
           ) : (
-            <View key={row.key} style={s.row} testID={`menu-${row.key}`}>
+            // A row without a screen yet: a dimmed button that does nothing.
+            <View key={row.key} style={s.row} testID={`menu-${row.key}`} role="button" aria-disabled>
               <RowContent icon={row.icon} label={row.label} dim />
             </View>
           ),

@@ -78,6 +78,7 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
           fallback={pictures.homeHeader}
           style={{ width: screenMetrics.width, maxWidth: '100%', height: 200 }}
           contentFit="cover"
+          label=""
         />
         <View style={s.shortcuts}>
           <Pressable style={s.shortcut} onPress={() => go('News')} accessibilityRole="button">
@@ -124,6 +125,7 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
                     fallback={pictures.homeHeader}
                     style={s.newsPicture}
                     contentFit="cover"
+                    label={card.title}
                   />
                   <View style={s.newsBody}>
                     <Text style={s.newsTitle} numberOfLines={3}>

@@ -55,7 +55,13 @@ export function TeamColumn({
 }) {
   return (
     <View style={local.team} testID={testID}>
-      <RemoteImage uri={logo} fallback={pictures.ball} style={local.crest} contentFit="contain" />
+      <RemoteImage
+        uri={logo}
+        fallback={pictures.ball}
+        style={local.crest}
+        contentFit="contain"
+        label={name}
+      />
       <Text style={[local.teamName, nameStyle]} numberOfLines={2}>
         {name}
       </Text>

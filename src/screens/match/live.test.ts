@@ -63,22 +63,22 @@ describe('eventLogo', () => {
 
 describe('eventRows', () => {
   const shown = (events: Partial<LiveEvent>[]) =>
-    eventRows(events, match).map((r) => [r.icon, r.name, r.minute, r.logo]);
+    eventRows(events, match).map((r) => [r.icon, r.name, r.minute, r.logo, r.team]);
 
   it('gives a goal one row with the scorer', () => {
     expect(shown([event({ type: 'Goal', player: 'Ali', elapsed: 30 })])).toEqual([
-      ['goal', 'Ali', "30'", 'home.png'],
+      ['goal', 'Ali', "30'", 'home.png', 'Zelvora'],
     ]);
   });
 
-  it('gives a substitution two rows, going off then coming on, with one minute and logo', () => {
+  it('gives a substitution two rows, going off then coming on, with one minute, logo and team', () => {
     expect(
       shown([
         event({ type: 'subst', player: 'Off', assist: 'On', elapsed: 45, elapsed_plus: 1, team_id: 9 }),
       ]),
     ).toEqual([
-      ['off', 'Off', "45'+1'", 'away.png'],
-      ['on', 'On', "45'+1'", 'away.png'],
+      ['off', 'Off', "45'+1'", 'away.png', 'Kedah'],
+      ['on', 'On', "45'+1'", 'away.png', 'Kedah'],
     ]);
   });
 

@@ -28,11 +28,16 @@ export function minuteText(event: Partial<LiveEvent>): string {
  * strictly the home team's (same value and same type: 7 is not "7"), otherwise the away team's.
  */
 export function eventLogo(event: Partial<LiveEvent>, match: Partial<LiveScoreRecord>): string | null {
+  return picture(eventTeam(event, match)?.logo);
+}
+
+/** The team an event belongs to: the home team when its id matches, otherwise the away team. */
+function eventTeam(event: Partial<LiveEvent>, match: Partial<LiveScoreRecord>) {
   const home = record(match.homeTeam);
   const away = record(match.awayTeam);
   const teamId = event.team_id;
   const isHome = teamId !== undefined && teamId !== null && teamId === home?.team_id;
-  return picture(isHome ? home?.logo : away?.logo);
+  return isHome ? home : away;
 }
 
 export type EventIcon = 'goal' | 'off' | 'on' | 'red' | 'yellow';
@@ -43,6 +48,8 @@ export interface EventRow {
   name: string;
   minute: string;
   logo: string | null;
+  /** The name of the event's team, the text of its crest. */
+  team: string;
 }
 
 /**
@@ -53,12 +60,14 @@ export function eventRows(events: unknown, match: Partial<LiveScoreRecord>): Eve
   return records<Partial<LiveEvent>>(events).flatMap((event, index) => {
     const minute = minuteText(event);
     const logo = eventLogo(event, match);
+    const team = text(eventTeam(event, match)?.team_name);
     const row = (icon: EventIcon, name: unknown, part = ''): EventRow => ({
       key: `${index}${part}`,
       icon,
       name: text(name),
       minute,
       logo,
+      team,
     });
     if (event.type === 'Goal') return [row('goal', event.player)];
     if (event.type === 'subst') return [row('off', event.player, 'a'), row('on', event.assist, 'b')];

@@ -246,6 +246,7 @@ function ItemCard({ item, index, inCart, onInfo, onAdd }: CardProps) {
             fallback={require('@/img/placeholder/logo.png')}
             style={s.picture}
             contentFit="contain"
+            label={String(item?.name ?? '')}
           />
         </View>
       </View>

@@ -118,6 +118,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
               fallback={require('@/img/placeholder/logo.png')}
               style={css.thumb}
               contentFit="cover"
+              label={row.name}
             />
             <View style={s.flex}>
               <Text style={css.lineName}>{row.name}</Text>

@@ -48,6 +48,7 @@ export function ShopPurchase({ route, navigation }: ScreenProps<'ShopPurchase'>)
                 fallback={require('@/img/placeholder/logo.png')}
                 style={css.thumb}
                 contentFit="cover"
+                label={String(line.name ?? '')}
               />
               <View style={s.flex}>
                 <Text style={css.lineName}>{String(line.name ?? '')}</Text>

@@ -175,7 +175,13 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
           )}
 
           <View style={[s.bar, { height: height * 0.14 }]}>
-            <View style={[s.barItem, s.faded]} testID="wallet-history">
+            <View
+              style={[s.barItem, s.faded]}
+              testID="wallet-history"
+              // Not available yet: read out as a dimmed button.
+              role="button"
+              aria-disabled
+            >
               <MaterialCommunityIcons name="history" size={28} color={colors.white} />
               <Text style={s.barText}>Previous Reload History</Text>
             </View>

@@ -5,7 +5,7 @@
 import { capitalizeWords } from '@/core/format';
 import type { OrderRecord } from '@/core/records';
 
-export const GREEN = '#5cb85c';
+export const GREEN = '#2f7d2f';
 export const RED = '#df1d1d';
 
 export interface OrderSection {

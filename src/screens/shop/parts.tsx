@@ -20,6 +20,7 @@ export function ShopHeader() {
         fallback={require('@/img/placeholder/shop-header.jpg')}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        label=""
       />
       <View style={css.headerText}>
         <Text style={css.headerClub}>Zelvora FC</Text>

@@ -65,6 +65,7 @@ export function DashboardScreen() {
               fallback={ball}
               style={look.logo}
               testID="dashboard-home-logo"
+              label={match.home}
             />
             <Text style={[look.bold, look.teamName]}>{match.home}</Text>
           </View>
@@ -82,6 +83,7 @@ export function DashboardScreen() {
               fallback={ball}
               style={look.logo}
               testID="dashboard-away-logo"
+              label={match.away}
             />
             <Text style={[look.bold, look.teamName]}>{match.away}</Text>
           </View>

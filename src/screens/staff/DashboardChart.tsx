@@ -35,7 +35,14 @@ export function DashboardChart({
   testID,
 }: DashboardChartProps) {
   return (
-    <View style={chart.box} testID={testID} accessibilityLabel={series.labels.join(', ')}>
+    <View
+      style={chart.box}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={series.labels
+        .map((label, i) => `${label}: ${yAxisLabel}${series.values[i]}`)
+        .join(', ')}
+    >
       <LineChart
         data={{ labels: series.labels, datasets: [{ data: series.values }] }}
         width={width}

@@ -1,6 +1,6 @@
 import { Checkbox } from 'expo-checkbox';
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/shell/api';
@@ -10,6 +10,13 @@ import type { GateChoice } from './gates';
 import { builtInGates, gatesFromList, planGateRequest, toggleGate } from './gates';
 import { StaffScanView } from './StaffScanView';
 import { useStaffScan } from './useStaffScan';
+
+const isWeb = Platform.OS === 'web';
+/**
+ * In the browser the tick box is a bare input: each column is its <label>, so
+ * the box is named by the column's text, "Gate 1" (the word itself unseen).
+ */
+const webLabel = isWeb ? ({ role: 'label' } as unknown as ViewProps) : {};
 
 /** The gates this phone works at: one equal column per gate, a tick box and its number. */
 export function GateSelector({
@@ -34,14 +41,20 @@ export function GateSelector({
         {gates.map((gate, index) => {
           const label = `Gate ${gate.gate_no}`;
           return (
-            <View key={`${gate.id ?? 'builtin'}-${index}`} style={selector.column} testID={`gate-${index}`}>
+            <View
+              key={`${gate.id ?? 'builtin'}-${index}`}
+              style={selector.column}
+              testID={`gate-${index}`}
+              {...webLabel}
+            >
               <Checkbox
                 value={gate.check}
                 onValueChange={() => onToggle(index)}
                 color={colors.primary}
-                accessibilityLabel={label}
+                accessibilityLabel={isWeb ? undefined : label}
                 testID={`gate-check-${index}`}
               />
+              {isWeb ? <Text style={selector.hidden}>Gate </Text> : null}
               <Text style={selector.number} numberOfLines={1}>
                 {String(gate.gate_no)}
               </Text>
@@ -114,4 +127,6 @@ const selector = StyleSheet.create({
     paddingVertical: 4,
   },
   number: { fontFamily: fonts.Regular, fontSize: 14, color: colors.heading, marginLeft: 4 },
+  // Read out, not drawn.
+  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

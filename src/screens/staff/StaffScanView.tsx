@@ -79,9 +79,21 @@ export function StaffScanView({
           <View style={view.cardLeft}>
             <Text style={view.time}>{card.time}</Text>
             <View style={view.teams}>
-              <RemoteImage uri={card.homeLogo} fallback={ball} style={view.logo} testID="home-logo" />
+              <RemoteImage
+                uri={card.homeLogo}
+                fallback={ball}
+                style={view.logo}
+                testID="home-logo"
+                label={card.home}
+              />
               <Text style={view.vs}>VS</Text>
-              <RemoteImage uri={card.awayLogo} fallback={ball} style={view.logo} testID="away-logo" />
+              <RemoteImage
+                uri={card.awayLogo}
+                fallback={ball}
+                style={view.logo}
+                testID="away-logo"
+                label={card.away}
+              />
             </View>
           </View>
           <View style={view.cardRight}>

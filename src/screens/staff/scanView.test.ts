@@ -19,6 +19,8 @@ describe('staffMatchCard', () => {
       venue: 'Stadium Zelvora Arena',
       homeLogo: 'https://img.example/home.png',
       awayLogo: 'https://img.example/away.png',
+      home: 'Zelvora',
+      away: 'Rovers',
     });
   });
 
@@ -34,13 +36,20 @@ describe('staffMatchCard', () => {
       venue: 'Official Stadium',
       homeLogo: null,
       awayLogo: null,
+      home: 'HOME',
+      away: 'AWAY',
     });
   });
 
   it('falls back field by field on a malformed fixture', () => {
-    expect(staffMatchCard([{ start_time: 'soon', venue: 12, home_logo: '', away_logo: 'x.png' }])).toEqual({
+    expect(
+      staffMatchCard([
+        { start_time: 'soon', venue: 12, home_logo: '', away_logo: 'x.png', home: ' ', away: 'Rovers' },
+      ]),
+    ).toEqual({
       ...EMPTY_MATCH_CARD,
       awayLogo: 'x.png',
+      away: 'Rovers',
     });
   });
 });

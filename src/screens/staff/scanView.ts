@@ -10,6 +10,9 @@ export interface StaffMatchCard {
   /** null: the built-in ball picture. */
   homeLogo: PictureAddress;
   awayLogo: PictureAddress;
+  /** The teams, for the crests' text. */
+  home: string;
+  away: string;
 }
 
 export const EMPTY_MATCH_CARD: StaffMatchCard = {
@@ -19,7 +22,13 @@ export const EMPTY_MATCH_CARD: StaffMatchCard = {
   venue: 'Official Stadium',
   homeLogo: null,
   awayLogo: null,
+  home: 'HOME',
+  away: 'AWAY',
 };
+
+function teamName(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
 
 function asRecord(value: unknown): Record<string, unknown> | null {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -45,6 +54,9 @@ export function staffMatchCard(list: unknown): StaffMatchCard {
     venue: venue || EMPTY_MATCH_CARD.venue,
     homeLogo: pictureOf(match.home_logo),
     awayLogo: pictureOf(match.away_logo),
+    // The crests are read out by these names (the card shows no team names of its own).
+    home: teamName(match.home) || EMPTY_MATCH_CARD.home,
+    away: teamName(match.away) || EMPTY_MATCH_CARD.away,
   };
 }
 

@@ -58,7 +58,9 @@ describe('MyTicket', () => {
     const past = screen.getAllByTestId(/^past-/);
     expect(past).toHaveLength(1);
     expect(past[0]).toHaveTextContent(/^Closed.*- RM 120\.50(?![\d.])/);
-    expect(past[0]).toHaveStyle({ opacity: 0.5 });
+    // Closed, yet legible: a lighter grey rather than a faded row.
+    expect(screen.getByText('Closed')).toHaveStyle({ color: '#6B7080' });
+    expect(past[0]).not.toHaveStyle({ opacity: 0.5 });
   });
 
   it('opens only paid purchases', async () => {

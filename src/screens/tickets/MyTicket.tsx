@@ -167,10 +167,10 @@ function UpcomingRow({
 function PastRow({ record, index }: { record: TicketRecord; index: number }) {
   const match = pastMatch(record);
   return (
-    <View style={[s.row, s.past]} testID={`past-${index}`}>
+    <View style={s.row} testID={`past-${index}`}>
       <View style={s.rowBody}>
-        <Text style={s.label}>Closed</Text>
-        <Text style={s.match}>
+        <Text style={[s.label, s.past]}>Closed</Text>
+        <Text style={[s.match, s.past]}>
           {match.date} - <Text style={s.bold}>{match.home}</Text> vs <Text style={s.bold}>{match.away}</Text>
         </Text>
         <Text style={[s.amount, { color: UNPAID_RED }]}>{match.amount}</Text>
@@ -202,7 +202,8 @@ const s = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#f7f7f7',
   },
-  past: { opacity: 0.5 },
+  // A closed purchase reads in a lighter grey that stays legible (not faded out).
+  past: { color: colors.earlier },
   rowBody: { flex: 1 },
   label: { fontFamily: fonts.Bold, fontSize: 15, color: '#222' },
   match: { fontFamily: fonts.Regular, fontSize: 13, color: '#444', marginTop: 2 },

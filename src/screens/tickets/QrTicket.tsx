@@ -69,6 +69,8 @@ export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
           renderItem={({ item, index }) => <QrCard entry={item} index={index} />}
           style={s.carousel}
           testID="qr-carousel"
+          // A keyboard user can reach the cards side by side and scroll with the arrow keys.
+          focusable
         />
         <Text style={s.strong}>{released ? 'Scan this code at' : 'Available in 12 hours'}</Text>
         <Text style={s.plain}>{released ? 'the specified gate' : 'before kick off'}</Text>

@@ -87,7 +87,7 @@ describe('TicketGrandstand', () => {
     tap('A4');
     tap('A3');
     expect(screen.getByTestId('count-line')).toHaveTextContent('2/2 selected');
-    expect(screen.getByTestId('count-line')).toHaveStyle({ color: '#16ce12' });
+    expect(screen.getByTestId('count-line')).toHaveStyle({ color: '#0e7d0c' });
     fireEvent.press(screen.getByTestId('next'));
 
     expect(view.goCalls).toEqual([
@@ -113,7 +113,7 @@ describe('TicketGrandstand', () => {
     show();
     tap('A1');
     expect(screen.getByTestId('count-line')).toHaveTextContent('1/2 selected');
-    expect(screen.getByTestId('count-line')).not.toHaveStyle({ color: '#16ce12' });
+    expect(screen.getByTestId('count-line')).not.toHaveStyle({ color: '#0e7d0c' });
     expect(screen.getByTestId('next')).toBeDisabled();
     tap('A1');
     expect(screen.getByTestId('count-line')).toHaveTextContent('0/2 selected');

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HolderRecord } from '@/core/records';
+import { colors } from '@/core/theme';
 import { createTestApi, type FakeRoute } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -54,7 +55,7 @@ describe('TicketName', () => {
     await waitFor(() => expect(error(1)).toHaveTextContent('This field is required'));
     expect(error(0)).toBeNull();
     expect(error(2)).toHaveTextContent('This field is required');
-    expect(screen.getByTestId('holder-name-1')).toHaveStyle({ borderColor: 'red' });
+    expect(screen.getByTestId('holder-name-1')).toHaveStyle({ borderColor: colors.danger });
     expect(api.transport.requests).toEqual([]);
   });
 
@@ -70,7 +71,7 @@ describe('TicketName', () => {
       expect(error(0)).toHaveTextContent(message);
       type(0, "O'Neil Jr.");
       expect(error(0)).toBeNull();
-      expect(screen.getByTestId('holder-name-0')).not.toHaveStyle({ borderColor: 'red' });
+      expect(screen.getByTestId('holder-name-0')).not.toHaveStyle({ borderColor: colors.danger });
     },
   );
 

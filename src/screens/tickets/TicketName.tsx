@@ -148,6 +148,6 @@ const s = StyleSheet.create({
     fontFamily: fonts.Regular,
     fontSize: 15,
   },
-  inputError: { borderColor: 'red' },
-  error: { color: 'red', fontFamily: fonts.Regular, fontSize: 12, marginTop: 4 },
+  inputError: { borderColor: colors.danger },
+  error: { color: colors.danger, fontFamily: fonts.Regular, fontSize: 12, marginTop: 4 },
 });

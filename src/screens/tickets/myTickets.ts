@@ -3,7 +3,7 @@ import { dayjs, formatDate, parseServerDate, toNumber } from '@/core/format';
 import type { Dayjs } from '@/core/format';
 import type { TicketEntry, TicketRecord } from '@/core/records';
 
-export const PAID_GREEN = '#5cb85c';
+export const PAID_GREEN = '#2f7d2f';
 export const UNPAID_RED = '#df1d1d';
 
 const text = (value: unknown): string =>

@@ -8,7 +8,8 @@ import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/shell/RemoteImage';
 
-export const GREEN = '#16ce12';
+/** The tickets' green, dark enough for text on white and white text on it. */
+export const GREEN = '#0e7d0c';
 
 const pictures = {
   scheduleHeader: require('@/img/placeholder/schedule-header.jpg'),
@@ -35,6 +36,7 @@ export function MatchBanner({
         fallback={pictures.scheduleHeader}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
+        label=""
       />
       {compact ? null : <Image source={pictures.stadium} style={banner.stadium} resizeMode="contain" />}
       <View style={banner.row}>
@@ -46,6 +48,7 @@ export function MatchBanner({
               fallback={pictures.ball}
               style={banner.logo}
               contentFit="contain"
+              label={ticket?.home ?? 'HOME'}
             />
             <Text style={banner.vs}>VS</Text>
             <RemoteImage
@@ -53,6 +56,7 @@ export function MatchBanner({
               fallback={pictures.ball}
               style={banner.logo}
               contentFit="contain"
+              label={ticket?.away ?? 'AWAY'}
             />
           </View>
         </View>

@@ -30,7 +30,8 @@ export const SEAT_COLORS = {
 
 export function cellLook(theme: CellTheme, selected: boolean): CellLook {
   if (selected && theme === 'available') {
-    return { backgroundColor: SEAT_COLORS.selected, color: '#fff', bold: true, showText: true };
+    // A dark number: white on the bright green reads at only about 2:1.
+    return { backgroundColor: SEAT_COLORS.selected, color: '#000', bold: true, showText: true };
   }
   switch (theme) {
     case 'available':

@@ -175,7 +175,7 @@ function StaffTabs() {
         headerShown: false,
         tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: colors.primary,
-        tabBarInactiveTintColor: '#97A5CF',
+        tabBarInactiveTintColor: colors.disabled,
         tabBarLabelStyle: layout.tabLabel,
         tabBarStyle: layout.staffBar,
         tabBarIcon: ({ color, size }) => staffIcons[route.name]?.(color, size),
