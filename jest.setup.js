@@ -11,3 +11,18 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The query cache drops an unused entry after a few minutes on a timer; under jest that timer would
+// hold the worker after its tests have ended, so test caches keep their entries for the test's life.
+jest.mock('@/queries/client', () => {
+  const actual = jest.requireActual('@/queries/client');
+  return {
+    ...actual,
+    createQueryClient: () => {
+      const client = actual.createQueryClient();
+      const defaults = client.getDefaultOptions();
+      client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity } });
+      return client;
+    },
+  };
+});

@@ -30,6 +30,19 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+/**
+ * Where the fan's purchase with this reference stands in the ticket list: the
+ * reference is a member the server sends and the app does not read, so it is
+ * looked up in the raw answer (the client keeps the server's order).
+ */
+async function purchaseIndex(reference: string): Promise<number> {
+  const response = await fetch(`${server.base}/api/history/index?result=5&sort=asc&time=ongoing`, {
+    headers: { Authorization: `Bearer ${clients.fan.token}` },
+  });
+  const body = (await response.json()) as { data: { reference_no: string }[] };
+  return body.data.findIndex((entry) => entry.reference_no === reference);
+}
+
 const DATE_TIME = expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
 const PICTURE = expect.stringMatching(/^http:\/\/localhost:8000\/media\//);
 const MONEY = expect.stringMatching(/^\d+\.\d\d$/);
@@ -154,8 +167,8 @@ describe('operations without a session', () => {
       'playerList',
       (api: ApiClient) => api.playerList(),
       (players: any[]) => {
+        // The server sends each player's id too; the app does not read it.
         expect(players[0]).toEqual({
-          id: ID,
           image_url: PICTURE,
           player_number: expect.any(Number),
           name: expect.any(String),
@@ -211,8 +224,8 @@ describe('account operations', () => {
     await expect(api.getProfile()).resolves.toEqual({
       full_name: '',
       contact: '',
+      // The client reads only the members the screens use (the server also sends ic).
       email: 'contract@example.com',
-      ic: false,
     });
     const updated = await api.updateProfile({
       email: 'contract@example.com',
@@ -229,8 +242,9 @@ describe('account operations', () => {
     const token = api.token;
     await api.logout();
     api.token = token;
-    await expect(api.getProfile()).rejects.toEqual({
-      success: false,
+    await expect(api.getProfile()).rejects.toMatchObject({
+      kind: 'unauthorized',
+      status: 401,
       message: 'Unauthorized',
       isAuth: false,
     });
@@ -298,7 +312,7 @@ describe('tickets, payments and gates', () => {
     await fetch(`${server.base}/gateway/pay/${ref}/pay`, { method: 'POST', redirect: 'manual' });
     await expect(fan.checkStatus(ref)).resolves.toMatchObject({ status: 'Success' });
     const tickets = await fan.ticketList(5);
-    const bought = tickets.find((entry: any) => entry.reference_no === ref)!;
+    const bought = tickets[await purchaseIndex(ref)];
     expect(bought).toMatchObject({
       status: 'Paid',
       total: '45.00',
@@ -329,12 +343,12 @@ describe('tickets, payments and gates', () => {
     const match = (await clients.fan.scheduleList(null))[0];
     await expect(
       clients.fan.booking({ schedule_id: match.id, bookings: [], seat: [] }),
-    ).rejects.toMatchObject({ success: false, message: expect.any(String) });
+    ).rejects.toMatchObject({ kind: 'rejected', message: expect.stringMatching(/./) });
   });
 
   it('checkQr and gateQr', async () => {
     const tickets = await clients.fan.ticketList(5);
-    const code = tickets.find((entry: any) => entry.reference_no === ref)!.ticket[0].md5 as string;
+    const code = tickets[await purchaseIndex(ref)].ticket[0].md5 as string;
     const checked = await clients.staff.checkQr(code);
     expect(checked).toEqual({
       status: 'Valid',
@@ -378,8 +392,8 @@ describe('tickets, payments and gates', () => {
   it('dashboardData', async () => {
     const data = await clients.admin.dashboardData();
     expect(data).toEqual({
+      // The client reads only the members the match card shows (the server also sends the fixture's id).
       games: {
-        id: ID,
         home: expect.any(String),
         home_logo: PICTURE,
         away: expect.any(String),
@@ -448,9 +462,9 @@ describe('shop and wallet operations', () => {
         shipping_country: 'Malaysia',
       }),
     );
+    // The line's product_id is sent too; the app does not read it.
     expect(orders[0].details).toEqual([
       {
-        product_id: scarf.id,
         name: 'Supporter Scarf',
         images: [PICTURE],
         variants: [{ name: 'One Size', amount: 2 }],

@@ -1,7 +1,7 @@
 import { createTestApi, TEST_API_URL } from '@/test/fakeTransport';
 import type { TestApi } from '@/test/fakeTransport';
 
-import { INVALID_VALUE_MESSAGE, truthTest, zeroTest } from './api';
+import { ApiError, INVALID_VALUE_MESSAGE, truthTest, zeroTest } from './api';
 import type { ApiClient } from './api';
 import type { StaffBookingRequest } from './records';
 
@@ -375,6 +375,185 @@ const operations: Record<string, Row> = {
   },
 };
 
+/**
+ * A well-formed payload of every operation whose result is its `data`: the
+ * client's reader gives it back unchanged (what it does with malformed ones
+ * is the hostile-reply table's business, in readers.test.ts).
+ */
+const team = (id: number, name: string) => ({
+  team_id: id,
+  team_name: name,
+  logo: 'https://x.example/t.png',
+});
+const match = {
+  id: 12,
+  home: 'Zelvora',
+  away: 'Rovers',
+  home_logo: 'https://x.example/h.png',
+  away_logo: null,
+  league: 'Liga Super',
+  league_logo: 'https://x.example/l.png',
+  start_time: '2030-01-01 20:00:00',
+  venue: 'Zelvora Park',
+  available: true,
+};
+const news = {
+  id: 3,
+  title: 'Win',
+  thumbnail_url: null,
+  published_at: '2030-01-01 10:00:00',
+  content: '<p>Hi</p>',
+};
+const start = { reference_no: 'R1', options: { senangPay: 'https://pay.example/R1' } };
+const scanned = {
+  status: 'Paid',
+  seat_type: 'Grandstand',
+  seat_no: 'C12',
+  gate: 'A',
+  purchaser_name: 'Aisyah',
+  seat_owner: 'Daniel',
+};
+const WELL_FORMED: Record<string, unknown> = {
+  getWallet: '25.50',
+  topupWallet: start,
+  newsList_list: { data: [news] },
+  newsList_article: news,
+  scheduleList: [match],
+  liveScore: {
+    result: [
+      {
+        event_date: '2030-01-01 20:00:00',
+        homeTeam: team(1, 'Zelvora'),
+        awayTeam: team(2, 'Rovers'),
+        goalsHomeTeam: 1,
+        goalsAwayTeam: 0,
+        statusShort: '1H',
+        elapsed: 30,
+        league: { logo: null, name: 'Liga Super' },
+        events: [
+          {
+            type: 'Goal',
+            detail: 'Normal Goal',
+            player: 'A',
+            assist: '',
+            elapsed: 12,
+            elapsed_plus: null,
+            team_id: 1,
+          },
+        ],
+      },
+    ],
+  },
+  standingList: {
+    standing: [{ teamName: 'Zelvora', logo: null, points: 30, goalsDiff: 12, all: { matchsPlayed: 14 } }],
+    latest_update: null,
+  },
+  resultList: {
+    result: [
+      {
+        homeTeam: team(1, 'Zelvora'),
+        awayTeam: team(2, 'Rovers'),
+        event_date: '2029-12-01 20:00:00',
+        goalsHomeTeam: 2,
+        goalsAwayTeam: 2,
+      },
+    ],
+    latest_update: '2029-12-02 08:00:00',
+  },
+  shopList: {
+    data: [
+      {
+        id: 1,
+        category: 'Jersey',
+        name: 'Home kit',
+        price: '99.00',
+        brand: 'Zelvora',
+        images: ['https://x.example/k.png'],
+        quantity: 5,
+        variants: [{ id: 11, name: 'M', stock: 5 }],
+      },
+    ],
+  },
+  shopCart: {
+    items: [{ product_id: 1, amount: 2, variants: [{ variant_id: 11, amount: 2 }] }],
+    amount: 2,
+    total: 198,
+  },
+  shopCheckout: start,
+  ticketList: [
+    {
+      status: 'Paid',
+      total: '30.00',
+      schedule: { start_time: '2030-01-01 20:00:00', home: 'Zelvora', away: 'Rovers' },
+      ticket: [{ md5: false, name: 'Ali', gate: 'A', seat: 'Grandstand', seat_no: 'C12' }],
+    },
+  ],
+  seatList: [
+    { id: 3, seat_type: 'Open (Gate 1)', gate: '1', price: 10, quantity: 100 },
+    {
+      id: 4,
+      seat_type: 'Grandstand (Gate A)',
+      gate: 'A',
+      price: '30',
+      quantity: 2,
+      seat_all: { A: [{ id: 41, seat_no: 'A1', status_id: 9 }] },
+    },
+  ],
+  checkStatus: { status: 'Success' },
+  booking: start,
+  playerList: [{ image_url: null, player_number: 10, name: 'Ali', position: 'Forward' }],
+  voteLogo: { options: [], total_votes: 0 },
+  voteName: {
+    options: [
+      {
+        id: 1,
+        scope_id: 2,
+        name: 'Lions',
+        image: null,
+        created_at: '2029-01-01 00:00:00',
+        updated_at: '2029-01-01 00:00:00',
+        votes_count: 3,
+        is_current_user_voted_today: false,
+        current_user_voted: 0,
+      },
+    ],
+    total_votes: 3,
+  },
+  shopHistory: {
+    data: [
+      {
+        status: 'shipped',
+        placed_at: '2029-12-01 10:00:00',
+        total: '99.00',
+        tracking_no: 'TRK1',
+        friendly_id: 'ZF-1',
+        details: [{ images: [], name: 'Home kit', variants: [{ name: 'M', amount: 1 }], subtotal: '99.00' }],
+        shipping_line1: '1 Jalan Bola',
+        shipping_line2: null,
+        shipping_city: 'Kuala Lumpur',
+        shipping_postcode: '50000',
+        shipping_country: 'Malaysia',
+      },
+    ],
+  },
+  checkQr: scanned,
+  gateList: [{ id: 1, gate_no: 'A' }],
+  gateQr: scanned,
+  dashboardData: {
+    staff: 2,
+    user: 40,
+    ticket_sold: { grandstand: 1, roof: 2, open: 3 },
+    sales_online: '100.00',
+    sales_offline: 20,
+    monthly_sales: [{ week: 1, data: '100.00' }],
+    monthly_tickets: [{ week: 1, data: 6 }],
+  },
+};
+for (const [name, row] of Object.entries(operations)) {
+  const key = name.startsWith('newsList') ? name.replace(' ', '_') : name.split(' ')[0];
+  if (row.data === undefined && WELL_FORMED[key] !== undefined) row.data = WELL_FORMED[key];
+}
+
 const rows = Object.entries(operations);
 
 /** A test api holding a session, whose every route answers `reply` (with the row's data). */
@@ -413,43 +592,51 @@ describe('ApiClient operations', () => {
     const onTextZero = row.call(apiAnswering(row, { success: '0', message: 'Zero text' }));
     const onMissing = row.call(apiAnswering(row, { message: 'No success member' }));
     if (row.test === 'zero') {
-      await expect(onTextZero).rejects.toEqual({ message: 'Zero text' });
+      await expect(onTextZero).rejects.toMatchObject({ kind: 'rejected', message: 'Zero text' });
       await expect(onMissing).resolves.toBeDefined();
     } else {
       await expect(onTextZero).resolves.toBeDefined();
-      await expect(onMissing).rejects.toEqual({ message: 'No success member' });
+      await expect(onMissing).rejects.toMatchObject({ kind: 'rejected', message: 'No success member' });
     }
   });
 
-  it.each(rows)('%s passes a transport failure on unchanged', async (_name, row) => {
+  it.each(rows)('%s fails with a typed error on a refusal and on no answer', async (_name, row) => {
     const api = apiAnswering(row, {});
     const refusal = { success: false, message: 'Unauthorized', isAuth: false };
     api.transport.on(`${row.method} ${row.path.split('?')[0]}`, { status: 401, body: refusal });
-    await expect(row.call(api)).rejects.toEqual(refusal);
+    const refused = await row.call(api).catch((e: unknown) => e);
+    expect(refused).toBeInstanceOf(ApiError);
+    expect(refused).toMatchObject({
+      kind: 'unauthorized',
+      status: 401,
+      message: 'Unauthorized',
+      isAuth: false,
+    });
 
-    const offline = new TypeError('Network request failed');
-    api.transport.on(`${row.method} ${row.path.split('?')[0]}`, offline);
-    await expect(row.call(api)).rejects.toBe(offline);
+    api.transport.on(`${row.method} ${row.path.split('?')[0]}`, new TypeError('Network request failed'));
+    const offline = await row.call(api).catch((e: unknown) => e);
+    expect(offline).toBeInstanceOf(ApiError);
+    expect(offline).toMatchObject({ kind: 'offline', status: null, message: 'Network request failed' });
   });
 });
 
 describe('envelope failures', () => {
   it.each([
     ['a message', { success: false, message: 'Out of stock', data: 1 }, 'Out of stock'],
-    ['no message', { success: 0 }, undefined],
-  ])('reject with an error whose only member is message: %s', async (_case, reply, message) => {
+    ['no message', { success: 0 }, undefined as string | undefined],
+  ])('reject with a refusal carrying the envelope message: %s', async (_case, reply, message) => {
     const api = createTestApi({ routes: { 'GET /players': reply } });
     const error = await api.playerList().catch((e: unknown) => e);
-    expect(Object.keys(error as object)).toEqual(['message']);
-    expect((error as { message: unknown }).message).toBe(message);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'rejected', message: message ?? '' });
   });
 
   it.each([null, 'text', 7, [1, 2]])(
     'a reply %p that is no envelope counts as one without members',
     async (reply) => {
       const api = createTestApi({ routes: { 'GET /players': reply, 'GET /gates': reply } });
-      await expect(api.playerList()).resolves.toBeUndefined();
-      await expect(api.gateList()).rejects.toEqual({ message: undefined });
+      await expect(api.playerList()).resolves.toEqual([]);
+      await expect(api.gateList()).rejects.toMatchObject({ kind: 'rejected', message: '' });
     },
   );
 });
@@ -502,7 +689,7 @@ describe('addresses', () => {
     ['seatList with an empty id', (api: ApiClient) => api.seatList({ id: '', role: 'home' })],
   ])('%s is refused before anything is sent', async (_case, call) => {
     const api = createTestApi();
-    await expect(call(api)).rejects.toEqual({ message: INVALID_VALUE_MESSAGE });
+    await expect(call(api)).rejects.toMatchObject({ kind: 'rejected', message: INVALID_VALUE_MESSAGE });
     expect(api.transport.requests).toHaveLength(0);
   });
 
@@ -577,7 +764,7 @@ describe('sign-in and registration', () => {
     ],
   ])('%s stores nothing when the reply fails', async (_name, call, route) => {
     const api = createTestApi({ routes: { [route]: { success: false, message: 'Invalid', data: AUTH } } });
-    await expect(call(api)).rejects.toEqual({ message: 'Invalid' });
+    await expect(call(api)).rejects.toMatchObject({ kind: 'rejected', message: 'Invalid' });
     expect(api.store.snapshot()).toEqual({});
     expect(api.token).toBeNull();
   });

@@ -7,12 +7,17 @@
  * encoded as one URL component each), adds the bearer header where the
  * server needs the session, sends through the HttpTransport, tests the
  * envelope's `success` by the zero test or the truth test, and returns what
- * the caller needs. It fails with the transport's error unchanged, or with
- * `{ message }` taken from an envelope that reports failure. Nothing is
- * retried, and no operation touches the busy overlay or clears the session
- * on a refused token: screens do that.
+ * the caller needs, read once into the record types (readers.ts), so a
+ * malformed answer reaches no screen. Every failure is an `ApiError`
+ * (errors.ts): the transport's, or one made from an envelope that reports
+ * failure. Every request has a time limit (`timeoutMs`, 20 s unless set) and
+ * takes an optional AbortSignal; a request in flight counts towards
+ * `inFlight`. Nothing is retried, and no operation clears the session on a
+ * refused token: screens do that.
  */
+import { cancelledFailure, envelopeFailure, timeoutFailure, toApiError, ApiError } from './errors';
 import { parseServerDate } from './format';
+import * as read from './readers';
 import { accountOf } from './keptTickets';
 import type { Dayjs } from './format';
 import type {
@@ -52,20 +57,10 @@ import type {
 import type { KeyValueStore } from './store';
 import { createTicketVault, memoryVaultStorage } from './ticketVault';
 import type { TicketVault } from './ticketVault';
-import type { HeaderMap, HttpTransport } from './transport';
+import type { HeaderMap, HttpTransport, RequestOptions } from './transport';
 
-/**
- * What a failed operation rejects with: `{ message }` for an envelope that
- * reports failure, the server's own error body for an HTTP error status
- * (which may carry `isAuth: false` for a refused session), or the
- * platform's error (network failure, a body that is not JSON).
- */
-export interface ApiError {
-  message?: unknown;
-  isAuth?: unknown;
-  success?: unknown;
-  [member: string]: unknown;
-}
+export { ApiError };
+export type { RequestOptions };
 
 export type SuccessTest = (success: unknown) => boolean;
 
@@ -148,9 +143,13 @@ export interface ApiClientOptions {
    * session on the phone anyway (the answer is ignored either way).
    */
   logoutWaitMs?: number;
+  /** How long a request may take before it fails as timed out (default 20 s). */
+  timeoutMs?: number;
   /** The tickets kept on the phone for the gate (kept in memory when none is given). */
   ticketVault?: TicketVault;
 }
+
+export const DEFAULT_TIMEOUT_MS = 20000;
 
 /** Whatever a count the caller leaves empty becomes in a query: the text null. */
 const EMPTY_COUNT = 'null';
@@ -224,6 +223,11 @@ export class ApiClient {
   private readonly sessionListeners = new Set<() => void>();
   private readonly now: () => number;
   private readonly logoutWaitMs: number;
+  /** How long one request may take. */
+  timeoutMs: number;
+  /** Requests sent and not yet settled. */
+  private inFlightCount = 0;
+  private readonly inFlightListeners = new Set<(count: number) => void>();
 
   constructor(options: ApiClientOptions) {
     this.url = options.url;
@@ -232,7 +236,26 @@ export class ApiClient {
     this.kv = options.store;
     this.now = options.now ?? Date.now;
     this.logoutWaitMs = options.logoutWaitMs ?? 10000;
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.ticketVault = options.ticketVault ?? createTicketVault(memoryVaultStorage(), this.now);
+  }
+
+  /** How many requests are in flight right now. */
+  get inFlight(): number {
+    return this.inFlightCount;
+  }
+
+  /** Calls `listener` with the count each time a request starts or settles; returns the unsubscribe. */
+  onInFlight(listener: (count: number) => void): () => void {
+    this.inFlightListeners.add(listener);
+    return () => {
+      this.inFlightListeners.delete(listener);
+    };
+  }
+
+  private countInFlight(step: 1 | -1): void {
+    this.inFlightCount = Math.max(0, this.inFlightCount + step);
+    for (const listener of [...this.inFlightListeners]) listener(this.inFlightCount);
   }
 
   /** Installs the overlay's handler as `Loading`; the returned function gives it back. */
@@ -378,36 +401,79 @@ export class ApiClient {
     return { Authorization: `Bearer ${this.token ?? ''}` };
   }
 
+  /**
+   * Sends one request under the time limit: the transport gets a signal that
+   * fires when the limit passes or the caller's signal fires, and the call
+   * settles then even if the transport never does.
+   */
+  private async exchange(
+    method: 'GET' | 'POST',
+    target: string,
+    body: unknown,
+    headers: HeaderMap | undefined,
+    signal: AbortSignal | undefined,
+  ): Promise<unknown> {
+    if (signal?.aborted) throw cancelledFailure();
+    const controller = new AbortController();
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => controller.abort();
+    signal?.addEventListener('abort', stop);
+    const limit = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, this.timeoutMs);
+      controller.signal.addEventListener('abort', () =>
+        reject(timedOut ? timeoutFailure() : cancelledFailure()),
+      );
+    });
+    limit.catch(noop);
+    const options: RequestOptions = { signal: controller.signal };
+    this.countInFlight(1);
+    try {
+      const request =
+        method === 'GET'
+          ? this.http.GET(target, headers, options)
+          : this.http.POST(target, body, headers, options);
+      return await Promise.race([request, limit]);
+    } catch (error) {
+      if (timedOut) throw timeoutFailure();
+      if (signal?.aborted) throw cancelledFailure();
+      throw toApiError(error);
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
+      this.countInFlight(-1);
+    }
+  }
+
   /** Sends one request and tests the envelope; resolves to the envelope. */
   private async send(
     method: 'GET' | 'POST',
     path: string | null,
-    options: { bearer: boolean; test: SuccessTest; body?: unknown },
+    options: { bearer: boolean; test: SuccessTest; body?: unknown; signal?: AbortSignal },
   ): Promise<ResponseEnvelope & Record<string, unknown>> {
     if (path === null) {
-      return Promise.reject<never>({ message: INVALID_VALUE_MESSAGE });
+      throw new ApiError(INVALID_VALUE_MESSAGE, { kind: 'rejected' });
     }
-    const target = this.url + path;
     const headers = options.bearer ? this.bearer() : undefined;
-    const reply =
-      method === 'GET'
-        ? await this.http.GET(target, headers)
-        : await this.http.POST(target, options.body, headers);
+    const reply = await this.exchange(method, this.url + path, options.body, headers, options.signal);
     const envelope = asEnvelope(reply);
-    if (!options.test(envelope.success)) {
-      const failure: ApiError = { message: envelope.message };
-      return Promise.reject<never>(failure);
-    }
-    return envelope;
+    if (!options.test(envelope.success)) throw envelopeFailure(envelope, 200);
+    // Callers that show the envelope's message get a text, whatever the server put there.
+    return { ...envelope, message: read.text(envelope.message) };
   }
 
+  /** Sends one request, tests the envelope and reads its `data` with `reader`. */
   private async data<T>(
     method: 'GET' | 'POST',
     path: string | null,
-    options: { bearer: boolean; test: SuccessTest; body?: unknown },
+    options: { bearer: boolean; test: SuccessTest; body?: unknown; signal?: AbortSignal },
+    reader: (data: unknown) => T,
   ): Promise<T> {
     const envelope = await this.send(method, path, options);
-    return envelope.data as T;
+    return reader(envelope.data);
   }
 
   // ---------------------------------------------------------------- account
@@ -468,34 +534,40 @@ export class ApiClient {
     return true;
   }
 
-  getWallet(): Promise<WalletRecord> {
-    return this.data('GET', '/wallet/amount', { bearer: true, test: zeroTest });
+  getWallet(options?: RequestOptions): Promise<WalletRecord> {
+    return this.data('GET', '/wallet/amount', { bearer: true, test: zeroTest, ...options }, read.readWallet);
   }
 
   /** A package goes out as a number; an amount the user typed goes out as the text typed. */
-  topupWallet(amount: number | string): Promise<TopupResult> {
-    return this.data('POST', '/wallet/topup', { bearer: true, test: truthTest, body: { amount } });
+  topupWallet(amount: number | string, options?: RequestOptions): Promise<TopupResult> {
+    return this.data(
+      'POST',
+      '/wallet/topup',
+      { bearer: true, test: truthTest, body: { amount }, ...options },
+      read.readPaymentStart,
+    );
   }
 
-  async getProfile(): Promise<ProfileRecord> {
-    const data = await this.data<unknown>('GET', '/profile/index', { bearer: true, test: zeroTest });
-    return (isRecord(data) ? data.profile : undefined) as ProfileRecord;
+  getProfile(options?: RequestOptions): Promise<ProfileRecord> {
+    return this.data('GET', '/profile/index', { bearer: true, test: zeroTest, ...options }, read.readProfile);
   }
 
   /** Resolves to the whole envelope (the screen shows its `message`). */
-  updateProfile(record: ProfileUpdateRequest): Promise<ResponseEnvelope> {
+  updateProfile(record: ProfileUpdateRequest, options?: RequestOptions): Promise<ResponseEnvelope> {
     return this.send('POST', '/profile/update', {
       bearer: true,
       test: truthTest,
       body: { email: record.email, full_name: record.full_name, contact: record.contact, ic: record.ic },
+      ...options,
     });
   }
 
-  async updatePassword(record: PasswordUpdateRequest): Promise<true> {
+  async updatePassword(record: PasswordUpdateRequest, options?: RequestOptions): Promise<true> {
     await this.send('POST', '/update/password', {
       bearer: true,
       test: truthTest,
       body: { old_password: record.old_password, password: record.password },
+      ...options,
     });
     return true;
   }
@@ -503,161 +575,234 @@ export class ApiClient {
   // ---------------------------------------------------------- match centre
 
   /** The news list, or one article when an id is given (a missing, null, 0 or empty id loads the list). */
-  newsList(id?: null | 0 | ''): Promise<ListPage<NewsRecord>>;
-  newsList(id: Identifier): Promise<NewsRecord>;
-  newsList(id?: Identifier | null): Promise<ListPage<NewsRecord> | NewsRecord>;
-  newsList(id?: Identifier | null): Promise<ListPage<NewsRecord> | NewsRecord> {
-    const path = id === undefined || id === null || id === 0 || id === '' ? '/news' : address`/news/${id}`;
-    return this.data('GET', path, { bearer: false, test: zeroTest });
+  newsList(id?: null | 0 | '', options?: RequestOptions): Promise<ListPage<NewsRecord>>;
+  newsList(id: Identifier, options?: RequestOptions): Promise<NewsRecord>;
+  newsList(id?: Identifier | null, options?: RequestOptions): Promise<ListPage<NewsRecord> | NewsRecord>;
+  newsList(id?: Identifier | null, options?: RequestOptions): Promise<ListPage<NewsRecord> | NewsRecord> {
+    const one = !(id === undefined || id === null || id === 0 || id === '');
+    const path = one ? address`/news/${id}` : '/news';
+    return this.data('GET', path, { bearer: false, test: zeroTest, ...options }, (data) =>
+      one ? read.readNews(read.fields(data)) : read.listPage(data, read.readNews),
+    );
   }
 
   /** Upcoming matches; a count left empty is sent as the text null. */
-  scheduleList(count?: number | string | null): Promise<MatchRecord[]> {
-    return this.data('GET', `/schedule/index?result=${countComponent(count)}&sort=asc&time=ongoing`, {
-      bearer: false,
-      test: zeroTest,
-    });
+  scheduleList(count?: number | string | null, options?: RequestOptions): Promise<MatchRecord[]> {
+    return this.data(
+      'GET',
+      `/schedule/index?result=${countComponent(count)}&sort=asc&time=ongoing`,
+      { bearer: false, test: zeroTest, ...options },
+      (data) => read.list(data, read.readMatch),
+    );
   }
 
-  liveScore(): Promise<LiveScorePayload> {
-    return this.data('GET', '/livescore', { bearer: false, test: zeroTest });
+  liveScore(options?: RequestOptions): Promise<LiveScorePayload> {
+    return this.data('GET', '/livescore', { bearer: false, test: zeroTest, ...options }, read.readLiveScore);
   }
 
-  standingList(): Promise<StandingPayload> {
-    return this.data('GET', '/standing', { bearer: false, test: zeroTest });
+  standingList(options?: RequestOptions): Promise<StandingPayload> {
+    return this.data('GET', '/standing', { bearer: false, test: zeroTest, ...options }, read.readStandings);
   }
 
-  resultList(): Promise<ResultPayload> {
-    return this.data('GET', '/eventLast', { bearer: false, test: zeroTest });
+  resultList(options?: RequestOptions): Promise<ResultPayload> {
+    return this.data('GET', '/eventLast', { bearer: false, test: zeroTest, ...options }, read.readResults);
   }
 
-  playerList(): Promise<PlayerRecord[]> {
-    return this.data('GET', '/players', { bearer: false, test: zeroTest });
+  playerList(options?: RequestOptions): Promise<PlayerRecord[]> {
+    return this.data('GET', '/players', { bearer: false, test: zeroTest, ...options }, (data) =>
+      read.list(data, read.readPlayer),
+    );
   }
 
-  voteLogo(): Promise<VotePoll> {
-    return this.data('GET', '/votes/logo', { bearer: true, test: zeroTest });
+  voteLogo(options?: RequestOptions): Promise<VotePoll> {
+    return this.data('GET', '/votes/logo', { bearer: true, test: zeroTest, ...options }, read.readPoll);
   }
 
-  voteName(): Promise<VotePoll> {
-    return this.data('GET', '/votes/name', { bearer: true, test: zeroTest });
+  voteName(options?: RequestOptions): Promise<VotePoll> {
+    return this.data('GET', '/votes/name', { bearer: true, test: zeroTest, ...options }, read.readPoll);
   }
 
-  postVote(id: Identifier): Promise<ResponseEnvelope> {
-    return this.send('GET', address`/votes/logo/${id}/vote`, { bearer: true, test: truthTest });
+  postVote(id: Identifier, options?: RequestOptions): Promise<ResponseEnvelope> {
+    return this.send('GET', address`/votes/logo/${id}/vote`, { bearer: true, test: truthTest, ...options });
   }
 
-  postVoteName(id: Identifier): Promise<ResponseEnvelope> {
-    return this.send('GET', address`/votes/name/${id}/vote`, { bearer: true, test: truthTest });
+  postVoteName(id: Identifier, options?: RequestOptions): Promise<ResponseEnvelope> {
+    return this.send('GET', address`/votes/name/${id}/vote`, { bearer: true, test: truthTest, ...options });
   }
 
   // ------------------------------------------------------------- ticketing
 
-  ticketList(count?: number | string | null): Promise<TicketRecord[]> {
-    return this.data('GET', `/history/index?result=${countComponent(count)}&sort=asc&time=ongoing`, {
-      bearer: true,
-      test: zeroTest,
-    });
+  ticketList(count?: number | string | null, options?: RequestOptions): Promise<TicketRecord[]> {
+    return this.data(
+      'GET',
+      `/history/index?result=${countComponent(count)}&sort=asc&time=ongoing`,
+      { bearer: true, test: zeroTest, ...options },
+      (data) => read.list(data, read.readTicket),
+    );
   }
 
-  seatList(record: SeatListRequest): Promise<MatchDetail> {
-    return this.data('GET', address`/schedule/detail/${record.id}?role=${record.role}`, {
-      bearer: true,
-      test: truthTest,
-    });
+  seatList(record: SeatListRequest, options?: RequestOptions): Promise<MatchDetail> {
+    return this.data(
+      'GET',
+      address`/schedule/detail/${record.id}?role=${record.role}`,
+      { bearer: true, test: truthTest, ...options },
+      read.readMatchDetail,
+    );
   }
 
-  checkStatus(reference: string): Promise<PaymentStatus> {
-    return this.data('GET', address`/status/payment/${reference}`, { bearer: true, test: truthTest });
+  checkStatus(reference: string, options?: RequestOptions): Promise<PaymentStatus> {
+    return this.data(
+      'GET',
+      address`/status/payment/${reference}`,
+      { bearer: true, test: truthTest, ...options },
+      read.readPaymentStatus,
+    );
   }
 
-  booking(record: BookingRequest): Promise<BookingResult> {
-    return this.data('POST', '/booking/ticket', {
-      bearer: true,
-      test: truthTest,
-      body: { schedule_id: record.schedule_id, bookings: record.bookings, seat: record.seat },
-    });
+  booking(record: BookingRequest, options?: RequestOptions): Promise<BookingResult> {
+    return this.data(
+      'POST',
+      '/booking/ticket',
+      {
+        bearer: true,
+        test: truthTest,
+        body: { schedule_id: record.schedule_id, bookings: record.bookings, seat: record.seat },
+        ...options,
+      },
+      read.readPaymentStart,
+    );
   }
 
   // ------------------------------------------------------------------ shop
 
-  shopList(): Promise<ListPage<ShopItem>> {
-    return this.data('GET', '/merchandise/items/', { bearer: false, test: zeroTest });
+  shopList(options?: RequestOptions): Promise<ListPage<ShopItem>> {
+    return this.data('GET', '/merchandise/items/', { bearer: false, test: zeroTest, ...options }, (data) =>
+      read.listPage(data, read.readShopItem),
+    );
   }
 
-  shopCart(): Promise<CartRecord> {
-    return this.data('GET', '/merchandise/order/cart', { bearer: true, test: zeroTest });
+  shopCart(options?: RequestOptions): Promise<CartRecord> {
+    return this.data(
+      'GET',
+      '/merchandise/order/cart',
+      { bearer: true, test: zeroTest, ...options },
+      read.readCart,
+    );
   }
 
   /** Resolves to the whole envelope. */
-  updateCart(items: CartUpdateItem[]): Promise<ResponseEnvelope> {
-    return this.send('POST', '/merchandise/order/cart', { bearer: true, test: truthTest, body: { items } });
-  }
-
-  shopCheckout(record: CheckoutRequest): Promise<CheckoutResult> {
-    return this.data('POST', '/merchandise/order/checkout', {
+  updateCart(items: CartUpdateItem[], options?: RequestOptions): Promise<ResponseEnvelope> {
+    return this.send('POST', '/merchandise/order/cart', {
       bearer: true,
       test: truthTest,
-      body: {
-        shipping_line1: record.shipping_line1,
-        shipping_line2: record.shipping_line2,
-        shipping_city: record.shipping_city,
-        shipping_country: record.shipping_country,
-        shipping_postcode: record.shipping_postcode,
-        billing_line1: record.billing_line1,
-        billing_line2: record.billing_line2,
-        billing_city: record.billing_city,
-        billing_country: record.billing_country,
-        billing_postcode: record.billing_postcode,
-      },
+      body: { items },
+      ...options,
     });
   }
 
-  shopHistory(): Promise<ListPage<OrderRecord>> {
-    return this.data('GET', '/orders', { bearer: true, test: zeroTest });
+  shopCheckout(record: CheckoutRequest, options?: RequestOptions): Promise<CheckoutResult> {
+    return this.data(
+      'POST',
+      '/merchandise/order/checkout',
+      {
+        bearer: true,
+        test: truthTest,
+        body: {
+          shipping_line1: record.shipping_line1,
+          shipping_line2: record.shipping_line2,
+          shipping_city: record.shipping_city,
+          shipping_country: record.shipping_country,
+          shipping_postcode: record.shipping_postcode,
+          billing_line1: record.billing_line1,
+          billing_line2: record.billing_line2,
+          billing_city: record.billing_city,
+          billing_country: record.billing_country,
+          billing_postcode: record.billing_postcode,
+        },
+        ...options,
+      },
+      read.readPaymentStart,
+    );
+  }
+
+  shopHistory(options?: RequestOptions): Promise<ListPage<OrderRecord>> {
+    return this.data('GET', '/orders', { bearer: true, test: zeroTest, ...options }, (data) =>
+      read.listPage(data, read.readOrder),
+    );
   }
 
   // ----------------------------------------------------------- staff, admin
 
-  checkQr(code: string): Promise<QrCheckResult> {
-    return this.data('GET', address`/staff/qr/check/${code}`, { bearer: true, test: truthTest });
+  /** The scanned ticket, or null when the answer holds no ticket record. */
+  checkQr(code: string, options?: RequestOptions): Promise<QrCheckResult | null> {
+    return this.data(
+      'GET',
+      address`/staff/qr/check/${code}`,
+      { bearer: true, test: truthTest, ...options },
+      read.readQrResult,
+    );
   }
 
-  gateList(): Promise<GateRecord[]> {
-    return this.data('GET', '/gates', { bearer: false, test: truthTest });
+  gateList(options?: RequestOptions): Promise<GateRecord[]> {
+    return this.data('GET', '/gates', { bearer: false, test: truthTest, ...options }, (data) =>
+      read.list(data, read.readGate),
+    );
   }
 
-  gateQr(record: GateEntryRequest): Promise<GateEntryResult> {
-    return this.data('POST', '/staff/qr/gate', {
-      bearer: true,
-      test: truthTest,
-      body: { code: record.code, gates: record.gates },
-    });
+  /** The admitted ticket, or null when the answer holds no ticket record. */
+  gateQr(record: GateEntryRequest, options?: RequestOptions): Promise<GateEntryResult | null> {
+    return this.data(
+      'POST',
+      '/staff/qr/gate',
+      { bearer: true, test: truthTest, body: { code: record.code, gates: record.gates }, ...options },
+      read.readQrResult,
+    );
   }
 
-  bookingStaff(record: StaffBookingRequest): Promise<unknown> {
-    return this.data('POST', '/staff/booking/ticket', {
-      bearer: true,
-      test: truthTest,
-      body: {
-        schedule_id: record.schedule_id,
-        name: record.name,
-        ic: record.ic,
-        bookings: record.bookings,
-        seat: record.seat,
+  bookingStaff(record: StaffBookingRequest, options?: RequestOptions): Promise<unknown> {
+    return this.data(
+      'POST',
+      '/staff/booking/ticket',
+      {
+        bearer: true,
+        test: truthTest,
+        body: {
+          schedule_id: record.schedule_id,
+          name: record.name,
+          ic: record.ic,
+          bookings: record.bookings,
+          seat: record.seat,
+        },
+        ...options,
       },
-    });
+      (data) => data,
+    );
   }
 
-  approvePayment(id: Identifier): Promise<unknown> {
-    return this.data('GET', address`/staff/booking/approve/${id}`, { bearer: true, test: truthTest });
+  approvePayment(id: Identifier, options?: RequestOptions): Promise<unknown> {
+    return this.data(
+      'GET',
+      address`/staff/booking/approve/${id}`,
+      { bearer: true, test: truthTest, ...options },
+      (data) => data,
+    );
   }
 
-  cancelBooking(id: Identifier): Promise<unknown> {
-    return this.data('GET', address`/staff/booking/cancel/${id}`, { bearer: true, test: truthTest });
+  cancelBooking(id: Identifier, options?: RequestOptions): Promise<unknown> {
+    return this.data(
+      'GET',
+      address`/staff/booking/cancel/${id}`,
+      { bearer: true, test: truthTest, ...options },
+      (data) => data,
+    );
   }
 
-  dashboardData(): Promise<DashboardRecord> {
-    return this.data('GET', '/admin/dashboard', { bearer: true, test: truthTest });
+  dashboardData(options?: RequestOptions): Promise<DashboardRecord> {
+    return this.data(
+      'GET',
+      '/admin/dashboard',
+      { bearer: true, test: truthTest, ...options },
+      read.readDashboard,
+    );
   }
 }

@@ -112,6 +112,20 @@ describe('resolveConfig', () => {
     });
   });
 
+  it('reads the request time limit and the live reload period, 20 s and 30 s unless set', () => {
+    expect(resolveConfig({})).toMatchObject({ requestTimeoutMs: 20000, liveReloadMs: 30000 });
+    expect(resolveConfig({ requestTimeoutMs: '1500', liveReloadMs: '5000' })).toMatchObject({
+      requestTimeoutMs: 1500,
+      liveReloadMs: 5000,
+    });
+    expect(readBuildSettings({ ZELVORA_REQUEST_TIMEOUT_MS: '2000' }).requestTimeoutMs).toBe('2000');
+    for (const bad of ['0', '99', '20s', '-5', '1e4', '86400001']) {
+      expect(() => readBuildSettings({ ZELVORA_REQUEST_TIMEOUT_MS: bad })).toThrow(
+        /ZELVORA_REQUEST_TIMEOUT_MS/,
+      );
+    }
+  });
+
   it.each([undefined, null, 'text', {}])('falls back to the defaults for extras %p', (extra) => {
     expect(resolveConfig(extra).apiBaseUrl).toBe(`${DEFAULT_BUILD_SETTINGS.productionRoot}/api`);
   });

@@ -29,6 +29,10 @@ export interface BuildSettings extends EnvironmentSetting {
   pushAppId: string;
   supportEmail: string;
   supportPhone: string;
+  /** How long one server request may take, in milliseconds (a whole number as text). */
+  requestTimeoutMs: string;
+  /** How often a live match screen reloads while shown, in milliseconds (a whole number as text). */
+  liveReloadMs: string;
 }
 
 export interface AppConfig extends EnvironmentSetting {
@@ -49,6 +53,10 @@ export interface AppConfig extends EnvironmentSetting {
   pushAppId: string;
   supportEmail: string;
   supportPhone: string;
+  /** The time limit of every server request. */
+  requestTimeoutMs: number;
+  /** The reload period of the live match screens while they are shown. */
+  liveReloadMs: number;
 }
 
 export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
@@ -59,6 +67,8 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   pushAppId: '00000000-0000-4000-8000-000000000000',
   supportEmail: 'support@zelvora.example',
   supportPhone: '+603-2000 8000',
+  requestTimeoutMs: '20000',
+  liveReloadMs: '30000',
 };
 
 /** The variables app.config.ts reads, by the setting they feed. */
@@ -70,6 +80,8 @@ export const BUILD_VARIABLES = {
   pushAppId: 'ZELVORA_PUSH_APP_ID',
   supportEmail: 'ZELVORA_SUPPORT_EMAIL',
   supportPhone: 'ZELVORA_SUPPORT_PHONE',
+  requestTimeoutMs: 'ZELVORA_REQUEST_TIMEOUT_MS',
+  liveReloadMs: 'ZELVORA_LIVE_RELOAD_MS',
 } as const satisfies Record<keyof BuildSettings, string>;
 
 export class BuildSettingError extends Error {
@@ -131,6 +143,18 @@ function checkEnvironment(value: string): EnvironmentName {
 const EMAIL_PATTERN = /^[^\s@?&#/:]+@[^\s@?&#/:]+\.[^\s@?&#/:]+$/;
 const PHONE_PATTERN = /^\+?[0-9][0-9 ()-]*$/;
 const PUSH_ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+const MILLISECONDS_PATTERN = /^[1-9][0-9]{2,7}$/;
+const A_DAY_MS = 86400000;
+
+/** A whole number of milliseconds from 100 ms to a day, as text. */
+function checkMilliseconds(setting: 'requestTimeoutMs' | 'liveReloadMs', value: string): string {
+  if (!MILLISECONDS_PATTERN.test(value) || Number(value) > A_DAY_MS) {
+    throw new BuildSettingError(
+      `${BUILD_VARIABLES[setting]} must be a whole number of milliseconds from 100 to ${A_DAY_MS}; got "${value}"`,
+    );
+  }
+  return value;
+}
 
 function checkPattern(setting: keyof BuildSettings, value: string, pattern: RegExp, what: string) {
   if (!pattern.test(value)) {
@@ -160,6 +184,8 @@ export function checkBuildSettings(settings: BuildSettings): BuildSettings {
       PHONE_PATTERN,
       'a telephone number of digits, blanks, "-", "(" and ")", optionally starting with "+"',
     ),
+    requestTimeoutMs: checkMilliseconds('requestTimeoutMs', settings.requestTimeoutMs),
+    liveReloadMs: checkMilliseconds('liveReloadMs', settings.liveReloadMs),
   };
 }
 
@@ -182,6 +208,8 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     pushAppId: pick('pushAppId'),
     supportEmail: pick('supportEmail'),
     supportPhone: pick('supportPhone'),
+    requestTimeoutMs: pick('requestTimeoutMs'),
+    liveReloadMs: pick('liveReloadMs'),
   });
 }
 
@@ -204,6 +232,8 @@ export function resolveConfig(extra: unknown): AppConfig {
     pushAppId: pick('pushAppId'),
     supportEmail: pick('supportEmail'),
     supportPhone: pick('supportPhone'),
+    requestTimeoutMs: pick('requestTimeoutMs'),
+    liveReloadMs: pick('liveReloadMs'),
   });
   const api: Record<EnvironmentName, string> = {
     production: settings.productionRoot,
@@ -223,5 +253,7 @@ export function resolveConfig(extra: unknown): AppConfig {
     pushAppId: settings.pushAppId,
     supportEmail: settings.supportEmail,
     supportPhone: settings.supportPhone,
+    requestTimeoutMs: Number(settings.requestTimeoutMs),
+    liveReloadMs: Number(settings.liveReloadMs),
   };
 }

@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { ApiError, UNREADABLE_MESSAGE } from './errors';
 import { createHttpTransport } from './transport';
 import type { FetchFunction } from './transport';
 
@@ -18,7 +19,7 @@ interface Seen {
   body: string;
 }
 
-type Answer = { status: number; body: string; type?: string };
+type Answer = { status: number; body: string; type?: string; delayMs?: number };
 
 // A real HTTP server on an ephemeral port: each test sets the answer and reads what arrived.
 let server: Server;
@@ -33,8 +34,14 @@ beforeAll(async () => {
     req.on('data', (chunk: string) => (body += chunk));
     req.on('end', () => {
       seen.push({ method: req.method, url: req.url, rawHeaders: req.rawHeaders, body });
-      res.writeHead(answer.status, { 'Content-Type': answer.type ?? 'application/json' });
-      res.end(answer.body);
+      const { status, body: text, type, delayMs } = answer;
+      const reply = () => {
+        if (res.destroyed) return;
+        res.writeHead(status, { 'Content-Type': type ?? 'application/json' });
+        res.end(text);
+      };
+      if (delayMs) setTimeout(reply, delayMs).unref();
+      else reply();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -42,6 +49,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  server.closeAllConnections();
   await new Promise<void>((resolve) => server.close(() => resolve()));
 });
 
@@ -78,20 +86,42 @@ describe('HttpTransport', () => {
     ['an empty 200 answer', 200, ''],
     ['an HTML 500 page', 500, '<html><body>Server Error</body></html>'],
     ['a 200 answer that is not JSON', 200, 'OK'],
-  ])('fails with the JSON parse error on %s', async (_case, status, body) => {
+  ])('fails as an unreadable answer on %s', async (_case, status, body) => {
     answer = { status, body, type: 'text/html' };
-    await expect(transport.GET(`${base}/x`)).rejects.toBeInstanceOf(SyntaxError);
+    const error = await transport.GET(`${base}/x`).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'unreadable', status, message: UNREADABLE_MESSAGE });
   });
 
-  it.each([
-    [401, { success: false, message: 'Unauthorized', isAuth: false }],
-    [422, { success: false, message: 'The email has already been taken.' }],
-    [404, ['not', 'an', 'object']],
-  ])('fails with exactly the parsed body of a %i answer', async (status, body) => {
-    answer = { status, body: JSON.stringify(body) };
-    const error = await transport.POST(`${base}/x`, {}).catch((e: unknown) => e);
-    expect(error).toEqual(body);
-    expect(error).not.toBeInstanceOf(Error);
+  it.each<[number, unknown, object]>([
+    [
+      401,
+      { success: false, message: 'Unauthorized', isAuth: false },
+      { kind: 'unauthorized', message: 'Unauthorized', isAuth: false },
+    ],
+    [401, { success: false }, { kind: 'unauthorized', message: '' }],
+    [401, '<html>', { kind: 'unauthorized', message: UNREADABLE_MESSAGE }],
+    [422, { success: false, message: 'The email has already been taken.' }, { kind: 'rejected' }],
+    [403, { message: 'Session expired', isAuth: false }, { kind: 'unauthorized', isAuth: false }],
+    [404, ['not', 'an', 'object'], { kind: 'rejected', message: '' }],
+  ])(
+    'fails with an ApiError carrying a %i answer’s status, message and isAuth',
+    async (status, body, fields) => {
+      answer = { status, body: typeof body === 'string' ? body : JSON.stringify(body) };
+      const error = await transport.POST(`${base}/x`, {}).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiError);
+      const message =
+        typeof body === 'object' && body !== null && 'message' in body ? body.message : undefined;
+      expect(error).toMatchObject({ status, ...(message === undefined ? {} : { message }), ...fields });
+    },
+  );
+
+  it('fails as cancelled when the signal fires, without waiting for the answer', async () => {
+    answer = { status: 200, body: '{}', delayMs: 5000 };
+    const controller = new AbortController();
+    const pending = transport.GET(`${base}/x`, undefined, { signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toMatchObject({ kind: 'cancelled' });
   });
 
   it('fails with the HTTP client error when the connection is refused', async () => {
@@ -108,9 +138,10 @@ describe('HttpTransport', () => {
     const error = await createHttpTransport(watched)
       .GET(`http://127.0.0.1:${port}/x`)
       .catch((e: unknown) => e);
-    // The client's own error (from Node's realm, so compared by identity, not class).
+    // The client's own error (from Node's realm) becomes an offline failure with its message.
     expect(clientError).toHaveProperty('message', expect.any(String));
-    expect(error).toBe(clientError);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'offline', status: null, message: (clientError as Error).message });
   });
 
   it('sends the default headers in order, GET included, and the URL as given', async () => {

@@ -1,19 +1,26 @@
 /**
  * The one place that sends HTTP requests to the club server.
  *
- * `GET` and `POST` send JSON headers, resolve to the parsed body of a
- * 2xx response and fail with the parsed body of any other response. A body
- * that is not JSON (an empty 204, an HTML error page) fails with the JSON
- * parser's error; a request that cannot complete fails with the HTTP
- * client's own error. Errors are passed on as they are: nothing is wrapped,
- * translated, logged or retried, and no time-out of our own is set.
+ * `GET` and `POST` send JSON headers and resolve to the parsed body of a 2xx
+ * answer. Every other outcome rejects with an `ApiError`: an error status
+ * with a JSON body carries that body's message, status and `isAuth`; a body
+ * that is not JSON (an empty 204, an HTML error page) is an unreadable
+ * answer; a request that cannot complete is "offline" with the platform's
+ * message; a request whose signal fires is cancelled (the ApiClient fires it
+ * for its time limit and when a screen goes away). Nothing is retried.
  */
+import { cancelledFailure, httpFailure, offlineFailure, unreadableFailure } from './errors';
 
 export type HeaderMap = Record<string, string>;
 
+export interface RequestOptions {
+  /** Cancels the request: it then rejects with a cancelled ApiError. */
+  signal?: AbortSignal;
+}
+
 export interface HttpTransport {
-  GET(url: string, headers?: HeaderMap): Promise<unknown>;
-  POST(url: string, body: unknown, headers?: HeaderMap): Promise<unknown>;
+  GET(url: string, headers?: HeaderMap, options?: RequestOptions): Promise<unknown>;
+  POST(url: string, body: unknown, headers?: HeaderMap, options?: RequestOptions): Promise<unknown>;
 }
 
 /** Sent with every request, in this order (GET too, although it has no body). */
@@ -49,12 +56,27 @@ export function bodyText(body: unknown): string | undefined {
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 async function send(fetchFn: FetchFunction, url: string, init: RequestInit): Promise<unknown> {
-  const response = await fetchFn(url, init);
-  const text = await response.text();
-  // JSON.parse throws the parser's own SyntaxError on an empty or non-JSON body.
-  const parsed: unknown = JSON.parse(text);
+  if (init.signal?.aborted) throw cancelledFailure();
+  let response: Response;
+  try {
+    response = await fetchFn(url, init);
+  } catch (error) {
+    throw init.signal?.aborted ? cancelledFailure() : offlineFailure(error);
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    throw init.signal?.aborted ? cancelledFailure() : offlineFailure(error);
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch (error) {
+    throw unreadableFailure(response.status, error);
+  }
   if (response.status >= 200 && response.status <= 299) return parsed;
-  throw parsed;
+  throw httpFailure(response.status, parsed);
 }
 
 /** The transport over the platform's fetch (or the one given, for tests). */
@@ -62,14 +84,19 @@ export function createHttpTransport(fetchFn?: FetchFunction): HttpTransport {
   // Looked up at call time so a polyfill installed after start-up is used.
   const platformFetch: FetchFunction = (input, init) => (fetchFn ?? globalThis.fetch)(input, init);
   return {
-    GET(url, headers) {
-      return send(platformFetch, url, { method: 'GET', headers: mergeHeaders(headers) });
+    GET(url, headers, options) {
+      return send(platformFetch, url, {
+        method: 'GET',
+        headers: mergeHeaders(headers),
+        signal: options?.signal,
+      });
     },
-    POST(url, body, headers) {
+    POST(url, body, headers, options) {
       return send(platformFetch, url, {
         method: 'POST',
         headers: mergeHeaders(headers),
         body: bodyText(body),
+        signal: options?.signal,
       });
     },
   };

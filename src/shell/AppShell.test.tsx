@@ -115,13 +115,18 @@ describe('busy overlay', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
-  it('is one flag: two overlapping operations hide it when the first one ends', async () => {
+  it('counts loads: two overlapping loads keep it up until both have ended, and an extra end does not go below none', async () => {
     const api = await shellWithApp();
     await screen.findByText('navigation tree');
     act(() => api.Loading(true));
     act(() => api.Loading(true));
     act(() => api.Loading(false));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    act(() => api.Loading(false));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    act(() => api.Loading(false));
+    act(() => api.Loading(true));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
   });
 });
 

@@ -9,15 +9,21 @@ import { screenMetrics } from '@/platform/screenMetrics';
 import { useApi } from './api';
 
 /**
- * The app-wide busy layer. Once mounted it is the ApiClient's `Loading`:
- * one flag, not a counter, so the first `Loading(false)` hides it.
+ * The app-wide busy layer. Once mounted it is the ApiClient's `Loading`, as a
+ * count: each `Loading(true)` adds a load, each `Loading(false)` (or
+ * `Loading()`) ends one, and the layer shows while any load is running, so
+ * two loads side by side keep it up until both have ended. Loads end in a
+ * `finally` and every request has a time limit, so the layer never outlives
+ * its requests.
  */
 export function LoadingOverlay({ api }: { api?: ApiClient }) {
   const fromContext = useApi();
   const client = api ?? fromContext;
-  const [loading, setLoading] = useState(false);
-  useEffect(() => client.claimLoading((flag?: boolean) => setLoading(Boolean(flag))), [client]);
-  if (!loading) return null;
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    return client.claimLoading((flag?: boolean) => setCount((n) => (flag ? n + 1 : Math.max(0, n - 1))));
+  }, [client]);
+  if (count === 0) return null;
   return (
     <View
       style={overlay.layer}

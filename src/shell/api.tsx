@@ -2,9 +2,11 @@
  * The app's single ApiClient, created before any screen, and the context
  * through which screens reach it (`const api = useApi()`). Tests render
  * screens inside an <ApiProvider api={testApi}> to talk to a fake server.
- * The provider also holds the session provider of that client (./session).
+ * The provider also holds the session provider of that client (./session)
+ * and the query cache (src/queries) its answers are kept in.
  */
-import { createContext, useContext } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { createContext, useContext, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { ApiClient } from '@/core/api';
@@ -12,6 +14,7 @@ import { createTicketVault } from '@/core/ticketVault';
 import { createHttpTransport } from '@/core/transport';
 import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { createQueryClient } from '@/queries/client';
 import { ticketVaultStorage } from '@/platform/ticketVault';
 
 import { SessionProvider } from './session';
@@ -21,15 +24,20 @@ export const api = new ApiClient({
   prefix: appConfig.name,
   transport: createHttpTransport(),
   store: keyValueStore,
+  timeoutMs: appConfig.requestTimeoutMs,
   ticketVault: createTicketVault(ticketVaultStorage),
 });
 
 const ApiContext = createContext<ApiClient>(api);
 
+/** The client and, beside it, its session and the query cache its answers are kept in (one per client). */
 export function ApiProvider({ api: client, children }: { api: ApiClient; children: ReactNode }) {
+  const [cache] = useState(createQueryClient);
   return (
     <ApiContext.Provider value={client}>
-      <SessionProvider api={client}>{children}</SessionProvider>
+      <QueryClientProvider client={cache}>
+        <SessionProvider api={client}>{children}</SessionProvider>
+      </QueryClientProvider>
     </ApiContext.Provider>
   );
 }

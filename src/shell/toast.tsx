@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import { errorMessage, FALLBACK_MESSAGE } from '@/core/errors';
+import { errorMessage, FALLBACK_MESSAGE, isCancelled } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 
@@ -68,8 +68,11 @@ export interface RejectedSession {
 /**
  * A failed call: its message in a warning toast. With `session`, a failure that
  * refuses the session runs `onRejected` when the toast closes; others just close.
+ * A cancelled request shows nothing.
  */
 export function warnFailure(error: unknown, session?: RejectedSession): void {
+  // A request the app cancelled itself (its screen went away) tells the fan nothing.
+  if (isCancelled(error)) return;
   showToast({
     text: errorMessage(error),
     type: 'warning',

@@ -20,7 +20,7 @@ describe('createFakeTransport', () => {
       'another status rejects with its body',
       { status: 422, body: { message: 'Bad' } },
       'rejects',
-      { message: 'Bad' },
+      expect.objectContaining({ kind: 'rejected', status: 422, message: 'Bad' }),
     ],
     [
       'a plain value is the body of a 200',

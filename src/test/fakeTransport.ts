@@ -20,7 +20,7 @@
  *   - any value: the parsed JSON body of a 200 answer (copied through JSON,
  *     as a real answer would be);
  *   - `{ status, body }` with a numeric status: that HTTP answer (a status
- *     outside 200-299 rejects with `body`, as the real transport does);
+ *     outside 200-299 rejects with the ApiError the real transport makes of `body`);
  *   - an Error instance: the request cannot complete and rejects with it;
  *   - a function `(req) => reply` (maybe async) returning one of the above.
  * A request with no route rejects with an Error naming it, so a test sees
@@ -31,6 +31,7 @@
  * the text itself).
  */
 import { ApiClient } from '@/core/api';
+import { httpFailure } from '@/core/errors';
 import { parseServerDate } from '@/core/format';
 import { MemoryStore } from '@/core/store';
 import { bodyText, mergeHeaders } from '@/core/transport';
@@ -142,7 +143,7 @@ export function createFakeTransport(routes: FakeRoutes = {}, baseUrl: string = T
     if (reply instanceof Error) throw reply;
     if (isHttpReply(reply)) {
       if (reply.status >= 200 && reply.status <= 299) return jsonCopy(reply.body);
-      throw jsonCopy(reply.body);
+      throw httpFailure(reply.status, jsonCopy(reply.body));
     }
     return jsonCopy(reply);
   }
@@ -183,6 +184,8 @@ export interface TestApiOptions {
   /** A fixed clock in milliseconds for expiry checks. */
   now?: () => number;
   url?: string;
+  /** The request time limit (the app's default unless given). */
+  timeoutMs?: number;
 }
 
 export type TestApi = ApiClient & { transport: FakeTransport; store: MemoryStore };
@@ -208,6 +211,7 @@ export function createTestApi(options: TestApiOptions = {}): TestApi {
     store,
     now: options.now,
     logoutWaitMs: 50,
+    timeoutMs: options.timeoutMs,
   });
   // As the app does at start-up: the stored session is in memory before the first screen.
   if (session) {

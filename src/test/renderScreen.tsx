@@ -5,7 +5,7 @@
  */
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
@@ -44,6 +44,21 @@ const Stack = createNativeStackNavigator<ParamListBase>();
 
 function Previous() {
   return <View testID="previous-screen" />;
+}
+
+/**
+ * Waits until the screen's loads have ended: no request in flight, the
+ * overlay gone, and the cache's notifications (sent on a timer) delivered,
+ * all inside act so the state they set is what the test then reads.
+ */
+export async function settle(api: ApiClient): Promise<void> {
+  await waitFor(() => {
+    expect(api.inFlight).toBe(0);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 export function renderScreen(Component: ComponentType<any>, options: RenderScreenOptions): RenderedScreen {

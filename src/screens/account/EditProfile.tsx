@@ -4,6 +4,7 @@ import { useForm } from 'react-hook-form';
 import { ScrollView } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
+import { useProfileChanged } from '@/queries/account';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
@@ -33,10 +34,12 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
     resolver: rulesResolver(profileSchema),
   });
 
+  const profileChanged = useProfileChanged();
   const onSubmit = async ({ email, full_name, contact }: ProfileValues) => {
     api.Loading(true);
     try {
       const envelope = await api.updateProfile({ email, full_name, contact });
+      void profileChanged();
       showToast({
         text: textOf((envelope as { message?: unknown } | null)?.message),
         type: 'success',

@@ -1,56 +1,31 @@
 import FontAwesome5 from '@/shell/icons/FontAwesome5';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
 import type { ProfileRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
+import { useProfile } from '@/queries/account';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useApi } from '@/shell/api';
 import { useBackToHome, useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { warnFailure } from '@/shell/toast';
 
 import { ActionBand, Page } from './profileParts';
 
 const EMPTY_PROFILE: ProfileRecord = { full_name: '', contact: '', email: '' };
-
-/** A server profile as a record the edit form can read, whatever arrived. */
-function readProfile(value: unknown): ProfileRecord | null {
-  if (!value || typeof value !== 'object') return null;
-  const record = value as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-  return { full_name: text(record.full_name), contact: text(record.contact), email: text(record.email) };
-}
 
 /** The signed-in user's account: edit the profile, change the password, sign out. */
 export function ProfileScreen(_props: ScreenProps<'Profile'>) {
   const api = useApi();
   const go = useGo();
   const backToHome = useBackToHome();
-  const [profile, setProfile] = useState<ProfileRecord>(EMPTY_PROFILE);
   const signingOut = useRef(false);
-
-  // On every focus, the first showing included: the screen's code may arrive after the
-  // navigator has announced that first focus, so a plain focus listener would miss it.
-  useFocusEffect(
-    useCallback(() => {
-      const load = async () => {
-        api.Loading(true);
-        try {
-          const record = readProfile(await api.getProfile());
-          if (record) setProfile(record);
-        } catch (error) {
-          warnFailure(error, { rejected: isUnauthorized, onRejected: () => go('Login') });
-        } finally {
-          api.Loading(false);
-        }
-      };
-      void load();
-    }, [api, go]),
-  );
+  // On every focus, the first showing included (also when the screen's code arrives after
+  // the navigator announced that first focus: the load hook reads the focus state itself).
+  const loaded = useProfile({ session: { rejected: isUnauthorized, onRejected: () => go('Login') } });
+  const profile = loaded.data ?? EMPTY_PROFILE;
 
   const logOut = async () => {
     if (signingOut.current) return;

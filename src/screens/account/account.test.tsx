@@ -237,6 +237,10 @@ describe('password recovery', () => {
   });
 });
 
+function EmptyScreen() {
+  return null;
+}
+
 describe('profile', () => {
   const profileRoute = {
     'GET /profile/index': {
@@ -256,7 +260,7 @@ describe('profile', () => {
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Profile" component={LateProfile} />
-            <Stack.Screen name="EditProfile" component={() => null} />
+            <Stack.Screen name="EditProfile" component={EmptyScreen} />
           </Stack.Navigator>
         </NavigationContainer>
       </ApiProvider>,

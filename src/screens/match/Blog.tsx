@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import RenderHTML, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
 
-import { record, text } from './club';
-import { busy, pictures, useOnFocus } from './common';
+import { text } from './club';
+import { pictures } from './common';
 import { NEWS_PATTERN, newsCard } from './news';
 
 import { isAuthRejected } from '@/core/errors';
@@ -13,13 +13,13 @@ import { colors, fonts, styles } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { openAddress } from '@/platform/openAddress';
 import { screenMetrics } from '@/platform/screenMetrics';
-import { useApi } from '@/shell/api';
 import { BackButton } from '@/ui/BackButton';
+import { useArticle } from '@/queries/match';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { showToast, warnFailure } from '@/shell/toast';
+import { showToast } from '@/shell/toast';
 import { Band } from '@/ui/Band';
 
 const BODY_PADDING = 16;
@@ -49,36 +49,25 @@ const computeEmbeddedMaxWidth = (contentWidth: number) =>
 
 /** One article: picture, date, headline and its HTML body. */
 export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
-  const api = useApi();
   const go = useGo();
   const [id] = useState(() => route.params?.id);
-  const [news, setNews] = useState<Partial<NewsRecord>>({});
   const [refreshing, setRefreshing] = useState(false);
+  const given = !(id === undefined || id === null || id === '');
+  // Loads on every focus, the first showing included; without an id there is nothing to load.
+  const article = useArticle(given ? id : '', {
+    enabled: given,
+    session: { rejected: isAuthRejected, onRejected: () => go('Login') },
+  });
+  const news: Partial<NewsRecord> = article.data ?? {};
 
   useEffect(() => {
     holdHardwareBack();
   }, []);
 
-  const _news = async () => {
-    if (id === undefined || id === null || id === '') return;
-    try {
-      const received = record(await busy(api, () => api.newsList(id)));
-      if (received) setNews(received as Partial<NewsRecord>);
-    } catch (error) {
-      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
-    }
-  };
-
-  // The first focus comes with the mount, so that showing loads the article once;
-  // every later return to the screen loads it again.
-  useOnFocus(() => {
-    void _news();
-  });
-
   const _onRefresh = async () => {
     setRefreshing(true);
     try {
-      await _news();
+      await article.reload();
     } finally {
       setRefreshing(false);
     }

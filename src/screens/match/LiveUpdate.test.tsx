@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { AppState, ScrollView } from 'react-native';
 
 import { LiveUpdateScreen } from './LiveUpdate';
 
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
 const ok = (data: unknown) => ({ success: true, message: '', data });
 
@@ -52,6 +52,7 @@ async function showLive(routes: FakeRoutes) {
   const api = createTestApi({ routes });
   const view = renderScreen(LiveUpdateScreen, { api, routeName: 'LiveUpdate' });
   await waitFor(() => expect(api.transport.requestsTo('GET /livescore')).toHaveLength(1));
+  await settle(api);
   return { api, view };
 }
 
@@ -97,5 +98,55 @@ describe('Live update', () => {
     });
     expect(await screen.findByText('No signal')).toBeTruthy();
     expect(screen.getByText('2 : 1')).toBeTruthy();
+  });
+});
+
+describe('quiet live reloads', () => {
+  // Only the clocks are faked: React and the renderer's clean-up still run their queued work.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function showRunning(first: object) {
+    const api = createTestApi({ routes: { 'GET /livescore': ok({ result: [first] }) } });
+    renderScreen(LiveUpdateScreen, { api, routeName: 'LiveUpdate' });
+    await screen.findByText('2 : 1');
+    await waitFor(() => {
+      expect(api.inFlight).toBe(0);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    });
+    return api;
+  }
+  const loads = (api: ReturnType<typeof createTestApi>) => api.transport.requestsTo('GET /livescore').length;
+
+  it('reloads every 30 s while the match is played, with no overlay, paused in the background, until it ends', async () => {
+    const api = await showRunning(match);
+    let answer: (value: unknown) => void = () => undefined;
+    api.transport.on('GET /livescore', () => new Promise<unknown>((resolve) => (answer = resolve)));
+    act(() => jest.advanceTimersByTime(29_000));
+    expect(loads(api)).toBe(1);
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(loads(api)).toBe(2);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await act(async () => answer(ok({ result: [{ ...match, goalsHomeTeam: 3, elapsed: 70 }] })));
+    expect(await screen.findByText('3 : 1')).toBeTruthy();
+
+    // In the background the reloads pause, and they go on once the app is back.
+    api.transport.on('GET /livescore', ok({ result: [{ ...match, goalsHomeTeam: 3, elapsed: 71 }] }));
+    const state = AppState as unknown as { currentState: unknown };
+    const before = state.currentState;
+    state.currentState = 'background';
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(loads(api)).toBe(2);
+    state.currentState = before;
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(loads(api)).toBe(3);
+    await waitFor(() => expect(screen.getByTestId('live-status')).toHaveTextContent("71' Live"));
+
+    // Once the match is over, no more reloads.
+    api.transport.on('GET /livescore', ok({ result: [{ ...match, goalsHomeTeam: 3, statusShort: 'FT' }] }));
+    act(() => jest.advanceTimersByTime(30_000));
+    await waitFor(() => expect(screen.getByTestId('live-status')).toHaveTextContent('FT'));
+    act(() => jest.advanceTimersByTime(90_000));
+    expect(loads(api)).toBe(4);
   });
 });

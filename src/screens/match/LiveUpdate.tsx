@@ -1,21 +1,19 @@
 import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_LEAGUE, record, text } from './club';
-import { busy, pictures, TeamColumn, useOnFocus } from './common';
-import { eventRows, liveBanner, withReversedTimeline, type EventRow } from './live';
+import { pictures, TeamColumn } from './common';
+import { eventRows, isUnderWay, liveBanner, withReversedTimeline, type EventRow } from './live';
 
-import type { LiveScoreRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
-import { useApi } from '@/shell/api';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { warnFailure } from '@/shell/toast';
 import { Plate } from '@/ui/Plate';
+import { useLiveScore } from '@/queries/match';
 
 function EventIconView({ icon }: { icon: EventRow['icon'] }) {
   switch (icon) {
@@ -54,28 +52,17 @@ function EventIconView({ icon }: { icon: EventRow['icon'] }) {
 
 /** The latest live match: both sides, the score, its status and the timeline, newest first. */
 export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
-  const api = useApi();
-  const [liveScore, setLiveScore] = useState<LiveScoreRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const _liveScore = async () => {
-    try {
-      const payload = record(await busy(api, () => api.liveScore()));
-      const received = withReversedTimeline(payload?.result);
-      if (received.length > 0) setLiveScore(received);
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
-
-  useOnFocus(() => {
-    void _liveScore();
+  // While the match is being played it reloads quietly every little while (a build setting).
+  const liveLoad = useLiveScore({
+    reloadEveryMs: (shown) => (isUnderWay(shown?.result[0]) ? appConfig.liveReloadMs : 0),
   });
+  const liveScore = useMemo(() => withReversedTimeline(liveLoad.data?.result), [liveLoad.data]);
+  const [refreshing, setRefreshing] = useState(false);
 
   const _onRefresh = async () => {
     setRefreshing(true);
     try {
-      await _liveScore();
+      await liveLoad.reload();
     } finally {
       setRefreshing(false);
     }

@@ -7,7 +7,7 @@ import { NewsTab } from './News';
 import { formatDate } from '@/core/format';
 import { openAddress } from '@/platform/openAddress';
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
 jest.mock('@/platform/openAddress', () => ({ openAddress: jest.fn(async () => true) }));
 
@@ -26,12 +26,15 @@ async function showNews(routes: FakeRoutes) {
   const api = createTestApi({ routes });
   const view = renderScreen(NewsTab, { api, routeName: 'News' });
   await waitFor(() => expect(api.transport.requestsTo('GET /news')).toHaveLength(1));
+  await settle(api);
   return { api, view };
 }
 
-async function showArticle(routes: FakeRoutes, id: unknown = 7) {
+/** Shows the article screen; unless the answer is held back, waits until its load has ended. */
+async function showArticle(routes: FakeRoutes, id: unknown = 7, held = false) {
   const api = createTestApi({ routes });
   const view = renderScreen(BlogScreen, { api, routeName: 'Blog', params: { id } });
+  if (!held) await settle(api);
   return { api, view };
 }
 
@@ -87,9 +90,11 @@ describe('Article', () => {
 
   it('shows the current time in the date strip until the article arrives', async () => {
     let answer: (value: unknown) => void = () => undefined;
-    const { api } = await showArticle({
-      'GET /news/:id': () => new Promise<unknown>((resolve) => (answer = resolve)),
-    });
+    const { api } = await showArticle(
+      { 'GET /news/:id': () => new Promise<unknown>((resolve) => (answer = resolve)) },
+      7,
+      true,
+    );
     const now = formatDate(new Date(), 'ddd, MMM DD, HH:');
     expect(screen.getByTestId('article-date').props.children).toContain(now);
     expect(api.transport.requests.map((r) => r.path)).toEqual(['/news/7']);

@@ -1,19 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, ImageBackground, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { busy, pictures, useOnFocus } from './common';
+import { pictures } from './common';
 import { NewsCard, type NewsId } from './NewsCard';
-import { newsItems } from './news';
 
 import { isAuthRejected } from '@/core/errors';
-import type { NewsRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
-import { useApi } from '@/shell/api';
+import { useNewsList } from '@/queries/match';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
 import { Band } from '@/ui/Band';
 import { longList, rowKey } from '@/ui/lists';
@@ -21,34 +18,20 @@ import { Plate } from '@/ui/Plate';
 
 /** The News tab: the club's articles, newest as the server orders them. */
 export function NewsTab(_props: ScreenProps<'News'>) {
-  const api = useApi();
   const go = useGo();
-  const [news, setNews] = useState<NewsRecord[]>([]);
+  // Loads on every showing of the tab, the first included, and when the app comes back to it.
+  const newsList = useNewsList({ session: { rejected: isAuthRejected, onRejected: () => go('Login') } });
+  const news = newsList.data ?? [];
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     holdHardwareBack();
   }, []);
 
-  const _news = async () => {
-    try {
-      const received = newsItems(await busy(api, () => api.newsList()));
-      if (received.length > 0) setNews(received);
-    } catch (error) {
-      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
-    }
-  };
-
-  // The first focus comes with the mount, so that showing loads the list once;
-  // every later return to the screen loads it again.
-  useOnFocus(() => {
-    void _news();
-  });
-
   const _onRefresh = async () => {
     setRefreshing(true);
     try {
-      await _news();
+      await newsList.reload();
     } finally {
       setRefreshing(false);
     }

@@ -1,43 +1,28 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { picture, records, text } from './club';
-import { busy, pictures, useOnFocus } from './common';
+import { picture, text } from './club';
+import { pictures } from './common';
 
 import { capitalizeWords } from '@/core/format';
-import type { PlayerRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
-import { useApi } from '@/shell/api';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { warnFailure } from '@/shell/toast';
+import { usePlayerList } from '@/queries/match';
 import { TitleBand } from '@/ui/TitleBand';
 
 /** The squad: portrait, shirt number, name and position of every player. */
 export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
-  const api = useApi();
-  const [list, setList] = useState<PlayerRecord[]>([]);
+  const players = usePlayerList();
+  const list = players.data ?? [];
   const [refreshing, setRefreshing] = useState(false);
-
-  const _list = async () => {
-    try {
-      const received = records<PlayerRecord>(await busy(api, () => api.playerList()));
-      if (received.length > 0) setList(received);
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
-
-  useOnFocus(() => {
-    void _list();
-  });
 
   const _onRefresh = async () => {
     setRefreshing(true);
     try {
-      await _list();
+      await players.reload();
     } finally {
       setRefreshing(false);
     }

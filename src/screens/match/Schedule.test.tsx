@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { ScheduleTab } from './Schedule';
 
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
 const ok = (data: unknown) => ({ success: true, message: '', data });
 const serverTime = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss');
@@ -79,6 +79,7 @@ async function showSchedule(routes: FakeRoutes, session = false) {
   const api = createTestApi({ routes, session: session ? { token: 't', role: 'User' } : undefined });
   const view = renderScreen(ScheduleTab, { api, routeName: 'Schedule' });
   await waitFor(() => expect(api.transport.requestsTo('GET /livescore')).toHaveLength(1));
+  await settle(api);
   return { api, view };
 }
 

@@ -1,22 +1,24 @@
 import { memo, useState } from 'react';
 import { Image, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_LEAGUE, records, record, text } from './club';
-import { busy, pictures, SectionTitle, TeamColumn, useOnFocus, Divider } from './common';
+import { DEFAULT_LEAGUE, text } from './club';
+import { pictures, SectionTitle, TeamColumn, Divider } from './common';
+import { isUnderWay } from './live';
 import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
 import { ResultsSection, StandingRowView, StandingsHead } from './ScheduleSections';
 import { sortStandings, tableRows, type TableRow } from './standings';
 
-import type { LiveScoreRecord, MatchRecord, ResultRecord, StandingRow } from '@/core/records';
+import type { MatchRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
-import { useApi } from '@/shell/api';
+import { useLiveScore, useResults, useScheduleList, useStandings } from '@/queries/match';
+import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useSession } from '@/shell/session';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { showToast, warnFailure } from '@/shell/toast';
+import { showToast } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
 import { longList, rowKey } from '@/ui/lists';
 import { Plate } from '@/ui/Plate';
@@ -69,80 +71,39 @@ const FixtureRow = memo(function FixtureRow({
  * the way into ticket buying, then the club's latest results and the table.
  */
 export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
-  const api = useApi();
   const session = useSession();
   const go = useGo();
   const [auth, setAuth] = useState(false);
-  const [list, setList] = useState<MatchRecord[]>([]);
-  const [liveScore, setLiveScore] = useState<LiveScoreRecord[]>([]);
-  const [showLivescore, setShowLivescore] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [result, setResult] = useState<ResultRecord[]>([]);
-  const [standing, setStanding] = useState<StandingRow[]>([]);
-  const [standingUpdate, setStandingUpdate] = useState<string | null>(null);
 
-  const _list = async () => {
-    try {
-      const received = records<MatchRecord>(await busy(api, () => api.scheduleList(null)));
-      if (received.length > 0) setList(received);
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
+  // The four loads go out side by side on every showing; each failure has its own toast.
+  const fixtures = useScheduleList(null);
+  const standings = useStandings();
+  const results = useResults();
+  // The live card, while it shows a match being played, reloads quietly every little while.
+  const liveLoad = useLiveScore({
+    reloadEveryMs: (shown) => {
+      const match = shown?.result[0];
+      return match && isInLiveWindow(match.event_date, new Date()) && isUnderWay(match)
+        ? appConfig.liveReloadMs
+        : 0;
+    },
+  });
+  const list = fixtures.data ?? [];
+  const standing = sortStandings(standings.data?.standing);
+  const standingUpdate = standings.data?.latest_update ?? null;
+  const result = results.data?.result ?? [];
+  const liveScore = liveLoad.data?.result ?? [];
+  const showLivescore = liveScore.length > 0 && isInLiveWindow(liveScore[0].event_date, new Date());
 
-  const _standing = async () => {
-    try {
-      const payload = record(await busy(api, () => api.standingList()));
-      const sorted = sortStandings(payload?.standing);
-      if (sorted.length > 0) {
-        setStanding(sorted);
-        const latest = payload?.latest_update;
-        setStandingUpdate(typeof latest === 'string' ? latest : null);
-      }
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
-
-  const _result = async () => {
-    try {
-      const payload = record(await busy(api, () => api.resultList()));
-      const received = records<ResultRecord>(payload?.result);
-      if (received.length > 0) setResult(received);
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
-
-  const _liveScore = async () => {
-    try {
-      const payload = record(await busy(api, () => api.liveScore()));
-      const received = records<LiveScoreRecord>(payload?.result);
-      if (received.length > 0) {
-        setShowLivescore(isInLiveWindow(received[0].event_date, new Date()));
-        setLiveScore(received);
-      }
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
-
-  useOnFocus(() => {
-    void (async () => {
-      setAuth(session.signedIn());
-      await _list();
-      await _standing();
-      await _result();
-      await _liveScore();
-    })();
+  useScreenFocus(() => {
+    setAuth(session.signedIn());
   });
 
   const _onRefresh = async () => {
     setRefreshing(true);
     try {
-      await _list();
-      await _standing();
-      await _result();
+      await Promise.all([fixtures.reload(), standings.reload(), results.reload()]);
     } finally {
       setRefreshing(false);
     }
@@ -162,7 +123,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
     { key: 'fixtures', data: list },
     { key: 'standings', data: table },
   ];
-  const live = liveScore.length > 0 && showLivescore ? liveCard(liveScore[0]) : undefined;
+  const live = showLivescore ? liveCard(liveScore[0]) : undefined;
 
   return (
     <View style={s.screen}>

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 
-import { useOnFocus } from './common';
 import { helpRows, menuRows, type HelpRow, type MenuRow } from './menu';
 
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { openAddress } from '@/platform/openAddress';
+import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useSession } from '@/shell/session';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
@@ -33,7 +33,7 @@ export function SettingsScreen(_props: ScreenProps<'Settings'>) {
   const [auth, setAuth] = useState(false);
   const [activeSections, setActiveSections] = useState<number[]>([]);
 
-  useOnFocus(() => {
+  useScreenFocus(() => {
     setAuth(session.signedIn());
   });
 

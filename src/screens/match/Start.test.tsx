@@ -7,7 +7,7 @@ import { StartScreen } from './Start';
 
 import { isHardwareBackHeld } from '@/platform/hardwareBack';
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
 const ok = (data: unknown) => ({ success: true, message: '', data });
 const serverTime = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss');
@@ -39,6 +39,7 @@ async function showStart(routes: FakeRoutes, session = false) {
     expect(api.transport.requestsTo('GET /schedule/index')).toHaveLength(1);
     expect(api.transport.requestsTo('GET /news')).toHaveLength(1);
   });
+  await settle(api);
   return { api, view };
 }
 

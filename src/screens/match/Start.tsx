@@ -2,25 +2,23 @@ import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { records } from './club';
-import { busy, pictures, SectionTitle, TeamColumn, useOnFocus } from './common';
-import { NewsCard, type NewsId } from './NewsCard';
+import { pictures, SectionTitle, TeamColumn } from './common';
 import { Countdown } from './Countdown';
-import { newsItems } from './news';
+import { NewsCard, type NewsId } from './NewsCard';
 import { countdownSeconds, fixtureCard, showSecondFixture } from './start';
 
-import type { MatchRecord, NewsRecord } from '@/core/records';
+import type { MatchRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { screenMetrics } from '@/platform/screenMetrics';
-import { useApi } from '@/shell/api';
+import { useNewsList, useScheduleList } from '@/queries/match';
+import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useSession } from '@/shell/session';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
 import { RemoteImage } from '@/shell/RemoteImage';
-import { warnFailure } from '@/shell/toast';
 import { WalletIcon } from '@/shell/WalletIcon';
 import { longList, rowKey } from '@/ui/lists';
 
@@ -44,46 +42,28 @@ function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; te
 
 /** The Home tab: header picture, shortcuts, countdown, the next fixtures and featured news. */
 export function StartScreen(_props: ScreenProps<'Start'>) {
-  const api = useApi();
   const session = useSession();
   const go = useGo();
   const [auth, setAuth] = useState(false);
-  const [list, setList] = useState<MatchRecord[]>([]);
-  const [news, setNews] = useState<NewsRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
+  // The next two fixtures and the news, side by side on every showing; the news is the News tab's too.
+  const fixtures = useScheduleList(2);
+  const newsList = useNewsList();
+  const list = fixtures.data ?? [];
+  const news = newsList.data ?? [];
 
   useEffect(() => {
     holdHardwareBack();
   }, []);
 
-  const _list = async () => {
-    try {
-      const received = records<MatchRecord>(await busy(api, () => api.scheduleList(2)));
-      if (received.length > 0) setList(received);
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
-
-  const _news = async () => {
-    try {
-      const received = newsItems(await busy(api, () => api.newsList()));
-      if (received.length > 0) setNews(received);
-    } catch (error) {
-      warnFailure(error);
-    }
-  };
-
-  useOnFocus(() => {
+  useScreenFocus(() => {
     setAuth(session.signedIn());
-    void _list();
-    void _news();
   });
 
   const _onRefresh = async () => {
     setRefreshing(true);
     try {
-      await _list();
+      await fixtures.reload();
     } finally {
       setRefreshing(false);
     }

@@ -1,8 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import type { ApiClient } from '@/core/api';
 import { colors, styles } from '@/core/theme';
 import { RemoteImage } from '@/shell/RemoteImage';
 
@@ -18,32 +16,6 @@ export const pictures = {
   maskTicket: require('@/img/placeholder/mask_ticket.png') as number,
   player: require('@/img/placeholder/player.jpg') as number,
 };
-
-/** Runs one server call under the busy overlay, which goes off whatever the outcome. */
-export async function busy<T>(api: ApiClient, work: () => Promise<T>): Promise<T> {
-  api.Loading(true);
-  try {
-    return await work();
-  } finally {
-    api.Loading(false);
-  }
-}
-
-/**
- * Runs `handler` each time the screen gains focus, the first showing included.
- * The latest handler is used, so it may read the current state.
- */
-export function useOnFocus(handler: () => void): void {
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  useFocusEffect(
-    useCallback(() => {
-      latest.current();
-    }, []),
-  );
-}
 
 /** A bold word followed by the rest of a title in normal weight: "Latest" " Results". */
 export function SectionTitle({ bold, rest, style }: { bold: string; rest: string; style?: TextStyle }) {

@@ -3,6 +3,7 @@ import type { LiveEvent, LiveScoreRecord } from '@/core/records';
 import {
   eventLogo,
   eventRows,
+  isUnderWay,
   liveBanner,
   minuteText,
   statusBadge,
@@ -151,5 +152,21 @@ describe('liveBanner', () => {
       away: 'Kedah',
       status: "67' Live",
     });
+  });
+});
+
+describe('isUnderWay: whether the live screens reload quietly', () => {
+  it.each<[string, object | undefined, boolean]>([
+    ['no match', undefined, false],
+    ['second half', { statusShort: '2H', elapsed: 67 }, true],
+    ['half time', { statusShort: 'HT', elapsed: 45 }, true],
+    ['not started', { statusShort: 'NS', elapsed: null }, false],
+    ['no minute yet', { statusShort: '1H', elapsed: 0 }, false],
+    ['full time', { statusShort: 'FT', elapsed: 90 }, false],
+    ['after extra time', { statusShort: 'AET', elapsed: 120 }, false],
+    ['after penalties', { statusShort: 'PEN', elapsed: 120 }, false],
+    ['a minute of the wrong type', { statusShort: '2H', elapsed: '67' }, false],
+  ])('%s', (_case, match, expected) => {
+    expect(isUnderWay(match as never)).toBe(expected);
   });
 });

@@ -123,3 +123,13 @@ export function liveBanner(match: Partial<LiveScoreRecord> | undefined): LiveBan
     status: statusBadge(match),
   };
 }
+
+/** Statuses of a match that has ended (or will not be played on); no live reloads for it. */
+const OVER = new Set(['FT', 'AET', 'PEN', 'PST', 'CANC', 'ABD', 'AWD', 'WO']);
+
+/** Whether the match is being played now: minutes have run and it has not ended. */
+export function isUnderWay(match: Partial<LiveScoreRecord> | undefined): boolean {
+  if (!match) return false;
+  const elapsed = typeof match.elapsed === 'number' ? match.elapsed : 0;
+  return elapsed > 0 && !OVER.has(String(match.statusShort ?? ''));
+}

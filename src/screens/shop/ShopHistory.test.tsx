@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 
 import type { OrderRecord } from '@/core/records';
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
 import { ShopHistoryScreen } from './ShopHistory';
 import { ShopPurchase } from './ShopPurchase';
@@ -29,15 +29,18 @@ function order(change: Partial<OrderRecord>): OrderRecord {
   };
 }
 
-function history(routes: FakeRoutes, signedIn = true) {
+/** Shows the order history and waits until its load has ended. */
+async function history(routes: FakeRoutes, signedIn = true) {
   const api = createTestApi({ routes, session: signedIn ? { token: 'tok', role: 'User' } : undefined });
   const view = renderScreen(ShopHistoryScreen, { api, routeName: 'ShopHistory' });
+  await waitFor(() => expect(api.transport.requestsTo('GET /orders')).toHaveLength(1));
+  await settle(api);
   return { api, view };
 }
 
 describe('Order history', () => {
   it('puts each order in its section with its label, date and two-decimal total', async () => {
-    const { view } = history({
+    const { view } = await history({
       'GET /orders': ok({
         data: [
           order({ friendly_id: 'A', status: 'paying', total: 35 }),
@@ -63,7 +66,7 @@ describe('Order history', () => {
   });
 
   it('with no orders every section says so', async () => {
-    history({ 'GET /orders': ok({ data: [] }) });
+    await history({ 'GET /orders': ok({ data: [] }) });
     await waitFor(() => expect(screen.getAllByText('No history available')).toHaveLength(5));
   });
 
@@ -71,14 +74,14 @@ describe('Order history', () => {
     [{ success: false, message: 'Unauthorized', isAuth: false }, [['Login', undefined]]],
     [{ success: false, message: 'History unavailable' }, []],
   ])('a failed load (%p) leads to sign-in only for a rejected session', async (body, moves) => {
-    const { view } = history({ 'GET /orders': { status: 401, body } });
+    const { view } = await history({ 'GET /orders': { status: 401, body } });
     expect(await screen.findByText(body.message)).toBeTruthy();
     view.pressToastOkay();
     expect(view.goCalls).toEqual(moves);
   });
 
   it('without a session it says so and leads to sign-in', async () => {
-    const { view } = history({ 'GET /orders': ok({ data: [] }) }, false);
+    const { view } = await history({ 'GET /orders': ok({ data: [] }) }, false);
     expect(await screen.findByText('Unauthorized. Please login.')).toBeTruthy();
     view.pressToastOkay();
     expect(view.goCalls).toEqual([['Login', undefined]]);

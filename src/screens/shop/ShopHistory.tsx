@@ -1,50 +1,34 @@
 /** The fan's shop orders, grouped by state. */
 import Ionicons from '@/shell/icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { formatDate, formatPrice } from '@/core/format';
-import type { OrderRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
-import { useApi } from '@/shell/api';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
 import type { ScreenProps } from '@/shell/navigation/types';
-import { warnFailure } from '@/shell/toast';
 import { TitleBand } from '@/ui/TitleBand';
+import { useOrderHistory } from '@/queries/shop';
 
 import { rowLabel, sectionOrders } from './orders';
 import { useSessionGate } from './useSessionGate';
 
 export function ShopHistoryScreen({ navigation }: ScreenProps<'ShopHistory'>) {
-  const api = useApi();
   const go = useGo();
-  const [list, setList] = useState<OrderRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
 
   useSessionGate();
 
-  const _list = useCallback(async () => {
-    api.Loading(true);
-    try {
-      const payload = (await api.shopHistory()) as { data?: unknown } | null;
-      const data = payload?.data;
-      if (Array.isArray(data) && data.length > 0) setList(data as OrderRecord[]);
-    } catch (error) {
-      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
-    } finally {
-      api.Loading(false);
-      setRefreshing(false);
-    }
-  }, [api, go]);
-
-  useEffect(() => navigation.addListener('focus', () => void _list()), [navigation, _list]);
+  // Loads on every focus, the first showing included.
+  const orders = useOrderHistory({ session: { rejected: isAuthRejected, onRejected: () => go('Login') } });
+  const list = orders.data ?? [];
 
   const _onRefresh = () => {
     setRefreshing(true);
-    void _list();
+    void orders.reload().finally(() => setRefreshing(false));
   };
 
   return (

@@ -7,8 +7,8 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
-import type { CheckoutResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
+import { useCheckedOut } from '@/queries/shop';
 import { useApi } from '@/shell/api';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
@@ -50,6 +50,7 @@ const TEXT_FIELDS: {
 
 export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
   const api = useApi();
+  const checkedOut = useCheckedOut();
   const go = useGo();
   const params = route.params;
   // After a reload the cart handed over is gone: back to the shop, which reads the cart again.
@@ -78,7 +79,8 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
     setSending(true);
     api.Loading(true);
     try {
-      const result = (await api.shopCheckout(checkoutBody(form))) as CheckoutResult | null;
+      const result = await api.shopCheckout(checkoutBody(form));
+      void checkedOut();
       const url = result?.options?.senangPay;
       const ref = result?.reference_no;
       showToast({

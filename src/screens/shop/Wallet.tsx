@@ -4,9 +4,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
-import type { TopupResult, WalletRecord } from '@/core/records';
+import type { WalletRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
+import { useToppedUp } from '@/queries/shop';
 import { useApi } from '@/shell/api';
 import { useSession } from '@/shell/session';
 import { BackButton } from '@/ui/BackButton';
@@ -20,6 +21,7 @@ import { balanceText, isBalance, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from '
 
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const api = useApi();
+  const toppedUp = useToppedUp();
   const session = useSession();
   const go = useGo();
   const [wallet, setWallet] = useState<WalletRecord>('0.00');
@@ -61,7 +63,8 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
     }
     api.Loading(true);
     try {
-      const result = (await api.topupWallet(amount)) as TopupResult | null;
+      const result = await api.topupWallet(amount);
+      void toppedUp();
       const url = result?.options?.senangPay;
       const ref = result?.reference_no;
       showToast({

@@ -5,9 +5,9 @@ import { colors } from '@/core/theme';
 import { playHaptic } from '@/platform/haptics';
 
 import { CheckScreen } from './Check';
-import { fakeScanner, renderScanScreen, scan, wait } from './staffTestKit';
+import { fakeScanner, renderScanScreen, scan, wait } from '@/test/staffTestKit';
 
-jest.mock('@/platform/QrScanner', () => jest.requireActual('./staffTestKit').fakeScannerModule);
+jest.mock('@/platform/QrScanner', () => jest.requireActual('@/test/staffTestKit').fakeScannerModule);
 jest.mock('@/platform/haptics', () => ({ playHaptic: jest.fn() }));
 
 const fixture = {

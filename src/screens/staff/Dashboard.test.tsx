@@ -5,7 +5,7 @@ import type { FakeRoute } from '@/test/fakeTransport';
 import { createTestApi } from '@/test/fakeTransport';
 
 import { DashboardScreen } from './Dashboard';
-import { renderStaffScreen, wait } from './staffTestKit';
+import { renderStaffScreen, wait } from '@/test/staffTestKit';
 
 type ChartProps = {
   data: { labels: string[]; datasets: { data: number[] }[] };

@@ -1,11 +1,10 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
 import type { DashboardRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
+import { useDashboard } from '@/queries/staff';
 import { useApi } from '@/shell/api';
 import { HeaderBar } from '@/shell/HeaderBar';
 import { useGo } from '@/shell/navigation/go';
@@ -30,25 +29,9 @@ function Banner({ text }: { text: string }) {
 export function DashboardScreen() {
   const api = useApi();
   const go = useGo();
-  const [data, setData] = useState<Partial<DashboardRecord>>({});
-
-  const _data = useCallback(async () => {
-    api.Loading(true);
-    try {
-      const record = await api.dashboardData();
-      if (record !== null && typeof record === 'object') setData(record);
-    } catch (error) {
-      warnFailure(error, { rejected: isUnauthorized, onRejected: () => go('Login') });
-    } finally {
-      api.Loading(false);
-    }
-  }, [api, go]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void _data();
-    }, [_data]),
-  );
+  // Loads on every focus, the first showing included.
+  const dashboard = useDashboard({ session: { rejected: isUnauthorized, onRejected: () => go('Login') } });
+  const data: Partial<DashboardRecord> = dashboard.data ?? {};
 
   const logout = async () => {
     try {
@@ -135,7 +118,7 @@ export function DashboardScreen() {
         />
 
         <Pressable
-          onPress={() => void _data()}
+          onPress={() => void dashboard.reload()}
           style={look.refresh}
           accessibilityRole="button"
           testID="dashboard-refresh"

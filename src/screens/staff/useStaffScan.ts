@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MatchRecord } from '@/core/records';
 import { playHaptic } from '@/platform/haptics';
 import type { QrScannerHandle } from '@/platform/QrScanner';
+import { useScheduleList } from '@/queries/match';
 import { useApi } from '@/shell/api';
 import { useGo } from '@/shell/navigation/go';
 import { hideToast, warnFailure } from '@/shell/toast';
@@ -48,7 +49,9 @@ export interface StaffScan {
 export function useStaffScan(onFocus?: () => void): StaffScan {
   const api = useApi();
   const go = useGo();
-  const [list, setList] = useState<MatchRecord[]>([]);
+  // The next fixture, loaded on every focus.
+  const fixtures = useScheduleList(1);
+  const list: MatchRecord[] = fixtures.data ?? [];
   const [isScanner, setIsScanner] = useState(true);
   const [isFlash, setIsFlash] = useState(true);
   const [ticket, setTicket] = useState<unknown>({});
@@ -80,25 +83,12 @@ export function useStaffScan(onFocus?: () => void): StaffScan {
     };
   }, []);
 
-  const _list = useCallback(async () => {
-    api.Loading(true);
-    try {
-      const matches = await api.scheduleList(1);
-      if (Array.isArray(matches) && matches.length > 0) setList(matches);
-    } catch (error) {
-      warnFailure(error);
-    } finally {
-      api.Loading(false);
-    }
-  }, [api]);
-
   useFocusEffect(
     useCallback(() => {
-      void _list();
       onFocusRef.current?.();
       cycleRef.current?.focus();
       return () => cycleRef.current?.blur();
-    }, [_list]),
+    }, []),
   );
 
   const read = useCallback((code: string, operation: () => Promise<unknown> | unknown) => {

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isAuthRejected } from '@/core/errors';
 import type { HolderRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
+import { useBooked } from '@/queries/tickets';
 import { useApi } from '@/shell/api';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/shell/HeaderBar';
@@ -21,6 +22,7 @@ export const BOOKING_SUCCESS = 'Booking Successful. Redirecting to payment gatew
 
 export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
   const api = useApi();
+  const bookingMade = useBooked();
   const go = useGo();
   const params = route.params;
   // After a reload only the fixture's id is left: back to its stand choice, with a toast.
@@ -69,6 +71,8 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
       const result = await api.booking(request);
       if (result) {
         booked = true;
+        // The new purchase and the seats it took are read afresh where they show next.
+        void bookingMade();
         const url = result.options?.senangPay;
         const ref = result.reference_no;
         showToast({

@@ -99,7 +99,7 @@ export const fakeScanner = {
 
 /**
  * Module stand-in for `@/platform/QrScanner` (there is no camera under jest):
- * `jest.mock('@/platform/QrScanner', () => jest.requireActual('./staffTestKit').fakeScannerModule)`.
+ * `jest.mock('@/platform/QrScanner', () => jest.requireActual('@/test/staffTestKit').fakeScannerModule)`.
  */
 export const fakeScannerModule = {
   QrScanner: function FakeQrScanner({
