@@ -60,6 +60,10 @@ export default defineConfig({
       DB_PATH: ':memory:',
       PUBLIC_ROOT: baseURL,
       DEMO_DIST_DIR: process.env.DEMO_DIST_DIR ?? 'dist-e2e',
+      // The journeys sign in from one address far more often than a person does: every address
+      // of the app is opened fresh with a session of its own. The limits on wrong passwords and
+      // reset codes keep their defaults.
+      ACCOUNT_REQUESTS_PER_MINUTE: '600',
     },
   },
 });
