@@ -29,9 +29,74 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Imports read one way: the app frame (src/shell) -> screens -> queries, navigation, the chrome
+  // and kit (src/ui), the contexts -> core and platform. Tests may reach across.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/shell', '@/shell/*', '**/shell/*'],
+              message: 'Only the app frame imports the app frame.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [
+      'src/core/**/*.{ts,tsx}',
+      'src/platform/**/*.{ts,tsx}',
+      'src/ui/**/*.{ts,tsx}',
+      'src/context/**/*.{ts,tsx}',
+      'src/queries/**/*.{ts,tsx}',
+      'src/navigation/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/shell', '@/shell/*', '**/shell/*'],
+              message: 'Only the app frame imports the app frame.',
+            },
+            {
+              group: ['@/screens/*', '**/screens/*'],
+              // The navigation tree names each screen group's params, as types only.
+              allowTypeImports: true,
+              message: 'Screens sit above this layer: move what both need down here.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/shell/**/*.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', 'jest.setup.ts'],
-    languageOptions: { globals: { jest: 'readonly', describe: 'readonly', it: 'readonly', test: 'readonly', expect: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        test: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+      },
+    },
   },
   prettier,
 ]);

@@ -5,7 +5,7 @@
  */
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { screenRoutes } from '../src/shell/navigation/map';
+import { screenRoutes } from '../src/navigation/map';
 
 import { answerGateway, apiSession, closeToast, collectPageErrors, openApp, shown, signIn } from './helpers';
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { iconFamilies } from '../src/shell/icons/glyphs';
+import { iconFamilies } from '../src/ui/icons/glyphs';
 
 import { fontPath, madeFonts } from './fonts';
 
@@ -16,8 +16,8 @@ describe('the fonts the app ships', () => {
   );
 
   it('every icon family has its font', () => {
-    expect(madeFonts.map((font) => font.file).filter((file) => file.startsWith('src/shell/icons/'))).toEqual(
-      Object.keys(iconFamilies).map((name) => `src/shell/icons/fonts/${name}.ttf`),
+    expect(madeFonts.map((font) => font.file).filter((file) => file.startsWith('src/ui/icons/'))).toEqual(
+      Object.keys(iconFamilies).map((name) => `src/ui/icons/fonts/${name}.ttf`),
     );
   });
 });

@@ -1,6 +1,6 @@
 /**
  * The fonts the app ships, cut from the installed ones: each icon family with only the glyphs the app
- * draws (./src/shell/icons/glyphs.ts), and for the web the four Roboto weights as WOFF2 with the Latin
+ * draws (./src/ui/icons/glyphs.ts), and for the web the four Roboto weights as WOFF2 with the Latin
  * letters, punctuation and currency signs. `npm run fonts` writes them; a test checks they are current.
  */
 import { readFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import subsetFont from 'subset-font';
 
-import { iconFamilies } from '../src/shell/icons/glyphs';
+import { iconFamilies } from '../src/ui/icons/glyphs';
 
 const root = path.join(__dirname, '..');
 const vendoredFonts = path.join(
@@ -23,7 +23,7 @@ export interface MadeFont {
 }
 
 const iconFonts: MadeFont[] = Object.entries(iconFamilies).map(([name, family]) => ({
-  file: `src/shell/icons/fonts/${name}.ttf`,
+  file: `src/ui/icons/fonts/${name}.ttf`,
   make: async () => {
     const text = String.fromCodePoint(...Object.values(family.glyphs));
     const full = readFileSync(path.join(vendoredFonts, 'Fonts', family.font));

@@ -1,6 +1,6 @@
 /**
  * `npm run fonts`: writes the icon subsets and the web type faces (see ./fonts.ts). Run it after adding an
- * icon to src/shell/icons/glyphs.ts.
+ * icon to src/ui/icons/glyphs.ts.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';

@@ -5,7 +5,7 @@ import { keys } from './keys';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
 import type { ProfileRecord } from '@/core/records';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/context/api';
 
 export function useProfile(extra: Omit<ScreenQueryOptions<ProfileRecord>, 'queryKey' | 'queryFn'> = {}) {
   const api = useApi();

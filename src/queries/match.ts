@@ -16,7 +16,7 @@ import type {
   ResultPayload,
   StandingPayload,
 } from '@/core/records';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/context/api';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
 

@@ -6,7 +6,7 @@ import { keepShown } from './match';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
 import type { OrderRecord } from '@/core/records';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/context/api';
 
 /** After a checkout: the cart, the orders and the stock of the catalogue. */
 export function useCheckedOut(): () => Promise<void> {

@@ -3,7 +3,7 @@ import { keys } from './keys';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
 import type { DashboardRecord } from '@/core/records';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/context/api';
 
 export function useDashboard(extra: Omit<ScreenQueryOptions<DashboardRecord>, 'queryKey' | 'queryFn'> = {}) {
   const api = useApi();

@@ -10,9 +10,9 @@ import { ScrollView, Text } from 'react-native';
 
 import { TIMEOUT_MESSAGE } from '@/core/errors';
 import { PlayerScreen } from '@/screens/match/Player';
-import { ApiProvider } from '@/shell/api';
-import { LoadingOverlay } from '@/shell/LoadingOverlay';
-import { ToastHost } from '@/shell/toast';
+import { ApiProvider } from '@/context/api';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { ToastHost } from '@/ui/toast';
 import { createTestApi, type TestApi } from '@/test/fakeTransport';
 
 const ok = (data: unknown) => ({ success: true, message: '', data });

@@ -22,8 +22,8 @@ import { AppState } from 'react-native';
 import { useScreenFocus } from './useScreenFocus';
 
 import { isCancelled } from '@/core/errors';
-import { useApi } from '@/shell/api';
-import { warnFailure, type RejectedSession } from '@/shell/toast';
+import { useApi } from '@/context/api';
+import { warnFailure, type RejectedSession } from '@/ui/toast';
 
 export interface ScreenQueryOptions<T> {
   queryKey: QueryKey;

@@ -17,13 +17,13 @@ import { screenMetrics } from '@/platform/screenMetrics';
 import { initPush } from '@/platform/push';
 import { updateService, type UpdateService } from '@/platform/updates';
 
-import { api as appApi, ApiProvider } from './api';
-import { LoadingOverlay } from './LoadingOverlay';
-import { linking } from './navigation/linking';
+import { api as appApi, ApiProvider } from '@/context/api';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { linking } from '@/navigation/linking';
 import { RootNavigator } from './navigation/RootNavigator';
-import { useSessionRestore } from './session';
+import { useSessionRestore } from '@/context/session';
 import { INITIAL_SYNC_MESSAGE, nextSyncMessage } from './syncStatus';
-import { ToastHost } from './toast';
+import { ToastHost } from '@/ui/toast';
 import { typeFaceFiles } from './typeFaces';
 import { UpdatePanel } from './UpdatePanel';
 

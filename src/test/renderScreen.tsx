@@ -10,10 +10,10 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { ApiClient } from '@/core/api';
-import { ApiProvider } from '@/shell/api';
-import { LoadingOverlay } from '@/shell/LoadingOverlay';
-import { GoOverrideContext, type GoFunction, type NavigationOverride } from '@/shell/navigation/go';
-import { ToastHost } from '@/shell/toast';
+import { ApiProvider } from '@/context/api';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { GoOverrideContext, type GoFunction, type NavigationOverride } from '@/navigation/go';
+import { ToastHost } from '@/ui/toast';
 
 export interface RenderScreenOptions {
   api: ApiClient;

@@ -13,10 +13,10 @@ import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/core/api';
-import { ApiProvider } from '@/shell/api';
-import type { GoFunction, NavigationOverride } from '@/shell/navigation/go';
-import { GoOverrideContext } from '@/shell/navigation/go';
-import { ToastHost } from '@/shell/toast';
+import { ApiProvider } from '@/context/api';
+import type { GoFunction, NavigationOverride } from '@/navigation/go';
+import { GoOverrideContext } from '@/navigation/go';
+import { ToastHost } from '@/ui/toast';
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
 
 const Tabs = createBottomTabNavigator();

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/core/theme';
-import Ionicons from '@/shell/icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 
 export interface BackButtonProps {
   /** What going back means for this screen; there is no default. */

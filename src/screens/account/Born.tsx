@@ -1,11 +1,11 @@
-import MaterialIcons from '@/shell/icons/MaterialIcons';
+import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { Plate } from '@/ui/Plate';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
 
 import { AuthBackground, PrimaryButton } from './parts';
 

@@ -4,11 +4,11 @@ import { ScrollView } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { colors } from '@/core/theme';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useApi } from '@/shell/api';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast, warnFailure } from '@/shell/toast';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useApi } from '@/context/api';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast, warnFailure } from '@/ui/toast';
 import { BackButton } from '@/ui/BackButton';
 import { TitleBand } from '@/ui/TitleBand';
 

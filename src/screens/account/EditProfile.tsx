@@ -5,11 +5,11 @@ import { ScrollView } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
 import { useProfileChanged } from '@/queries/account';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useApi } from '@/shell/api';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast, warnFailure } from '@/shell/toast';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useApi } from '@/context/api';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast, warnFailure } from '@/ui/toast';
 import { TitleBand } from '@/ui/TitleBand';
 
 import { CONTACT_MAX_LENGTH, isAuthLooselyFalse, profileSchema, type ProfileValues } from './forms';

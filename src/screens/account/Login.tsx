@@ -4,10 +4,10 @@ import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { fonts, colors } from '@/core/theme';
-import { useApi } from '@/shell/api';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast, warnFailure } from '@/shell/toast';
+import { useApi } from '@/context/api';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast, warnFailure } from '@/ui/toast';
 
 import { homeOfRole, loginSchema, type LoginValues } from './forms';
 import { AuthForm, base, EmailField, PasswordField, PrimaryButton } from './parts';

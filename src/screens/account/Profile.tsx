@@ -1,4 +1,4 @@
-import FontAwesome5 from '@/shell/icons/FontAwesome5';
+import FontAwesome5 from '@/ui/icons/FontAwesome5';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,10 +7,10 @@ import type { ProfileRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { useProfile } from '@/queries/account';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useApi } from '@/shell/api';
-import { useBackToHome, useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useApi } from '@/context/api';
+import { useBackToHome, useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
 
 import { ActionBand, Page } from './profileParts';
 

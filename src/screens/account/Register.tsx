@@ -3,10 +3,10 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
-import { useApi } from '@/shell/api';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast, warnFailure } from '@/shell/toast';
+import { useApi } from '@/context/api';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast, warnFailure } from '@/ui/toast';
 
 import { readIc, registerSchema, type RegisterValues } from './forms';
 import { AuthForm, EmailField, PasswordField, PrimaryButton } from './parts';

@@ -2,10 +2,10 @@ import { rulesResolver } from '@/screens/formRules';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { useApi } from '@/shell/api';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast, warnFailure } from '@/shell/toast';
+import { useApi } from '@/context/api';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast, warnFailure } from '@/ui/toast';
 
 import { resetSchema, type ResetValues } from './forms';
 import { AuthForm, FormField, PasswordField, PrimaryButton } from './parts';

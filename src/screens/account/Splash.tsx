@@ -2,9 +2,9 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
-import { useSession } from '@/shell/session';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
+import { useSession } from '@/context/session';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
 
 import { splashTarget } from './forms';
 import { AuthBackground, Brand, PrimaryButton } from './parts';

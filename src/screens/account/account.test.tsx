@@ -7,8 +7,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { ApiProvider } from '@/shell/api';
-import { lazyScreen } from '@/shell/lazyScreen';
+import { ApiProvider } from '@/context/api';
+import { lazyScreen } from '@/ui/lazyScreen';
 import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 

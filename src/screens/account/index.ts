@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 // None of these is the first screen of a start, so they load when first shown, with the checkout.
 const load = () => import('../formScreens');

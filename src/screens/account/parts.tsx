@@ -1,5 +1,5 @@
 /** Pieces the account screens share: the background, the brand, back arrows, fields and buttons. */
-import Ionicons from '@/shell/icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import { useState, type ReactNode, type Ref } from 'react';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { useController } from 'react-hook-form';
@@ -19,7 +19,7 @@ import {
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { screenMetrics } from '@/platform/screenMetrics';
-import { RemoteImage } from '@/shell/RemoteImage';
+import { RemoteImage } from '@/ui/RemoteImage';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 

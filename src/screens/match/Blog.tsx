@@ -15,11 +15,11 @@ import { openAddress } from '@/platform/openAddress';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { BackButton } from '@/ui/BackButton';
 import { useArticle } from '@/queries/match';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { RemoteImage } from '@/shell/RemoteImage';
-import { showToast } from '@/shell/toast';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { showToast } from '@/ui/toast';
 import { Band } from '@/ui/Band';
 
 const BODY_PADDING = 16;

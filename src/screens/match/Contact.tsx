@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supportMailAddress, supportPhoneAddress } from './menu';
@@ -7,9 +7,9 @@ import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { openAddress } from '@/platform/openAddress';
 import { BackButton } from '@/ui/BackButton';
-import { HeaderBar } from '@/shell/HeaderBar';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { HeaderBar } from '@/ui/HeaderBar';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast } from '@/ui/toast';
 import { TitleBand } from '@/ui/TitleBand';
 
 async function open(address: string) {

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { useMemo, useState } from 'react';
 import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,9 +9,9 @@ import { eventRows, isUnderWay, liveBanner, withReversedTimeline, type EventRow 
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { BackButton } from '@/ui/BackButton';
-import { HeaderBar } from '@/shell/HeaderBar';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { RemoteImage } from '@/shell/RemoteImage';
+import { HeaderBar } from '@/ui/HeaderBar';
+import type { ScreenProps } from '@/navigation/types';
+import { RemoteImage } from '@/ui/RemoteImage';
 import { Plate } from '@/ui/Plate';
 import { useLiveScore } from '@/queries/match';
 

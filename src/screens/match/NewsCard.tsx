@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { FEATURED_NEWS_PATTERN } from './start';
 import { formatDate } from '@/core/format';
 import type { NewsRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
-import { RemoteImage } from '@/shell/RemoteImage';
+import { RemoteImage } from '@/ui/RemoteImage';
 
 export type NewsId = NonNullable<NewsRecord['id']>;
 

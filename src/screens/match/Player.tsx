@@ -7,9 +7,9 @@ import { pictures } from './common';
 import { capitalizeWords } from '@/core/format';
 import { colors, styles } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
-import { HeaderBar } from '@/shell/HeaderBar';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { RemoteImage } from '@/shell/RemoteImage';
+import { HeaderBar } from '@/ui/HeaderBar';
+import type { ScreenProps } from '@/navigation/types';
+import { RemoteImage } from '@/ui/RemoteImage';
 import { usePlayerList } from '@/queries/match';
 import { TitleBand } from '@/ui/TitleBand';
 

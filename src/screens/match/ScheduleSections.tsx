@@ -6,7 +6,7 @@ import { lastUpdatedText, resultRow, standingsBand, visibleResults, type TableRo
 
 import { colors, styles } from '@/core/theme';
 import type { MatchRecord, ResultRecord } from '@/core/records';
-import { RemoteImage } from '@/shell/RemoteImage';
+import { RemoteImage } from '@/ui/RemoteImage';
 
 /** The club's latest results: of the first two, those the club plays in. */
 export function ResultsSection({ result }: { result: ResultRecord[] }) {

@@ -5,7 +5,7 @@ import { SettingsScreen } from './Settings';
 
 import { appConfig } from '@/platform/buildSettings';
 import { openAddress } from '@/platform/openAddress';
-import type { ScreenProps } from '@/shell/navigation/types';
+import type { ScreenProps } from '@/navigation/types';
 import { createTestApi } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 

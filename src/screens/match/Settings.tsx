@@ -1,4 +1,4 @@
-import MaterialCommunityIcons, { type MaterialCommunityIconName } from '@/shell/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons, { type MaterialCommunityIconName } from '@/ui/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
@@ -9,11 +9,11 @@ import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { openAddress } from '@/platform/openAddress';
 import { useScreenFocus } from '@/queries/useScreenFocus';
-import { useSession } from '@/shell/session';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { useSession } from '@/context/session';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast } from '@/ui/toast';
 
 const HELP_SECTIONS = [{ title: 'Help Centre' }];
 

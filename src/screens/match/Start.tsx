@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, ImageBackground, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
@@ -14,12 +14,12 @@ import { holdHardwareBack } from '@/platform/hardwareBack';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useNewsList, useScheduleList } from '@/queries/match';
 import { useScreenFocus } from '@/queries/useScreenFocus';
-import { useSession } from '@/shell/session';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { RemoteImage } from '@/shell/RemoteImage';
-import { WalletIcon } from '@/shell/WalletIcon';
+import { useSession } from '@/context/session';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { WalletIcon } from '@/ui/WalletIcon';
 import { longList, rowKey } from '@/ui/lists';
 
 function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; testID: string }) {

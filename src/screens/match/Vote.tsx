@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, styles } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
-import { HeaderBar } from '@/shell/HeaderBar';
-import type { ScreenProps } from '@/shell/navigation/types';
+import { HeaderBar } from '@/ui/HeaderBar';
+import type { ScreenProps } from '@/navigation/types';
 
 function PollTitle({ rest, selected, onPress }: { rest: string; selected: boolean; onPress: () => void }) {
   return (

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors, styles } from '@/core/theme';
-import { RemoteImage } from '@/shell/RemoteImage';
+import { RemoteImage } from '@/ui/RemoteImage';
 
 export const pictures = {
   ball: require('@/img/placeholder/ball.jpg') as number,

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 const later = () => import('./laterScreens');
 

@@ -1,4 +1,4 @@
-import type { RouteName } from '@/shell/navigation/types';
+import type { RouteName } from '@/navigation/types';
 
 export type MenuIcon =
   | 'account'

@@ -1,19 +1,19 @@
 /** The shop tab: the merchandise catalogue, the variant chooser and the cart the server keeps. */
-import Ionicons from '@/shell/icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import type { CartRecord, ShopItem } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
-import { useApi } from '@/shell/api';
-import { useSession } from '@/shell/session';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { RemoteImage } from '@/shell/RemoteImage';
-import { showToast, warnFailure } from '@/shell/toast';
-import { WalletIcon } from '@/shell/WalletIcon';
+import { useApi } from '@/context/api';
+import { useSession } from '@/context/session';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { showToast, warnFailure } from '@/ui/toast';
+import { WalletIcon } from '@/ui/WalletIcon';
 import { longList, rowKey } from '@/ui/lists';
 
 import {

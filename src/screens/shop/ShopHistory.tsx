@@ -1,5 +1,5 @@
 /** The fan's shop orders, grouped by state. */
-import Ionicons from '@/shell/icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,9 +7,9 @@ import { isAuthRejected } from '@/core/errors';
 import { formatDate, formatPrice } from '@/core/format';
 import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
 import { TitleBand } from '@/ui/TitleBand';
 import { useOrderHistory } from '@/queries/shop';
 

@@ -9,14 +9,14 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { isAuthRejected } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
 import { useCheckedOut } from '@/queries/shop';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/context/api';
 import { BackButton } from '@/ui/BackButton';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useGo } from '@/shell/navigation/go';
-import { CHECKOUT_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { RemoteImage } from '@/shell/RemoteImage';
-import { showToast, warnFailure } from '@/shell/toast';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useGo } from '@/navigation/go';
+import { CHECKOUT_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
+import type { ScreenProps } from '@/navigation/types';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { showToast, warnFailure } from '@/ui/toast';
 
 import {
   checkoutBody,

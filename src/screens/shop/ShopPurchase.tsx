@@ -5,10 +5,10 @@ import { formatDate } from '@/core/format';
 import type { OrderLine, OrderRecord } from '@/core/records';
 import { colors } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { ORDER_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { RemoteImage } from '@/shell/RemoteImage';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { ORDER_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
+import type { ScreenProps } from '@/navigation/types';
+import { RemoteImage } from '@/ui/RemoteImage';
 import { TitleBand } from '@/ui/TitleBand';
 
 import { addressText, detailValue, statusText } from './orders';

@@ -1,5 +1,5 @@
 /** The wallet: the balance and its top-up, by a typed amount or a reload package. */
-import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,13 +8,13 @@ import type { WalletRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useToppedUp } from '@/queries/shop';
-import { useApi } from '@/shell/api';
-import { useSession } from '@/shell/session';
+import { useApi } from '@/context/api';
+import { useSession } from '@/context/session';
 import { BackButton } from '@/ui/BackButton';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast, warnFailure } from '@/shell/toast';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast, warnFailure } from '@/ui/toast';
 import { Band } from '@/ui/Band';
 
 import { balanceText, isBalance, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './wallet';

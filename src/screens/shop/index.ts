@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 /** The screens of this group, by route name. */
 export { ShopTab as Shop } from './Shop';

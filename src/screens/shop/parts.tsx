@@ -6,7 +6,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { formatPrice } from '@/core/format';
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
-import { RemoteImage } from '@/shell/RemoteImage';
+import { RemoteImage } from '@/ui/RemoteImage';
 import { Band } from '@/ui/Band';
 import { Button } from '@/ui/Button';
 import { Plate } from '@/ui/Plate';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { useSession } from '@/shell/session';
-import { useGo } from '@/shell/navigation/go';
-import { showToast } from '@/shell/toast';
+import { useSession } from '@/context/session';
+import { useGo } from '@/navigation/go';
+import { showToast } from '@/ui/toast';
 
 /** Once, at mount: without a valid session the screen says so and leads to sign-in. */
 export function useSessionGate() {

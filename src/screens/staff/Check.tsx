@@ -1,5 +1,5 @@
 import { useHardwareBackHold } from '@/platform/hardwareBack';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/context/api';
 
 import { StaffScanView } from './StaffScanView';
 import { useStaffScan } from './useStaffScan';

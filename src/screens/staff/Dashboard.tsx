@@ -5,11 +5,11 @@ import type { DashboardRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useDashboard } from '@/queries/staff';
-import { useApi } from '@/shell/api';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useGo } from '@/shell/navigation/go';
-import { RemoteImage } from '@/shell/RemoteImage';
-import { warnFailure } from '@/shell/toast';
+import { useApi } from '@/context/api';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useGo } from '@/navigation/go';
+import { RemoteImage } from '@/ui/RemoteImage';
+import { warnFailure } from '@/ui/toast';
 import { Band } from '@/ui/Band';
 
 import { DashboardChart } from './DashboardChart';

@@ -3,8 +3,8 @@ import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
-import { useApi } from '@/shell/api';
-import { showToast, warnFailure } from '@/shell/toast';
+import { useApi } from '@/context/api';
+import { showToast, warnFailure } from '@/ui/toast';
 
 import type { GateChoice } from './gates';
 import { builtInGates, gatesFromList, planGateRequest, toggleGate } from './gates';

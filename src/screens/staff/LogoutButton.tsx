@@ -1,4 +1,4 @@
-import FontAwesome from '@/shell/icons/FontAwesome';
+import FontAwesome from '@/ui/icons/FontAwesome';
 import { Pressable } from 'react-native';
 
 import { colors } from '@/core/theme';

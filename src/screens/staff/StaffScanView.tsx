@@ -4,8 +4,8 @@ import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, Vie
 import { colors, fonts } from '@/core/theme';
 import type { QrScannerHandle } from '@/platform/QrScanner';
 import { QrScanner } from '@/platform/QrScanner';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { RemoteImage } from '@/shell/RemoteImage';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { RemoteImage } from '@/ui/RemoteImage';
 import { Band } from '@/ui/Band';
 
 import { LogoutButton } from './LogoutButton';

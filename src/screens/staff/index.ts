@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 // The camera scanner and the charts are heavy: both load when first shown.
 

@@ -5,9 +5,9 @@ import type { MatchRecord } from '@/core/records';
 import { playHaptic } from '@/platform/haptics';
 import type { QrScannerHandle } from '@/platform/QrScanner';
 import { useScheduleList } from '@/queries/match';
-import { useApi } from '@/shell/api';
-import { useGo } from '@/shell/navigation/go';
-import { hideToast, warnFailure } from '@/shell/toast';
+import { useApi } from '@/context/api';
+import { useGo } from '@/navigation/go';
+import { hideToast, warnFailure } from '@/ui/toast';
 
 import { ScanCycle } from './scanCycle';
 import type { ResultPanel, ScanOutcome, ScanScreen } from './scanResult';

@@ -6,12 +6,12 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { isAuthRejected } from '@/core/errors';
 import type { StandCategory } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/context/api';
 import { BackButton } from '@/ui/BackButton';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast, warnFailure } from '@/shell/toast';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast, warnFailure } from '@/ui/toast';
 
 import { fixtureId, useFixture } from './fixture';
 import { TicketGrandstand } from './lazyScreens';

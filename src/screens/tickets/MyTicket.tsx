@@ -1,5 +1,5 @@
 /** The user's ticket purchases, upcoming and past, with each one's payment state. */
-import Ionicons from '@/shell/icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,13 +8,13 @@ import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { preloadSnapshot } from '@/platform/snapshotShare';
-import { useApi } from '@/shell/api';
-import { useSession } from '@/shell/session';
+import { useApi } from '@/context/api';
+import { useSession } from '@/context/session';
 import { BackButton } from '@/ui/BackButton';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast, warnFailure } from '@/shell/toast';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast, warnFailure } from '@/ui/toast';
 import { TitleBand } from '@/ui/TitleBand';
 
 import { useKeptTickets } from './keptForGate';

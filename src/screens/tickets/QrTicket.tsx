@@ -1,5 +1,5 @@
 /** A paid purchase as one QR card per admission, and a picture of the screen to share. */
-import Ionicons from '@/shell/icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -8,11 +8,11 @@ import type { TicketEntry } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { preloadSnapshot, shareScreenSnapshot } from '@/platform/snapshotShare';
-import { useApi } from '@/shell/api';
+import { useApi } from '@/context/api';
 import { BackButton } from '@/ui/BackButton';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { TICKET_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
-import type { ScreenProps } from '@/shell/navigation/types';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { TICKET_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
+import type { ScreenProps } from '@/navigation/types';
 import { TitleBand } from '@/ui/TitleBand';
 
 import { keepShownTicket, offlineLineNow } from './keptForGate';

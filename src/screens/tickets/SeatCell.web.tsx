@@ -4,7 +4,7 @@
  * nearly two thousand cells draws quickly. Taps are handled once, by the grid
  * (SeatGrid.web), which reads the cell's `data-seat` and `data-selected`.
  */
-import Ionicons from '@/shell/icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import { memo } from 'react';
 
 import type { SeatCellProps } from './SeatCell';

@@ -6,7 +6,7 @@
  * tabIndex 0, moved by the arrow keys), and zooms with CSS zoom, which lays
  * the cells out again at the new size.
  */
-import Ionicons from '@/shell/icons/Ionicons';
+import Ionicons from '@/ui/icons/Ionicons';
 import {
   memo,
   useCallback,

@@ -4,11 +4,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useGo } from '@/shell/navigation/go';
-import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/shell/navigation/lostStep';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useGo } from '@/navigation/go';
+import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast } from '@/ui/toast';
 
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import { Announcer, type AnnouncerHandle } from './Announcer';

@@ -7,9 +7,9 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 
 import type { MatchRecord } from '@/core/records';
-import { useApi } from '@/shell/api';
-import { FIXTURE_NOT_FOUND, useReturnWhenLost, type Dispatcher } from '@/shell/navigation/lostStep';
-import { showToast } from '@/shell/toast';
+import { useApi } from '@/context/api';
+import { FIXTURE_NOT_FOUND, useReturnWhenLost, type Dispatcher } from '@/navigation/lostStep';
+import { showToast } from '@/ui/toast';
 
 /** Whether a value is a fixture record, not just the `{ id }` an address carries. */
 export function isFixture(value: unknown): value is MatchRecord {

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/shell/lazyScreen';
+import { lazyScreen } from '@/ui/lazyScreen';
 
 // The seat map, the payment page and the QR cards are heavy: each loads with its own chunk, preloaded by
 // the step before it.

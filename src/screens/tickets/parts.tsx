@@ -6,7 +6,7 @@ import { capitalizeWords, formatDate } from '@/core/format';
 import type { MatchRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
-import { RemoteImage } from '@/shell/RemoteImage';
+import { RemoteImage } from '@/ui/RemoteImage';
 import { Button } from '@/ui/Button';
 import { Plate } from '@/ui/Plate';
 

@@ -2,7 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { screen, waitFor } from '@testing-library/react-native';
 
 import type { MatchRecord, StandCategory } from '@/core/records';
-import { CHECKOUT_NOT_KEPT, FIXTURE_NOT_FOUND, TICKETS_NOT_KEPT } from '@/shell/navigation/lostStep';
+import { CHECKOUT_NOT_KEPT, FIXTURE_NOT_FOUND, TICKETS_NOT_KEPT } from '@/navigation/lostStep';
 import { ShopOption } from '@/screens/shop/ShopOption';
 import { createTestApi } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';

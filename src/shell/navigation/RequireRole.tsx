@@ -8,9 +8,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useState, type ComponentType } from 'react';
 
 import type { Role } from '@/core/records';
-import { useSession } from '@/shell/session';
+import { useSession } from '@/context/session';
 
-import { firstRoute, rootStack } from './map';
+import { firstRoute, rootStack } from '@/navigation/map';
 
 interface Resettable {
   reset: (state: { index: number; routes: { name: string }[] }) => void;

@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { ApiProvider } from '@/shell/api';
+import { ApiProvider } from '@/context/api';
 import { createTestApi, type TestApi } from '@/test/fakeTransport';
 
-import { useBackToHome, useGo, type GoFunction } from './go';
+import { useBackToHome, useGo, type GoFunction } from '@/navigation/go';
 import { RootNavigator } from './RootNavigator';
 
 /** Every screen is a probe that says whether it has focus and lends the test its `go`. */

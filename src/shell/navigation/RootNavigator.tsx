@@ -4,9 +4,9 @@
  * stack), the staff tab set and the one-screen stacks of the wallet and the
  * dashboard. No navigator draws a header; screens draw HeaderBar themselves.
  */
-import Entypo from '@/shell/icons/Entypo';
-import MaterialCommunityIcons from '@/shell/icons/MaterialCommunityIcons';
-import Zocial from '@/shell/icons/Zocial';
+import Entypo from '@/ui/icons/Entypo';
+import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
+import Zocial from '@/ui/icons/Zocial';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -28,9 +28,9 @@ import {
   staffTabs,
   type NavigatorSpec,
   type RouteSpec,
-} from './map';
+} from '@/navigation/map';
 import { requireRole } from './RequireRole';
-import { isTabBarHidden } from './tabBar';
+import { isTabBarHidden } from '@/navigation/tabBar';
 
 type AnyComponent = ComponentType<any>;
 

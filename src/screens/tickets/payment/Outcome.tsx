@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
-import { useGo } from '@/shell/navigation/go';
-import type { RouteName, ScreenProps } from '@/shell/navigation/types';
+import { useGo } from '@/navigation/go';
+import type { RouteName, ScreenProps } from '@/navigation/types';
 
 import { outcomeLinks } from './outcome';
 import { useBackPress, type BackListenable } from './useBackPress';

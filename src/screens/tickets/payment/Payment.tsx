@@ -6,9 +6,9 @@ import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { PaymentWebView } from '@/platform/PaymentWebView';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast } from '@/ui/toast';
 
 import { useBackPress } from './useBackPress';
 import { createPaymentWatcher, isWebAddress, type PaymentWatcher } from './watcher';

@@ -5,11 +5,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { errorMessage, isAuthRejected } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
-import { useApi } from '@/shell/api';
-import { HeaderBar } from '@/shell/HeaderBar';
-import { useGo } from '@/shell/navigation/go';
-import type { ScreenProps } from '@/shell/navigation/types';
-import { showToast } from '@/shell/toast';
+import { useApi } from '@/context/api';
+import { HeaderBar } from '@/ui/HeaderBar';
+import { useGo } from '@/navigation/go';
+import type { ScreenProps } from '@/navigation/types';
+import { showToast } from '@/ui/toast';
 
 import { isPaid } from './outcome';
 import { useBackPress } from './useBackPress';

@@ -1,5 +1,5 @@
 /** Where the outcome screens lead, by what was paid for. Pure module. */
-import type { RouteName } from '@/shell/navigation/types';
+import type { RouteName } from '@/navigation/types';
 
 export interface OutcomeLinks {
   linkText: string;

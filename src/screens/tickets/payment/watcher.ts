@@ -3,7 +3,7 @@
  * club server's status page for the kind of payment, and the first report of
  * that address ends the gateway page. Pure module.
  */
-import type { PaymentType } from '../params';
+import type { PaymentType } from '@/screens/tickets/params';
 
 /** The status page's path on the server root, by what is paid for. */
 export function statusPath(type: unknown): string {

@@ -6,7 +6,7 @@ import type { ApiClient } from '@/core/api';
 import { colors } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 
-import { useApi } from './api';
+import { useApi } from '@/context/api';
 
 /**
  * The app-wide busy layer. Once mounted it is the ApiClient's `Loading`, as a

@@ -7,7 +7,7 @@
 import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { showToast } from '@/shell/toast';
+import { showToast } from '@/ui/toast';
 
 export const TICKETS_NOT_KEPT = 'Your ticket choice was not kept. Please choose your tickets again.';
 export const CHECKOUT_NOT_KEPT = 'Your checkout was not kept. Please check out again.';

@@ -1,9 +1,9 @@
-import Entypo from '@/shell/icons/Entypo';
+import Entypo from '@/ui/icons/Entypo';
 import { Pressable } from 'react-native';
 
 import { colors } from '@/core/theme';
 
-import { useGo } from './navigation/go';
+import { useGo } from '@/navigation/go';
 
 export interface WalletIconProps {
   /** Replaces the default move to "Wallet". */

@@ -6,7 +6,7 @@ import { holdHardwareBack } from '@/platform/hardwareBack';
 
 import { HeaderBar } from './HeaderBar';
 import { headerMetrics } from './headerMetrics';
-import { plainParamsOnly } from './navigation/linking';
+import { plainParamsOnly } from '@/navigation/linking';
 import { RemoteImage, remoteAddress } from './RemoteImage';
 import { showToast, ToastHost, TOAST_VISIBLE_MS, warnFailure } from './toast';
 
