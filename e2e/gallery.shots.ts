@@ -34,21 +34,6 @@ async function picture(page: Page, name: string) {
   if (small.length < raw.length) writeFileSync(file, small);
 }
 
-/** A row of the drawn stand whose seats 1 and 2 are free, read from the cells' labels. */
-async function rowWithTwoFree(page: Page): Promise<string> {
-  const free = await page.locator('[data-testid^="seat-"]').evaluateAll((cells) =>
-    cells
-      .map((cell) => [cell.getAttribute('data-testid')?.slice(5), cell.getAttribute('aria-label')])
-      .filter(([seat, label]) => label === `Row ${seat?.slice(0, 1)}, seat ${seat?.slice(1)}, available`)
-      .map(([seat]) => seat!),
-  );
-  const row = free
-    .map((seat) => seat.slice(0, 1))
-    .find((r) => free.includes(`${r}1`) && free.includes(`${r}2`));
-  if (!row) throw new Error('no row of the stand has seats 1 and 2 free');
-  return row;
-}
-
 test.use({ viewport: PHONE });
 
 test('a fan: home, schedule, seat map, QR ticket, shop and wallet', async ({ page }) => {
@@ -67,11 +52,9 @@ test('a fan: home, schedule, seat map, QR ticket, shop and wallet', async ({ pag
   await add.click();
   await shown(page).testId('next').click();
   await expect(shown(page).text('Select Seat(s)')).toBeVisible();
-  const row = await rowWithTwoFree(page);
-  await page.getByTestId(`seat-${row}1`).click();
-  await page.getByTestId(`seat-${row}2`).click();
+  // "Best seats together" picks the pair, shown beside the zoom buttons.
+  await shown(page).button('Best seats together').click();
   await expect(shown(page).testId('count-line')).toHaveText('2/2 selected');
-  await page.getByTestId(`seat-${row}1`).scrollIntoViewIfNeeded();
   await picture(page, '3-seat-map');
 
   await shown(page).testId('next').click();
@@ -101,9 +84,15 @@ test('a fan: home, schedule, seat map, QR ticket, shop and wallet', async ({ pag
   await picture(page, '6-wallet');
 });
 
-test('a steward checks a ticket from the camera', async ({ launchOptions, baseURL, request }, testInfo) => {
+test('a steward checks a ticket from the camera, then admits and refuses it at the gate', async ({ launchOptions, baseURL, request }, testInfo) => {
+  test.setTimeout(120_000);
   const staffToken = await apiToken(request, 'staff');
   const ticket = await releasedTicket(request, await apiToken(request, 'fan'), staffToken);
+  const gates = (await (await request.get('/api/gates')).json()).data as { gate_no: unknown }[];
+  const gateIndex = gates.findIndex(
+    (gate) => ticket.gate === `Gate ${gate.gate_no}` || ticket.gate === String(gate.gate_no),
+  );
+  expect(gateIndex, `gate ${ticket.gate} among the gates`).toBeGreaterThanOrEqual(0);
   const browser = await browserFilming(launchOptions, testInfo.outputPath('ticket-qr.y4m'), ticket.code);
   try {
     const context = await browser.newContext({ baseURL, viewport: PHONE });
@@ -114,11 +103,66 @@ test('a steward checks a ticket from the camera', async ({ launchOptions, baseUR
       ticket.name,
       { timeout: 30_000 },
     );
-    await page.getByTestId('check-screen').getByTestId('result-Ticket Status').scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('check-screen').getByTestId('result-panel')).toContainText('VALID');
     await picture(page, '7-staff-check');
+
+    // The gate: once its gate is ticked the ticket is admitted (green), and the camera's next read of
+    // the same code, past the re-arm window, is refused with the server's reason (red).
+    await page.getByRole('tab', { name: /Gate/ }).click();
+    await expect(page.getByText('Scan QR for Entry')).toBeVisible();
+    await expect(page.getByTestId('toast-warning').getByText('Please select gate!')).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByTestId(`gate-check-${gateIndex}`).click();
+    const panel = page.getByTestId('gate-screen').getByTestId('result-panel');
+    await expect(panel).toContainText('ADMITTED', { timeout: 15_000 });
+    await expect(page.getByTestId('admitted-count')).toHaveText('Admitted here: 1');
+    await picture(page, '11-gate-admitted');
+    await expect(panel).toContainText('REFUSED', { timeout: 15_000 });
+    await expect(panel.getByTestId('result-panel-reason')).not.toBeEmpty();
+    await picture(page, '12-gate-refused');
   } finally {
     await browser.close();
   }
+});
+
+test('a fan follows the live match', async ({ page }) => {
+  await signIn(page, 'fan');
+  await page.getByTestId('tab-Schedule').click();
+  await shown(page).testId('live-card').getByText('See Details').click();
+  await expect(shown(page).testId('live-status')).toHaveText(/^\d+' Live$/);
+  await expect(shown(page).testId('event-row').first()).toBeVisible();
+  await picture(page, '9-live-update');
+});
+
+test('a fan opens a ticket with no signal', async ({ page, context }) => {
+  const openRows = () =>
+    page
+      .getByTestId(/^upcoming-/)
+      .filter({ visible: true })
+      .filter({ hasText: /^Open/ });
+  const openMyTicket = async () => {
+    await shown(page).testId('tab-More').click();
+    await shown(page).text('My Ticket').click();
+    await expect(page.getByTestId('ticket-list').getByText('Upcoming', { exact: true })).toBeVisible();
+  };
+  await signIn(page, 'fan');
+  await openMyTicket();
+  await openRows().first().click();
+  await expect(shown(page).testId('qr-code-0')).toBeVisible();
+
+  // No signal: leaving "My Ticket" and opening it again shows the tickets kept on the phone.
+  await context.setOffline(true);
+  await shown(page).testId('back-button').click();
+  await expect(shown(page).testId('tickets-offline')).toBeVisible();
+  await shown(page).testId('back-button').click();
+  await openMyTicket();
+  await expect(shown(page).testId('tickets-offline')).toBeVisible();
+  await openRows().first().click();
+  await expect(shown(page).testId('tickets-offline')).toHaveText(/^Offline — saved /);
+  await expect(shown(page).testId('qr-code-0')).toBeVisible();
+  await picture(page, '10-offline-ticket');
+  await context.setOffline(false);
 });
 
 test('an admin opens the dashboard', async ({ page }) => {
