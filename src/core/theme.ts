@@ -56,6 +56,9 @@ export const colors = {
    * or gold stripe, white text keeps at least 8:1 and the gold at least 5.5:1 against it.
    */
   scrim: 'rgba(25, 42, 89, 0.85)',
+  /** The notice over tickets kept on the phone, shown while there is no network. */
+  offlineNotice: '#fff4d6',
+  offlineText: '#5c4400',
   /** A steward's result panel: let in, kept out, look again (dark text), nothing yet. */
   pass: '#1B7A36',
   refused: '#B3261E',

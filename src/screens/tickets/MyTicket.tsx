@@ -19,6 +19,7 @@ import { TitleBand } from '@/ui/TitleBand';
 
 import { useKeptTickets } from './keptForGate';
 import { QrTicket } from './lazyScreens';
+import { OfflineNotice } from './parts';
 import {
   canOpen,
   pastMatch,
@@ -99,11 +100,7 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
         testID="ticket-list"
       >
-        {offline ? (
-          <Text style={s.offline} testID="tickets-offline">
-            {offline.line}
-          </Text>
-        ) : null}
+        {offline ? <OfflineNotice line={offline.line} /> : null}
         <SectionBand first="Upcoming" />
         {upcoming.length === 0 ? (
           <Text style={s.empty}>{NO_TICKETS}</Text>
@@ -178,14 +175,6 @@ function PastRow({ record, index }: { record: TicketRecord; index: number }) {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
-  offline: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: '#fff4d6',
-    fontFamily: fonts.Regular,
-    fontSize: 13,
-    color: '#5c4400',
-  },
   empty: { padding: 16, fontFamily: fonts.Regular, color: colors.disabled },
   row: {
     flexDirection: 'row',

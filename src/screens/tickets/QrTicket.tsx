@@ -17,6 +17,7 @@ import { TitleBand } from '@/ui/TitleBand';
 
 import { keepShownTicket, offlineLineNow } from './keptForGate';
 import { entriesOf, isReleased } from './myTickets';
+import { OfflineNotice } from './parts';
 import { QrCode } from './QrCode';
 
 export const SHARE_MESSAGE = 'This is your ticket. Do not share it with others!';
@@ -50,11 +51,7 @@ export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
-      {offline ? (
-        <Text style={s.offline} testID="tickets-offline">
-          {offline}
-        </Text>
-      ) : null}
+      {offline ? <OfflineNotice line={offline} /> : null}
       <TitleBand bold="Latest" rest=" Ticket" />
       <View style={s.body}>
         <FlatList
@@ -126,14 +123,6 @@ function QrCard({ entry, index }: { entry: TicketEntry; index: number }) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  offline: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: '#fff4d6',
-    fontFamily: fonts.Regular,
-    fontSize: 13,
-    color: '#5c4400',
-  },
   body: { flex: 1, alignItems: 'center' },
   carousel: { flexGrow: 0, alignSelf: 'stretch' },
   page: { alignItems: 'center', paddingVertical: 12 },
