@@ -22,6 +22,8 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+
 const root = path.join(__dirname, '..');
 const blankRoot = path.join(__dirname, 'blank');
 const appPort = Number(process.env.BENCH_PORT ?? 8400);
@@ -244,15 +246,6 @@ function stop(child: ChildProcess | undefined) {
 
 // ---------------------------------------------------------------------------------------------------
 // Browser
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const found = spawnSync('which', [name], { encoding: 'utf8' }).stdout.trim();
-    if (found && fs.existsSync(found)) return found;
-  }
-  throw new Error('Chromium not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 /** A fresh browser context; functions handed to the page may name themselves through `__name` (tsx). */
 async function newContext(browser: Browser): Promise<BrowserContext> {
@@ -578,14 +571,7 @@ async function main() {
 
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     });
     console.log(`Loading each app ${loads} times per setting (each load with an empty cache) ...`);
     const plain = { cpu: 1, network: false };

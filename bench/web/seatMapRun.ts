@@ -4,20 +4,16 @@
  *   BENCH_URL=http://localhost:8305 npx tsx bench/web/seatMapRun.ts
  * Prints; asserts nothing.
  */
-import { execFileSync } from 'node:child_process';
 
 import { chromium, type Page } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 
 import { seatMapWebBench } from './seatMap';
 
 const base = process.env.BENCH_URL ?? 'http://localhost:8000';
 const email = process.env.DEMO_FAN_EMAIL ?? 'fan@zelvora.example';
 const password = process.env.DEMO_FAN_PASSWORD ?? 'Fan12345!';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 /** Signs the demo fan in through the sign-in screen and closes the welcome toast. */
 export async function signInFan(page: Page, root: string): Promise<void> {
@@ -36,7 +32,7 @@ export async function signInFan(page: Page, root: string): Promise<void> {
 }
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
