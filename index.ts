@@ -1,4 +1,6 @@
 import '@/platform/bootSplash';
+// Starts the session read (and in the browser the first screen's reads) before the rest is set up.
+import '@/shell/earlyStart';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';

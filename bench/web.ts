@@ -8,7 +8,8 @@
  * file on to the development server, compressed the same way).
  *
  * Settings: BENCH_PORT (the club app's address, default 8400; the development server takes the next
- * port, or BENCH_SERVER_PORT), BENCH_LOADS (loads per figure, default 7), BENCH_TAPS (seat taps per run, default 20),
+ * port, or BENCH_SERVER_PORT; the blank app takes BENCH_BLANK_PORT, default any free port),
+ * BENCH_LOADS (loads per figure, default 7), BENCH_TAPS (seat taps per run, default 20),
  * BENCH_SEAT_RUNS (seat map runs per CPU setting, default 3; 0 leaves the seat map out),
  * BENCH_DIR (keep the exports there and reuse them on the next run), CHROMIUM_PATH.
  */
@@ -28,6 +29,7 @@ const root = path.join(__dirname, '..');
 const blankRoot = path.join(__dirname, 'blank');
 const appPort = Number(process.env.BENCH_PORT ?? 8400);
 const devPort = Number(process.env.BENCH_SERVER_PORT ?? appPort + 1);
+const blankPort = Number(process.env.BENCH_BLANK_PORT ?? 0);
 const appAddress = `http://127.0.0.1:${appPort}`;
 const loads = Math.max(5, Number(process.env.BENCH_LOADS ?? 7));
 const tapsPerRun = Math.max(5, Number(process.env.BENCH_TAPS ?? 20));
@@ -38,6 +40,12 @@ const phone = { cpu: 4, latency: 150, throughput: (9 * 1024 * 1024) / 8 };
 
 const HOME_TEXT = 'Upcoming Matches';
 const BLANK_TEXT = 'Blank app';
+/** Home with what it loads: the first fixture card filled in (not its placeholder), the news, no overlay. */
+const HOME_DATA = `(() => {
+  const card = document.querySelector('[data-testid="fixture-card-0"]');
+  return !!card && !card.textContent.includes('HOME') && !!document.querySelector('[data-testid="featured-news"]')
+    && !document.querySelector('[data-testid="loading-overlay"]');
+})()`;
 
 // ---------------------------------------------------------------------------------------------------
 // Builds
@@ -273,30 +281,54 @@ async function throttle(cdp: CDPSession, { cpu, network }: Conditions) {
 }
 
 /**
- * Set up before the page's own code: resolves `window.__benchContent` with the time (ms from the start of
- * the navigation) of the frame after the one in which `text` first stood in the page.
+ * Set up before the page's own code. Resolves `window.__benchContent` with the time (ms from the start of
+ * the navigation) of the frame after the one in which `text` first stood in the page, shown (an element
+ * holding it that the browser lays out and does not hide), and `window.__benchData` likewise for the
+ * moment `dataReady` (a script) first holds as well: the screen with what it loaded, no busy overlay.
  */
-function watchForText(text: string) {
-  const w = window as unknown as { __benchContent: Promise<number> };
-  w.__benchContent = new Promise<number>((resolve) => {
-    const afterPaint = () =>
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now());
-        channel.port2.postMessage(0);
-      });
-    const observer = new MutationObserver(() => {
-      if (document.body?.textContent?.includes(text)) {
-        observer.disconnect();
-        afterPaint();
-      }
+function watchForContent([text, dataReady]: [string, string]) {
+  const w = window as unknown as { __benchContent: Promise<number>; __benchData: Promise<number> };
+  const ready = new Function(`return (${dataReady})`) as () => boolean;
+  const afterPaint = (resolve: (at: number) => void) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now());
+      channel.port2.postMessage(0);
     });
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
-  });
+  const textShown = () => {
+    if (!document.body?.textContent?.includes(text)) return false;
+    const found = document.evaluate(
+      `//*[text()[contains(., ${JSON.stringify(text)})]]`,
+      document.body,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let i = 0; i < found.snapshotLength; i++) {
+      const element = found.snapshotItem(i) as HTMLElement;
+      if (element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return true;
+    }
+    return false;
+  };
+  const watch = (holds: () => boolean) =>
+    new Promise<number>((resolve) => {
+      const check = () => {
+        if (!holds()) return false;
+        observer.disconnect();
+        afterPaint(resolve);
+        return true;
+      };
+      const observer = new MutationObserver(() => void check());
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    });
+  w.__benchContent = watch(textShown);
+  w.__benchData = watch(() => textShown() && ready());
 }
 
 interface Load {
   ms: number;
+  /** Start to the content with its data. */
+  dataMs: number;
   bytes: number;
   scriptBytes: number;
   scripts: number;
@@ -304,16 +336,22 @@ interface Load {
   files: [string, number][];
 }
 
-async function loadOnce(browser: Browser, url: string, text: string, conditions: Conditions): Promise<Load> {
+async function loadOnce(
+  browser: Browser,
+  { url, text, data }: StartPage,
+  conditions: Conditions,
+): Promise<Load> {
   const context = await newContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, conditions);
-    await page.addInitScript(watchForText, text);
+    await page.addInitScript(watchForContent, [text, data] as [string, string]);
     await page.goto(url, { waitUntil: 'commit' });
     return await page.evaluate(async () => {
-      const at = await (window as unknown as { __benchContent: Promise<number> }).__benchContent;
+      const w = window as unknown as { __benchContent: Promise<number>; __benchData: Promise<number> };
+      const at = await w.__benchContent;
+      const dataMs = await w.__benchData;
       const entries = [
         ...performance.getEntriesByType('navigation'),
         ...performance.getEntriesByType('resource'),
@@ -324,7 +362,14 @@ async function loadOnce(browser: Browser, url: string, text: string, conditions:
       const files = before
         .map((entry): [string, number] => [new URL(entry.name).pathname, entry.transferSize])
         .sort((a, b) => b[1] - a[1]);
-      return { ms: at, bytes: sum(before), scriptBytes: sum(scripts), scripts: scripts.length, files };
+      return {
+        ms: at,
+        dataMs,
+        bytes: sum(before),
+        scriptBytes: sum(scripts),
+        scripts: scripts.length,
+        files,
+      };
     });
   } finally {
     await context.close();
@@ -334,6 +379,7 @@ async function loadOnce(browser: Browser, url: string, text: string, conditions:
 function medians(runs: Load[]) {
   return {
     ms: median(runs.map((r) => r.ms)),
+    dataMs: median(runs.map((r) => r.dataMs)),
     bytes: median(runs.map((r) => r.bytes)),
     scriptBytes: median(runs.map((r) => r.scriptBytes)),
     scripts: median(runs.map((r) => r.scripts)),
@@ -342,17 +388,20 @@ function medians(runs: Load[]) {
 }
 
 /** Loads of the two apps taken in turns, so that a busy moment of the machine weighs on both alike. */
-async function startFigures(
-  browser: Browser,
-  pages: { url: string; text: string }[],
-  conditions: Conditions,
-) {
+interface StartPage {
+  url: string;
+  /** The content's text. */
+  text: string;
+  /** A script that holds once the content has its data (and no busy overlay is up). */
+  data: string;
+}
+
+async function startFigures(browser: Browser, pages: StartPage[], conditions: Conditions) {
   // Warm-up: the servers' and the browser's first time.
-  for (const { url, text } of pages) await loadOnce(browser, url, text, conditions);
+  for (const page of pages) await loadOnce(browser, page, conditions);
   const runs: Load[][] = pages.map(() => []);
   for (let i = 0; i < loads; i++) {
-    for (const [k, { url, text }] of pages.entries())
-      runs[k].push(await loadOnce(browser, url, text, conditions));
+    for (const [k, page] of pages.entries()) runs[k].push(await loadOnce(browser, page, conditions));
   }
   return runs.map(medians);
 }
@@ -435,13 +484,11 @@ async function scriptSeconds(cdp: CDPSession): Promise<number> {
 
 /** Rows whose seats 1 to 4 are free: seat 1 can be picked and unpicked there without stranding a seat. */
 async function rowsWithFreeStart(page: Page): Promise<string[]> {
-  const labels = await page
-    .locator('[data-testid="seat-grid"] [data-testid^="seat-"]')
-    .evaluateAll((cells) =>
-      cells.map((cell) => [cell.getAttribute('data-testid'), cell.getAttribute('aria-label')]),
-    );
+  // A seat that can be tapped carries its number in `data-seat`; one not picked says so in `data-selected`.
   const free = new Set(
-    labels.filter(([id, label]) => label === `Seat ${id?.slice(5)}`).map(([id]) => String(id).slice(5)),
+    await page
+      .locator('[data-testid="seat-grid"] [data-seat][data-selected="false"]')
+      .evaluateAll((cells) => cells.map((cell) => String(cell.getAttribute('data-seat')))),
   );
   const rows = [...new Set([...free].map((seat) => seat.replace(/\d+$/, '')))];
   return rows.filter((r) => [1, 2, 3, 4].every((k) => free.has(`${r}${k}`)));
@@ -565,7 +612,7 @@ async function main() {
 
     devServer = await startDevServer(appWeb);
     servers.push(await staticServer(appWeb, appPort, devPort));
-    const blankServer = await staticServer(blankWeb, 0);
+    const blankServer = await staticServer(blankWeb, blankPort);
     servers.push(blankServer);
     const blankAddress = `http://127.0.0.1:${portOf(blankServer)}`;
 
@@ -576,9 +623,9 @@ async function main() {
     console.log(`Loading each app ${loads} times per setting (each load with an empty cache) ...`);
     const plain = { cpu: 1, network: false };
     const phoneClass = { cpu: phone.cpu, network: true };
-    const pages = [
-      { url: `${appAddress}/`, text: HOME_TEXT },
-      { url: `${blankAddress}/`, text: BLANK_TEXT },
+    const pages: StartPage[] = [
+      { url: `${appAddress}/`, text: HOME_TEXT, data: HOME_DATA },
+      { url: `${blankAddress}/`, text: BLANK_TEXT, data: 'true' },
     ];
     const [app, blank] = await startFigures(browser, pages, plain);
     const [appPhone, blankPhone] = await startFigures(browser, pages, phoneClass);
@@ -592,7 +639,10 @@ async function main() {
       `Web, headless Chromium ${viewport.width}×${viewport.height}, both apps served gzip by the same static server;`,
     );
     console.log(
-      `start = navigation start to the frame after the content ("${HOME_TEXT}" / "${BLANK_TEXT}") stands in the page,`,
+      `start = navigation start to the frame after the content ("${HOME_TEXT}" / "${BLANK_TEXT}") is shown in the page;`,
+    );
+    console.log(
+      `with its data = Home's first fixture card and news in and no busy overlay (the blank app has none to load);`,
     );
     console.log(
       `median of ${loads} loads, each with an empty cache; phone class = 4× CPU, 9 Mbit/s, 150 ms round trips. KB = 1,024 bytes, MB = 10^6.`,
@@ -606,6 +656,18 @@ async function main() {
         ms(appPhone.ms),
         ms(blankPhone.ms),
         ratio(appPhone.ms, blankPhone.ms),
+      ],
+      [
+        'Start to content with its data, no throttling',
+        ms(app.dataMs),
+        ms(blank.dataMs),
+        ratio(app.dataMs, blank.dataMs),
+      ],
+      [
+        'Same, phone class',
+        ms(appPhone.dataMs),
+        ms(blankPhone.dataMs),
+        ratio(appPhone.dataMs, blankPhone.dataMs),
       ],
       ['Bytes on the wire to content', kb(app.bytes), kb(blank.bytes), ratio(app.bytes, blank.bytes)],
       [
@@ -630,9 +692,9 @@ async function main() {
     if (rest.length > 0)
       console.log(`  ${kb(rest.reduce((a, [, b]) => a + b, 0)).padStart(7)}  ${rest.length} more`);
 
+    if (seatRuns === 0) return;
     console.log('');
     console.log(`Driving the seat map (${seatRuns} runs of ${tapsPerRun} taps per CPU setting) ...`);
-    if (seatRuns === 0) return;
     let seats1;
     let seats4;
     try {

@@ -17,12 +17,16 @@ import { keyValueStore } from '@/platform/keyValueStore';
 import { createQueryClient } from '@/queries/client';
 import { ticketVaultStorage } from '@/platform/ticketVault';
 
+import { withEarlyReads } from './earlyReads';
 import { SessionProvider } from './session';
+
+/** The app's transport; the first screen's reads can be sent through it before the screen is drawn. */
+export const earlyReads = withEarlyReads(createHttpTransport());
 
 export const api = new ApiClient({
   url: appConfig.apiBaseUrl,
   prefix: appConfig.name,
-  transport: createHttpTransport(),
+  transport: earlyReads.transport,
   store: keyValueStore,
   timeoutMs: appConfig.requestTimeoutMs,
   ticketVault: createTicketVault(ticketVaultStorage),

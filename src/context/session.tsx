@@ -57,23 +57,59 @@ export function useSession(): Session {
   return session;
 }
 
+interface Restore {
+  done: boolean;
+  promise: Promise<void>;
+}
+
+/** Session reads started before the shell was drawn, each taken by the first shell drawn for its client. */
+const started = new WeakMap<ApiClient, Restore>();
+
+function readSession(api: ApiClient): Restore {
+  const restore: Restore = { done: false, promise: Promise.resolve() };
+  restore.promise = api
+    .checkAuth()
+    .then(
+      () => undefined,
+      (error) => console.log('stored session could not be read', error),
+    )
+    .finally(() => {
+      restore.done = true;
+    });
+  return restore;
+}
+
+/**
+ * Starts reading the stored session now, before the shell is drawn (the app's entry does so, so the read
+ * runs while the rest of the code is set up). The shell's `useSessionRestore` takes this read instead of
+ * starting its own; a read already done lets the shell open at its first drawing.
+ */
+export function startSessionRestore(api: ApiClient): void {
+  if (!started.has(api)) started.set(api, readSession(api));
+}
+
 /**
  * Loads the stored session into memory once, at start-up; true once done. A
  * store that cannot be read leaves the app signed out rather than holding it.
  */
 export function useSessionRestore(api: ApiClient): boolean {
-  const [restored, setRestored] = useState(false);
+  const [restore] = useState(() => {
+    const early = started.get(api);
+    started.delete(api);
+    return early ?? null;
+  });
+  const [restored, setRestored] = useState(() => restore?.done ?? false);
   useEffect(() => {
+    if (restored) return;
     let live = true;
-    api
-      .checkAuth()
-      .catch((error) => console.log('stored session could not be read', error))
-      .finally(() => {
-        if (live) setRestored(true);
-      });
+    (restore ?? readSession(api)).promise.then(() => {
+      if (live) setRestored(true);
+    });
     return () => {
       live = false;
     };
-  }, [api]);
+    // The read runs once per shell; `restored` only ends it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [api, restore]);
   return restored;
 }

@@ -4,9 +4,8 @@
  * overlay above every screen.
  */
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -20,12 +19,14 @@ import { updateService, type UpdateService } from '@/platform/updates';
 import { api as appApi, ApiProvider } from '@/context/api';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
 import { linking } from '@/navigation/linking';
-import { RootNavigator } from './navigation/RootNavigator';
+import { RootNavigator, screenPreloads } from './navigation/RootNavigator';
 import { useSessionRestore } from '@/context/session';
-import { INITIAL_SYNC_MESSAGE, nextSyncMessage } from './syncStatus';
 import { ToastHost } from '@/ui/toast';
-import { typeFaceFiles } from './typeFaces';
+import { preloadToastLibrary } from '@/ui/toastLibrary';
+import { preloadWhenIdle } from './idlePreload';
+import { useTypeFamilies } from './typeFaces';
 import { UpdatePanel } from './UpdatePanel';
+import { useUpdateGate } from './updateGate';
 
 /** Where the platform cannot tell the insets up front, the window with no insets. */
 const startMetrics: Metrics = initialWindowMetrics ?? {
@@ -43,33 +44,11 @@ export interface AppShellProps {
   children?: ReactNode;
 }
 
-/** Holds the app until its script is up to date, following the update service's reports. */
-export function useUpdateGate(updates: UpdateService): string {
-  const [syncMessage, setSyncMessage] = useState(INITIAL_SYNC_MESSAGE);
-  useEffect(() => {
-    let live = true;
-    void updates.sync((status) => {
-      if (!live) return;
-      setSyncMessage((current) => nextSyncMessage(current, status));
-      if (status === 'installed') {
-        updates.restart().catch((error) => console.log('restart failed', error));
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [updates]);
-  return syncMessage;
-}
+let preloading: (() => void) | null = null;
 
-/** Loads the type families from the start, beside the update check; true once they are in or failed. */
-function useTypeFamilies(): boolean {
-  const [loaded, error] = useFonts(typeFaceFiles);
-  useEffect(() => {
-    if (error) console.log('fonts could not be loaded', error);
-  }, [error]);
-  // A font that cannot load falls back to the system face rather than holding the app.
-  return loaded || Boolean(error);
+/** Once the first screen has settled, the code of the others and of the toasts (the browser fetches it). */
+function preloadLater(api: ApiClient) {
+  preloading ??= preloadWhenIdle(api, [...screenPreloads, preloadToastLibrary]);
 }
 
 export function AppShell({
@@ -100,7 +79,7 @@ export function AppShell({
             <UpdatePanel message={syncMessage} />
           ) : (
             (children ?? (
-              <NavigationContainer linking={linking}>
+              <NavigationContainer linking={linking} onReady={() => preloadLater(api)}>
                 <RootNavigator />
               </NavigationContainer>
             ))

@@ -1,13 +1,12 @@
 /**
  * The four Roboto weights the screens use, for the browser: compressed web fonts cut to the Latin letters,
  * punctuation and currency signs (made by `npm run fonts`; a character outside them falls back to the
- * system face). They are served as they are from public/fonts, and the page preloads them.
+ * system face), served as they are from public/fonts.
+ *
+ * The page itself declares them (`@font-face` in public/index.html, names as in the theme's `fonts`) and
+ * preloads them beside the scripts, so nothing waits for them here: the app draws at once, and a face
+ * still on its way shows in the system face until it is in (`font-display: swap`).
  */
-import { fonts } from '@/core/theme';
-
-export const typeFaceFiles = {
-  [fonts.Light]: '/fonts/Roboto_300Light.woff2',
-  [fonts.Regular]: '/fonts/Roboto_400Regular.woff2',
-  [fonts.Bold]: '/fonts/Roboto_700Bold.woff2',
-  [fonts.Black]: '/fonts/Roboto_900Black.woff2',
-};
+export function useTypeFamilies(): boolean {
+  return true;
+}

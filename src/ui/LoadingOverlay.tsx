@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Grid } from 'react-native-animated-spinkit';
+// The Grid spinner alone: the package index would bring in all twelve of its spinners.
+import Grid from 'react-native-animated-spinkit/lib/module/Grid';
 
 import type { ApiClient } from '@/core/api';
 import { colors } from '@/core/theme';

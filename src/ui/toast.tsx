@@ -1,11 +1,12 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { errorMessage, FALLBACK_MESSAGE, isCancelled } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 
 import { headerMetrics } from './headerMetrics';
+import { ToastLibraryHost, whileToastLibraryLoaded, withToastLibrary } from './toastLibrary';
 
 export type ToastType = 'success' | 'warning';
 
@@ -40,21 +41,24 @@ export function showToast({ text, type, onClose }: ToastOptions): void {
     closed = true;
     onClose?.();
   };
-  Toast.show({
-    type,
-    text1: toastText(text, type),
-    position: 'top',
-    autoHide: true,
-    visibilityTime: TOAST_VISIBLE_MS,
-    topOffset: TOAST_TOP_OFFSET,
-    swipeable: false,
-    onHide: close,
-  });
+  const text1 = toastText(text, type);
+  withToastLibrary((Toast) =>
+    Toast.show({
+      type,
+      text1,
+      position: 'top',
+      autoHide: true,
+      visibilityTime: TOAST_VISIBLE_MS,
+      topOffset: TOAST_TOP_OFFSET,
+      swipeable: false,
+      onHide: close,
+    }),
+  );
 }
 
 /** Takes the toast on screen away at once (its `onClose` runs). */
 export function hideToast(): void {
-  Toast.hide();
+  whileToastLibraryLoaded((Toast) => Toast.hide());
 }
 
 /** How a screen tells a refused session from other failures, and where it goes then. */
@@ -111,7 +115,7 @@ const toastConfig: ToastConfig = {
 
 /** The host that draws every toast of the app; mount it once, above the screens. */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return <ToastLibraryHost config={toastConfig} />;
 }
 
 const layout = StyleSheet.create({

@@ -43,6 +43,19 @@ const screens: Record<string, AnyComponent> = {
   ...(Staff as Record<string, AnyComponent>),
 };
 
+/**
+ * The code of every screen that loads when first shown, by group in the order a fan is likeliest to go
+ * there (the match centre, the shop and tickets, the account screens, the staff area), for the shell to
+ * fetch once the first screen has settled.
+ */
+export const screenPreloads: (() => Promise<unknown>)[] = [Match, Shop, Tickets, Account, Staff].flatMap(
+  (group) =>
+    Object.values(group as Record<string, unknown>).flatMap((screen) => {
+      const preload = (screen as { preload?: unknown }).preload;
+      return typeof preload === 'function' ? [preload as () => Promise<unknown>] : [];
+    }),
+);
+
 const noHeader = { headerShown: false } as const;
 
 /** A screen exported lazily loads its own chunk; show a quiet spinner meanwhile. */

@@ -1,0 +1,9 @@
+import type { ApiClient } from '@/core/api';
+
+/**
+ * Fetches the code of the screens not yet shown once the first screen has settled. On the phone the whole
+ * app is one script, so there is nothing to fetch (the browser's version is ./idlePreload.web.ts).
+ */
+export function preloadWhenIdle(_api: ApiClient, _loads: readonly (() => Promise<unknown>)[]): () => void {
+  return () => undefined;
+}
