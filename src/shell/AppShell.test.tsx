@@ -5,6 +5,8 @@ import type { UpdateService, UpdateStatus } from '@/platform/updates.types';
 import { MemoryStore } from '@/core/store';
 import { createTestApi, type TestApi } from '@/test/fakeTransport';
 
+import { startSessionRestore } from '@/context/session';
+
 import { AppShell } from './AppShell';
 
 // The shell's own behaviour is under test here, not the screens behind it.
@@ -160,6 +162,24 @@ describe('stored session at start-up', () => {
     expect(api.token).toBe('tok-9');
     expect(api.sessionRole()).toBe('Staff');
     expect(store.multiGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the read started before it was drawn: open at once when that read is done, the store read once', async () => {
+    const store = new MemoryStore();
+    void store.multiSet([
+      ['ZelvoraFA@token', 'tok-3'],
+      ['ZelvoraFA@role', 'User'],
+    ]);
+    const reads = jest.spyOn(store, 'multiGet');
+    const api = createTestApi({ store });
+    startSessionRestore(api);
+    await act(async () => {});
+    const { service, send } = controlledUpdates();
+    mountShell(service, api);
+    send('upToDate');
+    expect(screen.getByText('navigation tree')).toBeTruthy();
+    expect(api.sessionRole()).toBe('User');
+    expect(reads).toHaveBeenCalledTimes(1);
   });
 
   it('opens the app signed out when the store cannot be read', async () => {
