@@ -1,29 +1,10 @@
-import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Platform, type StyleProp, type ImageStyle } from 'react-native';
+import { Platform } from 'react-native';
 
-export interface RemoteImageProps {
-  /** Address of the remote picture; anything but an http(s) address shows the fallback. */
-  uri?: unknown;
-  /** The built-in picture, shown until the remote one has loaded and whenever it cannot. */
-  fallback: ImageSource | number;
-  style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
-  testID?: string;
-  /**
-   * What the picture shows, read out in its place (the team of a crest, the
-   * player, the product, the headline); an empty text marks a decorative
-   * picture that screen readers skip.
-   */
-  label: string;
-}
+import { remoteAddress, type RemoteImageProps } from './remoteImageProps';
 
-/** A remote address worth asking for: a non-empty http(s) text. */
-export function remoteAddress(uri: unknown): string | null {
-  if (typeof uri !== 'string') return null;
-  const trimmed = uri.trim();
-  return /^https?:\/\/\S+$/i.test(trimmed) ? trimmed : null;
-}
+export { remoteAddress, type RemoteImageProps } from './remoteImageProps';
 
 /** A picture from the server with a built-in stand-by picture. */
 export function RemoteImage({ uri, fallback, style, contentFit = 'cover', testID, label }: RemoteImageProps) {

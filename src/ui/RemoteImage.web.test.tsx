@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { RemoteImage } from './RemoteImage.web';
+
+// The browser's markup, drawn without the image library: which picture shows, and what a reader hears.
+const fallback = { uri: '/assets/fallback.png' };
+
+const imgs = (): ReactTestInstance[] => screen.UNSAFE_root.findAll((node) => node.type === 'img');
+
+function pictures() {
+  return imgs().map((img) => ({
+    src: img.props.src,
+    alt: img.props.alt,
+    hidden: img.props.style.opacity === 0,
+  }));
+}
+
+describe('remote picture in the browser', () => {
+  it('shows the built-in picture until the remote one has loaded, then the remote one alone', () => {
+    render(<RemoteImage uri="https://club.example/a.jpg" fallback={fallback} label="Crest" />);
+    expect(pictures()).toEqual([
+      { src: '/assets/fallback.png', alt: 'Crest', hidden: false },
+      { src: 'https://club.example/a.jpg', alt: '', hidden: true },
+    ]);
+    const remote = imgs()[1];
+    act(() => remote.props.onLoad());
+    expect(pictures()).toEqual([{ src: 'https://club.example/a.jpg', alt: 'Crest', hidden: false }]);
+  });
+
+  it('falls back for good to the built-in picture when the remote one cannot load', () => {
+    render(<RemoteImage uri="https://club.example/gone.jpg" fallback={fallback} label="" />);
+    const remote = imgs()[1];
+    act(() => remote.props.onError());
+    expect(pictures()).toEqual([{ src: '/assets/fallback.png', alt: '', hidden: false }]);
+  });
+
+  it.each(['', 'ftp://club.example/a.jpg', 42, null])('asks for nothing remote for %p', (uri) => {
+    render(<RemoteImage uri={uri} fallback={fallback} label="Player" contentFit="contain" />);
+    expect(pictures()).toEqual([{ src: '/assets/fallback.png', alt: 'Player', hidden: false }]);
+  });
+});

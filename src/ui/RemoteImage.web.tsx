@@ -1,0 +1,62 @@
+/**
+ * The browser's RemoteImage: the same markup the image library draws there (a clipping box holding a
+ * picture that fills it, cut to fit by `object-fit`), made here directly, so the library stays out of the
+ * code every start loads. The built-in picture shows until the remote one has loaded and whenever it
+ * cannot; the remote one loads lazily, as the library's does.
+ */
+import { Asset } from 'expo-asset';
+import { useState, type CSSProperties } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { remoteAddress, type RemoteImageProps } from './remoteImageProps';
+
+export { remoteAddress, type RemoteImageProps } from './remoteImageProps';
+
+function fallbackUri(fallback: RemoteImageProps['fallback']): string | undefined {
+  if (typeof fallback === 'number') return Asset.fromModule(fallback).uri;
+  return (fallback as { uri?: string } | null)?.uri ?? undefined;
+}
+
+function fill(fit: NonNullable<RemoteImageProps['contentFit']>, hidden: boolean): CSSProperties {
+  return {
+    objectPosition: 'left 50% top 50%',
+    width: '100%',
+    height: '100%',
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    objectFit: fit,
+    ...(hidden ? { opacity: 0 } : null),
+  };
+}
+
+export function RemoteImage({ uri, fallback, style, contentFit = 'cover', testID, label }: RemoteImageProps) {
+  const address = remoteAddress(uri);
+  // The address that failed to load, and the one that has loaded; a new address is tried afresh.
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const [loadedAddress, setLoadedAddress] = useState<string | null>(null);
+  const showRemote = address !== null && address !== failedAddress;
+  const remoteIn = showRemote && loadedAddress === address;
+  const box = { ...(StyleSheet.flatten(style) as ViewStyle), overflow: 'hidden' as const };
+  return (
+    <View style={box} testID={testID}>
+      <div>
+        {remoteIn ? null : (
+          <img alt={label} src={fallbackUri(fallback)} style={fill(contentFit, false)} draggable={false} />
+        )}
+        {showRemote ? (
+          <img
+            // Until it has loaded the built-in picture stands in its place, and a screen reader hears one.
+            alt={remoteIn ? label : ''}
+            aria-hidden={remoteIn ? undefined : true}
+            src={address}
+            loading="lazy"
+            style={fill(contentFit, !remoteIn)}
+            onLoad={() => setLoadedAddress(address)}
+            onError={() => setFailedAddress(address)}
+          />
+        ) : null}
+      </div>
+    </View>
+  );
+}
