@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { RemoteImage } from './RemoteImage.web';
 
 // The browser's markup, drawn without the image library: which picture shows, and what a reader hears.
 const fallback = { uri: '/assets/fallback.png' };
 
-const imgs = (): ReactTestInstance[] => screen.UNSAFE_root.findAll((node) => node.type === 'img');
+type Node = typeof screen.UNSAFE_root;
+const imgs = (): Node[] => screen.UNSAFE_root.findAll((node: Node) => node.type === 'img');
 
 function pictures() {
   return imgs().map((img) => ({
