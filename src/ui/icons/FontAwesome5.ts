@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import createIconSet from './iconSet';
 
 import { iconFamilies, fontAwesome5SolidGlyphs } from './glyphs';
 
