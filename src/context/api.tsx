@@ -5,7 +5,7 @@
  * The provider also holds the session provider of that client (./session)
  * and the query cache (src/queries) its answers are kept in.
  */
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useState } from 'react';
 import type { ReactNode } from 'react';
 
@@ -32,11 +32,23 @@ export const api = new ApiClient({
   ticketVault: createTicketVault(ticketVaultStorage),
 });
 
+/** The app's query cache, made up front so the first screen's early answers can be put in it (./earlyReads). */
+export const appQueryCache = createQueryClient();
+
 const ApiContext = createContext<ApiClient>(api);
 
 /** The client and, beside it, its session and the query cache its answers are kept in (one per client). */
-export function ApiProvider({ api: client, children }: { api: ApiClient; children: ReactNode }) {
-  const [cache] = useState(createQueryClient);
+export function ApiProvider({
+  api: client,
+  cache: given,
+  children,
+}: {
+  api: ApiClient;
+  /** The query cache to keep the answers in; the app's own for its client, a new one otherwise. */
+  cache?: QueryClient;
+  children: ReactNode;
+}) {
+  const [cache] = useState(() => given ?? (client === api ? appQueryCache : createQueryClient()));
   return (
     <ApiContext.Provider value={client}>
       <QueryClientProvider client={cache}>

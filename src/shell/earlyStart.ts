@@ -5,12 +5,13 @@
  * - The stored session is read (the shell takes this read instead of starting its own).
  * - In the browser, when the address opens the Home tab, Home's two reads go out at once (the next two
  *   fixtures and the news; neither carries the session). Home takes their answers when it asks for the
- *   same addresses on its first showing, so the Home content comes in sooner.
+ *   same addresses on its first showing; answers in by then are already in the query cache, so Home
+ *   draws with them.
  */
-import { api, earlyReads } from '@/context/api';
+import { api, appQueryCache, earlyReads } from '@/context/api';
 import { startSessionRestore } from '@/context/session';
 
 import { homeReads, opensAtHome } from './startReads';
 
 startSessionRestore(api);
-if (opensAtHome()) earlyReads.prime(() => homeReads(api));
+if (opensAtHome()) earlyReads.prime(() => homeReads(api, appQueryCache));
