@@ -126,6 +126,23 @@ describe('dates', () => {
     expect(date.valueOf()).toBe(new Date(2026, 2, 7, 19, 45, 30).valueOf());
   });
 
+  it.each([
+    '2026-03-07 19:45:30',
+    '2026-12-31 23:59:59',
+    '2028-02-29 00:00:00',
+    '2027-02-29 12:00:00',
+    '2026-04-31 08:00:00',
+    '0099-03-07 19:45:30',
+    ' 2026-03-07 19:45:30 ',
+    '2026-03-07 19:45',
+    '2026-03-07',
+  ])('reads %p exactly as the strict pattern parse does (the fast way for the server form)', (text) => {
+    const strict = dayjs(text.trim(), ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD'], true);
+    const read = parseServerDate(text);
+    expect(read.isValid()).toBe(strict.isValid());
+    if (strict.isValid()) expect(read.valueOf()).toBe(strict.valueOf());
+  });
+
   it('reads ISO texts with a zone as that instant', () => {
     expect(parseServerDate('2026-03-07T19:45:30Z').valueOf()).toBe(Date.UTC(2026, 2, 7, 19, 45, 30));
     expect(parseServerDate('2026-03-07T19:45:30+08:00').valueOf()).toBe(Date.UTC(2026, 2, 7, 11, 45, 30));

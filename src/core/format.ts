@@ -135,11 +135,36 @@ const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?
  * A Dayjs, Date or millisecond count is taken as it is. Anything else, or a
  * date that does not exist (month 13, 30 February), gives an invalid Dayjs.
  */
+const PLAIN_SERVER_DATE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * The server's own form ("2026-12-24 19:30:00", local time) read directly, as the strict parse below
+ * reads it but without its pattern matching, which is slow and runs for every date a screen draws.
+ * Anything else, or a value that does not exist as written (a 24th hour, the 30th of February), is left
+ * to the strict parse.
+ */
+function plainServerDate(text: string): Dayjs | null {
+  const parts = PLAIN_SERVER_DATE.exec(text);
+  if (!parts) return null;
+  const [year, month, day, hour, minute, second] = parts.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  const asWritten =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute &&
+    date.getSeconds() === second;
+  return asWritten ? dayjs(date) : null;
+}
+
 export function parseServerDate(value: unknown): Dayjs {
   if (dayjs.isDayjs(value)) return value;
   if (value instanceof Date || typeof value === 'number') return dayjs(value);
   if (typeof value !== 'string') return dayjs(NaN);
   const text = value.trim();
+  const plain = plainServerDate(text);
+  if (plain) return plain;
   const strict = dayjs(text, [SERVER_DATE_FORMAT, 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD'], true);
   if (strict.isValid()) return strict;
   if (!ISO_DATE_TIME.test(text)) return dayjs(NaN);
