@@ -46,9 +46,14 @@ export interface AppShellProps {
 
 let preloading: (() => void) | null = null;
 
-/** Once the first screen has settled, the code of the others and of the toasts (the browser fetches it). */
+/**
+ * Once the first screen has settled, the code of the others and of the toasts (the browser fetches it);
+ * the staff area's only for a session that may open it.
+ */
 function preloadLater(api: ApiClient) {
-  preloading ??= preloadWhenIdle(api, [...screenPreloads, preloadToastLibrary]);
+  const role = api.sessionRole();
+  const staff = role === 'Staff' || role === 'Admin' ? screenPreloads.staff : [];
+  preloading ??= preloadWhenIdle(api, [...screenPreloads.everyone, preloadToastLibrary, ...staff]);
 }
 
 export function AppShell({

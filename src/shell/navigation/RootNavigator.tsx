@@ -43,18 +43,23 @@ const screens: Record<string, AnyComponent> = {
   ...(Staff as Record<string, AnyComponent>),
 };
 
+/** The preloads of a group's screens that load when first shown. */
+function preloadsOf(group: object): (() => Promise<unknown>)[] {
+  return Object.values(group as Record<string, unknown>).flatMap((screen) => {
+    const preload = (screen as { preload?: unknown }).preload;
+    return typeof preload === 'function' ? [preload as () => Promise<unknown>] : [];
+  });
+}
+
 /**
- * The code of every screen that loads when first shown, by group in the order a fan is likeliest to go
- * there (the match centre, the shop and tickets, the account screens, the staff area), for the shell to
- * fetch once the first screen has settled.
+ * The code of the screens that load when first shown, for the shell to fetch once the first screen has
+ * settled: by group in the order a fan is likeliest to go there (the match centre, the shop and tickets,
+ * the account screens), and the staff area's apart (only a steward's or an admin's session opens it).
  */
-export const screenPreloads: (() => Promise<unknown>)[] = [Match, Shop, Tickets, Account, Staff].flatMap(
-  (group) =>
-    Object.values(group as Record<string, unknown>).flatMap((screen) => {
-      const preload = (screen as { preload?: unknown }).preload;
-      return typeof preload === 'function' ? [preload as () => Promise<unknown>] : [];
-    }),
-);
+export const screenPreloads = {
+  everyone: [Match, Shop, Tickets, Account].flatMap(preloadsOf),
+  staff: preloadsOf(Staff),
+};
 
 const noHeader = { headerShown: false } as const;
 
