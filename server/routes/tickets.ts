@@ -149,10 +149,25 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return record;
   }
 
-  const seatOf = db.prepare('SELECT id, row_key, seat_no, state FROM seats WHERE id = ? AND category_id = ?');
-  const rowSeats = db.prepare(
-    'SELECT id, seat_no, state FROM seats WHERE category_id = ? AND row_key = ? AND number BETWEEN ? AND ? ORDER BY number',
+  // A chosen seat with the seats of its row two places either side (the gap rule looks no further), in
+  // one read; the seat itself is the row whose id is the chosen one.
+  const seatWindow = db.prepare(
+    `SELECT w.id, w.row_key, w.seat_no, w.state, w.number FROM seats s
+       JOIN seats w ON w.category_id = s.category_id AND w.row_key = s.row_key
+                   AND w.number BETWEEN s.number - 2 AND s.number + 2
+      WHERE s.id = ? AND s.category_id = ? ORDER BY w.number`,
   );
+  const rowSeats = db.prepare(
+    'SELECT id, row_key, seat_no, state, number FROM seats WHERE category_id = ? AND row_key = ? AND number BETWEEN ? AND ? ORDER BY number',
+  );
+  // The match and one of its ticket categories together; the match alone when that finds nothing, to say why.
+  const fixtureCategory = db.prepare(
+    `SELECT f.on_sale, f.start_time, c.id, c.fixture_id, c.name, c.kind, c.gate_id, c.price_cents,
+            c.capacity, c.position, g.gate_no
+       FROM categories c JOIN fixtures f ON f.id = c.fixture_id JOIN gates g ON g.id = c.gate_id
+      WHERE c.id = ? AND c.fixture_id = ?`,
+  );
+  const fixtureSale = db.prepare('SELECT on_sale, start_time FROM fixtures WHERE id = ?');
   const takeSeat = db.prepare(
     `UPDATE seats SET state = 'taken', booking_id = ? WHERE id = ? AND state = 'free'`,
   );
@@ -164,20 +179,33 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
      VALUES (?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
   );
 
+  type SeatRow = { id: number; row_key: string; seat_no: string; state: keyof typeof STATUS_ID; number: number };
+
   /**
    * The gap rule over the seats of one stand as they stand now: the booking passes when the seats could
    * have been picked one by one on the seat map, in some order, without the map refusing a pick.
+   * `windows` holds, for each chosen seat, the seats of its row two places either side of it.
    */
-  function keepsGapRule(categoryId: number, seats: { row_key: string; seat_no: string }[]): boolean {
+  function keepsGapRule(categoryId: number, seats: SeatRow[], windows: Map<number, SeatRow[]>): boolean {
     const rows: Record<string, { id: number; seat_no: string; status_id: number }[]> = {};
     for (const row of new Set(seats.map((seat) => seat.row_key))) {
-      // The rule looks two places either side of a pick, no further.
-      const numbers = seats.filter((seat) => seat.row_key === row).map((seat) => seatNumber(seat.seat_no));
-      const around = rowSeats.all(categoryId, row, Math.min(...numbers) - 2, Math.max(...numbers) + 2) as {
-        id: number;
-        seat_no: string;
-        state: keyof typeof STATUS_ID;
-      }[];
+      const picks = seats.filter((seat) => seat.row_key === row).sort((a, b) => a.number - b.number);
+      // The rule looks two places either side of a pick, no further: the row from two before the first
+      // pick to two after the last. Picks at most five apart have windows that meet, and together they
+      // are that stretch; picks further apart read it whole.
+      let around: SeatRow[];
+      if (picks.every((seat, at) => at === 0 || seat.number - picks[at - 1].number <= 5)) {
+        const byId = new Map<number, SeatRow>();
+        for (const pick of picks) for (const seat of windows.get(pick.id) ?? []) byId.set(seat.id, seat);
+        around = [...byId.values()].sort((a, b) => a.number - b.number);
+      } else {
+        around = rowSeats.all(
+          categoryId,
+          row,
+          picks[0].number - 2,
+          picks[picks.length - 1].number + 2,
+        ) as SeatRow[];
+      }
       rows[row] = around.map((seat) => ({
         id: seat.id,
         seat_no: seat.seat_no,
@@ -218,14 +246,17 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // One transaction function for every booking (made once, not per request).
   const holdBooking = db.transaction((buyer: Buyer, body: z.output<typeof bookingSchema>) => {
-    const fixture = findFixture(ctx, body.schedule_id);
-    if (!fixture) throw new ApiError(404, 'This match does not exist.');
-    if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
-    const categories = new Map((categoriesOf.all(fixture.id) as CategoryRow[]).map((row) => [row.id, row]));
-
+    const fixtureId = body.schedule_id;
     let totalCents = 0;
-    for (const line of body.bookings) {
-      const category = categories.get(line.id);
+    for (const [at, line] of body.bookings.entries()) {
+      const category = fixtureCategory.get(line.id, fixtureId) as
+        (CategoryRow & { on_sale: number; start_time: string }) | undefined;
+      // The match is judged before its categories, whichever line first tells of it.
+      if (at === 0) {
+        const fixture = category ?? (fixtureSale.get(fixtureId) as typeof category);
+        if (!fixture) throw new ApiError(404, 'This match does not exist.');
+        if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
+      }
       if (!category) throw new ApiError(422, 'A ticket category is not part of this match.');
       const holders = body.seat.filter((holder) => holder.seat_id === line.id);
       if (holders.length !== line.quantity) {
@@ -263,22 +294,24 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     if (new Set(seatIds).size !== seatIds.length) throw new ApiError(422, 'A seat can be booked only once.');
 
     // Every chosen seat exists in its stand and is free; then the seats of each stand keep the gap rule.
-    const chosen = new Map<number, { id: number; row_key: string; seat_no: string }[]>();
+    const chosen = new Map<number, SeatRow[]>();
+    const windows = new Map<number, SeatRow[]>();
     const seatOfHolder = body.seat.map((holder) => {
       if (holder.seatNo_id == null) return null;
-      const seat = seatOf.get(holder.seatNo_id, holder.seat_id) as
-        { id: number; row_key: string; seat_no: string; state: string } | undefined;
+      const window = seatWindow.all(holder.seatNo_id, holder.seat_id) as SeatRow[];
+      const seat = window.find((row) => row.id === holder.seatNo_id);
       if (!seat)
         throw new ApiError(422, `Seat ${holder.seat_no ?? holder.seatNo_id} is not in the chosen stand.`);
       if (seat.state !== 'free')
         throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
+      windows.set(seat.id, window);
       const stand = chosen.get(holder.seat_id) ?? [];
       stand.push(seat);
       chosen.set(holder.seat_id, stand);
       return seat;
     });
     for (const [categoryId, seats] of chosen) {
-      if (!keepsGapRule(categoryId, seats)) throw new ApiError(422, GAP_WARNING);
+      if (!keepsGapRule(categoryId, seats, windows)) throw new ApiError(422, GAP_WARNING);
     }
 
     const payment = createPayment(ctx, 'ticket', buyer.userId, totalCents, buyer.channel);
@@ -286,7 +319,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       addBooking.run(
         payment.id,
         buyer.userId,
-        fixture.id,
+        fixtureId,
         totalCents,
         buyer.buyerName ?? null,
         buyer.buyerIc ?? null,
