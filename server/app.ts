@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { GroupCommit, openDatabase } from './db';
+import { GroupCommit, openDatabase, startCheckpointer } from './db';
 import type { Db } from './db';
 import type { Ctx } from './http';
 import { ApiError, makeNowText } from './http';
@@ -168,6 +168,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   const db: Db = openDatabase(settings.dbPath);
+  const checkpointer = startCheckpointer(db, settings.dbPath);
   const ctx: Ctx = {
     db,
     writes: new GroupCommit(db),
@@ -336,6 +337,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   app.addHook('onClose', async () => {
     ctx.writes.commit();
+    await checkpointer.stop();
     db.close();
   });
   return app;
