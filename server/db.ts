@@ -428,7 +428,8 @@ export function startCheckpointer(db: Db, file: string, everyMs = 100): { stop: 
     if (db.open) db.pragma('wal_autocheckpoint = 1000');
   };
   worker.on('message', (message) => {
-    if (message === 'ready' && running && db.open) db.pragma(`wal_autocheckpoint = ${CHECKPOINT_BACKSTOP_PAGES}`);
+    if (message === 'ready' && running && db.open)
+      db.pragma(`wal_autocheckpoint = ${CHECKPOINT_BACKSTOP_PAGES}`);
   });
   worker.on('error', fallBack);
   worker.once('exit', fallBack);

@@ -26,7 +26,9 @@ const ROUNDS = Number(process.argv[2] ?? 10);
 const BURST = 200;
 const SCHEDULE_SAMPLES = 400;
 const CLIENT_THREADS = Math.max(1, Number(process.env.BENCH_CLIENT_THREADS ?? 4));
-const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 18000 + Math.floor(Math.random() * 2000);
+const PORT = process.env.BENCH_PORT
+  ? Number(process.env.BENCH_PORT)
+  : 18000 + Math.floor(Math.random() * 2000);
 
 /** No limit a bench client can reach: the figures are of the work, not of the refusals. */
 const LIFTED = Object.fromEntries(

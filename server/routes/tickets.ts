@@ -57,6 +57,65 @@ export const bookingSchema = z.object({
     .max(20, { error: `A booking holds at most ${MAX_TICKETS} tickets.` }),
 });
 
+export type BookingBody = z.output<typeof bookingSchema>;
+
+/** An id as `idSchema` reads it, or undefined. */
+function plainId(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const text = String(value).trim();
+  return /^\d{1,12}$/.test(text) && Number(text) >= 1 ? Number(text) : undefined;
+}
+
+const shortText = (value: unknown, max: number): value is string =>
+  typeof value === 'string' && value.length <= max;
+
+/**
+ * The booking of a well-formed body, read without the schema: the same result as `bookingSchema`, for
+ * the bodies the app sends, at a fraction of its cost on the busiest route. Anything else gives
+ * undefined, and the schema reads it (with its messages for what is wrong).
+ */
+export function quickBooking(value: unknown): BookingBody | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const { schedule_id, bookings, seat } = value as Record<string, unknown>;
+  const scheduleId = plainId(schedule_id);
+  if (scheduleId === undefined) return undefined;
+  if (!Array.isArray(bookings) || bookings.length < 1 || bookings.length > 20) return undefined;
+  if (!Array.isArray(seat) || seat.length < 1 || seat.length > 20) return undefined;
+  const lines: BookingBody['bookings'] = [];
+  for (const line of bookings as unknown[]) {
+    if (line === null || typeof line !== 'object' || Array.isArray(line)) return undefined;
+    const { id, quantity } = line as Record<string, unknown>;
+    const lineId = plainId(id);
+    if (lineId === undefined) return undefined;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_TICKETS)
+      return undefined;
+    lines.push({ id: lineId, quantity });
+  }
+  const holders: BookingBody['seat'] = [];
+  for (const entry of seat as unknown[]) {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return undefined;
+    const record = entry as Record<string, unknown>;
+    const seatId = plainId(record.seat_id);
+    if (!shortText(record.name, 100) || seatId === undefined) return undefined;
+    const holder: BookingBody['seat'][number] = { name: record.name, seat_id: seatId };
+    if ('seat_type' in record) {
+      if (record.seat_type !== undefined && !shortText(record.seat_type, 200)) return undefined;
+      holder.seat_type = record.seat_type;
+    }
+    if ('seatNo_id' in record) {
+      const seatNo = record.seatNo_id == null ? record.seatNo_id : plainId(record.seatNo_id);
+      if (seatNo === undefined && record.seatNo_id !== undefined) return undefined;
+      holder.seatNo_id = seatNo as number | null | undefined;
+    }
+    if ('seat_no' in record) {
+      if (record.seat_no != null && !shortText(record.seat_no, 12)) return undefined;
+      holder.seat_no = record.seat_no as string | null | undefined;
+    }
+    holders.push(holder);
+  }
+  return { schedule_id: scheduleId, bookings: lines, seat: holders };
+}
+
 const staffBookingSchema = bookingSchema.extend({
   name: z
     .string({ error: "The buyer's name is required." })
@@ -179,7 +238,13 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
      VALUES (?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
   );
 
-  type SeatRow = { id: number; row_key: string; seat_no: string; state: keyof typeof STATUS_ID; number: number };
+  type SeatRow = {
+    id: number;
+    row_key: string;
+    seat_no: string;
+    state: keyof typeof STATUS_ID;
+    number: number;
+  };
 
   /**
    * The gap rule over the seats of one stand as they stand now: the booking passes when the seats could
@@ -230,7 +295,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     fixture.on_sale === 1 && fixture.start_time > ctx.nowText();
 
   /** Validates a booking in full and holds its seats and tickets in one transaction; nothing is kept on a refusal. */
-  function createBooking(buyer: Buyer, body: z.output<typeof bookingSchema>) {
+  function createBooking(buyer: Buyer, body: BookingBody) {
     const total = body.bookings.reduce((sum, line) => sum + line.quantity, 0);
     if (total > MAX_TICKETS) throw new ApiError(422, `A booking holds at most ${MAX_TICKETS} tickets.`);
     if (body.seat.length !== total) throw new ApiError(422, 'Every ticket needs exactly one holder.');
@@ -245,7 +310,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   }
 
   // One transaction function for every booking (made once, not per request).
-  const holdBooking = db.transaction((buyer: Buyer, body: z.output<typeof bookingSchema>) => {
+  const holdBooking = db.transaction((buyer: Buyer, body: BookingBody) => {
     const fixtureId = body.schedule_id;
     let totalCents = 0;
     for (const [at, line] of body.bookings.entries()) {
@@ -352,7 +417,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/booking/ticket', signedIn, async (request) => {
     const me = currentUser(request);
-    const body = parse(bookingSchema, request.body);
+    const body = quickBooking(request.body) ?? parse(bookingSchema, request.body);
     const { payment } = await createBooking({ userId: me.id, channel: 'online' }, body);
     return envelope(paymentStart(ctx, payment), 'Booking successful');
   });
