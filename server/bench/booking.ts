@@ -11,7 +11,7 @@
  * Prints the figures; asserts nothing.
  *   npx tsx server/bench/booking.ts [rounds per client, default 10]
  * Settings: BENCH_PORT (the first server's port, the second takes the next one; default a random one),
- * BENCH_CLIENT_THREADS (worker threads the clients are spread over, default 4), BENCH_NODE_ARGS (options
+ * BENCH_CLIENT_THREADS (worker threads the clients are spread over, default 2), BENCH_NODE_ARGS (options
  * of the server's node, e.g. "--cpu-prof --cpu-prof-dir=/some/dir").
  */
 import { spawn } from 'node:child_process';
@@ -25,7 +25,7 @@ const CLIENTS = 50;
 const ROUNDS = Number(process.argv[2] ?? 10);
 const BURST = 200;
 const SCHEDULE_SAMPLES = 400;
-const CLIENT_THREADS = Math.max(1, Number(process.env.BENCH_CLIENT_THREADS ?? 4));
+const CLIENT_THREADS = Math.max(1, Number(process.env.BENCH_CLIENT_THREADS ?? 2));
 const PORT = process.env.BENCH_PORT
   ? Number(process.env.BENCH_PORT)
   : 18000 + Math.floor(Math.random() * 2000);
