@@ -7,7 +7,15 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { screenRoutes } from '../src/navigation/map';
 
-import { answerGateway, closeToast, collectPageErrors, openApp, shown, signIn, storeSession } from './helpers';
+import {
+  answerGateway,
+  closeToast,
+  collectPageErrors,
+  openApp,
+  shown,
+  signIn,
+  storeSession,
+} from './helpers';
 
 /** Every request to the API that asked for the session without holding one ("Bearer " alone). */
 function bareBearers(page: Page): string[] {
