@@ -300,6 +300,9 @@ export function openDatabase(dbPath: string): Db {
     // transaction survives the server process being killed; only a power cut can lose the last ones.
     db.pragma('synchronous = NORMAL');
   }
+  // Savepoints (each booking in a shared commit is one) keep the pages they change in memory rather than
+  // in a temporary file: a dozen file writes a booking otherwise. Nothing committed lives there.
+  db.pragma('temp_store = MEMORY');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
