@@ -303,6 +303,9 @@ export function openDatabase(dbPath: string): Db {
   // Savepoints (each booking in a shared commit is one) keep the pages they change in memory rather than
   // in a temporary file: a dozen file writes a booking otherwise. Nothing committed lives there.
   db.pragma('temp_store = MEMORY');
+  // Up to 32 MB of pages in memory (the default is 2 MB, less than the demo data): reads of the seats and
+  // indexes a booking touches come from memory, not from the file.
+  db.pragma('cache_size = -32000');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
