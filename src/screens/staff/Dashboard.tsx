@@ -4,6 +4,7 @@ import { isUnauthorized } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useDashboard } from '@/queries/staff';
+import { useSession } from '@/context/session';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -25,8 +26,13 @@ function Banner({ text }: { text: string }) {
 /** The admin's sales dashboard: next match, user counts, tickets sold, sales and the weekly charts. */
 export function DashboardScreen() {
   const go = useGo();
-  // Loads on every focus, the first showing included; undefined until the first answer.
-  const dashboard = useDashboard({ session: { rejected: isUnauthorized, onRejected: () => go('Login') } });
+  const session = useSession();
+  // Loads on every focus, the first showing included; undefined until the first answer. Without a
+  // session (after the log-out) nothing is asked: the request would go with an empty bearer token.
+  const dashboard = useDashboard({
+    enabled: session.role !== false,
+    session: { rejected: isUnauthorized, onRejected: () => go('Login') },
+  });
   const data = dashboard.data;
   const logout = useLogOutToSplash();
 
