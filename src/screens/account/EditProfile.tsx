@@ -11,9 +11,9 @@ import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { TitleBand } from '@/ui/TitleBand';
+import { FormField } from '@/ui/fields';
 
 import { CONTACT_MAX_LENGTH, isAuthLooselyFalse, profileSchema, type ProfileValues } from './forms';
-import { FormField } from './parts';
 import { ActionBand, Page, parts } from './profileParts';
 
 function textOf(value: unknown): string {
@@ -60,7 +60,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         <FormField
           control={control}
           name="email"
-          theme="dark"
+          tone="page"
           label="Email"
           placeholder="Enter your email address"
           keyboardType="email-address"
@@ -70,7 +70,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         <FormField
           control={control}
           name="full_name"
-          theme="dark"
+          tone="page"
           label="Full Name"
           placeholder={profile.full_name || 'Enter your full name'}
           submitted={formState.isSubmitted}
@@ -78,7 +78,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         <FormField
           control={control}
           name="contact"
-          theme="dark"
+          tone="page"
           label="Contact"
           placeholder={profile.contact || 'Eg: 01XXXXXXXX '}
           keyboardType="numeric"
