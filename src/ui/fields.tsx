@@ -102,7 +102,12 @@ export function FormField<T extends FieldValues>({
   const show = Boolean(message) && (fieldState.isTouched || submitted);
   const look = tones[tone];
   return (
-    <FieldFrame label={label} tone={tone} message={show ? message : undefined} messageTestID={`error-${name}`}>
+    <FieldFrame
+      label={label}
+      tone={tone}
+      message={show ? message : undefined}
+      messageTestID={`error-${name}`}
+    >
       <TextInput
         ref={inputRef}
         value={typeof field.value === 'string' ? field.value : ''}
