@@ -16,6 +16,7 @@ import { FormField } from '@/ui/fields';
 import { CONTACT_MAX_LENGTH, isAuthLooselyFalse, profileSchema, type ProfileValues } from './forms';
 import { ActionBand, Page, parts } from './profileParts';
 
+/** A value handed over in the screen's params (after a reload they may be anything) read as text. */
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
@@ -41,7 +42,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
       const envelope = await api.updateProfile({ email, full_name, contact });
       void profileChanged();
       showToast({
-        text: textOf((envelope as { message?: unknown } | null)?.message),
+        text: envelope.message ?? '',
         type: 'success',
         onClose: () => go('Profile'),
       });
