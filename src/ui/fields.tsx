@@ -22,6 +22,7 @@ export function FieldFrame({
   tone,
   message,
   messageTestID,
+  outlined = true,
   children,
 }: {
   label?: ReactNode;
@@ -29,13 +30,15 @@ export function FieldFrame({
   /** The message shown under the field; none while there is nothing to say. */
   message?: string;
   messageTestID?: string;
+  /** Whether the frame draws the box's outline (false: the field inside draws it on itself). */
+  outlined?: boolean;
   children: ReactNode;
 }) {
   const look = tones[tone];
   return (
     <View style={look.field}>
       {label ? <Text style={look.label}>{label}</Text> : null}
-      <View style={[shared.box, look.box, message ? look.boxFailed : null]}>{children}</View>
+      <View style={[shared.box, outlined && boxStyle(tone, message)]}>{children}</View>
       {message ? (
         <Text style={look.message} testID={messageTestID}>
           {message}
@@ -101,13 +104,11 @@ export function FormField<T extends FieldValues>({
   const message = fieldState.error?.message;
   const show = Boolean(message) && (fieldState.isTouched || submitted);
   const look = tones[tone];
+  const shown = show ? message : undefined;
+  // A boxed field draws the outline on the text field itself, so the focus ring sits around the outline.
+  const onField = tone === 'boxed';
   return (
-    <FieldFrame
-      label={label}
-      tone={tone}
-      message={show ? message : undefined}
-      messageTestID={`error-${name}`}
-    >
+    <FieldFrame label={label} tone={tone} message={shown} messageTestID={`error-${name}`} outlined={!onField}>
       <TextInput
         ref={inputRef}
         value={typeof field.value === 'string' ? field.value : ''}
@@ -115,7 +116,7 @@ export function FormField<T extends FieldValues>({
         onChangeText={(text) => field.onChange(input.maxLength ? text.slice(0, input.maxLength) : text)}
         onBlur={field.onBlur}
         placeholderTextColor={placeholderColor[tone]}
-        style={[shared.input, look.input]}
+        style={[shared.input, look.input, onField && boxStyle(tone, shown)]}
         testID={`field-${name}`}
         {...input}
       />
@@ -146,6 +147,12 @@ export function PasswordField<T extends FieldValues>({
       }
     />
   );
+}
+
+/** The outline of a field's box, red in the tones that mark a failing field so. */
+function boxStyle(tone: FieldTone, message: string | undefined) {
+  const look = tones[tone];
+  return [look.box, message ? look.boxFailed : null];
 }
 
 const placeholderColor: Record<FieldTone, string> = {
