@@ -3,7 +3,7 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_LEAGUE } from './club';
-import { pictures, TeamColumn } from './common';
+import { pictures, ScheduleHeaderPicture, TeamColumn } from './common';
 import { eventRows, isUnderWay, liveBanner, withReversedTimeline, type EventRow } from './live';
 
 import { colors, styles } from '@/core/theme';
@@ -103,13 +103,7 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
               <Text style={s.title}>Live Update</Text>
             </Plate>
             <View style={s.picture}>
-              <RemoteImage
-                uri={`${appConfig.productionRoot}/api/doc/schedule_header.jpg`}
-                fallback={pictures.scheduleHeader}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                label=""
-              />
+              <ScheduleHeaderPicture />
               <RemoteImage
                 uri={banner.leagueLogo}
                 fallback={pictures.superLeague}

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_LEAGUE } from './club';
-import { pictures, SectionTitle, TeamColumn, Divider } from './common';
+import { pictures, ScheduleHeaderPicture, SectionTitle, TeamColumn, Divider } from './common';
 import { isUnderWay } from './live';
 import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
 import { ResultsSection, StandingRowView, StandingsHead } from './ScheduleSections';
@@ -152,13 +152,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
         header={
           <>
             <View style={s.banner} testID="next-match">
-              <RemoteImage
-                uri={`${appConfig.productionRoot}/api/doc/schedule_header.jpg`}
-                fallback={pictures.scheduleHeader}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                label=""
-              />
+              <ScheduleHeaderPicture />
               <View style={s.bannerContent}>
                 <RemoteImage
                   uri={banner.leagueLogo}
