@@ -34,7 +34,7 @@ function useRefreshControl(reload: () => Promise<unknown>): ReactElement<Refresh
 }
 
 interface Refreshable {
-  /** Loads the list again: the screen query's `reload` (or several side by side). */
+  /** Loads the list again: the screen query's `reload` (or several side by side), which shows its own failures. */
   reload: () => Promise<unknown>;
   /** What stands above the rows: the screen's picture, title band and the like. */
   header?: ReactElement | null;
