@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_LEAGUE, text } from './club';
@@ -22,6 +22,7 @@ import { showToast } from '@/ui/toast';
 import { WalletIcon } from '@/ui/WalletIcon';
 import { longList, rowKey } from '@/ui/lists';
 import { Plate } from '@/ui/Plate';
+import { BuyTicket } from '@/screens/tickets/lazyScreens';
 
 /** The screen's two long lists: the upcoming fixtures, then (after the results) the league table. */
 type ScheduleItem = MatchRecord | TableRow;
@@ -99,6 +100,8 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
   useScreenFocus(() => {
     setAuth(session.signedIn());
   });
+  // The stand choice's code is fetched while the fixtures show.
+  useEffect(() => void BuyTicket.preload().catch(() => undefined), []);
 
   const _onRefresh = async () => {
     setRefreshing(true);

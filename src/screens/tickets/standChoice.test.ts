@@ -58,8 +58,8 @@ describe('seat types', () => {
     expect(groups.get('Grandstand ')?.map((c) => c.id)).toEqual([1, 2, 5]);
   });
 
-  it('reads a malformed category without failing', () => {
-    expect(cleanSeatType({ id: 9 } as unknown as StandCategory)).toBe('');
+  it('cleans a category sent without type or gate (read as empty texts) to an empty type', () => {
+    expect(cleanSeatType(cat(9, '', ''))).toBe('');
   });
 });
 
