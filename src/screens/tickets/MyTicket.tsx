@@ -19,15 +19,8 @@ import { showToast } from '@/ui/toast';
 import { TitleBand } from '@/ui/TitleBand';
 
 import { QrTicket } from './lazyScreens';
-import { OfflineNotice } from './parts';
-import {
-  canOpen,
-  pastMatch,
-  ticketSections,
-  UNPAID_RED,
-  upcomingLine,
-  upcomingMatch,
-} from './myTickets';
+import { OfflineNotice } from './OfflineNotice';
+import { canOpen, pastMatch, ticketSections, UNPAID_RED, upcomingLine, upcomingMatch } from './myTickets';
 
 export const LOGIN_FOR_TICKETS = 'Please login to check ticket history';
 export const NO_TICKETS = 'No tickets to be displayed';

@@ -18,7 +18,7 @@ import { TitleBand } from '@/ui/TitleBand';
 
 import { keepShownTicket } from './keptForGate';
 import { isReleased } from './myTickets';
-import { OfflineNotice } from './parts';
+import { OfflineNotice } from './OfflineNotice';
 import { QrCode } from './QrCode';
 
 export const SHARE_MESSAGE = 'This is your ticket. Do not share it with others!';
@@ -85,15 +85,11 @@ export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
       <View style={s.footer}>
         <Text style={s.footerTitle}>{released ? 'Ready to use' : 'Not Available Yet'}</Text>
         <Text style={s.footerText}>{formatDate(start, 'DD/MM/YYYY | HH:mm')}</Text>
-        <Text style={s.footerText}>
-          {`${ticket?.schedule.home ?? ''} vs ${ticket?.schedule.away ?? ''}`}
-        </Text>
+        <Text style={s.footerText}>{`${ticket?.schedule.home ?? ''} vs ${ticket?.schedule.away ?? ''}`}</Text>
       </View>
     </View>
   );
 }
-
-export default QrTicketTab;
 
 function QrCard({ entry, index }: { entry: TicketEntry; index: number }) {
   const code = entry.md5 === false || entry.md5 === '' ? null : entry.md5;

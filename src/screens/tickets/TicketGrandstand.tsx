@@ -148,8 +148,6 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
   );
 }
 
-export default TicketGrandstand;
-
 // The count line and the buttons listen to the selection themselves: a tap redraws them, not the screen.
 
 const BestSeatsButton = memo(function BestSeatsButton({ onPress }: { onPress: () => void }) {

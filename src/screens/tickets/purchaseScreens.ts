@@ -1,3 +1,4 @@
-// The stand choice and the holders step, which load together when the stand choice is first shown.
+// The purchase steps: the stand choice, the seat map and the holders step load together.
 export { BuyTicket } from './BuyTicket';
+export { TicketGrandstand } from './TicketGrandstand';
 export { TicketName } from './TicketName';

@@ -71,8 +71,7 @@ function plainTotal(total: number): number {
 export function addTicket(counts: Counts, list: readonly StandCategory[], i: number): Counts {
   const category = list[i];
   const current = counts.seat[i] ?? 0;
-  if (!category || counts.totalSeat >= MAX_TICKETS || current + 1 > category.quantity)
-    return counts;
+  if (!category || counts.totalSeat >= MAX_TICKETS || current + 1 > category.quantity) return counts;
   const seat = [...counts.seat];
   seat[i] = current + 1;
   return {

@@ -92,8 +92,6 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   );
 }
 
-export default Payment;
-
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   sheet: { flex: 1, backgroundColor: colors.white },
