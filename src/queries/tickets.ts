@@ -15,6 +15,11 @@ import { useApi } from '@/context/api';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
 
+// Every ticket load runs whatever the device says of its network: without one, the list shows the
+// tickets kept on the phone, and the other loads show their failure as they always have, instead of
+// waiting silently for the network to come back.
+const networkMode = 'always';
+
 /**
  * An answer and the number of the load that brought it. A screen that starts
  * afresh at every load (the stand choice resets its counts, the payment check
@@ -50,6 +55,7 @@ export function useBooked(): () => Promise<void> {
 export function useStandCategories(id: Identifier | undefined, extra: Extra<Loaded<StandCategory[]>> = {}) {
   const api = useApi();
   return useScreenQuery({
+    networkMode,
     queryKey: keys.seats(id ?? ''),
     queryFn: (signal) => counted(api.seatList({ id: id ?? '', role: 'home' }, { signal })),
     ...extra,
@@ -65,6 +71,7 @@ export function useStandCategories(id: Identifier | undefined, extra: Extra<Load
 export function useFixtureOnSale(id: Identifier | undefined, extra: Extra<MatchRecord | null> = {}) {
   const api = useApi();
   return useScreenQuery({
+    networkMode,
     queryKey: keys.fixtureOnSale(id ?? ''),
     queryFn: async (signal) =>
       (await api.scheduleList(null, { signal })).find((match) => String(match.id) === String(id)) ?? null,
@@ -102,6 +109,7 @@ export function useMyTickets(extra: Extra<MyTickets> = {}) {
   const client = useQueryClient();
   const key = keys.tickets(MY_TICKETS_COUNT);
   return useScreenQuery({
+    networkMode,
     queryKey: key,
     queryFn: async (signal): Promise<MyTickets> => {
       const shown = client.getQueryData<MyTickets>(key)?.list ?? [];
@@ -145,6 +153,7 @@ export function usePaymentStatus(ref: string, extra: Extra<Loaded<PaymentStatus>
     [client, ref],
   );
   return useScreenQuery({
+    networkMode,
     queryKey: keys.paymentStatus(ref),
     queryFn: (signal) => counted(api.checkStatus(ref, { signal })),
     ...extra,

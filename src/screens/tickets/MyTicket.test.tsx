@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { dayjs } from '@/core/format';
@@ -125,6 +126,24 @@ describe('MyTicket without a network', () => {
     expect(view.goCalls).toEqual([
       ['QrTicket', { ticket: expect.objectContaining({ ticket: [entry('c0ffee')] }) }],
     ]);
+  });
+
+  it('loads even while the device itself reports no network, and shows the kept tickets', async () => {
+    const { api } = await show({ success: true, data: list });
+    await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(4));
+    await waitFor(async () => expect((await api.ticketVault.read()).tickets).toHaveLength(2));
+    api.transport.on('GET /history/index', noNetwork);
+    onlineManager.setOnline(false);
+    try {
+      await act(async () => {
+        await screen.getByTestId('ticket-list').props.refreshControl.props.onRefresh();
+      });
+      expect(await screen.findByTestId('tickets-offline')).toHaveTextContent(savedLine);
+      expect(api.transport.requests).toHaveLength(2);
+      expect(screen.queryByTestId('toast-warning')).toBeNull();
+    } finally {
+      onlineManager.setOnline(true);
+    }
   });
 
   it('shows the server’s refusal as before, not the kept tickets', async () => {
