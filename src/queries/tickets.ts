@@ -3,15 +3,24 @@
  * the fan's purchases (kept on the phone for a gate without signal) and a
  * payment's status; and what a booking changes.
  */
-import { useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { keys } from './keys';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
 import { isNetworkFailure, offlineLine } from '@/core/keptTickets';
-import type { Identifier, MatchRecord, PaymentStatus, StandCategory, TicketRecord } from '@/core/records';
+import type {
+  BookingRequest,
+  BookingResult,
+  Identifier,
+  MatchRecord,
+  PaymentStatus,
+  StandCategory,
+  TicketRecord,
+} from '@/core/records';
 import { useApi } from '@/context/api';
+import { warnFailure, type RejectedSession } from '@/ui/toast';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
 
@@ -49,6 +58,34 @@ export function useBooked(): () => Promise<void> {
       client.invalidateQueries({ queryKey: ['seats'] }),
     ]);
   };
+}
+
+/**
+ * A booking: the busy overlay is up while it is sent; once made, the purchases
+ * and the seats are read afresh where shown next. Answers the booking's
+ * result, or null when it failed (its warning toast is then up; with
+ * `session`, a refused session leads on when the toast closes).
+ */
+export function useBooking(
+  session?: RejectedSession,
+): (request: BookingRequest) => Promise<BookingResult | null> {
+  const api = useApi();
+  const booked = useBooked();
+  const { mutateAsync, isPending } = useMutation({
+    mutationFn: (request: BookingRequest) => api.booking(request),
+    networkMode,
+    onSuccess: () => void booked(),
+  });
+  useEffect(() => {
+    if (!isPending) return;
+    api.Loading(true);
+    return () => api.Loading(false);
+  }, [api, isPending]);
+  return (request) =>
+    mutateAsync(request).catch((error: unknown) => {
+      warnFailure(error, session);
+      return null;
+    });
 }
 
 /** The ticket categories of a fixture (always asked for the home role; the side only filters on the phone). */
