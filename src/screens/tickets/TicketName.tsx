@@ -88,9 +88,9 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
 
         {customerRecords.map((record, i) => (
           <View key={i} style={s.holder} testID={`holder-${i}`}>
-            <Text style={s.seatType}>{String(record.seat_type ?? '')}</Text>
+            <Text style={s.seatType}>{record.seat_type}</Text>
             {record.seatNo_id !== undefined && record.seatNo_id !== null ? (
-              <Text style={s.seatNo}>{String(record.seat_no ?? '')}</Text>
+              <Text style={s.seatNo}>{record.seat_no ?? ''}</Text>
             ) : null}
             <TextInput
               value={record.name}
