@@ -1,4 +1,5 @@
 /** The first step of buying tickets: the side, the seat type and the tickets per category. */
+import { Picker } from '@react-native-picker/picker';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -15,7 +16,6 @@ import { showToast } from '@/ui/toast';
 import { fixtureId, useFixture } from './fixture';
 import { TicketGrandstand, TicketName } from './lazyScreens';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
-import { SeatTypePicker } from './SeatTypePicker';
 import {
   addTicket,
   buildCustomerRecords,
@@ -134,11 +134,16 @@ export function BuyTicket({ navigation, route }: ScreenProps<'BuyTicket'>) {
         </View>
 
         <View style={s.picker}>
-          <SeatTypePicker
-            types={[...groupedData.keys()]}
-            value={selectedSeatType}
-            onChange={chooseSeatType}
-          />
+          <Picker
+            selectedValue={selectedSeatType}
+            onValueChange={(value) => chooseSeatType(String(value))}
+            testID="seat-type-picker"
+            accessibilityLabel="Seat type"
+          >
+            {[...groupedData.keys()].map((type) => (
+              <Picker.Item key={type} label={type} value={type} />
+            ))}
+          </Picker>
         </View>
 
         {list.map((category, i) =>
