@@ -9,6 +9,7 @@ import { useEffect } from 'react';
 import { keys } from './keys';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
+import type { ApiClient } from '@/core/api';
 import { isNetworkFailure, offlineLine } from '@/core/keptTickets';
 import type {
   BookingRequest,
@@ -133,6 +134,24 @@ export interface MyTickets {
   list: TicketRecord[];
   /** The tickets kept on the phone, while a load fails for want of a network; null once one answers. */
   offline: OfflineTickets | null;
+  /** The session they were read under (see sessionCount). */
+  session: number;
+}
+
+/** Per client, how many times its session changed (a sign-in, a sign-out): purchases read under another are not shown. */
+const sessionCounts = new WeakMap<ApiClient, { value: number }>();
+
+function sessionCount(api: ApiClient): number {
+  let count = sessionCounts.get(api);
+  if (!count) {
+    const created = { value: 0 };
+    api.onSessionChange(() => {
+      created.value += 1;
+    });
+    sessionCounts.set(api, created);
+    count = created;
+  }
+  return count.value;
 }
 
 /**
@@ -145,16 +164,20 @@ export function useMyTickets(extra: Extra<MyTickets> = {}) {
   const api = useApi();
   const client = useQueryClient();
   const key = keys.tickets(MY_TICKETS_COUNT);
-  return useScreenQuery({
+  // What another account read (before a sign-out and a sign-in on this phone) is never shown.
+  const ofThisSession = (data: MyTickets | undefined) =>
+    data && data.session === sessionCount(api) ? data : undefined;
+  const query = useScreenQuery({
     networkMode,
     queryKey: key,
     queryFn: async (signal): Promise<MyTickets> => {
-      const shown = client.getQueryData<MyTickets>(key)?.list ?? [];
+      const session = sessionCount(api);
+      const shown = ofThisSession(client.getQueryData<MyTickets>(key))?.list ?? [];
       try {
         const answer = await api.ticketList(MY_TICKETS_COUNT, { signal });
         listOffline = null;
         if (answer.length > 0) void api.ticketVault.keepList(answer).catch(logFailure('tickets not kept'));
-        return { list: answer.length > 0 ? answer : shown, offline: null };
+        return { list: answer.length > 0 ? answer : shown, offline: null, session };
       } catch (error) {
         if (!isNetworkFailure(error)) throw error;
         const kept = await api.ticketVault.read().catch((readError: unknown) => {
@@ -163,11 +186,12 @@ export function useMyTickets(extra: Extra<MyTickets> = {}) {
         });
         if (!kept || kept.tickets.length === 0) throw error;
         listOffline = offlineLine(kept.savedAt);
-        return { list: shown, offline: { line: listOffline, tickets: kept.tickets } };
+        return { list: shown, offline: { line: listOffline, tickets: kept.tickets }, session };
       }
     },
     ...extra,
   });
+  return { ...query, data: ofThisSession(query.data) };
 }
 
 /** The line while "My Ticket" shows kept tickets for want of a network; null while it is online. */
