@@ -1,12 +1,82 @@
-/** Shop and wallet loads, and what a checkout or a top-up changes (read afresh where it is shown next). */
-import { useQueryClient } from '@tanstack/react-query';
+/**
+ * Shop and wallet loads, and what a cart save, a checkout or a top-up changes
+ * (read afresh where it is shown next).
+ */
+import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { keys } from './keys';
 import { keepShown } from './match';
-import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
+import { useScreenQuery, type ScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
-import type { OrderRecord } from '@/core/records';
+import type { CartRecord, OrderRecord, ShopItem, WalletRecord } from '@/core/records';
 import { useApi } from '@/context/api';
+
+type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
+
+export interface StepLoad<T> extends ScreenQuery<T> {
+  /**
+   * Loads now, with the overlay and the warning toast of a screen load, and
+   * resolves to what this load received: undefined when it failed or was
+   * stopped (the screen went away). A load already in flight is shared.
+   */
+  load: () => Promise<T | undefined>;
+}
+
+/**
+ * A load the screen starts itself, one step after another (the shop reads
+ * its cart once the catalogue has answered), rather than on every focus by
+ * itself. Each answer counts, even one equal to the last.
+ */
+function useStepLoad<T>(queryKey: QueryKey, queryFn: (signal: AbortSignal) => Promise<T>, extra: Extra<T>) {
+  const client = useQueryClient();
+  const query = useScreenQuery({ queryKey, queryFn, ...extra, reloadOnFocus: false });
+  const { reload } = query;
+  const load = useCallback(async () => {
+    const before = client.getQueryState<T>(queryKey)?.dataUpdateCount ?? 0;
+    await reload();
+    const after = client.getQueryState<T>(queryKey);
+    return after && after.dataUpdateCount > before ? after.data : undefined;
+    // The key of a step load names one resource and does not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, reload]);
+  return { ...query, load };
+}
+
+/** The catalogue (no session needed), as sent: an empty one is the screen's to keep or not. */
+export function useShopItems(extra: Extra<ShopItem[]> = {}): StepLoad<ShopItem[]> {
+  const api = useApi();
+  return useStepLoad(keys.shopItems, async (signal) => (await api.shopList({ signal })).data, extra);
+}
+
+/** The cart the server keeps for the fan. */
+export function useCart(extra: Extra<CartRecord> = {}): StepLoad<CartRecord> {
+  const api = useApi();
+  return useStepLoad(keys.cart, (signal) => api.shopCart({ signal }), extra);
+}
+
+/** The wallet balance, on every focus; a failed load keeps the balance shown. */
+export function useWalletBalance(extra: Extra<WalletRecord> = {}) {
+  const api = useApi();
+  return useScreenQuery({ queryKey: keys.wallet, queryFn: (signal) => api.getWallet({ signal }), ...extra });
+}
+
+/** The fan's past orders; an empty answer keeps the ones shown. */
+export function useOrderHistory(extra: Extra<OrderRecord[]> = {}) {
+  const api = useApi();
+  const client = useQueryClient();
+  return useScreenQuery({
+    queryKey: keys.orders,
+    queryFn: async (signal) => keepShown(client, keys.orders, (await api.shopHistory({ signal })).data),
+    ...extra,
+  });
+}
+
+/** After the cart was saved or emptied on the server. */
+export function useCartSaved(): () => Promise<void> {
+  const client = useQueryClient();
+  return () => client.invalidateQueries({ queryKey: keys.cart });
+}
 
 /** After a checkout: the cart, the orders and the stock of the catalogue. */
 export function useCheckedOut(): () => Promise<void> {
@@ -24,15 +94,4 @@ export function useCheckedOut(): () => Promise<void> {
 export function useToppedUp(): () => Promise<void> {
   const client = useQueryClient();
   return () => client.invalidateQueries({ queryKey: keys.wallet });
-}
-
-/** The fan's past orders; an empty answer keeps the ones shown. */
-export function useOrderHistory(extra: Omit<ScreenQueryOptions<OrderRecord[]>, 'queryKey' | 'queryFn'> = {}) {
-  const api = useApi();
-  const client = useQueryClient();
-  return useScreenQuery({
-    queryKey: keys.orders,
-    queryFn: async (signal) => keepShown(client, keys.orders, (await api.shopHistory({ signal })).data),
-    ...extra,
-  });
 }

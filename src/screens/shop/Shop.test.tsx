@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import type { ShopItem } from '@/core/records';
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
 import { ShopTab } from './Shop';
 
@@ -54,6 +54,7 @@ async function showShop(routes: FakeRoutes, signedIn: boolean) {
   });
   const view = renderScreen(ShopTab, { api, routeName: 'Shop' });
   await waitFor(() => expect(api.transport.requestsTo('GET /merchandise/items/')).toHaveLength(1));
+  await settle(api);
   return { api, view };
 }
 

@@ -81,8 +81,6 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
     try {
       const result = await api.shopCheckout(checkoutBody(form));
       void checkedOut();
-      const url = result?.options?.senangPay;
-      const ref = result?.reference_no;
       showToast({
         text: 'Order Successful. Redirecting to payment gateway...',
         type: 'success',
@@ -90,8 +88,8 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
           // The shop stack starts again at the shop, then the payment opens.
           navigation.popToTop();
           go('Payment', {
-            url: typeof url === 'string' ? url : '',
-            ref: ref === undefined || ref === null ? '' : String(ref),
+            url: result.options.senangPay,
+            ref: result.reference_no,
             type: 'shop',
           });
         },

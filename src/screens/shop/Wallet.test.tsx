@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
 import { Wallet } from './Wallet';
 
@@ -21,6 +21,7 @@ async function showWallet(routes: FakeRoutes, signedIn = true) {
   await waitFor(() =>
     expect(api.transport.requests.some((r) => r.route === 'GET /wallet/amount')).toBe(true),
   );
+  await settle(api);
   return { api, view };
 }
 

@@ -1,15 +1,13 @@
 /** The wallet: the balance and its top-up, by a typed amount or a reload package. */
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
-import type { WalletRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
-import { useToppedUp } from '@/queries/shop';
+import { useToppedUp, useWalletBalance } from '@/queries/shop';
 import { useApi } from '@/context/api';
-import { useSession } from '@/context/session';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
@@ -17,43 +15,24 @@ import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { Band } from '@/ui/Band';
 
-import { balanceText, isBalance, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './wallet';
+import { useSessionGate } from './useSessionGate';
+import { balanceText, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './wallet';
 
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const api = useApi();
   const toppedUp = useToppedUp();
-  const session = useSession();
   const go = useGo();
-  const [wallet, setWallet] = useState<WalletRecord>('0.00');
   const [showTopup, setShowTopup] = useState(false);
   const [showPlan, setShowPlan] = useState(false);
   const [topup, setTopup] = useState('');
 
-  const warn = useCallback(
-    (error: unknown) => warnFailure(error, { rejected: isUnauthorized, onRejected: () => go('Login') }),
-    [go],
-  );
+  // Without a session the wallet goes straight to sign-in.
+  useSessionGate({ quiet: true });
 
-  useEffect(() => {
-    if (!session.signedIn()) go('Login');
-    // Only at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _wallet = useCallback(async () => {
-    api.Loading(true);
-    try {
-      const payload = await api.getWallet();
-      // A balance of 0 is a balance; an absent or unreadable answer keeps the one shown.
-      if (isBalance(payload)) setWallet(payload as WalletRecord);
-    } catch (error) {
-      warn(error);
-    } finally {
-      api.Loading(false);
-    }
-  }, [api, warn]);
-
-  useEffect(() => navigation.addListener('focus', () => void _wallet()), [navigation, _wallet]);
+  const session = { rejected: isUnauthorized, onRejected: () => go('Login') };
+  // The balance, on every focus (so it is fresh after a return from the payment); a failure keeps the last one.
+  const balance = useWalletBalance({ session });
+  const wallet = balance.data ?? '0.00';
 
   /** A typed amount goes out as the text typed, a package as a number. */
   const _topup = async (amount: string | number) => {
@@ -65,20 +44,18 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
     try {
       const result = await api.topupWallet(amount);
       void toppedUp();
-      const url = result?.options?.senangPay;
-      const ref = result?.reference_no;
       showToast({
         text: 'Processing amount. Redirecting to payment gateway...',
         type: 'success',
         onClose: () =>
           go('Payment', {
-            url: typeof url === 'string' ? url : '',
-            ref: ref === undefined || ref === null ? '' : String(ref),
+            url: result.options.senangPay,
+            ref: result.reference_no,
             type: 'wallet',
           }),
       });
     } catch (error) {
-      warn(error);
+      warnFailure(error, session);
     } finally {
       api.Loading(false);
     }
