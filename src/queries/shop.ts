@@ -1,16 +1,27 @@
 /**
- * Shop and wallet loads, and what a cart save, a checkout or a top-up changes
- * (read afresh where it is shown next).
+ * Shop and wallet loads; the changes (a cart save, a checkout, a top-up) and
+ * what each of them marks for a fresh read where it is shown next.
  */
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { keys } from './keys';
 import { keepShown } from './match';
 import { useScreenQuery, type ScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
-import type { CartRecord, OrderRecord, ShopItem, WalletRecord } from '@/core/records';
+import type {
+  CartRecord,
+  CartUpdateItem,
+  CheckoutRequest,
+  CheckoutResult,
+  OrderRecord,
+  ResponseEnvelope,
+  ShopItem,
+  TopupResult,
+  WalletRecord,
+} from '@/core/records';
 import { useApi } from '@/context/api';
+import { warnFailure, type RejectedSession } from '@/ui/toast';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
 
@@ -94,4 +105,63 @@ export function useCheckedOut(): () => Promise<void> {
 export function useToppedUp(): () => Promise<void> {
   const client = useQueryClient();
   return () => client.invalidateQueries({ queryKey: keys.wallet });
+}
+
+export interface Change<A, R> {
+  /**
+   * Sends the change with the busy overlay up. Resolves to the answer; after a
+   * failure, shown in a warning toast (with `session`, a refused session leads
+   * on when it closes), to undefined.
+   */
+  send: (args: A, session?: RejectedSession) => Promise<R | undefined>;
+  /** A change is on its way. */
+  sending: boolean;
+}
+
+/** A change to the server's data, and what it changed marked for a fresh read once it succeeded. */
+function useChange<A, R>(send: (args: A) => Promise<R>, changed: () => Promise<void>): Change<A, R> {
+  const api = useApi();
+  const { mutateAsync, isPending } = useMutation({ mutationFn: send });
+  const after = useRef(changed);
+  useEffect(() => {
+    after.current = changed;
+  });
+  const run = useCallback(
+    async (args: A, session?: RejectedSession) => {
+      api.Loading(true);
+      try {
+        const answer = await mutateAsync(args);
+        void after.current();
+        return answer;
+      } catch (error) {
+        warnFailure(error, session);
+        return undefined;
+      } finally {
+        api.Loading(false);
+      }
+    },
+    [api, mutateAsync],
+  );
+  return { send: run, sending: isPending };
+}
+
+/** Saves the whole cart on the server (every variant, zero counts included). */
+export function useSaveCart(): Change<CartUpdateItem[], ResponseEnvelope> {
+  const api = useApi();
+  const cartSaved = useCartSaved();
+  return useChange((items: CartUpdateItem[]) => api.updateCart(items), cartSaved);
+}
+
+/** Places the order of the cart the server holds; the answer starts its payment. */
+export function useCheckout(): Change<CheckoutRequest, CheckoutResult> {
+  const api = useApi();
+  const checkedOut = useCheckedOut();
+  return useChange((body: CheckoutRequest) => api.shopCheckout(body), checkedOut);
+}
+
+/** Starts a top-up of the wallet (a typed amount as its text, a package as a number). */
+export function useTopup(): Change<string | number, TopupResult> {
+  const api = useApi();
+  const toppedUp = useToppedUp();
+  return useChange((amount: string | number) => api.topupWallet(amount), toppedUp);
 }

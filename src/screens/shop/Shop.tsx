@@ -6,15 +6,14 @@ import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Tex
 import { isAuthRejected } from '@/core/errors';
 import type { ShopItem } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
-import { useApi } from '@/context/api';
-import { useCart, useCartSaved, useShopItems } from '@/queries/shop';
+import { useCart, useSaveCart, useShopItems } from '@/queries/shop';
 import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useSession } from '@/context/session';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { RemoteImage } from '@/ui/RemoteImage';
-import { showToast, warnFailure } from '@/ui/toast';
+import { showToast } from '@/ui/toast';
 import { WalletIcon } from '@/ui/WalletIcon';
 import { longList, rowKey } from '@/ui/lists';
 
@@ -37,12 +36,11 @@ import { Banner, CartTotals, css, ShopButton, ShopHeader } from './parts';
 const EMPTY: CartState = { list: [], cart: [], totalCart: 0, totalPrice: 0 };
 
 export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
-  const api = useApi();
   const session = useSession();
   const go = useGo();
   const catalogue = useShopItems();
   const serverCart = useCart();
-  const cartSaved = useCartSaved();
+  const saveCart = useSaveCart();
   const [auth, setAuth] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [state, setState] = useState<CartState>(EMPTY);
@@ -92,43 +90,31 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
   const onReset = async () => {
     if (!authRef.current) return notAuth();
     const list = state.list;
+    // The counts go at once, before the server has answered.
     setState((s) => ({ ...s, cart: emptyCart(s.list), totalCart: 0, totalPrice: 0 }));
-    api.Loading(true);
-    try {
-      await api.updateCart(resetItems(list));
-      void cartSaved();
-      showToast({ text: 'Cart Reset', type: 'success' });
-    } catch (error) {
-      warnFailure(error);
-    } finally {
-      api.Loading(false);
-    }
+    if (await saveCart.send(resetItems(list))) showToast({ text: 'Cart Reset', type: 'success' });
   };
 
   const onNext = async () => {
     if (!authRef.current) return notAuth();
     // What is saved is what checkout shows.
     const sent = state;
-    api.Loading(true);
-    try {
-      await api.updateCart(cartItems(sent.cart));
-      void cartSaved();
-      showToast({
-        text: 'Cart Updated',
-        type: 'success',
-        onClose: () =>
-          go('ShopOption', {
-            list: sent.list,
-            cart: sent.cart,
-            totalCart: sent.totalCart,
-            totalPrice: sent.totalPrice,
-          }),
-      });
-    } catch (error) {
-      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
-    } finally {
-      api.Loading(false);
-    }
+    const saved = await saveCart.send(cartItems(sent.cart), {
+      rejected: isAuthRejected,
+      onRejected: () => go('Login'),
+    });
+    if (!saved) return;
+    showToast({
+      text: 'Cart Updated',
+      type: 'success',
+      onClose: () =>
+        go('ShopOption', {
+          list: sent.list,
+          cart: sent.cart,
+          totalCart: sent.totalCart,
+          totalPrice: sent.totalPrice,
+        }),
+    });
   };
 
   const { list, cart, totalCart, totalPrice } = state;

@@ -6,21 +6,19 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { isUnauthorized } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
-import { useToppedUp, useWalletBalance } from '@/queries/shop';
-import { useApi } from '@/context/api';
+import { useTopup, useWalletBalance } from '@/queries/shop';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
-import { showToast, warnFailure } from '@/ui/toast';
+import { showToast } from '@/ui/toast';
 import { Band } from '@/ui/Band';
 
 import { useSessionGate } from './useSessionGate';
 import { balanceText, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './wallet';
 
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
-  const api = useApi();
-  const toppedUp = useToppedUp();
+  const topupWallet = useTopup();
   const go = useGo();
   const [showTopup, setShowTopup] = useState(false);
   const [showPlan, setShowPlan] = useState(false);
@@ -40,25 +38,14 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
       showToast({ text: MINIMUM_MESSAGE, type: 'warning' });
       return;
     }
-    api.Loading(true);
-    try {
-      const result = await api.topupWallet(amount);
-      void toppedUp();
-      showToast({
-        text: 'Processing amount. Redirecting to payment gateway...',
-        type: 'success',
-        onClose: () =>
-          go('Payment', {
-            url: result.options.senangPay,
-            ref: result.reference_no,
-            type: 'wallet',
-          }),
-      });
-    } catch (error) {
-      warnFailure(error, session);
-    } finally {
-      api.Loading(false);
-    }
+    const result = await topupWallet.send(amount, session);
+    if (!result) return;
+    showToast({
+      text: 'Processing amount. Redirecting to payment gateway...',
+      type: 'success',
+      onClose: () =>
+        go('Payment', { url: result.options.senangPay, ref: result.reference_no, type: 'wallet' }),
+    });
   };
 
   const toggleTopup = () => {
