@@ -2,13 +2,14 @@
 import { rulesResolver } from '@/screens/formRules';
 import { Picker } from '@react-native-picker/picker';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
 import { useCheckout } from '@/queries/shop';
 import { BackButton } from '@/ui/BackButton';
+import { FieldFrame, FormField } from '@/ui/fields';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import { CHECKOUT_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
@@ -63,7 +64,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
   const totalPrice = params?.totalPrice ?? 0;
   const rows = summaryRows(list, cart);
 
-  const { control, handleSubmit, setValue } = useForm<CheckoutForm>({
+  const { control, handleSubmit, setValue, formState } = useForm<CheckoutForm>({
     defaultValues: EMPTY_FORM,
     resolver: rulesResolver(checkoutSchema),
     // A field is checked when it is left (a choice of state counts as leaving it); typing alone checks nothing.
@@ -122,54 +123,40 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
         <Text style={s.title}>Address Details</Text>
         <View style={s.form}>
           {TEXT_FIELDS.map((field) => (
-            <Controller
+            <FormField
               key={field.name}
               control={control}
               name={field.name}
-              render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
-                <View style={s.field}>
-                  <Text style={s.label}>{field.label}</Text>
-                  <TextInput
-                    value={value}
-                    onChangeText={onChange}
-                    onBlur={onBlur}
-                    placeholder={field.placeholder}
-                    placeholderTextColor={colors.disabled}
-                    keyboardType={field.keyboardType}
-                    maxLength={field.maxLength}
-                    accessibilityLabel={field.label}
-                    testID={`checkout-${field.name}`}
-                    style={[s.input, error && s.inputError]}
-                  />
-                  {error?.message ? <Text style={s.error}>{error.message}</Text> : null}
-                </View>
-              )}
+              tone="boxed"
+              label={field.label}
+              placeholder={field.placeholder}
+              keyboardType={field.keyboardType}
+              maxLength={field.maxLength}
+              accessibilityLabel={field.label}
+              testID={`checkout-${field.name}`}
+              submitted={formState.isSubmitted}
             />
           ))}
           <Controller
             control={control}
             name="state"
             render={({ field: { value }, fieldState: { error } }) => (
-              <View style={s.field}>
-                <Text style={s.label}>State</Text>
-                <View style={[s.input, s.pickerBox, error && s.inputError]}>
-                  <Picker
-                    selectedValue={value}
-                    onValueChange={(choice) =>
-                      setValue('state', String(choice ?? ''), { shouldValidate: true, shouldTouch: true })
-                    }
-                    accessibilityLabel="State"
-                    testID="checkout-state"
-                    style={s.picker}
-                  >
-                    <Picker.Item label="Select State" value="" />
-                    {STATES.map((name) => (
-                      <Picker.Item key={name} label={name} value={name} />
-                    ))}
-                  </Picker>
-                </View>
-                {error?.message ? <Text style={s.error}>{error.message}</Text> : null}
-              </View>
+              <FieldFrame label="State" tone="boxed" message={error?.message}>
+                <Picker
+                  selectedValue={value}
+                  onValueChange={(choice) =>
+                    setValue('state', String(choice ?? ''), { shouldValidate: true, shouldTouch: true })
+                  }
+                  accessibilityLabel="State"
+                  testID="checkout-state"
+                  style={s.picker}
+                >
+                  <Picker.Item label="Select State" value="" />
+                  {STATES.map((name) => (
+                    <Picker.Item key={name} label={name} value={name} />
+                  ))}
+                </Picker>
+              </FieldFrame>
             )}
           />
         </View>
@@ -201,20 +188,5 @@ const s = StyleSheet.create({
     marginBottom: 8,
   },
   form: { paddingHorizontal: 16 },
-  field: { marginBottom: 12 },
-  label: { fontFamily: fonts.Bold, fontSize: 14, color: colors.heading, marginBottom: 4 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: fonts.Regular,
-    fontSize: 15,
-    color: colors.ink,
-  },
-  inputError: { borderColor: colors.danger },
-  error: { color: colors.danger, fontFamily: fonts.Regular, fontSize: 13, marginTop: 4 },
-  pickerBox: { paddingHorizontal: 0, paddingVertical: 0, overflow: 'hidden' },
   picker: { width: '100%' },
 });
