@@ -288,7 +288,5 @@ describe('leaving the tab', () => {
     await settle(api);
     expect(api.transport.requests.map((r) => r.route)).toEqual(['GET /merchandise/items/']);
     expect(screen.queryByTestId('toast-warning')).toBeNull();
-    // The list beneath keeps a timer of its own; it goes with the screen.
-    act(() => screen.unmount());
   });
 });
