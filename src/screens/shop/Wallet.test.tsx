@@ -30,9 +30,11 @@ async function showWallet(routes: FakeRoutes, signedIn = true) {
     session: signedIn ? { token: 'tok', role: 'User' } : undefined,
   });
   const view = renderScreen(Wallet, { api, routeName: 'Wallet' });
-  await waitFor(() =>
-    expect(api.transport.requests.some((r) => r.route === 'GET /wallet/amount')).toBe(true),
-  );
+  if (signedIn) {
+    await waitFor(() =>
+      expect(api.transport.requests.some((r) => r.route === 'GET /wallet/amount')).toBe(true),
+    );
+  }
   await settle(api);
   return { api, view };
 }
@@ -100,9 +102,10 @@ describe('Wallet balance', () => {
     else expect(screen.queryByTestId('toast-warning')).toBeNull();
   });
 
-  it('without a session it opens sign-in', async () => {
-    const { view } = await showWallet({}, false);
+  it('without a session it opens sign-in and asks nothing', async () => {
+    const { api, view } = await showWallet({}, false);
     await waitFor(() => expect(view.goCalls).toEqual([['Login', undefined]]));
+    expect(api.transport.requests).toEqual([]);
   });
 });
 

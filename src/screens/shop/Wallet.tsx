@@ -9,6 +9,7 @@ import { screenMetrics } from '@/platform/screenMetrics';
 import { useTopup, useWalletBalance } from '@/queries/shop';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
+import { useSession } from '@/context/session';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
@@ -27,9 +28,11 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   // Without a session the wallet goes straight to sign-in.
   useSessionGate({ quiet: true });
 
+  const signedIn = useSession().role !== false;
   const session = { rejected: isUnauthorized, onRejected: () => go('Login') };
-  // The balance, on every focus (so it is fresh after a return from the payment); a failure keeps the last one.
-  const balance = useWalletBalance({ session });
+  // The balance, on every focus (so it is fresh after a return from the payment); a failure keeps the
+  // last one. Without a session nothing is asked: the request would go with an empty bearer token.
+  const balance = useWalletBalance({ enabled: signedIn, session });
   const wallet = balance.data ?? '0.00';
 
   /** A typed amount goes out as the text typed, a package as a number. */
