@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHTML, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
+import RenderHTML, { defaultSystemFonts, type RenderersProps } from '@native-html/render';
 
 import { pictures } from './common';
 import { NEWS_PATTERN, newsCard } from './news';

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_LEAGUE } from './club';
@@ -24,6 +24,7 @@ import { Button } from '@/ui/Button';
 import { rowKey } from '@/ui/lists';
 import { Plate } from '@/ui/Plate';
 import { RefreshableSectionList } from '@/ui/RefreshableList';
+import { BuyTicket } from '@/screens/tickets/lazyScreens';
 
 /** The screen's two long lists: the upcoming fixtures, then (after the results) the league table. */
 type ScheduleItem = MatchRecord | TableRow;
@@ -97,6 +98,8 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
   useScreenFocus(() => {
     setAuth(session.signedIn());
   });
+  // The stand choice's code is fetched while the fixtures show.
+  useEffect(() => void BuyTicket.preload().catch(() => undefined), []);
 
   const _onRefresh = () => Promise.all([fixtures.reload(), standings.reload(), results.reload()]);
 

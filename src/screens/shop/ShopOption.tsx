@@ -1,15 +1,13 @@
 /** Checkout: the cart once more, the delivery address and the order that leads to payment. */
 import { rulesResolver } from '@/screens/formRules';
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
-import { useCheckedOut } from '@/queries/shop';
-import { useApi } from '@/context/api';
+import { useCheckout } from '@/queries/shop';
 import { BackButton } from '@/ui/BackButton';
 import { FieldFrame, FormField } from '@/ui/fields';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -17,7 +15,7 @@ import { useGo } from '@/navigation/go';
 import { CHECKOUT_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { RemoteImage } from '@/ui/RemoteImage';
-import { showToast, warnFailure } from '@/ui/toast';
+import { showToast } from '@/ui/toast';
 
 import {
   checkoutBody,
@@ -50,8 +48,7 @@ const TEXT_FIELDS: {
 ];
 
 export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
-  const api = useApi();
-  const checkedOut = useCheckedOut();
+  const checkout = useCheckout();
   const go = useGo();
   const params = route.params;
   // After a reload the cart handed over is gone: back to the shop, which reads the cart again.
@@ -66,7 +63,6 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
   const totalCart = Number(params?.totalCart) || 0;
   const totalPrice = params?.totalPrice ?? 0;
   const rows = summaryRows(list, cart);
-  const [sending, setSending] = useState(false);
 
   const { control, handleSubmit, setValue, formState } = useForm<CheckoutForm>({
     defaultValues: EMPTY_FORM,
@@ -77,32 +73,20 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
   });
 
   const onSubmit = async (form: CheckoutForm) => {
-    setSending(true);
-    api.Loading(true);
-    try {
-      const result = await api.shopCheckout(checkoutBody(form));
-      void checkedOut();
-      const url = result?.options?.senangPay;
-      const ref = result?.reference_no;
-      showToast({
-        text: 'Order Successful. Redirecting to payment gateway...',
-        type: 'success',
-        onClose: () => {
-          // The shop stack starts again at the shop, then the payment opens.
-          navigation.popToTop();
-          go('Payment', {
-            url: typeof url === 'string' ? url : '',
-            ref: ref === undefined || ref === null ? '' : String(ref),
-            type: 'shop',
-          });
-        },
-      });
-    } catch (error) {
-      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
-    } finally {
-      api.Loading(false);
-      setSending(false);
-    }
+    const result = await checkout.send(checkoutBody(form), {
+      rejected: isAuthRejected,
+      onRejected: () => go('Login'),
+    });
+    if (!result) return;
+    showToast({
+      text: 'Order Successful. Redirecting to payment gateway...',
+      type: 'success',
+      onClose: () => {
+        // The shop stack starts again at the shop, then the payment opens.
+        navigation.popToTop();
+        go('Payment', { url: result.options.senangPay, ref: result.reference_no, type: 'shop' });
+      },
+    });
   };
 
   return (
@@ -183,7 +167,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
           <ShopButton
             title="Pay Now"
             onPress={handleSubmit(onSubmit)}
-            disabled={sending}
+            disabled={checkout.sending}
             testID="checkout-pay"
           />
         </View>
