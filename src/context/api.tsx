@@ -6,7 +6,7 @@
  * and the query cache (src/queries) its answers are kept in.
  */
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { ApiClient } from '@/core/api';
@@ -14,7 +14,7 @@ import { createTicketVault } from '@/core/ticketVault';
 import { createHttpTransport } from '@/core/transport';
 import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { createQueryClient } from '@/queries/client';
+import { createQueryClient, forgetAccountData } from '@/queries/client';
 import { ticketVaultStorage } from '@/platform/ticketVault';
 
 import { withEarlyReads } from './earlyReads';
@@ -49,6 +49,14 @@ export function ApiProvider({
   children: ReactNode;
 }) {
   const [cache] = useState(() => given ?? (client === api ? appQueryCache : createQueryClient()));
+  useEffect(() => {
+    let holder = client.sessionHolder;
+    return client.onSessionChange(() => {
+      if (client.sessionHolder === holder) return;
+      holder = client.sessionHolder;
+      void forgetAccountData(cache);
+    });
+  }, [client, cache]);
   return (
     <ApiContext.Provider value={client}>
       <QueryClientProvider client={cache}>
