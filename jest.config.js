@@ -20,7 +20,15 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       moduleNameMapper: alias,
-      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // Compiled as server code, for Node as the server runs, not for a phone's engine: the phone
+      // profile turns destructuring and spreads into helper calls, and the picture drawing takes one
+      // destructured colour per pixel (its first request ran about 40% longer).
+      transform: {
+        '^.+\\.[jt]sx?$': [
+          'babel-jest',
+          { presets: ['babel-preset-expo'], caller: { name: 'babel-jest', isServer: true } },
+        ],
+      },
     },
   ],
 };
