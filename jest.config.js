@@ -3,6 +3,12 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A worker grows by each screen test file it runs, to 0.8-1.1 GB by the end of a full run. Taking
+  // down four such processes at once on a loaded machine took 160-470 ms, against the 500 ms jest
+  // allows before it kills one and prints "A worker process has failed to exit gracefully" (their
+  // event loops were already empty). A worker past 512 MB after a file is replaced by a fresh one,
+  // which ends in 120-270 ms.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',
