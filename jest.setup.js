@@ -26,3 +26,14 @@ jest.mock('@/queries/client', () => {
     },
   };
 });
+
+// A long list widens its window of drawn rows on a 50 ms timer after each update. Under jest that timer
+// can fire between the test's act() scopes (a loaded machine makes it likely), which React reports as an
+// update not wrapped in act(). Here the list widens its window at once, inside the update that asked.
+jest.mock('@react-native/virtualized-lists', () => {
+  const lists = jest.requireActual('@react-native/virtualized-lists');
+  (lists.default ?? lists).VirtualizedList.prototype._scheduleCellsToRenderUpdate = function updateAtOnce() {
+    this._updateCellsToRender();
+  };
+  return lists;
+});

@@ -7,22 +7,15 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { screenRoutes } from '../src/navigation/map';
 
-import { answerGateway, apiSession, closeToast, collectPageErrors, openApp, shown, signIn } from './helpers';
-
-type Who = 'fan' | 'staff' | 'admin';
-
-/** Stores the session the server issued to `who` where the app keeps it, before the page's script runs. */
-async function storeSession(page: Page, who: Who): Promise<void> {
-  const data = await apiSession(page.request, who);
-  await page.addInitScript(
-    ([token, expiry, role]) => {
-      localStorage.setItem('ZelvoraFA@token', token);
-      localStorage.setItem('ZelvoraFA@expiry', expiry);
-      localStorage.setItem('ZelvoraFA@role', role);
-    },
-    [data.token, data.expires_at, data.user.role] as string[],
-  );
-}
+import {
+  answerGateway,
+  closeToast,
+  collectPageErrors,
+  openApp,
+  shown,
+  signIn,
+  storeSession,
+} from './helpers';
 
 /** Every request to the API that asked for the session without holding one ("Bearer " alone). */
 function bareBearers(page: Page): string[] {

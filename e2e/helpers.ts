@@ -74,6 +74,19 @@ export async function apiSession(
   return (await response.json()).data;
 }
 
+/** Stores the session the server issued to `who` where the app keeps it, before the page's script runs. */
+export async function storeSession(page: Page, who: DemoAccount): Promise<void> {
+  const data = await apiSession(page.request, who);
+  await page.addInitScript(
+    ([token, expiry, role]) => {
+      localStorage.setItem('ZelvoraFA@token', token);
+      localStorage.setItem('ZelvoraFA@expiry', expiry);
+      localStorage.setItem('ZelvoraFA@role', role);
+    },
+    [data.token, data.expires_at, data.user.role] as string[],
+  );
+}
+
 /** Signs in over HTTP and returns the bearer token, for tests that need server state directly. */
 export async function apiToken(request: APIRequestContext, who: DemoAccount): Promise<string> {
   return (await apiSession(request, who)).token;

@@ -65,8 +65,14 @@ test.describe('a live score that stays live', () => {
       const loads = told.asked;
       expect(loads).toBeGreaterThan(0);
 
-      await page.clock.fastForward(RELOAD_MS + 1_000);
-      await expect.poll(() => told.asked).toBeGreaterThan(loads);
+      // A period that comes round while a load is still in flight (the focus load of a screen that
+      // has only just shown) lets that load stand for it, so the clock may have to go round again.
+      await expect
+        .poll(async () => {
+          await page.clock.fastForward(RELOAD_MS + 1_000);
+          return told.asked;
+        })
+        .toBeGreaterThan(loads);
       // The reload's answer carries the extra goal, and the screen shows it by itself.
       await expect(c.score(page)).toHaveText(`${told.home} : ${told.away}`);
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);

@@ -1,6 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiToken, bearer, closeToast, collectPageErrors, payInGateway, screenshot, signIn } from './helpers';
+import {
+  apiToken,
+  bearer,
+  closeToast,
+  collectPageErrors,
+  openApp,
+  payInGateway,
+  screenshot,
+  signIn,
+} from './helpers';
 
 interface Variant {
   id: number | string;
@@ -156,5 +165,31 @@ test('a fan fills the cart, checks out, pays and finds the order; then tops up t
   await expect(page.getByTestId('wallet-balance')).toHaveText(`RM ${(before + 50).toFixed(2)}`);
   await screenshot(page, 'wallet');
 
+  expect(errors).toEqual([]);
+});
+
+test('a visitor sees the catalogue; the orders and the wallet lead to sign-in and ask the server nothing with an empty session', async ({
+  page,
+}) => {
+  const errors = collectPageErrors(page);
+  const bare: string[] = [];
+  page.on('request', (request) => {
+    const authorization = request.headers()['authorization'];
+    if (authorization !== undefined && authorization.trim() === 'Bearer') bare.push(request.url());
+  });
+
+  await openApp(page, '/shop');
+  await expect(page.getByTestId('shop-item-0')).toBeVisible();
+  await expect(page.getByTestId('shop-screen').getByTestId('wallet-icon')).toHaveCount(0);
+
+  await openApp(page, '/orders');
+  await closeToast(page, 'Unauthorized. Please login.');
+  await expect(page).toHaveURL(/\/login$/);
+
+  await openApp(page, '/wallet');
+  await expect(page).toHaveURL(/\/login$/);
+  await page.waitForLoadState('networkidle');
+
+  expect(bare).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { browserFilming, releasedTicket } from './camera';
-import { apiToken, bearer, collectPageErrors, screenshot, signIn } from './helpers';
+import { apiToken, bearer, collectPageErrors, openApp, screenshot, signInWith, accounts } from './helpers';
 
 type ScreenId = 'check-screen' | 'gate-screen';
 
@@ -17,6 +17,36 @@ const resultPanel = (page: Page, screenId: ScreenId) =>
 const GREEN = 'rgb(27, 122, 54)';
 const RED = 'rgb(179, 38, 30)';
 const AMBER = 'rgb(245, 179, 1)';
+
+/** The page's scripts as they arrive, with their text, to tell which code came when. */
+function recordScripts(page: Page) {
+  const scripts: Promise<{ url: string; text: string }>[] = [];
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('.js'))
+      scripts.push(response.text().then((text) => ({ url: response.url(), text })));
+  });
+  return {
+    /** How many scripts have arrived so far. */
+    count: () => scripts.length,
+    /** The addresses of the scripts (from the `from`-th on) whose text holds `marker`. */
+    holding: async (marker: string, from = 0) =>
+      (await Promise.all(scripts.slice(from))).filter((s) => s.text.includes(marker)).map((s) => s.url),
+  };
+}
+
+/**
+ * Opens the sign-in screen and signs in as `who`; the screen of the area, named by `marker` (a text
+ * only its code holds), came in a chunk of its own after the sign-in, not with the code of the start.
+ */
+async function signInToLazyArea(page: Page, who: 'staff' | 'admin', marker: string) {
+  const scripts = recordScripts(page);
+  await openApp(page, '/login');
+  const atStart = scripts.count();
+  expect(await scripts.holding(marker), `"${marker}" in the code loaded at start`).toEqual([]);
+  await signInWith(page, accounts[who].email, accounts[who].password);
+  await expect(page.getByText(marker)).toBeVisible();
+  expect(await scripts.holding(marker, atStart), `a chunk holding "${marker}"`).not.toEqual([]);
+}
 
 /** Everything from the header to the last result line shows on the phone's screen without scrolling. */
 async function expectNoScrolling(page: Page, screenId: ScreenId) {
@@ -60,8 +90,15 @@ test('a steward checks a released ticket from the camera, admits it once and is 
       if (url.pathname.endsWith('.wasm')) wasm.push(url.pathname);
     });
 
-    await signIn(page, 'staff');
-    await expect(page.getByText('Check Ticket Details')).toBeVisible();
+    const fixtures = (await (await request.get('/api/schedule/index?result=1')).json()).data as {
+      start_time: string;
+    }[];
+    await signInToLazyArea(page, 'staff', 'Check Ticket Details');
+    // The first showing of the late screen loads its fixture (the seed always has one coming).
+    expect(fixtures.length).toBeGreaterThan(0);
+    await expect(page.getByTestId('check-screen').getByTestId('match-card')).toContainText(
+      fixtures[0].start_time.slice(11, 16),
+    );
 
     // The check: the camera reads the code and the server's record of the ticket fills the lines.
     await expect(resultValue(page, 'check-screen', 'Ticket Holder')).toHaveText(ticket.name, {
@@ -91,7 +128,8 @@ test('a steward checks a released ticket from the camera, admits it once and is 
     await expect(page.getByTestId('admitted-count')).toHaveText('Admitted here: 0');
     await page.getByTestId(`gate-check-${gateIndex}`).click();
 
-    // Admitted through its gate...
+    // Admitted through its gate (only the server's list carries the ids a ticket is sent with, so this
+    // also shows that the gate screen's first showing loaded it)...
     await expect(resultValue(page, 'gate-screen', 'Ticket Holder')).toHaveText(ticket.name, {
       timeout: 15_000,
     });
@@ -152,8 +190,7 @@ test('an admin sees the dashboard with the figures and both weekly charts', asyn
   const count = (value: unknown) =>
     new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 }).format(Number(value) || 0);
 
-  await signIn(page, 'admin');
-  await expect(page.getByText('Admin Dashboard')).toBeVisible();
+  await signInToLazyArea(page, 'admin', 'Admin Dashboard');
   await expect(page.getByTestId('figure-Fans')).toHaveText(count(data.user));
   await expect(page.getByTestId('figure-Staffs')).toHaveText(String(data.staff || 0));
   await expect(page.getByTestId('figure-Grandstand')).toHaveText(count(data.ticket_sold?.grandstand));

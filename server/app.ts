@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { GroupCommit, openDatabase } from './db';
+import { GroupCommit, openDatabase, startCheckpointer } from './db';
 import type { Db } from './db';
 import type { Ctx } from './http';
 import { ApiError, makeNowText } from './http';
@@ -168,6 +168,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   const db: Db = openDatabase(settings.dbPath);
+  const checkpointer = startCheckpointer(db, settings.dbPath);
   const ctx: Ctx = {
     db,
     writes: new GroupCommit(db),
@@ -209,35 +210,40 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 
   // Checks that need no route come first: the host name, cross-site writes, and preflights without
-  // an origin (which the CORS plugin would answer in plain text).
-  app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+  // an origin (which the CORS plugin would answer in plain text). The hooks of every request call back
+  // rather than return a promise: they do no waiting, and each promise costs a busy route.
+  app.addHook('onRequest', (request: FastifyRequest, reply: FastifyReply, done: () => void) => {
     reply.headers(SECURITY_HEADERS);
     const url = request.url;
     const api = isApi(url);
-    if (!api && !url.startsWith('/dev/')) return;
+    if (!api && !url.startsWith('/dev/')) return done();
     const hostname = String(request.hostname ?? '')
       .replace(/^\[|\]$/g, '')
       .toLowerCase();
     if (!hostNames.has(hostname)) {
-      return reply
+      reply
         .code(421)
         .headers(SECURITY_HEADERS)
         .send({ success: false, message: 'This server does not answer to that host name.' });
+      return;
     }
-    if (!api) return;
+    if (!api) return done();
     const origin = request.headers.origin;
     if (STATE_CHANGING.has(request.method) && origin !== undefined && !allowed.has(origin)) {
-      return reply
+      reply
         .code(403)
         .headers(SECURITY_HEADERS)
         .send({ success: false, message: 'Requests from other sites are not allowed.' });
+      return;
     }
     if (request.method === 'OPTIONS' && (!origin || !request.headers['access-control-request-method'])) {
-      return reply
+      reply
         .code(400)
         .headers(SECURITY_HEADERS)
         .send({ success: false, message: 'This is not a valid preflight request.' });
+      return;
     }
+    done();
   });
 
   app.register(rateLimit, {
@@ -261,8 +267,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
 
   // Payments whose hold has run out are failed before anything reads seats, stock or statuses.
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     if (request.url.startsWith('/api/') || request.url.startsWith('/gateway/')) expireStalePayments(ctx);
+    done();
   });
 
   app.setErrorHandler((error: unknown, request, reply) => {
@@ -330,6 +337,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   app.addHook('onClose', async () => {
     ctx.writes.commit();
+    await checkpointer.stop();
     db.close();
   });
   return app;

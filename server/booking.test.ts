@@ -420,6 +420,16 @@ describe('the gap rule, checked again by the server', () => {
     ['a seat that strands the free seat before a faulty or booked one', [], ['Q5'], 422],
     ['the seat next to a booked one', [], ['Q6'], 200],
     ['seats of two rows, one of them breaking the rule', [], ['P1', 'R2'], 422],
+    // Seats of one row: near ones are judged on the stretch around both, far ones each on their own.
+    [
+      'two seats of a row a few apart, the far one stranding the seat before a faulty one',
+      [],
+      ['T3', 'T8'],
+      422,
+    ],
+    ['two seats of a row a few apart', [], ['V40', 'V44'], 200],
+    ['two seats far apart in a row', [], ['V1', 'V30'], 200],
+    ['two seats far apart in a row, one stranding the end seat', [], ['U2', 'U40'], 422],
   ])('%s: %j then %j answers %i', async (_case, first, seatNos, status) => {
     if (first.length) expect((await bookSeats(first)).status).toBe(200);
     const before = await categories();

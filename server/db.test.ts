@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { GroupCommit, openDatabase } from './db';
+import { GroupCommit, openDatabase, startCheckpointer } from './db';
 
 describe('writes that share a commit', () => {
   let dir: string;
@@ -43,4 +43,26 @@ describe('writes that share a commit', () => {
     expect(committed()).toBe(3);
     reader.close();
   });
+
+  it('has its log copied into the database file by a thread of its own', async () => {
+    const file = path.join(dir, 'checkpoint.sqlite');
+    const db = openDatabase(file);
+    const checkpointer = startCheckpointer(db, file, 20);
+    const size = () => fs.statSync(file).size;
+    const before = size();
+    // About 120 pages, committed to the log: far below the 1,000 pages at which SQLite would copy them itself.
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('blob', 'x'.repeat(480_000));
+    for (const deadline = Date.now() + 10_000; size() < before + 480_000 && Date.now() < deadline;) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(size()).toBeGreaterThanOrEqual(before + 480_000);
+
+    await checkpointer.stop();
+    db.close();
+    const reader = new Database(file, { readonly: true });
+    expect(
+      (reader.prepare("SELECT length(value) AS n FROM meta WHERE key = 'blob'").get() as { n: number }).n,
+    ).toBe(480_000);
+    reader.close();
+  }, 15_000);
 });

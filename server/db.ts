@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Worker } from 'node:worker_threads';
 
 export type Db = Database.Database;
 
@@ -299,6 +300,12 @@ export function openDatabase(dbPath: string): Db {
     // transaction survives the server process being killed; only a power cut can lose the last ones.
     db.pragma('synchronous = NORMAL');
   }
+  // Savepoints (each booking in a shared commit is one) keep the pages they change in memory rather than
+  // in a temporary file: a dozen file writes a booking otherwise. Nothing committed lives there.
+  db.pragma('temp_store = MEMORY');
+  // Up to 32 MB of pages in memory (the default is 2 MB, less than the demo data): reads of the seats and
+  // indexes a booking touches come from memory, not from the file.
+  db.pragma('cache_size = -32000');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
@@ -376,4 +383,68 @@ export class GroupCommit {
     }
     for (const entry of waiting) entry.resolve();
   }
+}
+
+/** Pages of write-ahead log after which the server's own connection checkpoints when the thread has not. */
+const CHECKPOINT_BACKSTOP_PAGES = 10_000;
+
+/**
+ * The checkpointer's thread: its own connection copies the write-ahead log into the database file every
+ * `everyMs` (a passive checkpoint, which never waits for the writer nor makes it wait). Plain JavaScript,
+ * so the thread needs no TypeScript loader.
+ */
+const CHECKPOINT_THREAD = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.file, { fileMustExist: true });
+db.pragma('synchronous = NORMAL');
+const checkpoint = () => {
+  try {
+    db.pragma('wal_checkpoint(PASSIVE)');
+  } catch {
+    // Busy or locked: the next turn tries again.
+  }
+};
+const timer = setInterval(checkpoint, workerData.everyMs);
+parentPort.on('message', () => {
+  clearInterval(timer);
+  db.close();
+  parentPort.close();
+});
+parentPort.postMessage('ready');
+`;
+
+/**
+ * Checkpoints a file database on a thread of its own. A checkpoint copies the log into the database file
+ * and waits for the disk twice; run by the connection that commits, as SQLite does by default every 1,000
+ * pages, it held up every request in flight for 10 ms and more. Until the thread is ready, and should it
+ * fail, the server's connection checkpoints as before; while it runs, the server's connection does so only
+ * past `CHECKPOINT_BACKSTOP_PAGES` (a log the thread cannot keep up with). Stop it before closing `db`.
+ */
+export function startCheckpointer(db: Db, file: string, everyMs = 100): { stop: () => Promise<void> } {
+  if (file === ':memory:') return { stop: async () => {} };
+  const worker = new Worker(CHECKPOINT_THREAD, {
+    eval: true,
+    workerData: { driver: require.resolve('better-sqlite3'), file: path.resolve(file), everyMs },
+  });
+  worker.unref();
+  let running = true;
+  const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  const fallBack = () => {
+    if (db.open) db.pragma('wal_autocheckpoint = 1000');
+  };
+  worker.on('message', (message) => {
+    if (message === 'ready' && running && db.open)
+      db.pragma(`wal_autocheckpoint = ${CHECKPOINT_BACKSTOP_PAGES}`);
+  });
+  worker.on('error', fallBack);
+  worker.once('exit', fallBack);
+  return {
+    stop: async () => {
+      if (!running) return exited;
+      running = false;
+      worker.postMessage('stop');
+      await exited;
+    },
+  };
 }

@@ -113,13 +113,18 @@ const ROLE_MESSAGES: Record<Role, string> = {
   Admin: 'Only club administrators can do this',
 };
 
-/** A pre-handler that lets a request through only with a valid session (of one of the roles, when given). */
+/**
+ * A pre-handler that lets a request through only with a valid session (of one of the roles, when given).
+ * It calls back rather than returning a promise: the session lookup is synchronous, and a busy route
+ * should not pay for a promise per request.
+ */
 export function requireUser(ctx: Ctx, role?: Role) {
-  return async (request: FastifyRequest, _reply: FastifyReply) => {
+  return (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) => {
     const user = authenticate(ctx, request);
-    if (!user) throw unauthorized();
-    if (role && user.role !== role) throw new ApiError(403, ROLE_MESSAGES[role]);
+    if (!user) return done(unauthorized());
+    if (role && user.role !== role) return done(new ApiError(403, ROLE_MESSAGES[role]));
     request.user = user;
+    done();
   };
 }
 
@@ -133,8 +138,19 @@ export const ringgit = (cents: number) => Math.round(cents) / 100;
 /** Cents to a decimal text with two decimals. */
 export const ringgitText = (cents: number) => (Math.round(cents) / 100).toFixed(2);
 
+/** The clock as stored text; formatted once per second of the clock, as every request asks for it. */
 export function makeNowText(now: () => Date) {
-  return () => formatDateTime(now());
+  let second = NaN;
+  let text = '';
+  return () => {
+    const date = now();
+    const at = Math.floor(date.getTime() / 1000);
+    if (at !== second) {
+      second = at;
+      text = formatDateTime(date);
+    }
+    return text;
+  };
 }
 
 export function escapeHtml(text: unknown): string {

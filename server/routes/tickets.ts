@@ -57,6 +57,65 @@ export const bookingSchema = z.object({
     .max(20, { error: `A booking holds at most ${MAX_TICKETS} tickets.` }),
 });
 
+export type BookingBody = z.output<typeof bookingSchema>;
+
+/** An id as `idSchema` reads it, or undefined. */
+function plainId(value: unknown): number | undefined {
+  if (typeof value !== 'number' && typeof value !== 'string') return undefined;
+  const text = String(value).trim();
+  return /^\d{1,12}$/.test(text) && Number(text) >= 1 ? Number(text) : undefined;
+}
+
+const shortText = (value: unknown, max: number): value is string =>
+  typeof value === 'string' && value.length <= max;
+
+/**
+ * The booking of a well-formed body, read without the schema: the same result as `bookingSchema`, for
+ * the bodies the app sends, at a fraction of its cost on the busiest route. Anything else gives
+ * undefined, and the schema reads it (with its messages for what is wrong).
+ */
+export function quickBooking(value: unknown): BookingBody | undefined {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+  const { schedule_id, bookings, seat } = value as Record<string, unknown>;
+  const scheduleId = plainId(schedule_id);
+  if (scheduleId === undefined) return undefined;
+  if (!Array.isArray(bookings) || bookings.length < 1 || bookings.length > 20) return undefined;
+  if (!Array.isArray(seat) || seat.length < 1 || seat.length > 20) return undefined;
+  const lines: BookingBody['bookings'] = [];
+  for (const line of bookings as unknown[]) {
+    if (line === null || typeof line !== 'object' || Array.isArray(line)) return undefined;
+    const { id, quantity } = line as Record<string, unknown>;
+    const lineId = plainId(id);
+    if (lineId === undefined) return undefined;
+    if (typeof quantity !== 'number' || !Number.isInteger(quantity) || quantity < 1 || quantity > MAX_TICKETS)
+      return undefined;
+    lines.push({ id: lineId, quantity });
+  }
+  const holders: BookingBody['seat'] = [];
+  for (const entry of seat as unknown[]) {
+    if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) return undefined;
+    const record = entry as Record<string, unknown>;
+    const seatId = plainId(record.seat_id);
+    if (!shortText(record.name, 100) || seatId === undefined) return undefined;
+    const holder: BookingBody['seat'][number] = { name: record.name, seat_id: seatId };
+    if ('seat_type' in record) {
+      if (record.seat_type !== undefined && !shortText(record.seat_type, 200)) return undefined;
+      holder.seat_type = record.seat_type;
+    }
+    if ('seatNo_id' in record) {
+      const seatNo = record.seatNo_id == null ? record.seatNo_id : plainId(record.seatNo_id);
+      if (seatNo === undefined && record.seatNo_id !== undefined) return undefined;
+      holder.seatNo_id = seatNo as number | null | undefined;
+    }
+    if ('seat_no' in record) {
+      if (record.seat_no != null && !shortText(record.seat_no, 12)) return undefined;
+      holder.seat_no = record.seat_no as string | null | undefined;
+    }
+    holders.push(holder);
+  }
+  return { schedule_id: scheduleId, bookings: lines, seat: holders };
+}
+
 const staffBookingSchema = bookingSchema.extend({
   name: z
     .string({ error: "The buyer's name is required." })
@@ -149,10 +208,25 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return record;
   }
 
-  const seatOf = db.prepare('SELECT id, row_key, seat_no, state FROM seats WHERE id = ? AND category_id = ?');
-  const rowSeats = db.prepare(
-    'SELECT id, seat_no, state FROM seats WHERE category_id = ? AND row_key = ? AND number BETWEEN ? AND ? ORDER BY number',
+  // A chosen seat with the seats of its row two places either side (the gap rule looks no further), in
+  // one read; the seat itself is the row whose id is the chosen one.
+  const seatWindow = db.prepare(
+    `SELECT w.id, w.row_key, w.seat_no, w.state, w.number FROM seats s
+       JOIN seats w ON w.category_id = s.category_id AND w.row_key = s.row_key
+                   AND w.number BETWEEN s.number - 2 AND s.number + 2
+      WHERE s.id = ? AND s.category_id = ? ORDER BY w.number`,
   );
+  const rowSeats = db.prepare(
+    'SELECT id, row_key, seat_no, state, number FROM seats WHERE category_id = ? AND row_key = ? AND number BETWEEN ? AND ? ORDER BY number',
+  );
+  // The match and one of its ticket categories together; the match alone when that finds nothing, to say why.
+  const fixtureCategory = db.prepare(
+    `SELECT f.on_sale, f.start_time, c.id, c.fixture_id, c.name, c.kind, c.gate_id, c.price_cents,
+            c.capacity, c.position, g.gate_no
+       FROM categories c JOIN fixtures f ON f.id = c.fixture_id JOIN gates g ON g.id = c.gate_id
+      WHERE c.id = ? AND c.fixture_id = ?`,
+  );
+  const fixtureSale = db.prepare('SELECT on_sale, start_time FROM fixtures WHERE id = ?');
   const takeSeat = db.prepare(
     `UPDATE seats SET state = 'taken', booking_id = ? WHERE id = ? AND state = 'free'`,
   );
@@ -164,20 +238,39 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
      VALUES (?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
   );
 
+  type SeatRow = {
+    id: number;
+    row_key: string;
+    seat_no: string;
+    state: keyof typeof STATUS_ID;
+    number: number;
+  };
+
   /**
    * The gap rule over the seats of one stand as they stand now: the booking passes when the seats could
    * have been picked one by one on the seat map, in some order, without the map refusing a pick.
+   * `windows` holds, for each chosen seat, the seats of its row two places either side of it.
    */
-  function keepsGapRule(categoryId: number, seats: { row_key: string; seat_no: string }[]): boolean {
+  function keepsGapRule(categoryId: number, seats: SeatRow[], windows: Map<number, SeatRow[]>): boolean {
     const rows: Record<string, { id: number; seat_no: string; status_id: number }[]> = {};
     for (const row of new Set(seats.map((seat) => seat.row_key))) {
-      // The rule looks two places either side of a pick, no further.
-      const numbers = seats.filter((seat) => seat.row_key === row).map((seat) => seatNumber(seat.seat_no));
-      const around = rowSeats.all(categoryId, row, Math.min(...numbers) - 2, Math.max(...numbers) + 2) as {
-        id: number;
-        seat_no: string;
-        state: keyof typeof STATUS_ID;
-      }[];
+      const picks = seats.filter((seat) => seat.row_key === row).sort((a, b) => a.number - b.number);
+      // The rule looks two places either side of a pick, no further: the row from two before the first
+      // pick to two after the last. Picks at most five apart have windows that meet, and together they
+      // are that stretch; picks further apart read it whole.
+      let around: SeatRow[];
+      if (picks.every((seat, at) => at === 0 || seat.number - picks[at - 1].number <= 5)) {
+        const byId = new Map<number, SeatRow>();
+        for (const pick of picks) for (const seat of windows.get(pick.id) ?? []) byId.set(seat.id, seat);
+        around = [...byId.values()].sort((a, b) => a.number - b.number);
+      } else {
+        around = rowSeats.all(
+          categoryId,
+          row,
+          picks[0].number - 2,
+          picks[picks.length - 1].number + 2,
+        ) as SeatRow[];
+      }
       rows[row] = around.map((seat) => ({
         id: seat.id,
         seat_no: seat.seat_no,
@@ -202,7 +295,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     fixture.on_sale === 1 && fixture.start_time > ctx.nowText();
 
   /** Validates a booking in full and holds its seats and tickets in one transaction; nothing is kept on a refusal. */
-  function createBooking(buyer: Buyer, body: z.output<typeof bookingSchema>) {
+  function createBooking(buyer: Buyer, body: BookingBody) {
     const total = body.bookings.reduce((sum, line) => sum + line.quantity, 0);
     if (total > MAX_TICKETS) throw new ApiError(422, `A booking holds at most ${MAX_TICKETS} tickets.`);
     if (body.seat.length !== total) throw new ApiError(422, 'Every ticket needs exactly one holder.');
@@ -217,15 +310,18 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   }
 
   // One transaction function for every booking (made once, not per request).
-  const holdBooking = db.transaction((buyer: Buyer, body: z.output<typeof bookingSchema>) => {
-    const fixture = findFixture(ctx, body.schedule_id);
-    if (!fixture) throw new ApiError(404, 'This match does not exist.');
-    if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
-    const categories = new Map((categoriesOf.all(fixture.id) as CategoryRow[]).map((row) => [row.id, row]));
-
+  const holdBooking = db.transaction((buyer: Buyer, body: BookingBody) => {
+    const fixtureId = body.schedule_id;
     let totalCents = 0;
-    for (const line of body.bookings) {
-      const category = categories.get(line.id);
+    for (const [at, line] of body.bookings.entries()) {
+      const category = fixtureCategory.get(line.id, fixtureId) as
+        (CategoryRow & { on_sale: number; start_time: string }) | undefined;
+      // The match is judged before its categories, whichever line first tells of it.
+      if (at === 0) {
+        const fixture = category ?? (fixtureSale.get(fixtureId) as typeof category);
+        if (!fixture) throw new ApiError(404, 'This match does not exist.');
+        if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
+      }
       if (!category) throw new ApiError(422, 'A ticket category is not part of this match.');
       const holders = body.seat.filter((holder) => holder.seat_id === line.id);
       if (holders.length !== line.quantity) {
@@ -263,22 +359,24 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     if (new Set(seatIds).size !== seatIds.length) throw new ApiError(422, 'A seat can be booked only once.');
 
     // Every chosen seat exists in its stand and is free; then the seats of each stand keep the gap rule.
-    const chosen = new Map<number, { id: number; row_key: string; seat_no: string }[]>();
+    const chosen = new Map<number, SeatRow[]>();
+    const windows = new Map<number, SeatRow[]>();
     const seatOfHolder = body.seat.map((holder) => {
       if (holder.seatNo_id == null) return null;
-      const seat = seatOf.get(holder.seatNo_id, holder.seat_id) as
-        { id: number; row_key: string; seat_no: string; state: string } | undefined;
+      const window = seatWindow.all(holder.seatNo_id, holder.seat_id) as SeatRow[];
+      const seat = window.find((row) => row.id === holder.seatNo_id);
       if (!seat)
         throw new ApiError(422, `Seat ${holder.seat_no ?? holder.seatNo_id} is not in the chosen stand.`);
       if (seat.state !== 'free')
         throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
+      windows.set(seat.id, window);
       const stand = chosen.get(holder.seat_id) ?? [];
       stand.push(seat);
       chosen.set(holder.seat_id, stand);
       return seat;
     });
     for (const [categoryId, seats] of chosen) {
-      if (!keepsGapRule(categoryId, seats)) throw new ApiError(422, GAP_WARNING);
+      if (!keepsGapRule(categoryId, seats, windows)) throw new ApiError(422, GAP_WARNING);
     }
 
     const payment = createPayment(ctx, 'ticket', buyer.userId, totalCents, buyer.channel);
@@ -286,7 +384,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       addBooking.run(
         payment.id,
         buyer.userId,
-        fixture.id,
+        fixtureId,
         totalCents,
         buyer.buyerName ?? null,
         buyer.buyerIc ?? null,
@@ -319,7 +417,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post('/api/booking/ticket', signedIn, async (request) => {
     const me = currentUser(request);
-    const body = parse(bookingSchema, request.body);
+    const body = quickBooking(request.body) ?? parse(bookingSchema, request.body);
     const { payment } = await createBooking({ userId: me.id, channel: 'online' }, body);
     return envelope(paymentStart(ctx, payment), 'Booking successful');
   });

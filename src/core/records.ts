@@ -82,7 +82,7 @@ export interface LiveScoreRecord {
   goalsAwayTeam: number;
   statusShort: string;
   elapsed: number | null;
-  league: { logo: PictureAddress; [member: string]: unknown };
+  league: { logo: PictureAddress; name?: string; [member: string]: unknown };
   events: LiveEvent[];
 }
 

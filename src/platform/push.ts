@@ -5,7 +5,14 @@
  * under the push service's application id. No handler for received or
  * opened notifications; every failure stays silent (logged only).
  */
-import * as Notifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  getExpoPushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { Platform } from 'react-native';
 
 let started = false;
@@ -14,7 +21,7 @@ export async function initPush(appId: string): Promise<void> {
   if (started) return;
   started = true;
   try {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -23,15 +30,15 @@ export async function initPush(appId: string): Promise<void> {
       }),
     });
     if (Platform.OS === 'android') {
-      await Notifications.setNotificationChannelAsync('default', {
+      await setNotificationChannelAsync('default', {
         name: 'default',
-        importance: Notifications.AndroidImportance.DEFAULT,
+        importance: AndroidImportance.DEFAULT,
       });
     }
-    let permission = await Notifications.getPermissionsAsync();
-    if (!permission.granted) permission = await Notifications.requestPermissionsAsync();
+    let permission = await getPermissionsAsync();
+    if (!permission.granted) permission = await requestPermissionsAsync();
     if (!permission.granted) return;
-    await Notifications.getExpoPushTokenAsync({ projectId: appId });
+    await getExpoPushTokenAsync({ projectId: appId });
   } catch (error) {
     console.log('push registration failed', error);
   }

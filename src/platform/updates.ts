@@ -4,7 +4,7 @@
  * sync the shell starts at mount is the only check per app start. A build
  * without updates (a development build) reports "up to date" once asked.
  */
-import * as Updates from 'expo-updates';
+import { checkForUpdateAsync, fetchUpdateAsync, isEnabled, reloadAsync } from 'expo-updates';
 
 import type { UpdateService, UpdateStatus } from './updates.types';
 
@@ -19,18 +19,18 @@ async function runCheck(report: (status: UpdateStatus) => void): Promise<UpdateS
     report(status);
   };
   say('checking');
-  if (!Updates.isEnabled) {
+  if (!isEnabled) {
     say('upToDate');
     return seen;
   }
   try {
-    const check = await Updates.checkForUpdateAsync();
+    const check = await checkForUpdateAsync();
     if (!check.isAvailable) {
       say('upToDate');
       return seen;
     }
     say('downloading');
-    const fetched = await Updates.fetchUpdateAsync();
+    const fetched = await fetchUpdateAsync();
     if (!fetched.isNew) {
       say('upToDate');
       return seen;
@@ -57,6 +57,6 @@ export const updateService: UpdateService = {
     await outcome;
   },
   async restart() {
-    await Updates.reloadAsync();
+    await reloadAsync();
   },
 };

@@ -14,6 +14,9 @@ export const keys = {
   players: ['players'] as const,
   tickets: (count: number) => ['tickets', count] as const,
   seats: (id: Identifier) => ['seats', String(id)] as const,
+  /** One fixture among those on sale, for a ticket step opened from an address. */
+  fixtureOnSale: (id: Identifier) => ['schedule', 'onSale', String(id)] as const,
+  paymentStatus: (ref: string) => ['payment', 'status', ref] as const,
   shopItems: ['shop', 'items'] as const,
   cart: ['shop', 'cart'] as const,
   orders: ['shop', 'orders'] as const,

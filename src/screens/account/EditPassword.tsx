@@ -11,9 +11,9 @@ import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { BackButton } from '@/ui/BackButton';
 import { TitleBand } from '@/ui/TitleBand';
+import { PasswordField } from '@/ui/fields';
 
 import { passwordChangeSchema, type PasswordChangeValues } from './forms';
-import { PasswordField } from './parts';
 import { ActionBand, Page, parts } from './profileParts';
 
 /** Changes the password; the user signs in again afterwards. */
@@ -52,7 +52,7 @@ export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) 
         <PasswordField
           control={control}
           name="old_password"
-          theme="dark"
+          tone="page"
           label="Old Password"
           placeholder="Enter your old password"
           submitted={formState.isSubmitted}
@@ -62,7 +62,7 @@ export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) 
         <PasswordField
           control={control}
           name="password"
-          theme="dark"
+          tone="page"
           label="New Password"
           placeholder="Enter your new password"
           submitted={formState.isSubmitted}

@@ -11,11 +11,12 @@ import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { TitleBand } from '@/ui/TitleBand';
+import { FormField } from '@/ui/fields';
 
 import { CONTACT_MAX_LENGTH, isAuthLooselyFalse, profileSchema, type ProfileValues } from './forms';
-import { FormField } from './parts';
 import { ActionBand, Page, parts } from './profileParts';
 
+/** A value handed over in the screen's params (after a reload they may be anything) read as text. */
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
@@ -41,7 +42,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
       const envelope = await api.updateProfile({ email, full_name, contact });
       void profileChanged();
       showToast({
-        text: textOf((envelope as { message?: unknown } | null)?.message),
+        text: envelope.message ?? '',
         type: 'success',
         onClose: () => go('Profile'),
       });
@@ -60,7 +61,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         <FormField
           control={control}
           name="email"
-          theme="dark"
+          tone="page"
           label="Email"
           placeholder="Enter your email address"
           keyboardType="email-address"
@@ -70,7 +71,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         <FormField
           control={control}
           name="full_name"
-          theme="dark"
+          tone="page"
           label="Full Name"
           placeholder={profile.full_name || 'Enter your full name'}
           submitted={formState.isSubmitted}
@@ -78,7 +79,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         <FormField
           control={control}
           name="contact"
-          theme="dark"
+          tone="page"
           label="Contact"
           placeholder={profile.contact || 'Eg: 01XXXXXXXX '}
           keyboardType="numeric"

@@ -5,9 +5,10 @@ import { useApi } from '@/context/api';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
+import { EmailField } from '@/ui/fields';
 
 import { forgotSchema, type ForgotValues } from './forms';
-import { AuthForm, EmailField, PrimaryButton } from './parts';
+import { AuthForm, PrimaryButton } from './parts';
 
 /** Asks the server to mail a one-time code to the account's address. */
 export function ForgotScreen(_props: ScreenProps<'Forgot'>) {

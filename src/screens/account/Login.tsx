@@ -8,9 +8,10 @@ import { useApi } from '@/context/api';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
+import { EmailField, PasswordField } from '@/ui/fields';
 
 import { homeOfRole, loginSchema, type LoginValues } from './forms';
-import { AuthForm, base, EmailField, PasswordField, PrimaryButton } from './parts';
+import { AuthForm, base, PrimaryButton } from './parts';
 
 /** Sign-in: sends a fan to the tab set, staff to the staff area, an admin to the dashboard. */
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {

@@ -7,9 +7,10 @@ import { useApi } from '@/context/api';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
+import { EmailField, PasswordField } from '@/ui/fields';
 
 import { readIc, registerSchema, type RegisterValues } from './forms';
-import { AuthForm, EmailField, PasswordField, PrimaryButton } from './parts';
+import { AuthForm, PrimaryButton } from './parts';
 
 /** The registration form; a registered fan is signed in at once. */
 export function RegisterScreen({ route }: ScreenProps<'Register'>) {

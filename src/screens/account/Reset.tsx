@@ -6,9 +6,10 @@ import { useApi } from '@/context/api';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
+import { FormField, PasswordField } from '@/ui/fields';
 
 import { resetSchema, type ResetValues } from './forms';
-import { AuthForm, FormField, PasswordField, PrimaryButton } from './parts';
+import { AuthForm, PrimaryButton } from './parts';
 
 /** Sets a new password with the mailed code, for the address given on the previous form. */
 export function ResetScreen({ route }: ScreenProps<'Reset'>) {

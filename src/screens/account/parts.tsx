@@ -1,20 +1,6 @@
-/** Pieces the account screens share: the background, the brand, back arrows, fields and buttons. */
-import Ionicons from '@/ui/icons/Ionicons';
-import { useState, type ReactNode, type Ref } from 'react';
-import type { Control, FieldPath, FieldValues } from 'react-hook-form';
-import { useController } from 'react-hook-form';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+/** Pieces the account screens share: the background, the brand, the sign-in frame and its button. */
+import { type ReactNode } from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
@@ -83,114 +69,6 @@ export function AuthForm({
   );
 }
 
-/** The eye at the right end of a password field: crossed out while the text is hidden. */
-function EyeToggle({
-  hidden,
-  onPress,
-  color = colors.white,
-  testID = 'eye-toggle',
-}: {
-  hidden: boolean;
-  onPress: () => void;
-  color?: string;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-      testID={testID}
-      hitSlop={10}
-      style={base.eye}
-    >
-      <Ionicons name={hidden ? 'eye-off' : 'eye'} size={22} color={color} />
-    </Pressable>
-  );
-}
-
-export type FieldTheme = 'light' | 'dark';
-
-export interface FormFieldProps<T extends FieldValues> extends Omit<
-  TextInputProps,
-  'value' | 'onChangeText'
-> {
-  control: Control<T>;
-  name: FieldPath<T>;
-  label?: ReactNode;
-  /** Show the message once the form has been sent, even for an untouched field. */
-  submitted: boolean;
-  theme?: FieldTheme;
-  /** Something drawn at the field's right end (the eye toggle). */
-  trailing?: ReactNode;
-  inputRef?: Ref<TextInput>;
-}
-
-/** A labelled text field with its first failing rule's message under it once touched. */
-export function FormField<T extends FieldValues>({
-  control,
-  name,
-  label,
-  submitted,
-  theme = 'light',
-  trailing,
-  inputRef,
-  ...input
-}: FormFieldProps<T>) {
-  const { field, fieldState } = useController({ control, name });
-  const message = fieldState.error?.message;
-  const show = Boolean(message) && (fieldState.isTouched || submitted);
-  const dark = theme === 'dark';
-  return (
-    <View style={base.field}>
-      {label ? <Text style={dark ? base.labelDark : base.labelLight}>{label}</Text> : null}
-      <View style={[base.inputRow, dark ? base.inputRowDark : base.inputRowLight]}>
-        <TextInput
-          ref={inputRef}
-          value={typeof field.value === 'string' ? field.value : ''}
-          // The length cap holds for pasted text and on every platform, not only where the keyboard enforces it.
-          onChangeText={(text) => field.onChange(input.maxLength ? text.slice(0, input.maxLength) : text)}
-          onBlur={field.onBlur}
-          placeholderTextColor={dark ? colors.placeholder : colors.onPictureSoft}
-          style={[base.input, dark ? base.inputDark : base.inputLight]}
-          testID={`field-${name}`}
-          {...input}
-        />
-        {trailing}
-      </View>
-      {show ? (
-        <Text style={[base.error, !dark && base.errorOnPicture]} testID={`error-${name}`}>
-          {message}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-/** An e-mail address field: the e-mail keyboard, no capitals, the address offered for autofill. */
-export function EmailField<T extends FieldValues>(props: FormFieldProps<T>) {
-  return <FormField keyboardType="email-address" autoCapitalize="none" autoComplete="email" {...props} />;
-}
-
-/** A password field with its own eye toggle: the text stays hidden until the eye is pressed. */
-export function PasswordField<T extends FieldValues>({
-  eyeColor,
-  eyeTestID,
-  ...props
-}: Omit<FormFieldProps<T>, 'secureTextEntry' | 'trailing'> & { eyeColor?: string; eyeTestID?: string }) {
-  const [secure, setSecure] = useState(true);
-  return (
-    <FormField
-      autoCapitalize="none"
-      {...props}
-      secureTextEntry={secure}
-      trailing={
-        <EyeToggle hidden={secure} onPress={() => setSecure((s) => !s)} color={eyeColor} testID={eyeTestID} />
-      }
-    />
-  );
-}
-
 /** The wide rounded action button of the sign-in screens; dimmed while disabled. */
 export function PrimaryButton({
   title,
@@ -227,19 +105,6 @@ export const base = StyleSheet.create({
   logo: { width: 110, height: 110 },
   brandTitle: { color: colors.white, fontSize: 20, marginTop: 8 },
   heading: { color: colors.white, fontFamily: fonts.Bold, fontSize: 24, marginBottom: 16 },
-  field: { marginBottom: 14 },
-  labelLight: { color: colors.white, fontFamily: fonts.Regular, marginBottom: 6 },
-  labelDark: { color: colors.ink, fontFamily: fonts.Bold, marginBottom: 6 },
-  inputRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 6 },
-  inputRowLight: { borderBottomWidth: 1, borderBottomColor: colors.onPictureSoft },
-  inputRowDark: { borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.white },
-  input: { flex: 1, paddingVertical: 10, paddingHorizontal: 8, fontSize: 16, fontFamily: fonts.Regular },
-  inputLight: { color: colors.white },
-  inputDark: { color: colors.ink },
-  eye: { paddingHorizontal: 8 },
-  error: { color: colors.danger, marginTop: 4, fontSize: 13 },
-  // A lighter red that stays readable over the dark background picture.
-  errorOnPicture: { color: colors.errorOnPicture, fontFamily: fonts.Bold },
   button: { marginTop: 12 },
   link: { color: colors.white, textAlign: 'center', marginTop: 20, fontFamily: fonts.Regular },
 });

@@ -1,14 +1,12 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHTML, { defaultSystemFonts, type RenderersProps } from 'react-native-render-html';
+import RenderHTML, { defaultSystemFonts, type RenderersProps } from '@native-html/render';
 
-import { text } from './club';
 import { pictures } from './common';
 import { NEWS_PATTERN, newsCard } from './news';
 
 import { isAuthRejected } from '@/core/errors';
 import { formatDate } from '@/core/format';
-import type { NewsRecord } from '@/core/records';
 import { colors, fonts, styles } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { openAddress } from '@/platform/openAddress';
@@ -58,7 +56,7 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
     enabled: given,
     session: { rejected: isAuthRejected, onRejected: () => go('Login') },
   });
-  const news: Partial<NewsRecord> = article.data ?? {};
+  const news = article.data;
 
   useEffect(() => {
     holdHardwareBack();
@@ -74,7 +72,7 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
   };
 
   const card = newsCard(news);
-  const content = text(news.content);
+  const content = news?.content ?? '';
   const published = card.publishedAt
     ? formatDate(card.publishedAt, NEWS_PATTERN)
     : formatDate(new Date(), NEWS_PATTERN);

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
-import { useMemo, useState } from 'react';
-import { Image, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_LEAGUE, record, text } from './club';
-import { pictures, TeamColumn } from './common';
+import { DEFAULT_LEAGUE } from './club';
+import { pictures, ScheduleHeaderPicture, TeamColumn } from './common';
 import { eventRows, isUnderWay, liveBanner, withReversedTimeline, type EventRow } from './live';
 
 import { colors, styles } from '@/core/theme';
@@ -14,6 +14,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { Plate } from '@/ui/Plate';
 import { useLiveScore } from '@/queries/match';
+import { RefreshableList } from '@/ui/RefreshableList';
 
 function EventIconView({ icon }: { icon: EventRow['icon'] }) {
   switch (icon) {
@@ -50,6 +51,32 @@ function EventIconView({ icon }: { icon: EventRow['icon'] }) {
   }
 }
 
+/** One line of the timeline: what happened, to whom, the minute and the team's crest. */
+const EventRowView = memo(function EventRowView({ row }: { row: EventRow }) {
+  return (
+    <View style={s.event} testID="event-row">
+      <View style={s.icon}>
+        <EventIconView icon={row.icon} />
+      </View>
+      <Text style={s.player} numberOfLines={1} testID="event-player">
+        {row.name}
+      </Text>
+      <View style={s.minute}>
+        <Text style={s.minuteText} testID="event-minute">
+          {row.minute}
+        </Text>
+      </View>
+      <RemoteImage
+        uri={row.logo}
+        fallback={pictures.ball}
+        style={s.logo}
+        contentFit="contain"
+        label={row.team}
+      />
+    </View>
+  );
+});
+
 /** The latest live match: both sides, the score, its status and the timeline, newest first. */
 export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
   // While the match is being played it reloads quietly every little while (a build setting).
@@ -57,17 +84,6 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
     reloadEveryMs: (shown) => (isUnderWay(shown?.result[0]) ? appConfig.liveReloadMs : 0),
   });
   const liveScore = useMemo(() => withReversedTimeline(liveLoad.data?.result), [liveLoad.data]);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const _onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await liveLoad.reload();
-    } finally {
-      setRefreshing(false);
-    }
-  };
-
   const match = liveScore[0];
   const banner = liveBanner(match);
   const rows = match ? eventRows(match.events, match) : [];
@@ -75,66 +91,44 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
-        <View style={s.banner} testID="live-banner">
-          <Image source={pictures.maskHome2} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          <Plate style={s.titlePlate}>
-            <Text style={s.title}>Live Update</Text>
-          </Plate>
-          <View style={s.picture}>
-            <RemoteImage
-              uri={`${appConfig.productionRoot}/api/doc/schedule_header.jpg`}
-              fallback={pictures.scheduleHeader}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-              label=""
-            />
-            <RemoteImage
-              uri={banner.leagueLogo}
-              fallback={pictures.superLeague}
-              style={s.leagueLogo}
-              contentFit="contain"
-              label={text(record(match?.league)?.name) || DEFAULT_LEAGUE}
-            />
-            <Plate style={s.plate} testID="live-plate">
-              <TeamColumn logo={banner.homeLogo} name={banner.home} nameStyle={s.white} />
-              <View style={s.middle}>
-                <Text style={s.score} testID="live-score">
-                  {banner.score}
-                </Text>
-                <View style={s.badge}>
-                  <Text style={s.badgeText} testID="live-status">
-                    {banner.status}
-                  </Text>
-                </View>
-              </View>
-              <TeamColumn logo={banner.awayLogo} name={banner.away} nameStyle={s.white} />
+      <RefreshableList
+        data={rows}
+        rowId={(row) => row.key}
+        renderItem={({ item }) => <EventRowView row={item} />}
+        reload={liveLoad.reload}
+        header={
+          <View style={s.banner} testID="live-banner">
+            <Image source={pictures.maskHome2} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <Plate style={s.titlePlate}>
+              <Text style={s.title}>Live Update</Text>
             </Plate>
-          </View>
-        </View>
-        {rows.map((row) => (
-          <View key={row.key} style={s.event} testID="event-row">
-            <View style={s.icon}>
-              <EventIconView icon={row.icon} />
+            <View style={s.picture}>
+              <ScheduleHeaderPicture />
+              <RemoteImage
+                uri={banner.leagueLogo}
+                fallback={pictures.superLeague}
+                style={s.leagueLogo}
+                contentFit="contain"
+                label={match?.league.name || DEFAULT_LEAGUE}
+              />
+              <Plate style={s.plate} testID="live-plate">
+                <TeamColumn logo={banner.homeLogo} name={banner.home} nameStyle={s.white} />
+                <View style={s.middle}>
+                  <Text style={s.score} testID="live-score">
+                    {banner.score}
+                  </Text>
+                  <View style={s.badge}>
+                    <Text style={s.badgeText} testID="live-status">
+                      {banner.status}
+                    </Text>
+                  </View>
+                </View>
+                <TeamColumn logo={banner.awayLogo} name={banner.away} nameStyle={s.white} />
+              </Plate>
             </View>
-            <Text style={s.player} numberOfLines={1} testID="event-player">
-              {row.name}
-            </Text>
-            <View style={s.minute}>
-              <Text style={s.minuteText} testID="event-minute">
-                {row.minute}
-              </Text>
-            </View>
-            <RemoteImage
-              uri={row.logo}
-              fallback={pictures.ball}
-              style={s.logo}
-              contentFit="contain"
-              label={row.team}
-            />
           </View>
-        ))}
-      </ScrollView>
+        }
+      />
     </View>
   );
 }

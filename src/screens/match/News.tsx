@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, ImageBackground, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from './common';
 import { NewsCard, type NewsId } from './NewsCard';
@@ -13,8 +13,8 @@ import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { WalletIcon } from '@/ui/WalletIcon';
 import { Band } from '@/ui/Band';
-import { longList, rowKey } from '@/ui/lists';
 import { Plate } from '@/ui/Plate';
+import { RefreshableList } from '@/ui/RefreshableList';
 
 /** The News tab: the club's articles, newest as the server orders them. */
 export function NewsTab(_props: ScreenProps<'News'>) {
@@ -22,31 +22,23 @@ export function NewsTab(_props: ScreenProps<'News'>) {
   // Loads on every showing of the tab, the first included, and when the app comes back to it.
   const newsList = useNewsList({ session: { rejected: isAuthRejected, onRejected: () => go('Login') } });
   const news = newsList.data ?? [];
-  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     holdHardwareBack();
   }, []);
-
-  const _onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await newsList.reload();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   const openArticle = useCallback((id: NewsId) => go('Blog', { id }), [go]);
 
   return (
     <View style={s.screen}>
       <HeaderBar right={<WalletIcon />} />
-      <FlatList
+      <RefreshableList
         data={news}
-        keyExtractor={(item, index) => rowKey(item?.id, index)}
+        rowId={(item) => item.id}
         renderItem={({ item }) => <NewsCard item={item} onOpen={openArticle} kind="list" />}
-        ListHeaderComponent={
+        reload={newsList.reload}
+        emptyText="No News Available"
+        header={
           <>
             <ImageBackground source={pictures.shopHeader} style={s.banner} resizeMode="cover">
               <Plate style={s.bannerPlate} testID="news-banner">
@@ -57,9 +49,6 @@ export function NewsTab(_props: ScreenProps<'News'>) {
             <Band text="News" align="center" />
           </>
         }
-        ListEmptyComponent={<Text style={s.empty}>No News Available</Text>}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
-        {...longList}
       />
     </View>
   );
@@ -72,5 +61,4 @@ const s = StyleSheet.create({
   bannerPlate: { alignItems: 'center', paddingHorizontal: 18 },
   bannerClub: { ...styles.Regular, color: colors.white, fontSize: 16 },
   bannerTitle: { ...styles.Bold, color: colors.white, fontSize: 40 },
-  empty: { ...styles.Light, color: colors.empty, fontSize: 24, textAlign: 'center', padding: 32 },
 });

@@ -1,59 +1,55 @@
-import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { picture, text } from './club';
 import { pictures } from './common';
 
 import { capitalizeWords } from '@/core/format';
+import type { PlayerRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import type { ScreenProps } from '@/navigation/types';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { usePlayerList } from '@/queries/match';
+import { RefreshableList } from '@/ui/RefreshableList';
 import { TitleBand } from '@/ui/TitleBand';
+
+/** One player: portrait, shirt number, name and position. */
+const PlayerRow = memo(function PlayerRow({ player }: { player: PlayerRecord }) {
+  return (
+    <View style={s.row} testID="player-row">
+      <RemoteImage
+        uri={player.image_url}
+        fallback={pictures.player}
+        style={s.portrait}
+        contentFit="cover"
+        label={player.name}
+      />
+      <Text style={s.number}>{`#${player.player_number}`}</Text>
+      <View style={s.who}>
+        <Text style={s.name}>{player.name}</Text>
+        <Text style={s.position}>{capitalizeWords(player.position)}</Text>
+      </View>
+    </View>
+  );
+});
 
 /** The squad: portrait, shirt number, name and position of every player. */
 export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
   const players = usePlayerList();
-  const list = players.data ?? [];
-  const [refreshing, setRefreshing] = useState(false);
-
-  const _onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await players.reload();
-    } finally {
-      setRefreshing(false);
-    }
-  };
 
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       {/* Nothing in the list takes focus, so the list itself does: a keyboard can scroll it. */}
-      <ScrollView
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+      <RefreshableList
+        data={players.data ?? []}
+        rowId={(player) => player.player_number}
+        renderItem={({ item }) => <PlayerRow player={item} />}
+        reload={players.reload}
+        header={<TitleBand bold="Player" rest=" List" align="center" />}
         focusable
-      >
-        <TitleBand bold="Player" rest=" List" align="center" />
-        {list.map((player, index) => (
-          <View key={index} style={s.row} testID="player-row">
-            <RemoteImage
-              uri={picture(player.image_url)}
-              fallback={pictures.player}
-              style={s.portrait}
-              contentFit="cover"
-              label={text(player.name)}
-            />
-            <Text style={s.number}>{`#${text(player.player_number)}`}</Text>
-            <View style={s.who}>
-              <Text style={s.name}>{text(player.name)}</Text>
-              <Text style={s.position}>{capitalizeWords(text(player.position))}</Text>
-            </View>
-          </View>
-        ))}
-      </ScrollView>
+      />
     </View>
   );
 }

@@ -1,8 +1,8 @@
-import { memo, useState } from 'react';
-import { Image, Pressable, RefreshControl, SectionList, StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { DEFAULT_LEAGUE, text } from './club';
-import { pictures, SectionTitle, TeamColumn, Divider } from './common';
+import { DEFAULT_LEAGUE } from './club';
+import { pictures, ScheduleHeaderPicture, SectionTitle, TeamColumn, Divider } from './common';
 import { isUnderWay } from './live';
 import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
 import { ResultsSection, StandingRowView, StandingsHead } from './ScheduleSections';
@@ -20,8 +20,11 @@ import type { ScreenProps } from '@/navigation/types';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
 import { WalletIcon } from '@/ui/WalletIcon';
-import { longList, rowKey } from '@/ui/lists';
+import { Button } from '@/ui/Button';
+import { rowKey } from '@/ui/lists';
 import { Plate } from '@/ui/Plate';
+import { RefreshableSectionList } from '@/ui/RefreshableList';
+import { BuyTicket } from '@/screens/tickets/lazyScreens';
 
 /** The screen's two long lists: the upcoming fixtures, then (after the results) the league table. */
 type ScheduleItem = MatchRecord | TableRow;
@@ -48,19 +51,16 @@ const FixtureRow = memo(function FixtureRow({
         <TeamColumn logo={row.awayLogo} name={row.away} />
       </View>
       {row.button === 'buy' && (
-        <Pressable style={s.button} onPress={() => onBuy(match)} accessibilityRole="button">
-          <Text style={s.buttonText}>Buy Tickets</Text>
-        </Pressable>
+        <Button title="Buy Tickets" size="small" onPress={() => onBuy(match)} style={s.button} />
       )}
       {row.button === 'soon' && (
-        <Pressable
-          style={[s.button, s.buttonDisabled]}
+        <Button
+          title="Available Soon"
+          size="small"
+          onPress={() => undefined}
           disabled
-          accessibilityRole="button"
-          accessibilityState={{ disabled: true }}
-        >
-          <Text style={s.buttonText}>Available Soon</Text>
-        </Pressable>
+          style={[s.button, s.buttonSoon]}
+        />
       )}
     </View>
   );
@@ -74,7 +74,6 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
   const session = useSession();
   const go = useGo();
   const [auth, setAuth] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
 
   // The four loads go out side by side on every showing; each failure has its own toast.
   const fixtures = useScheduleList(null);
@@ -99,15 +98,10 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
   useScreenFocus(() => {
     setAuth(session.signedIn());
   });
+  // The stand choice's code is fetched while the fixtures show.
+  useEffect(() => void BuyTicket.preload().catch(() => undefined), []);
 
-  const _onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await Promise.all([fixtures.reload(), standings.reload(), results.reload()]);
-    } finally {
-      setRefreshing(false);
-    }
-  };
+  const _onRefresh = () => Promise.all([fixtures.reload(), standings.reload(), results.reload()]);
 
   const _onBuy = (match: MatchRecord) => {
     if (auth) {
@@ -128,7 +122,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
   return (
     <View style={s.screen}>
       <HeaderBar right={auth && <WalletIcon />} />
-      <SectionList<ScheduleItem, ScheduleSection>
+      <RefreshableSectionList<ScheduleItem, ScheduleSection>
         testID="schedule-scroll"
         sections={sections}
         keyExtractor={(item, index) =>
@@ -157,24 +151,18 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
             </>
           )
         }
-        stickySectionHeadersEnabled={false}
-        ListHeaderComponent={
+        reload={_onRefresh}
+        header={
           <>
             <View style={s.banner} testID="next-match">
-              <RemoteImage
-                uri={`${appConfig.productionRoot}/api/doc/schedule_header.jpg`}
-                fallback={pictures.scheduleHeader}
-                style={StyleSheet.absoluteFill}
-                contentFit="cover"
-                label=""
-              />
+              <ScheduleHeaderPicture />
               <View style={s.bannerContent}>
                 <RemoteImage
                   uri={banner.leagueLogo}
                   fallback={pictures.superLeague}
                   style={s.leagueLogo}
                   contentFit="contain"
-                  label={text(list[0]?.league) || DEFAULT_LEAGUE}
+                  label={list[0]?.league || DEFAULT_LEAGUE}
                 />
                 <Plate style={s.plate} testID="next-match-plate">
                   <Text style={s.bannerText}>
@@ -199,9 +187,14 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
                   <TeamColumn logo={live.homeLogo} name={live.home} nameStyle={s.white} />
                   <View style={s.middle}>
                     <Text style={s.liveScore}>{live.score}</Text>
-                    <Pressable style={s.details} onPress={() => go('LiveUpdate')} accessibilityRole="button">
-                      <Text style={s.detailsText}>See Details</Text>
-                    </Pressable>
+                    <Button
+                      title="See Details"
+                      preset="gold"
+                      size="small"
+                      onPress={() => go('LiveUpdate')}
+                      style={s.details}
+                      textStyle={s.detailsText}
+                    />
                   </View>
                   <TeamColumn logo={live.awayLogo} name={live.away} nameStyle={s.white} />
                 </View>
@@ -209,8 +202,6 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
             )}
           </>
         }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
-        {...longList}
       />
     </View>
   );
@@ -232,27 +223,16 @@ const s = StyleSheet.create({
   liveTitle: { ...styles.Bold, color: colors.white, fontSize: 18, textAlign: 'center', marginBottom: 8 },
   middle: { flex: 1, alignItems: 'center' },
   liveScore: { ...styles.Black, color: colors.white, fontSize: 28 },
-  details: {
-    marginTop: 6,
-    borderRadius: 16,
-    backgroundColor: colors.secondary,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-  },
-  detailsText: { ...styles.Bold, color: colors.heading, fontSize: 13 },
+  // The kit's small gold button, a little tighter (its rule of 1 counted in the padding).
+  details: { marginTop: 6, paddingHorizontal: 13, paddingVertical: 5 },
+  detailsText: { fontSize: 13 },
   empty: { ...styles.Light, textAlign: 'center', color: colors.disabled, padding: 16 },
   fixture: { paddingVertical: 12, paddingHorizontal: 8, ...styles.borderB },
   league: { ...styles.Regular, fontSize: 13, color: colors.heading, textAlign: 'center' },
   date: { ...styles.Bold, ...styles.primary, fontSize: 14, marginVertical: 4 },
   time: { ...styles.Regular, fontSize: 13, color: colors.heading },
-  button: {
-    alignSelf: 'center',
-    marginTop: 10,
-    backgroundColor: colors.primary,
-    borderRadius: 18,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-  },
-  buttonDisabled: { backgroundColor: colors.disabled },
-  buttonText: { ...styles.Bold, color: colors.white, fontSize: 14 },
+  // The kit's small button; its rule of 1 counted in the padding.
+  button: { alignSelf: 'center', marginTop: 10, paddingHorizontal: 23 },
+  // Not on sale yet: solid grey, not the kit's dimmed blue.
+  buttonSoon: { backgroundColor: colors.disabled, borderColor: colors.disabled, opacity: 1 },
 });

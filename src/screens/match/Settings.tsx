@@ -1,5 +1,5 @@
 import MaterialCommunityIcons, { type MaterialCommunityIconName } from '@/ui/icons/MaterialCommunityIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 
@@ -14,6 +14,7 @@ import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
+import { Ticket } from '@/screens/tickets/lazyScreens';
 
 const HELP_SECTIONS = [{ title: 'Help Centre' }];
 
@@ -36,6 +37,8 @@ export function SettingsScreen(_props: ScreenProps<'Settings'>) {
   useScreenFocus(() => {
     setAuth(session.signedIn());
   });
+  // "My Ticket"'s code is fetched while the menu shows.
+  useEffect(() => void Ticket.preload().catch(() => undefined), []);
 
   const onChangeScreen = (route: NonNullable<MenuRow['route']>) => go(route);
 

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { colors, styles } from '@/core/theme';
+import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/ui/RemoteImage';
 
 export const pictures = {
@@ -16,6 +17,19 @@ export const pictures = {
   maskTicket: require('@/img/placeholder/mask_ticket.png') as number,
   player: require('@/img/placeholder/player.jpg') as number,
 };
+
+/** The stadium picture behind the Schedule tab's and the live screen's banners (from the production server). */
+export function ScheduleHeaderPicture() {
+  return (
+    <RemoteImage
+      uri={`${appConfig.productionRoot}/api/doc/schedule_header.jpg`}
+      fallback={pictures.scheduleHeader}
+      style={StyleSheet.absoluteFill}
+      contentFit="cover"
+      label=""
+    />
+  );
+}
 
 /** A bold word followed by the rest of a title in normal weight: "Latest" " Results". */
 export function SectionTitle({ bold, rest, style }: { bold: string; rest: string; style?: TextStyle }) {

@@ -1,4 +1,5 @@
 import type { LiveEvent, LiveScoreRecord } from '@/core/records';
+import { aLiveMatch, aTeam, anEvent } from '@/test/records';
 
 import {
   eventLogo,
@@ -11,58 +12,58 @@ import {
   type EventIcon,
 } from './live';
 
-const match = {
-  homeTeam: { team_id: 7, team_name: 'Zelvora', logo: 'home.png' },
-  awayTeam: { team_id: 9, team_name: 'Kedah', logo: 'away.png' },
+const match = aLiveMatch({
+  homeTeam: aTeam({ team_id: 7, team_name: 'Zelvora', logo: 'home.png' }),
+  awayTeam: aTeam({ team_id: 9, team_name: 'Kedah', logo: 'away.png' }),
   goalsHomeTeam: 1,
   goalsAwayTeam: 1,
   statusShort: '2H',
   elapsed: 67,
   league: { logo: 'league.png' },
-  events: [],
-} as unknown as LiveScoreRecord;
-
-const event = (members: Partial<LiveEvent>): Partial<LiveEvent> => ({
-  elapsed: 10,
-  elapsed_plus: null,
-  team_id: 7,
-  ...members,
 });
 
+const event = (members: Partial<LiveEvent>): LiveEvent => anEvent({ elapsed: 10, team_id: 7, ...members });
+
+type Clock = Pick<LiveScoreRecord, 'statusShort' | 'elapsed'>;
+
 describe('statusBadge', () => {
-  it.each<[string, Partial<LiveScoreRecord> | undefined, string]>([
+  it.each<[string, Clock | undefined, string]>([
     ['no match loaded', undefined, 'Loading...'],
     ['finished, whatever the minute', { statusShort: 'FT', elapsed: 90 }, 'FT'],
     ['running', { statusShort: '2H', elapsed: 67 }, "67' Live"],
     ['not kicked off: elapsed 0', { statusShort: 'NS', elapsed: 0 }, 'Loading...'],
     ['not kicked off: elapsed null', { statusShort: 'NS', elapsed: null }, 'Loading...'],
-    ['a minute sent as text is not a number', { elapsed: '67' as unknown as number }, 'Loading...'],
     ['"ft" is not finished', { statusShort: 'ft', elapsed: 88 }, "88' Live"],
   ])('%s', (_name, value, badge) => expect(statusBadge(value)).toBe(badge));
 });
 
 describe('minuteText', () => {
-  it.each<[Partial<LiveEvent>, string]>([
+  it.each<[Pick<LiveEvent, 'elapsed' | 'elapsed_plus'>, string]>([
     [{ elapsed: 67, elapsed_plus: null }, "67'"],
     [{ elapsed: 45, elapsed_plus: 2 }, "45'+2'"],
     [{ elapsed: 90, elapsed_plus: 0 }, "90'+0'"],
-    [{ elapsed: 12 }, "12'"],
   ])('%p → %s', (value, text) => expect(minuteText(value)).toBe(text));
 });
 
 describe('eventLogo', () => {
-  it.each<[string, unknown, string]>([
+  it.each<[string, LiveEvent['team_id'], string]>([
     ['the home id', 7, 'home.png'],
     ['the away id', 9, 'away.png'],
     ['the home id sent as text', '7', 'away.png'],
-    ['no id', undefined, 'away.png'],
-  ])('%s', (_name, teamId, logo) =>
-    expect(eventLogo(event({ team_id: teamId as number }), match)).toBe(logo),
-  );
+    ['no id', '', 'away.png'],
+  ])('%s', (_name, teamId, logo) => expect(eventLogo(event({ team_id: teamId }), match)).toBe(logo));
+
+  it('gives an event without an id the away crest even when the home team has no id either', () => {
+    const noIds = aLiveMatch({
+      homeTeam: aTeam({ logo: 'home.png' }),
+      awayTeam: aTeam({ logo: 'away.png' }),
+    });
+    expect(eventLogo(event({ team_id: '' }), noIds)).toBe('away.png');
+  });
 });
 
 describe('eventRows', () => {
-  const shown = (events: Partial<LiveEvent>[]) =>
+  const shown = (events: LiveEvent[]) =>
     eventRows(events, match).map((r) => [r.icon, r.name, r.minute, r.logo, r.team]);
 
   it('gives a goal one row with the scorer', () => {
@@ -105,9 +106,7 @@ describe('eventRows', () => {
     expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
   });
 
-  it.each([null, undefined, 'events', {}])('reads %p as no events', (value) =>
-    expect(eventRows(value, match)).toEqual([]),
-  );
+  it('gives no events no rows', () => expect(eventRows([], match)).toEqual([]));
 });
 
 describe('withReversedTimeline', () => {
@@ -121,12 +120,10 @@ describe('withReversedTimeline', () => {
   });
 
   it('gives a first record without events an empty timeline', () => {
-    expect(withReversedTimeline([{ statusShort: 'NS' }])[0].events).toEqual([]);
+    expect(withReversedTimeline([aLiveMatch({ statusShort: 'NS' })])[0].events).toEqual([]);
   });
 
-  it.each([null, undefined, [], 'x'])('reads %p as nothing', (value) =>
-    expect(withReversedTimeline(value)).toEqual([]),
-  );
+  it.each([undefined, []])('reads %p as nothing', (value) => expect(withReversedTimeline(value)).toEqual([]));
 });
 
 describe('liveBanner', () => {
@@ -156,7 +153,7 @@ describe('liveBanner', () => {
 });
 
 describe('isUnderWay: whether the live screens reload quietly', () => {
-  it.each<[string, object | undefined, boolean]>([
+  it.each<[string, Clock | undefined, boolean]>([
     ['no match', undefined, false],
     ['second half', { statusShort: '2H', elapsed: 67 }, true],
     ['half time', { statusShort: 'HT', elapsed: 45 }, true],
@@ -165,8 +162,7 @@ describe('isUnderWay: whether the live screens reload quietly', () => {
     ['full time', { statusShort: 'FT', elapsed: 90 }, false],
     ['after extra time', { statusShort: 'AET', elapsed: 120 }, false],
     ['after penalties', { statusShort: 'PEN', elapsed: 120 }, false],
-    ['a minute of the wrong type', { statusShort: '2H', elapsed: '67' }, false],
   ])('%s', (_case, match, expected) => {
-    expect(isUnderWay(match as never)).toBe(expected);
+    expect(isUnderWay(match)).toBe(expected);
   });
 });

@@ -1,43 +1,38 @@
-import type { LiveEvent, LiveScoreRecord } from '@/core/records';
+import type { LiveEvent, LiveScoreRecord, TeamRef } from '@/core/records';
 
-import { picture, record, records, text } from './club';
 
 /**
  * The badge under the live score: "FT" once finished; the minute with "' Live"
  * while the clock runs; "Loading..." before kick-off or while nothing is loaded.
  */
-export function statusBadge(match: Partial<LiveScoreRecord> | undefined): string {
+export function statusBadge(match: Pick<LiveScoreRecord, 'statusShort' | 'elapsed'> | undefined): string {
   if (!match) return 'Loading...';
   if (match.statusShort === 'FT') return 'FT';
   const elapsed = match.elapsed;
-  if (typeof elapsed === 'number' && Number.isFinite(elapsed) && elapsed !== 0) {
-    return `${elapsed}' Live`;
-  }
-  return 'Loading...';
+  return elapsed !== null && elapsed !== 0 ? `${elapsed}' Live` : 'Loading...';
 }
 
 /** An event's minute: 67' or, with added time, 45'+2'. */
-export function minuteText(event: Partial<LiveEvent>): string {
+export function minuteText(event: Pick<LiveEvent, 'elapsed' | 'elapsed_plus'>): string {
   const plus = event.elapsed_plus;
-  const added = plus === null || plus === undefined ? '' : `+${text(plus)}'`;
-  return `${text(event.elapsed)}'${added}`;
+  return `${event.elapsed}'${plus === null ? '' : `+${plus}'`}`;
 }
 
 /**
  * The crest beside an event: the home team's when the event's `team_id` is
  * strictly the home team's (same value and same type: 7 is not "7"), otherwise the away team's.
  */
-export function eventLogo(event: Partial<LiveEvent>, match: Partial<LiveScoreRecord>): string | null {
-  return picture(eventTeam(event, match)?.logo);
+export function eventLogo(event: LiveEvent, match: LiveScoreRecord): string | null {
+  return eventTeam(event, match).logo;
 }
 
-/** The team an event belongs to: the home team when its id matches, otherwise the away team. */
-function eventTeam(event: Partial<LiveEvent>, match: Partial<LiveScoreRecord>) {
-  const home = record(match.homeTeam);
-  const away = record(match.awayTeam);
-  const teamId = event.team_id;
-  const isHome = teamId !== undefined && teamId !== null && teamId === home?.team_id;
-  return isHome ? home : away;
+/**
+ * The team an event belongs to: the home team when its id matches, otherwise the away team.
+ * An event without an id ("") is the away team's, even when the home team has no id either.
+ */
+function eventTeam(event: LiveEvent, match: LiveScoreRecord): TeamRef {
+  const isHome = event.team_id !== '' && event.team_id === match.homeTeam.team_id;
+  return isHome ? match.homeTeam : match.awayTeam;
 }
 
 export type EventIcon = 'goal' | 'off' | 'on' | 'red' | 'yellow';
@@ -56,15 +51,15 @@ export interface EventRow {
  * The timeline rows for a list of events (already in shown order): one per goal
  * or card, two per substitution (the player going off, then the one coming on).
  */
-export function eventRows(events: unknown, match: Partial<LiveScoreRecord>): EventRow[] {
-  return records<Partial<LiveEvent>>(events).flatMap((event, index) => {
+export function eventRows(events: readonly LiveEvent[], match: LiveScoreRecord): EventRow[] {
+  return events.flatMap((event, index) => {
     const minute = minuteText(event);
     const logo = eventLogo(event, match);
-    const team = text(eventTeam(event, match)?.team_name);
-    const row = (icon: EventIcon, name: unknown, part = ''): EventRow => ({
+    const team = eventTeam(event, match).team_name;
+    const row = (icon: EventIcon, name: string, part = ''): EventRow => ({
       key: `${index}${part}`,
       icon,
-      name: text(name),
+      name,
       minute,
       logo,
       team,
@@ -80,12 +75,10 @@ export function eventRows(events: unknown, match: Partial<LiveScoreRecord>): Eve
  * record has its events newest first. The payload itself is left as it was, so
  * every load shows the same order however often it runs.
  */
-export function withReversedTimeline(result: unknown): LiveScoreRecord[] {
-  const list = records<LiveScoreRecord>(result);
-  if (list.length === 0) return [];
-  const [first, ...rest] = list;
-  const events = Array.isArray(first.events) ? [...first.events].reverse() : [];
-  return [{ ...first, events }, ...rest];
+export function withReversedTimeline(result: readonly LiveScoreRecord[] | undefined): LiveScoreRecord[] {
+  if (!result || result.length === 0) return [];
+  const [first, ...rest] = result;
+  return [{ ...first, events: [...first.events].reverse() }, ...rest];
 }
 
 export interface LiveBanner {
@@ -99,7 +92,7 @@ export interface LiveBanner {
 }
 
 /** The live screen's banner: the match, or "HOME", "0 : 0", "AWAY" while none is loaded. */
-export function liveBanner(match: Partial<LiveScoreRecord> | undefined): LiveBanner {
+export function liveBanner(match: LiveScoreRecord | undefined): LiveBanner {
   if (!match) {
     return {
       leagueLogo: null,
@@ -111,15 +104,14 @@ export function liveBanner(match: Partial<LiveScoreRecord> | undefined): LiveBan
       status: statusBadge(undefined),
     };
   }
-  const home = record(match.homeTeam);
-  const away = record(match.awayTeam);
+  const { homeTeam: home, awayTeam: away } = match;
   return {
-    leagueLogo: picture(record(match.league)?.logo),
-    homeLogo: picture(home?.logo),
-    home: text(home?.team_name),
-    score: `${text(match.goalsHomeTeam)} : ${text(match.goalsAwayTeam)}`,
-    awayLogo: picture(away?.logo),
-    away: text(away?.team_name),
+    leagueLogo: match.league.logo,
+    homeLogo: home.logo,
+    home: home.team_name,
+    score: `${match.goalsHomeTeam} : ${match.goalsAwayTeam}`,
+    awayLogo: away.logo,
+    away: away.team_name,
     status: statusBadge(match),
   };
 }
@@ -128,8 +120,7 @@ export function liveBanner(match: Partial<LiveScoreRecord> | undefined): LiveBan
 const OVER = new Set(['FT', 'AET', 'PEN', 'PST', 'CANC', 'ABD', 'AWD', 'WO']);
 
 /** Whether the match is being played now: minutes have run and it has not ended. */
-export function isUnderWay(match: Partial<LiveScoreRecord> | undefined): boolean {
+export function isUnderWay(match: Pick<LiveScoreRecord, 'statusShort' | 'elapsed'> | undefined): boolean {
   if (!match) return false;
-  const elapsed = typeof match.elapsed === 'number' ? match.elapsed : 0;
-  return elapsed > 0 && !OVER.has(String(match.statusShort ?? ''));
+  return (match.elapsed ?? 0) > 0 && !OVER.has(match.statusShort);
 }

@@ -1,3 +1,5 @@
+import { aLiveMatch, aMatch, aTeam } from '@/test/records';
+
 import {
   fixtureRow,
   isInLiveWindow,
@@ -10,15 +12,13 @@ import {
 const at = (y: number, mo: number, d: number, h: number, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 
 describe('ticketButton', () => {
-  it.each<[string, object, TicketButton]>([
+  it.each<[string, { available: boolean; home: string }, TicketButton]>([
     ['on sale at home', { available: true, home: 'Zelvora' }, 'buy'],
     ['on sale away', { available: true, home: 'Kedah' }, 'buy'],
     ['home match not on sale', { available: false, home: 'Zelvora' }, 'soon'],
-    ['home match without the flag', { home: 'Zelvora' }, 'soon'],
     ['away match not on sale', { available: false, home: 'Kedah' }, 'none'],
     ['another letter case is not the club', { available: false, home: 'zelvora' }, 'none'],
     ['a padded name is not the club', { available: false, home: 'Zelvora ' }, 'none'],
-    ['a truthy text is not "on sale"', { available: 'true', home: 'Kedah' }, 'none'],
   ])('%s', (_name, match, expected) => expect(ticketButton(match)).toBe(expected));
 });
 
@@ -33,9 +33,8 @@ describe('isInLiveWindow', () => {
     ['two days later', at(2026, 1, 12, 20), false],
   ])('%s', (_name, now, expected) => expect(isInLiveWindow(kickOff, now)).toBe(expected));
 
-  it.each([null, undefined, '', 'soon', at(2026, 1, 10, 20).getTime()])(
-    'is closed for the unreadable date %p',
-    (value) => expect(isInLiveWindow(value, at(2026, 1, 10, 21))).toBe(false),
+  it.each(['', 'soon'])('is closed for the unreadable date %p', (value) =>
+    expect(isInLiveWindow(value, at(2026, 1, 10, 21))).toBe(false),
   );
 });
 
@@ -56,17 +55,19 @@ describe('nextMatchBanner', () => {
 
   it('shows the next match with a 12-hour kick-off time and no am/pm', () => {
     expect(
-      nextMatchBanner({
-        home: 'Zelvora',
-        away: 'Kedah',
-        venue: 'Zelvora Arena',
-        start_time: '2026-01-10 20:45:00',
-        league_logo: '',
-        home_logo: 'https://x.example/h.png',
-        away_logo: null,
-      }),
+      nextMatchBanner(
+        aMatch({
+          home: 'Zelvora',
+          away: 'Kedah',
+          venue: 'Zelvora Arena',
+          start_time: '2026-01-10 20:45:00',
+          league_logo: '',
+          home_logo: 'https://x.example/h.png',
+          away_logo: null,
+        }),
+      ),
     ).toEqual({
-      leagueLogo: null,
+      leagueLogo: '',
       weekday: 'Saturday ',
       date: '10 January',
       venue: 'Zelvora Arena',
@@ -81,30 +82,30 @@ describe('nextMatchBanner', () => {
 
 describe('fixtureRow', () => {
   it('writes the date and a 12-hour time, each followed by a space', () => {
-    const row = fixtureRow({ start_time: '2026-01-10 20:45:00', league: 'Piala FA', home: 'A' });
+    const row = fixtureRow(aMatch({ start_time: '2026-01-10 20:45:00', league: 'Piala FA', home: 'A' }));
     expect([row.date, row.time, row.league]).toEqual(['Sat 10 Jan ', '08:45 ', 'Piala FA']);
   });
 
-  it.each([[''], [null], [undefined]])('names the competition "Liga Super" for %p', (league) =>
-    expect(fixtureRow({ league: league as string }).league).toBe('Liga Super'),
-  );
+  it('names a fixture without a competition "Liga Super"', () =>
+    expect(fixtureRow(aMatch({ league: '' })).league).toBe('Liga Super'));
 
-  it('survives a record with mistyped members', () => {
-    const row = fixtureRow({ home: 7 as unknown as string, start_time: 12 as unknown as string });
-    expect(row.home).toBe('7');
-    expect(row.date).toBe('');
+  it('leaves the date and time empty when the kick-off cannot be read', () => {
+    const row = fixtureRow(aMatch({ start_time: 'soon' }));
+    expect([row.date, row.time]).toEqual(['', '']);
   });
 });
 
 describe('liveCard', () => {
   it('shows both sides and the score', () => {
     expect(
-      liveCard({
-        homeTeam: { team_id: 1, team_name: 'Zelvora', logo: 'h' },
-        awayTeam: { team_id: 2, team_name: 'Kedah', logo: '' },
-        goalsHomeTeam: 2,
-        goalsAwayTeam: 0,
-      }),
+      liveCard(
+        aLiveMatch({
+          homeTeam: aTeam({ team_id: 1, team_name: 'Zelvora', logo: 'h' }),
+          awayTeam: aTeam({ team_id: 2, team_name: 'Kedah', logo: null }),
+          goalsHomeTeam: 2,
+          goalsAwayTeam: 0,
+        }),
+      ),
     ).toEqual({ homeLogo: 'h', home: 'Zelvora', score: '2 : 0', awayLogo: null, away: 'Kedah' });
   });
 });

@@ -3,7 +3,7 @@ import type { Dayjs } from 'dayjs';
 import { formatDate, parseServerDate } from '@/core/format';
 import type { LiveScoreRecord, MatchRecord } from '@/core/records';
 
-import { CLUB_TEAM, DEFAULT_LEAGUE, picture, record, text } from './club';
+import { CLUB_TEAM, DEFAULT_LEAGUE } from './club';
 
 /** Kick-off times on the fixtures screen: 12-hour hour, no am/pm (20:45 shows as 08:45). */
 export const KICK_OFF_PATTERN = 'hh:mm';
@@ -14,9 +14,9 @@ export type TicketButton = 'buy' | 'soon' | 'none';
  * The ticket button under a fixture: on sale → "Buy Tickets"; a home match of the
  * club not on sale yet → a disabled "Available Soon"; any other match → nothing.
  */
-export function ticketButton(match: Partial<MatchRecord> | null | undefined): TicketButton {
-  if (match?.available === true) return 'buy';
-  if (match?.home === CLUB_TEAM) return 'soon';
+export function ticketButton(match: Pick<MatchRecord, 'available' | 'home'>): TicketButton {
+  if (match.available) return 'buy';
+  if (match.home === CLUB_TEAM) return 'soon';
   return 'none';
 }
 
@@ -24,8 +24,8 @@ export function ticketButton(match: Partial<MatchRecord> | null | undefined): Ti
  * Whether `now` lies strictly inside the 24 hours that follow the live match's
  * kick-off (`event_date`). Exactly at either end, or with an unreadable date, it does not.
  */
-export function isInLiveWindow(eventDate: unknown, now: Dayjs | Date): boolean {
-  const start = parseServerDate(text(eventDate));
+export function isInLiveWindow(eventDate: string, now: Dayjs | Date): boolean {
+  const start = parseServerDate(eventDate);
   if (!start.isValid()) return false;
   const end = start.add(24, 'hour');
   const at = now instanceof Date ? now.getTime() : now.valueOf();
@@ -45,8 +45,7 @@ export interface NextMatchBanner {
 }
 
 /** The banner over the fixtures: the next match, or its placeholders while there is none. */
-export function nextMatchBanner(next: Partial<MatchRecord> | null | undefined): NextMatchBanner {
-  const match = record(next);
+export function nextMatchBanner(match: MatchRecord | undefined): NextMatchBanner {
   if (!match) {
     return {
       leagueLogo: null,
@@ -62,15 +61,15 @@ export function nextMatchBanner(next: Partial<MatchRecord> | null | undefined): 
   }
   const start = match.start_time;
   return {
-    leagueLogo: picture(match.league_logo),
-    weekday: formatDate(text(start), 'dddd '),
-    date: formatDate(text(start), 'DD MMMM'),
-    venue: text(match.venue),
-    homeLogo: picture(match.home_logo),
-    home: text(match.home),
-    time: formatDate(text(start), KICK_OFF_PATTERN),
-    awayLogo: picture(match.away_logo),
-    away: text(match.away),
+    leagueLogo: match.league_logo,
+    weekday: formatDate(start, 'dddd '),
+    date: formatDate(start, 'DD MMMM'),
+    venue: match.venue,
+    homeLogo: match.home_logo,
+    home: match.home,
+    time: formatDate(start, KICK_OFF_PATTERN),
+    awayLogo: match.away_logo,
+    away: match.away,
   };
 }
 
@@ -86,16 +85,16 @@ export interface FixtureRow {
 }
 
 /** One upcoming fixture as its row shows it. */
-export function fixtureRow(match: Partial<MatchRecord>): FixtureRow {
-  const start = text(match.start_time);
+export function fixtureRow(match: MatchRecord): FixtureRow {
+  const start = match.start_time;
   return {
-    homeLogo: picture(match.home_logo),
-    home: text(match.home),
-    league: text(match.league) || DEFAULT_LEAGUE,
+    homeLogo: match.home_logo,
+    home: match.home,
+    league: match.league || DEFAULT_LEAGUE,
     date: formatDate(start, 'ddd DD MMM '),
     time: formatDate(start, `${KICK_OFF_PATTERN} `),
-    awayLogo: picture(match.away_logo),
-    away: text(match.away),
+    awayLogo: match.away_logo,
+    away: match.away,
     button: ticketButton(match),
   };
 }
@@ -109,14 +108,13 @@ export interface LiveCard {
 }
 
 /** The Schedule tab's live card, from the first live-score record. */
-export function liveCard(live: Partial<LiveScoreRecord>): LiveCard {
-  const home = record(live.homeTeam);
-  const away = record(live.awayTeam);
+export function liveCard(live: LiveScoreRecord): LiveCard {
+  const { homeTeam: home, awayTeam: away } = live;
   return {
-    homeLogo: picture(home?.logo),
-    home: text(home?.team_name),
-    score: `${text(live.goalsHomeTeam)} : ${text(live.goalsAwayTeam)}`,
-    awayLogo: picture(away?.logo),
-    away: text(away?.team_name),
+    homeLogo: home.logo,
+    home: home.team_name,
+    score: `${live.goalsHomeTeam} : ${live.goalsAwayTeam}`,
+    awayLogo: away.logo,
+    away: away.team_name,
   };
 }

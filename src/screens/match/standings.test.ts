@@ -1,4 +1,5 @@
 import type { ResultRecord, StandingRow } from '@/core/records';
+import { aMatch, aResult, aStanding, aTeam } from '@/test/records';
 
 import {
   formatTeamName,
@@ -10,8 +11,8 @@ import {
   visibleResults,
 } from './standings';
 
-const row = (teamName: string, points: unknown, goalsDiff: unknown): StandingRow =>
-  ({ teamName, points, goalsDiff, logo: null, all: { matchsPlayed: 3 } }) as StandingRow;
+const row = (teamName: string, points: number, goalsDiff: number): StandingRow =>
+  aStanding({ teamName, points, goalsDiff, all: { matchsPlayed: 3 } });
 
 describe('sortStandings', () => {
   it.each<[string, StandingRow[], string[]]>([
@@ -23,25 +24,22 @@ describe('sortStandings', () => {
     ],
     ['level on both: the server order', [row('C', 6, 1), row('A', 6, 1), row('B', 6, 1)], ['C', 'A', 'B']],
     [
-      'numbers, not texts: "10" beats "9"',
-      [row('A', '9', '2'), row('B', '10', '-3'), row('C', '9', '10')],
-      ['B', 'C', 'A'],
+      'negative points and goal differences',
+      [row('A', -3, 0), row('B', 0, -5), row('C', 0, -2)],
+      ['C', 'B', 'A'],
     ],
-    ['an unreadable key sorts last', [row('A', null, 0), row('B', 0, 0), row('C', 'x', 0)], ['B', 'A', 'C']],
   ])('%s', (_name, rows, order) => {
     expect(sortStandings(rows).map((r) => r.teamName)).toEqual(order);
   });
 
-  it('leaves the received list untouched and drops non-records', () => {
-    const received = [row('A', 1, 0), null, row('B', 2, 0), 'x'];
+  it('leaves the received list untouched', () => {
+    const received = [row('A', 1, 0), row('B', 2, 0)];
     const before = [...received];
     expect(sortStandings(received).map((r) => r.teamName)).toEqual(['B', 'A']);
     expect(received).toEqual(before);
   });
 
-  it.each([null, undefined, {}, 'table'])('reads %p as an empty table', (value) =>
-    expect(sortStandings(value)).toEqual([]),
-  );
+  it('reads a table not loaded yet as an empty one', () => expect(sortStandings(undefined)).toEqual([]));
 });
 
 describe('tableRows', () => {
@@ -54,10 +52,19 @@ describe('tableRows', () => {
     ]);
   });
 
-  it('shows the matches played and survives a row without `all`', () => {
-    const [first, second] = tableRows([row('A', 1, 0), { teamName: 'B' } as StandingRow]);
-    expect(first.played).toBe('3');
-    expect(second).toMatchObject({ played: '', points: '', goalsDiff: '', logo: null });
+  it('shows the points, goal difference and matches played as texts, and the crest as sent', () => {
+    const [first] = tableRows([
+      aStanding({ teamName: 'A', logo: 'a.png', points: 7, goalsDiff: -2, all: { matchsPlayed: 3 } }),
+    ]);
+    expect(first).toEqual({
+      position: 1,
+      logo: 'a.png',
+      team: 'A',
+      points: '7',
+      goalsDiff: '-2',
+      played: '3',
+      isClub: false,
+    });
   });
 });
 
@@ -68,7 +75,7 @@ describe('formatTeamName', () => {
     ['pdrm', 'pdrm'],
     ['Pdrm FC', 'Pdrm FC'],
     ['Zelvora', 'Zelvora'],
-    [null, ''],
+    ['', ''],
   ])('%p → %p', (name, shown) => expect(formatTeamName(name)).toBe(shown));
 });
 
@@ -77,14 +84,14 @@ describe('lastUpdatedText', () => {
     expect(lastUpdatedText('2026-01-10 20:45:00')).toBe('Last Updated:  Sat,\n10 Jan,08:45 pm');
   });
 
-  it.each([null, undefined, '', 'yesterday', 12])('reads N/A for %p', (value) =>
+  it.each([null, '', 'yesterday'])('reads N/A for %p', (value) =>
     expect(lastUpdatedText(value)).toBe('Last Updated: N/A'),
   );
 });
 
 describe('visibleResults', () => {
   const result = (home: string, away: string) =>
-    ({ homeTeam: { team_name: home }, awayTeam: { team_name: away } }) as ResultRecord;
+    aResult({ homeTeam: aTeam({ team_name: home }), awayTeam: aTeam({ team_name: away }) });
 
   it.each<[string, ResultRecord[], number[]]>([
     ['both first results with the club', [result('Zelvora', 'A'), result('B', 'Zelvora')], [0, 1]],
@@ -99,10 +106,6 @@ describe('visibleResults', () => {
     ['no results', [], []],
   ])('%s', (_name, results, shown) => {
     expect(visibleResults(results)).toEqual(shown.map((i) => results[i]));
-  });
-
-  it('skips a malformed record', () => {
-    expect(visibleResults([null, { homeTeam: 'x' }] as unknown as ResultRecord[])).toEqual([]);
   });
 });
 
@@ -130,7 +133,11 @@ describe('resultRow', () => {
 describe('standingsBand', () => {
   it.each([
     ['no fixture', undefined, { logo: null, league: 'Liga Super' }],
-    ['a fixture without a league', { league: '', league_logo: '' }, { logo: null, league: 'Liga Super' }],
-    ['the next fixture', { league: 'Piala FA', league_logo: 'l' }, { logo: 'l', league: 'Piala FA' }],
+    [
+      'a fixture without a league',
+      aMatch({ league: '', league_logo: null }),
+      { logo: null, league: 'Liga Super' },
+    ],
+    ['the next fixture', aMatch({ league: 'Piala FA', league_logo: 'l' }), { logo: 'l', league: 'Piala FA' }],
   ])('%s', (_name, next, band) => expect(standingsBand(next)).toEqual(band));
 });

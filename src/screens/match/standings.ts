@@ -1,31 +1,24 @@
-import { formatDate, parseServerDate, toNumber } from '@/core/format';
+import { formatDate, parseServerDate } from '@/core/format';
 import type { MatchRecord, ResultRecord, StandingRow } from '@/core/records';
 
-import { CLUB_TEAM, DEFAULT_LEAGUE, picture, record, records, text } from './club';
+import { CLUB_TEAM, DEFAULT_LEAGUE } from './club';
 
 /** The league table's update time: weekday, a line break, then day, month and 12-hour time. */
 export const UPDATE_PATTERN = ' ddd,[\n]DD MMM,hh:mm a';
 
 /** Team names as the table shows them: the server's "Pdrm" is written "PDRM". */
-export function formatTeamName(name: unknown): string {
-  const value = text(name);
-  return value === 'Pdrm' ? 'PDRM' : value;
-}
-
-/** A sort key read as a number; an unreadable one sorts below every real value. */
-function key(value: unknown): number {
-  const number = toNumber(value);
-  return Number.isNaN(number) ? -Infinity : number;
+export function formatTeamName(name: string): string {
+  return name === 'Pdrm' ? 'PDRM' : name;
 }
 
 /**
  * The table in its shown order: points, highest first, then goal difference,
- * highest first, both read as numbers; teams level on both keep the server's order.
+ * highest first; teams level on both keep the server's order. The received list is left as it was.
  */
-export function sortStandings(rows: unknown): StandingRow[] {
-  return records<StandingRow>(rows)
-    .map((row, index) => ({ row, index, points: key(row.points), diff: key(row.goalsDiff) }))
-    .sort((a, b) => b.points - a.points || b.diff - a.diff || a.index - b.index)
+export function sortStandings(rows: readonly StandingRow[] | undefined): StandingRow[] {
+  return (rows ?? [])
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => b.row.points - a.row.points || b.row.goalsDiff - a.row.goalsDiff || a.index - b.index)
     .map((entry) => entry.row);
 }
 
@@ -43,24 +36,24 @@ export interface TableRow {
 export function tableRows(sorted: StandingRow[]): TableRow[] {
   return sorted.map((row, index) => ({
     position: index + 1,
-    logo: picture(row.logo),
+    logo: row.logo,
     team: formatTeamName(row.teamName),
-    points: text(row.points),
-    goalsDiff: text(row.goalsDiff),
-    played: text(record(row.all)?.matchsPlayed),
+    points: String(row.points),
+    goalsDiff: String(row.goalsDiff),
+    played: String(row.all.matchsPlayed),
     isClub: row.teamName === CLUB_TEAM,
   }));
 }
 
 /** "Last Updated: " with the table's update time, or "N/A" when there is none. */
-export function lastUpdatedText(latestUpdate: unknown): string {
-  const when = typeof latestUpdate === 'string' ? parseServerDate(latestUpdate) : undefined;
+export function lastUpdatedText(latestUpdate: string | null): string {
+  const when = latestUpdate === null ? undefined : parseServerDate(latestUpdate);
   const shown = when?.isValid() ? formatDate(when, UPDATE_PATTERN) : '';
   return `Last Updated: ${shown || 'N/A'}`;
 }
 
-function clubPlays(result: Partial<ResultRecord>): boolean {
-  return record(result.homeTeam)?.team_name === CLUB_TEAM || record(result.awayTeam)?.team_name === CLUB_TEAM;
+function clubPlays(result: ResultRecord): boolean {
+  return result.homeTeam.team_name === CLUB_TEAM || result.awayTeam.team_name === CLUB_TEAM;
 }
 
 /**
@@ -68,7 +61,7 @@ function clubPlays(result: Partial<ResultRecord>): boolean {
  * A skipped result is not replaced by a later one.
  */
 export function visibleResults(results: ResultRecord[]): ResultRecord[] {
-  return results.slice(0, 2).filter((result) => record(result) !== undefined && clubPlays(result));
+  return results.slice(0, 2).filter(clubPlays);
 }
 
 export interface ResultRow {
@@ -80,27 +73,25 @@ export interface ResultRow {
   away: string;
 }
 
-export function resultRow(result: Partial<ResultRecord>): ResultRow {
-  const home = record(result.homeTeam);
-  const away = record(result.awayTeam);
+export function resultRow(result: ResultRecord): ResultRow {
+  const { homeTeam: home, awayTeam: away } = result;
   return {
-    homeLogo: picture(home?.logo),
-    home: text(home?.team_name),
-    date: formatDate(text(result.event_date), 'ddd DD MMM'),
-    score: `${text(result.goalsHomeTeam)} - ${text(result.goalsAwayTeam)}`,
-    awayLogo: picture(away?.logo),
-    away: text(away?.team_name),
+    homeLogo: home.logo,
+    home: home.team_name,
+    date: formatDate(result.event_date, 'ddd DD MMM'),
+    score: `${result.goalsHomeTeam} - ${result.goalsAwayTeam}`,
+    awayLogo: away.logo,
+    away: away.team_name,
   };
 }
 
 /** The competition shown on the table's band: the next match's, or the default one. */
-export function standingsBand(next: Partial<MatchRecord> | undefined): {
+export function standingsBand(next: MatchRecord | undefined): {
   logo: string | null;
   league: string;
 } {
-  const match = record(next);
   return {
-    logo: picture(match?.league_logo),
-    league: text(match?.league) || DEFAULT_LEAGUE,
+    logo: next?.league_logo ?? null,
+    league: next?.league || DEFAULT_LEAGUE,
   };
 }

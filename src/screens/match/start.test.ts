@@ -1,12 +1,13 @@
 import type { MatchRecord } from '@/core/records';
+import { aMatch } from '@/test/records';
 
 import { countdownParts, countdownSeconds, fixtureCard, showSecondFixture } from './start';
 
-const fixture = (start_time: string): Partial<MatchRecord> => ({ start_time });
+const fixture = (start_time: string): MatchRecord => aMatch({ start_time });
 
 describe('countdownSeconds', () => {
   const now = new Date(2026, 0, 10, 12, 0, 0);
-  it.each<[string, Partial<MatchRecord>[], number]>([
+  it.each<[string, MatchRecord[], number]>([
     ['no fixture', [], 0],
     ['kick-off in 1 day 2 h 3 min 4 s', [fixture('2026-01-11 14:03:04')], 93784],
     ['kick-off now', [fixture('2026-01-10 12:00:00')], 0],
@@ -34,7 +35,7 @@ describe('countdownParts', () => {
 
 describe('showSecondFixture', () => {
   const first = '2026-01-10 20:00:00';
-  it.each<[string, Partial<MatchRecord>[], boolean]>([
+  it.each<[string, MatchRecord[], boolean]>([
     ['no fixture', [], false],
     ['one fixture', [fixture(first)], false],
     ['23 h 59 min later', [fixture(first), fixture('2026-01-11 19:59:00')], true],
@@ -60,7 +61,7 @@ describe('fixtureCard', () => {
 
   it('shows the fixture, with "Liga Super" for an empty competition', () => {
     expect(
-      fixtureCard({ home: 'Zelvora', away: 'Kedah', league: '', start_time: '2026-01-10 20:45:00' }),
+      fixtureCard(aMatch({ home: 'Zelvora', away: 'Kedah', league: '', start_time: '2026-01-10 20:45:00' })),
     ).toMatchObject({
       home: 'Zelvora',
       away: 'Kedah',

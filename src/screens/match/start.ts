@@ -3,7 +3,7 @@ import type { Dayjs } from 'dayjs';
 import { formatDate, parseServerDate } from '@/core/format';
 import type { MatchRecord } from '@/core/records';
 
-import { DEFAULT_LEAGUE, picture, record, text } from './club';
+import { DEFAULT_LEAGUE } from './club';
 
 /** Featured news times on the Home tab: 12-hour hour without am/pm, a space before the second comma. */
 export const FEATURED_NEWS_PATTERN = 'ddd, MMM DD , hh:mm';
@@ -12,8 +12,9 @@ export const FEATURED_NEWS_PATTERN = 'ddd, MMM DD , hh:mm';
  * Whole seconds from `now` to the first fixture's kick-off (negative once it
  * has kicked off); 0 while there is no fixture or its time cannot be read.
  */
-export function countdownSeconds(list: Partial<MatchRecord>[], now: Dayjs | Date): number {
-  const start = parseServerDate(text(list[0]?.start_time));
+export function countdownSeconds(list: readonly Pick<MatchRecord, 'start_time'>[], now: Dayjs | Date): number {
+  if (list.length === 0) return 0;
+  const start = parseServerDate(list[0].start_time);
   if (!start.isValid()) return 0;
   const at = now instanceof Date ? now.getTime() : now.valueOf();
   return Math.trunc((start.valueOf() - at) / 1000);
@@ -46,10 +47,10 @@ export function pad2(value: number): string {
  * The second fixture gets its own card only when it kicks off less than 24 whole
  * hours (fraction cut off) after the first: 23 h 59 min is shown, 24 h is not.
  */
-export function showSecondFixture(list: Partial<MatchRecord>[]): boolean {
+export function showSecondFixture(list: readonly Pick<MatchRecord, 'start_time'>[]): boolean {
   if (list.length < 2) return false;
-  const first = parseServerDate(text(list[0]?.start_time));
-  const second = parseServerDate(text(list[1]?.start_time));
+  const first = parseServerDate(list[0].start_time);
+  const second = parseServerDate(list[1].start_time);
   if (!first.isValid() || !second.isValid()) return false;
   return second.diff(first, 'hour') < 24;
 }
@@ -65,8 +66,7 @@ export interface FixtureCard {
 }
 
 /** A fixture card of the Home tab, or its placeholders while no fixture is loaded. */
-export function fixtureCard(match: Partial<MatchRecord> | undefined): FixtureCard {
-  const fixture = record(match);
+export function fixtureCard(fixture: MatchRecord | undefined): FixtureCard {
   if (!fixture) {
     return {
       homeLogo: null,
@@ -78,14 +78,14 @@ export function fixtureCard(match: Partial<MatchRecord> | undefined): FixtureCar
       away: 'AWAY',
     };
   }
-  const start = text(fixture.start_time);
+  const start = fixture.start_time;
   return {
-    homeLogo: picture(fixture.home_logo),
-    home: text(fixture.home),
-    league: text(fixture.league) || DEFAULT_LEAGUE,
+    homeLogo: fixture.home_logo,
+    home: fixture.home,
+    league: fixture.league || DEFAULT_LEAGUE,
     weekday: formatDate(start, 'ddd '),
     date: formatDate(start, 'DD MMM'),
-    awayLogo: picture(fixture.away_logo),
-    away: text(fixture.away),
+    awayLogo: fixture.away_logo,
+    away: fixture.away,
   };
 }

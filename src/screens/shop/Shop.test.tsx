@@ -1,9 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { ScrollView, Text } from 'react-native';
 
 import type { ShopItem } from '@/core/records';
+import { ApiProvider } from '@/context/api';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { ToastHost } from '@/ui/toast';
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
 import { ShopTab } from './Shop';
 
@@ -54,6 +64,7 @@ async function showShop(routes: FakeRoutes, signedIn: boolean) {
   });
   const view = renderScreen(ShopTab, { api, routeName: 'Shop' });
   await waitFor(() => expect(api.transport.requestsTo('GET /merchandise/items/')).toHaveLength(1));
+  await settle(api);
   return { api, view };
 }
 
@@ -241,5 +252,41 @@ describe('item windows', () => {
     fireEvent.press(screen.getByTestId('shop-add-0'));
     fireEvent.press(await screen.findByTestId('shop-chooser-backdrop-0'));
     expect(screen.getByTestId('shop-chooser-0')).toBeTruthy();
+  });
+});
+
+describe('leaving the tab', () => {
+  function OtherScreen() {
+    return <Text>other screen</Text>;
+  }
+
+  it('while the catalogue loads stops the load and reads no cart', async () => {
+    const api = createTestApi({
+      routes: {
+        'GET /merchandise/items/': () => new Promise<unknown>(() => undefined),
+        'GET /merchandise/order/cart': ok(serverCart),
+      },
+      session: { token: 'tok', role: 'User' },
+    });
+    const Stack = createNativeStackNavigator<ParamListBase>();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    render(
+      <ApiProvider api={api}>
+        <LoadingOverlay api={api} />
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Shop" component={ShopTab as ComponentType<object>} />
+            <Stack.Screen name="Other" component={OtherScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </ApiProvider>,
+    );
+    await waitFor(() => expect(api.inFlight).toBe(1));
+    act(() => navigation.navigate('Other'));
+    expect(await screen.findByText('other screen')).toBeTruthy();
+    await settle(api);
+    expect(api.transport.requests.map((r) => r.route)).toEqual(['GET /merchandise/items/']);
+    expect(screen.queryByTestId('toast-warning')).toBeNull();
   });
 });

@@ -1,18 +1,19 @@
 /** The shop tab: the merchandise catalogue, the variant chooser and the cart the server keeps. */
 import Ionicons from '@/ui/icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
-import type { CartRecord, ShopItem } from '@/core/records';
+import type { ShopItem } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
-import { useApi } from '@/context/api';
+import { useCart, useSaveCart, useShopItems } from '@/queries/shop';
+import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useSession } from '@/context/session';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { RemoteImage } from '@/ui/RemoteImage';
-import { showToast, warnFailure } from '@/ui/toast';
+import { showToast } from '@/ui/toast';
 import { WalletIcon } from '@/ui/WalletIcon';
 import { longList, rowKey } from '@/ui/lists';
 
@@ -28,8 +29,6 @@ import {
   resetItems,
   setWindow,
   stockLabel,
-  stockOf,
-  variantsOf,
   type CartState,
 } from './cart';
 import { Banner, CartTotals, css, ShopButton, ShopHeader } from './parts';
@@ -37,9 +36,11 @@ import { Banner, CartTotals, css, ShopButton, ShopHeader } from './parts';
 const EMPTY: CartState = { list: [], cart: [], totalCart: 0, totalPrice: 0 };
 
 export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
-  const api = useApi();
   const session = useSession();
   const go = useGo();
+  const catalogue = useShopItems();
+  const serverCart = useCart();
+  const saveCart = useSaveCart();
   const [auth, setAuth] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [state, setState] = useState<CartState>(EMPTY);
@@ -51,40 +52,27 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
     showToast({ text: 'Please login to proceed', type: 'warning', onClose: () => go('More') });
   }, [go]);
 
-  const _cart = useCallback(async () => {
-    api.Loading(true);
-    try {
-      const record = (await api.shopCart()) as CartRecord;
-      setState((s) => mergeServerCart(s, record));
-    } catch (error) {
-      warnFailure(error);
-    } finally {
-      api.Loading(false);
-    }
-  }, [api]);
-
-  const _list = useCallback(async () => {
-    api.Loading(true);
-    try {
-      const payload = (await api.shopList()) as { data?: unknown } | null;
-      setState((s) => applyCatalogue(s, payload?.data));
-    } catch (error) {
-      warnFailure(error);
-    } finally {
-      api.Loading(false);
-    }
+  /**
+   * The catalogue, then (with a session) the server's cart, one after the
+   * other. Each catalogue answer starts the counts afresh; the cart is read
+   * even when the catalogue failed, but not once the fan has left the tab.
+   */
+  const _list = async () => {
+    const list = await catalogue.load();
+    if (list) setState((s) => applyCatalogue(s, list));
     setRefreshing(false);
-    if (authRef.current) await _cart();
-  }, [api, _cart]);
+    if (!authRef.current || !navigation.isFocused()) return;
+    const record = await serverCart.load();
+    if (record) setState((s) => mergeServerCart(s, record));
+  };
 
-  useEffect(() => {
-    return navigation.addListener('focus', async () => {
-      // Each focus takes the session as it is now, so a sign-out hides the wallet.
-      authRef.current = session.signedIn();
-      setAuth(authRef.current);
-      await _list();
-    });
-  }, [navigation, session, _list]);
+  // Every focus (and every return to the app while shown) takes the session as it is now, so a
+  // sign-out hides the wallet, and reads the catalogue and the cart again.
+  useScreenFocus(() => {
+    authRef.current = session.signedIn();
+    setAuth(authRef.current);
+    void _list();
+  });
 
   const _onRefresh = () => {
     setRefreshing(true);
@@ -102,41 +90,31 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
   const onReset = async () => {
     if (!authRef.current) return notAuth();
     const list = state.list;
+    // The counts go at once, before the server has answered.
     setState((s) => ({ ...s, cart: emptyCart(s.list), totalCart: 0, totalPrice: 0 }));
-    api.Loading(true);
-    try {
-      await api.updateCart(resetItems(list));
-      showToast({ text: 'Cart Reset', type: 'success' });
-    } catch (error) {
-      warnFailure(error);
-    } finally {
-      api.Loading(false);
-    }
+    if (await saveCart.send(resetItems(list))) showToast({ text: 'Cart Reset', type: 'success' });
   };
 
   const onNext = async () => {
     if (!authRef.current) return notAuth();
     // What is saved is what checkout shows.
     const sent = state;
-    api.Loading(true);
-    try {
-      await api.updateCart(cartItems(sent.cart));
-      showToast({
-        text: 'Cart Updated',
-        type: 'success',
-        onClose: () =>
-          go('ShopOption', {
-            list: sent.list,
-            cart: sent.cart,
-            totalCart: sent.totalCart,
-            totalPrice: sent.totalPrice,
-          }),
-      });
-    } catch (error) {
-      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
-    } finally {
-      api.Loading(false);
-    }
+    const saved = await saveCart.send(cartItems(sent.cart), {
+      rejected: isAuthRejected,
+      onRejected: () => go('Login'),
+    });
+    if (!saved) return;
+    showToast({
+      text: 'Cart Updated',
+      type: 'success',
+      onClose: () =>
+        go('ShopOption', {
+          list: sent.list,
+          cart: sent.cart,
+          totalCart: sent.totalCart,
+          totalPrice: sent.totalPrice,
+        }),
+    });
   };
 
   const { list, cart, totalCart, totalPrice } = state;
@@ -147,7 +125,7 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
       <FlatList
         data={list}
         extraData={cart}
-        keyExtractor={(item, i) => rowKey(item?.id, i)}
+        keyExtractor={(item, i) => rowKey(item.id, i)}
         renderItem={({ item, index: i }) => (
           <ItemCard
             item={item}
@@ -186,7 +164,7 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
       {list.map((item, i) =>
         cart[i]?.modalInfo || cart[i]?.modalVariant ? (
           <ItemWindows
-            key={`${String(item?.id)}-${i}-windows`}
+            key={`${String(item.id)}-${i}-windows`}
             item={item}
             index={i}
             state={state}
@@ -209,7 +187,6 @@ interface CardProps {
 }
 
 function ItemCard({ item, index, inCart, onInfo, onAdd }: CardProps) {
-  const image = Array.isArray(item?.images) ? item.images[0] : null;
   return (
     <View style={s.card} testID={`shop-item-${index}`}>
       <View style={s.cardRow}>
@@ -224,9 +201,9 @@ function ItemCard({ item, index, inCart, onInfo, onAdd }: CardProps) {
             <View />
           )}
           <View>
-            <Text style={s.category}>{String(item?.category ?? '')}</Text>
-            <Text style={s.name}>{String(item?.name ?? '')}</Text>
-            <Text style={s.price}>RM {String(item?.price ?? '')}</Text>
+            <Text style={s.category}>{item.category}</Text>
+            <Text style={s.name}>{item.name}</Text>
+            <Text style={s.price}>RM {item.price}</Text>
           </View>
         </View>
         <View style={s.cardRight}>
@@ -241,11 +218,11 @@ function ItemCard({ item, index, inCart, onInfo, onAdd }: CardProps) {
             <Ionicons name="information-circle-outline" size={26} color={colors.primary} />
           </Pressable>
           <RemoteImage
-            uri={typeof image === 'string' ? image : null}
+            uri={item.images[0] ?? null}
             fallback={require('@/img/placeholder/logo.png')}
             style={s.picture}
             contentFit="contain"
-            label={String(item?.name ?? '')}
+            label={item.name}
           />
         </View>
       </View>
@@ -261,13 +238,13 @@ interface WindowProps {
   index: number;
   state: CartState;
   onClose: (window: 'modalVariant' | 'modalInfo') => void;
-  onPlus: (variantIndex: number, stock: unknown) => void;
-  onMinus: (variantIndex: number, stock: unknown) => void;
+  onPlus: (variantIndex: number, stock: number) => void;
+  onMinus: (variantIndex: number, stock: number) => void;
 }
 
 function ItemWindows({ item, index, state, onClose, onPlus, onMinus }: WindowProps) {
   const entry = state.cart[index];
-  const variants = variantsOf(item);
+  const variants = item.variants;
   const confirmable = canConfirm(item);
   const closeChooser = () => onClose('modalVariant');
   return (
@@ -288,9 +265,9 @@ function ItemWindows({ item, index, state, onClose, onPlus, onMinus }: WindowPro
           <View style={s.window} testID={`shop-info-window-${index}`}>
             <ScrollView>
               <Text style={s.windowTitle}>Brand</Text>
-              <Text style={s.windowValue}>{infoValue(item?.brand)}</Text>
+              <Text style={s.windowValue}>{infoValue(item.brand)}</Text>
               <Text style={s.windowTitle}>Description</Text>
-              <Text style={s.windowValue}>{infoValue(item?.description)}</Text>
+              <Text style={s.windowValue}>{infoValue(item.description)}</Text>
               <Text style={s.windowTitle}>Variants</Text>
               <Text style={s.windowValue}>{infoValue(variants.length)}</Text>
             </ScrollView>
@@ -315,10 +292,10 @@ function ItemWindows({ item, index, state, onClose, onPlus, onMinus }: WindowPro
             <ScrollView>
               {variants.map((variant, j) => {
                 const count = entry?.var[j]?.total ?? 0;
-                const stock = stockOf(variant);
+                const stock = variant.stock;
                 return (
                   <View key={`${String(variant.id)}-${j}`} style={s.variantRow}>
-                    <Text style={s.variantName}>{String(variant.name ?? '')}</Text>
+                    <Text style={s.variantName}>{variant.name}</Text>
                     <View style={s.variantLine}>
                       <Text
                         style={stockLabel(variant, count) === 'Out of stock' ? s.outOfStock : s.available}
@@ -328,9 +305,9 @@ function ItemWindows({ item, index, state, onClose, onPlus, onMinus }: WindowPro
                       {stock !== 0 && (
                         <View style={s.counter}>
                           <Pressable
-                            onPress={() => onMinus(j, variant.stock)}
+                            onPress={() => onMinus(j, stock)}
                             accessibilityRole="button"
-                            accessibilityLabel={`Remove one ${String(variant.name ?? '')}`}
+                            accessibilityLabel={`Remove one ${variant.name}`}
                             testID={`shop-minus-${index}-${j}`}
                             hitSlop={6}
                           >
@@ -340,9 +317,9 @@ function ItemWindows({ item, index, state, onClose, onPlus, onMinus }: WindowPro
                             {` ${count} `}
                           </Text>
                           <Pressable
-                            onPress={() => onPlus(j, variant.stock)}
+                            onPress={() => onPlus(j, stock)}
                             accessibilityRole="button"
-                            accessibilityLabel={`Add one ${String(variant.name ?? '')}`}
+                            accessibilityLabel={`Add one ${variant.name}`}
                             testID={`shop-plus-${index}-${j}`}
                             hitSlop={6}
                           >

@@ -33,7 +33,7 @@ function order(change: Partial<OrderRecord>): OrderRecord {
 async function history(routes: FakeRoutes, signedIn = true) {
   const api = createTestApi({ routes, session: signedIn ? { token: 'tok', role: 'User' } : undefined });
   const view = renderScreen(ShopHistoryScreen, { api, routeName: 'ShopHistory' });
-  await waitFor(() => expect(api.transport.requestsTo('GET /orders')).toHaveLength(1));
+  if (signedIn) await waitFor(() => expect(api.transport.requestsTo('GET /orders')).toHaveLength(1));
   await settle(api);
   return { api, view };
 }
@@ -80,11 +80,12 @@ describe('Order history', () => {
     expect(view.goCalls).toEqual(moves);
   });
 
-  it('without a session it says so and leads to sign-in', async () => {
-    const { view } = await history({ 'GET /orders': ok({ data: [] }) }, false);
+  it('without a session it says so, leads to sign-in and asks nothing', async () => {
+    const { api, view } = await history({ 'GET /orders': ok({ data: [] }) }, false);
     expect(await screen.findByText('Unauthorized. Please login.')).toBeTruthy();
     view.pressToastOkay();
     expect(view.goCalls).toEqual([['Login', undefined]]);
+    expect(api.transport.requests).toEqual([]);
   });
 });
 

@@ -8,6 +8,7 @@ import { formatDate, formatPrice } from '@/core/format';
 import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
+import { useSession } from '@/context/session';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { TitleBand } from '@/ui/TitleBand';
@@ -22,8 +23,13 @@ export function ShopHistoryScreen({ navigation }: ScreenProps<'ShopHistory'>) {
 
   useSessionGate();
 
-  // Loads on every focus, the first showing included.
-  const orders = useOrderHistory({ session: { rejected: isAuthRejected, onRejected: () => go('Login') } });
+  // Loads on every focus, the first showing included. Without a session nothing is asked: the request
+  // would go with an empty bearer token.
+  const session = useSession();
+  const orders = useOrderHistory({
+    enabled: session.role !== false,
+    session: { rejected: isAuthRejected, onRejected: () => go('Login') },
+  });
   const list = orders.data ?? [];
 
   const _onRefresh = () => {

@@ -1,22 +1,21 @@
 /** Checkout: the cart once more, the delivery address and the order that leads to payment. */
 import { rulesResolver } from '@/screens/formRules';
 import { Picker } from '@react-native-picker/picker';
-import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
-import { useCheckedOut } from '@/queries/shop';
-import { useApi } from '@/context/api';
+import { useCheckout } from '@/queries/shop';
 import { BackButton } from '@/ui/BackButton';
+import { FieldFrame, FormField } from '@/ui/fields';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import { CHECKOUT_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { RemoteImage } from '@/ui/RemoteImage';
-import { showToast, warnFailure } from '@/ui/toast';
+import { showToast } from '@/ui/toast';
 
 import {
   checkoutBody,
@@ -49,8 +48,7 @@ const TEXT_FIELDS: {
 ];
 
 export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
-  const api = useApi();
-  const checkedOut = useCheckedOut();
+  const checkout = useCheckout();
   const go = useGo();
   const params = route.params;
   // After a reload the cart handed over is gone: back to the shop, which reads the cart again.
@@ -65,9 +63,8 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
   const totalCart = Number(params?.totalCart) || 0;
   const totalPrice = params?.totalPrice ?? 0;
   const rows = summaryRows(list, cart);
-  const [sending, setSending] = useState(false);
 
-  const { control, handleSubmit, setValue } = useForm<CheckoutForm>({
+  const { control, handleSubmit, setValue, formState } = useForm<CheckoutForm>({
     defaultValues: EMPTY_FORM,
     resolver: rulesResolver(checkoutSchema),
     // A field is checked when it is left (a choice of state counts as leaving it); typing alone checks nothing.
@@ -76,32 +73,20 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
   });
 
   const onSubmit = async (form: CheckoutForm) => {
-    setSending(true);
-    api.Loading(true);
-    try {
-      const result = await api.shopCheckout(checkoutBody(form));
-      void checkedOut();
-      const url = result?.options?.senangPay;
-      const ref = result?.reference_no;
-      showToast({
-        text: 'Order Successful. Redirecting to payment gateway...',
-        type: 'success',
-        onClose: () => {
-          // The shop stack starts again at the shop, then the payment opens.
-          navigation.popToTop();
-          go('Payment', {
-            url: typeof url === 'string' ? url : '',
-            ref: ref === undefined || ref === null ? '' : String(ref),
-            type: 'shop',
-          });
-        },
-      });
-    } catch (error) {
-      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
-    } finally {
-      api.Loading(false);
-      setSending(false);
-    }
+    const result = await checkout.send(checkoutBody(form), {
+      rejected: isAuthRejected,
+      onRejected: () => go('Login'),
+    });
+    if (!result) return;
+    showToast({
+      text: 'Order Successful. Redirecting to payment gateway...',
+      type: 'success',
+      onClose: () => {
+        // The shop stack starts again at the shop, then the payment opens.
+        navigation.popToTop();
+        go('Payment', { url: result.options.senangPay, ref: result.reference_no, type: 'shop' });
+      },
+    });
   };
 
   return (
@@ -138,54 +123,40 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
         <Text style={s.title}>Address Details</Text>
         <View style={s.form}>
           {TEXT_FIELDS.map((field) => (
-            <Controller
+            <FormField
               key={field.name}
               control={control}
               name={field.name}
-              render={({ field: { value, onChange, onBlur }, fieldState: { error } }) => (
-                <View style={s.field}>
-                  <Text style={s.label}>{field.label}</Text>
-                  <TextInput
-                    value={value}
-                    onChangeText={onChange}
-                    onBlur={onBlur}
-                    placeholder={field.placeholder}
-                    placeholderTextColor={colors.disabled}
-                    keyboardType={field.keyboardType}
-                    maxLength={field.maxLength}
-                    accessibilityLabel={field.label}
-                    testID={`checkout-${field.name}`}
-                    style={[s.input, error && s.inputError]}
-                  />
-                  {error?.message ? <Text style={s.error}>{error.message}</Text> : null}
-                </View>
-              )}
+              tone="boxed"
+              label={field.label}
+              placeholder={field.placeholder}
+              keyboardType={field.keyboardType}
+              maxLength={field.maxLength}
+              accessibilityLabel={field.label}
+              testID={`checkout-${field.name}`}
+              submitted={formState.isSubmitted}
             />
           ))}
           <Controller
             control={control}
             name="state"
             render={({ field: { value }, fieldState: { error } }) => (
-              <View style={s.field}>
-                <Text style={s.label}>State</Text>
-                <View style={[s.input, s.pickerBox, error && s.inputError]}>
-                  <Picker
-                    selectedValue={value}
-                    onValueChange={(choice) =>
-                      setValue('state', String(choice ?? ''), { shouldValidate: true, shouldTouch: true })
-                    }
-                    accessibilityLabel="State"
-                    testID="checkout-state"
-                    style={s.picker}
-                  >
-                    <Picker.Item label="Select State" value="" />
-                    {STATES.map((name) => (
-                      <Picker.Item key={name} label={name} value={name} />
-                    ))}
-                  </Picker>
-                </View>
-                {error?.message ? <Text style={s.error}>{error.message}</Text> : null}
-              </View>
+              <FieldFrame label="State" tone="boxed" message={error?.message}>
+                <Picker
+                  selectedValue={value}
+                  onValueChange={(choice) =>
+                    setValue('state', String(choice ?? ''), { shouldValidate: true, shouldTouch: true })
+                  }
+                  accessibilityLabel="State"
+                  testID="checkout-state"
+                  style={s.picker}
+                >
+                  <Picker.Item label="Select State" value="" />
+                  {STATES.map((name) => (
+                    <Picker.Item key={name} label={name} value={name} />
+                  ))}
+                </Picker>
+              </FieldFrame>
             )}
           />
         </View>
@@ -196,7 +167,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
           <ShopButton
             title="Pay Now"
             onPress={handleSubmit(onSubmit)}
-            disabled={sending}
+            disabled={checkout.sending}
             testID="checkout-pay"
           />
         </View>
@@ -217,20 +188,5 @@ const s = StyleSheet.create({
     marginBottom: 8,
   },
   form: { paddingHorizontal: 16 },
-  field: { marginBottom: 12 },
-  label: { fontFamily: fonts.Bold, fontSize: 14, color: colors.heading, marginBottom: 4 },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.fieldBorder,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontFamily: fonts.Regular,
-    fontSize: 15,
-    color: colors.ink,
-  },
-  inputError: { borderColor: colors.danger },
-  error: { color: colors.danger, fontFamily: fonts.Regular, fontSize: 13, marginTop: 4 },
-  pickerBox: { paddingHorizontal: 0, paddingVertical: 0, overflow: 'hidden' },
   picker: { width: '100%' },
 });

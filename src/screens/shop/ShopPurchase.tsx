@@ -2,7 +2,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
-import type { OrderLine, OrderRecord } from '@/core/records';
+import { readOrder } from '@/core/readers';
 import { colors } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -15,16 +15,14 @@ import { addressText, detailValue, statusText } from './orders';
 import { css, Entry } from './parts';
 import { useSessionGate } from './useSessionGate';
 
-function linesOf(order: OrderRecord | undefined): OrderLine[] {
-  const details = order?.details;
-  return Array.isArray(details) ? details.filter((d) => d != null && typeof d === 'object') : [];
-}
+/** What a purchase opened without its order shows for the moment it takes to leave. */
+const NO_ORDER = readOrder({});
 
 export function ShopPurchase({ route, navigation }: ScreenProps<'ShopPurchase'>) {
-  const list = (route.params?.list ?? {}) as OrderRecord;
   useSessionGate();
   // Opened from an address, the order handed over is gone: back to the orders.
   const lost = route.params?.list == null || typeof route.params.list !== 'object';
+  const list = lost ? NO_ORDER : route.params.list;
   useReturnWhenLost(navigation, lost, { name: 'ShopHistoryStack' }, ORDER_NOT_KEPT);
 
   const placed = formatDate(list.placed_at, 'DD/MM/YYYY hh:mm a');
@@ -35,29 +33,27 @@ export function ShopPurchase({ route, navigation }: ScreenProps<'ShopPurchase'>)
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView>
         <TitleBand bold="Purchase " rest=" Details" />
-        {linesOf(list).map((line, i) => {
-          const image = Array.isArray(line.images) ? line.images[0] : null;
-          const variants = Array.isArray(line.variants) ? line.variants.filter((v) => v != null) : [];
+        {list.details.map((line, i) => {
           return (
-            <View key={`${String(line.name)}-${i}`} style={css.lineRow} testID="purchase-line">
+            <View key={`${line.name}-${i}`} style={css.lineRow} testID="purchase-line">
               <RemoteImage
-                uri={typeof image === 'string' ? image : null}
+                uri={line.images[0] ?? null}
                 fallback={require('@/img/placeholder/logo.png')}
                 style={css.thumb}
                 contentFit="cover"
-                label={String(line.name ?? '')}
+                label={line.name}
               />
               <View style={s.flex}>
-                <Text style={css.lineName}>{String(line.name ?? '')}</Text>
-                {variants.map((v, j) => (
-                  <View key={`${String(v.name)}-${j}`} style={css.spread}>
-                    <Text style={css.lineText}>{String(v.name ?? '')}</Text>
-                    <Text style={css.lineText}>x {String(v.amount ?? '')}</Text>
+                <Text style={css.lineName}>{line.name}</Text>
+                {line.variants.map((v, j) => (
+                  <View key={`${v.name}-${j}`} style={css.spread}>
+                    <Text style={css.lineText}>{v.name}</Text>
+                    <Text style={css.lineText}>x {v.amount}</Text>
                   </View>
                 ))}
                 <View style={css.spread}>
                   <Text style={[css.lineText, css.bold]}>Subtotal</Text>
-                  <Text style={[css.lineText, css.bold]}>RM {String(line.subtotal ?? '')}</Text>
+                  <Text style={[css.lineText, css.bold]}>RM {line.subtotal}</Text>
                 </View>
               </View>
             </View>

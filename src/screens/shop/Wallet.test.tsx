@@ -1,7 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { ApiProvider } from '@/context/api';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { ToastHost } from '@/ui/toast';
 
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
 import { Wallet } from './Wallet';
 
@@ -18,9 +30,12 @@ async function showWallet(routes: FakeRoutes, signedIn = true) {
     session: signedIn ? { token: 'tok', role: 'User' } : undefined,
   });
   const view = renderScreen(Wallet, { api, routeName: 'Wallet' });
-  await waitFor(() =>
-    expect(api.transport.requests.some((r) => r.route === 'GET /wallet/amount')).toBe(true),
-  );
+  if (signedIn) {
+    await waitFor(() =>
+      expect(api.transport.requests.some((r) => r.route === 'GET /wallet/amount')).toBe(true),
+    );
+  }
+  await settle(api);
   return { api, view };
 }
 
@@ -44,9 +59,53 @@ describe('Wallet balance', () => {
     expect(view.goCalls).toEqual([['Login', undefined]]);
   });
 
-  it('without a session it opens sign-in', async () => {
-    const { view } = await showWallet({}, false);
+  function OtherScreen() {
+    return <Text>other screen</Text>;
+  }
+
+  it.each<[string, unknown, string, string | null]>([
+    ['a balance fallen to 0 shows 0.00', ok(0), 'RM 0.00', null],
+    [
+      'a failed load keeps the last balance',
+      { status: 500, body: { success: false, message: 'Down' } },
+      'RM 25.50',
+      'Down',
+    ],
+  ])('on each return: %s', async (_name, reply, text, toast) => {
+    const api = createTestApi({
+      routes: { 'GET /wallet/amount': ok(25.5) },
+      session: { token: 'tok', role: 'User' },
+    });
+    const Stack = createNativeStackNavigator<ParamListBase>();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    render(
+      <ApiProvider api={api}>
+        <LoadingOverlay api={api} />
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Wallet" component={Wallet as ComponentType<object>} />
+            <Stack.Screen name="Other" component={OtherScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </ApiProvider>,
+    );
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('RM 25.50'));
+    await settle(api);
+    act(() => navigation.navigate('Other'));
+    api.transport.on('GET /wallet/amount', reply);
+    act(() => navigation.goBack());
+    await waitFor(() => expect(api.transport.requestsTo('GET /wallet/amount')).toHaveLength(2));
+    await settle(api);
+    expect(screen.getByTestId('wallet-balance')).toHaveTextContent(text);
+    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+    else expect(screen.queryByTestId('toast-warning')).toBeNull();
+  });
+
+  it('without a session it opens sign-in and asks nothing', async () => {
+    const { api, view } = await showWallet({}, false);
     await waitFor(() => expect(view.goCalls).toEqual([['Login', undefined]]));
+    expect(api.transport.requests).toEqual([]);
   });
 });
 

@@ -1,59 +1,39 @@
 /** The wallet: the balance and its top-up, by a typed amount or a reload package. */
 import MaterialCommunityIcons from '@/ui/icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
-import type { WalletRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
-import { useToppedUp } from '@/queries/shop';
-import { useApi } from '@/context/api';
-import { useSession } from '@/context/session';
+import { useTopup, useWalletBalance } from '@/queries/shop';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
+import { useSession } from '@/context/session';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
-import { showToast, warnFailure } from '@/ui/toast';
+import { showToast } from '@/ui/toast';
 import { Band } from '@/ui/Band';
 
-import { balanceText, isBalance, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './wallet';
+import { useSessionGate } from './useSessionGate';
+import { balanceText, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './wallet';
 
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
-  const api = useApi();
-  const toppedUp = useToppedUp();
-  const session = useSession();
+  const topupWallet = useTopup();
   const go = useGo();
-  const [wallet, setWallet] = useState<WalletRecord>('0.00');
   const [showTopup, setShowTopup] = useState(false);
   const [showPlan, setShowPlan] = useState(false);
   const [topup, setTopup] = useState('');
 
-  const warn = useCallback(
-    (error: unknown) => warnFailure(error, { rejected: isUnauthorized, onRejected: () => go('Login') }),
-    [go],
-  );
+  // Without a session the wallet goes straight to sign-in.
+  useSessionGate({ quiet: true });
 
-  useEffect(() => {
-    if (!session.signedIn()) go('Login');
-    // Only at mount.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _wallet = useCallback(async () => {
-    api.Loading(true);
-    try {
-      const payload = await api.getWallet();
-      // A balance of 0 is a balance; an absent or unreadable answer keeps the one shown.
-      if (isBalance(payload)) setWallet(payload as WalletRecord);
-    } catch (error) {
-      warn(error);
-    } finally {
-      api.Loading(false);
-    }
-  }, [api, warn]);
-
-  useEffect(() => navigation.addListener('focus', () => void _wallet()), [navigation, _wallet]);
+  const signedIn = useSession().role !== false;
+  const session = { rejected: isUnauthorized, onRejected: () => go('Login') };
+  // The balance, on every focus (so it is fresh after a return from the payment); a failure keeps the
+  // last one. Without a session nothing is asked: the request would go with an empty bearer token.
+  const balance = useWalletBalance({ enabled: signedIn, session });
+  const wallet = balance.data ?? '0.00';
 
   /** A typed amount goes out as the text typed, a package as a number. */
   const _topup = async (amount: string | number) => {
@@ -61,27 +41,14 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
       showToast({ text: MINIMUM_MESSAGE, type: 'warning' });
       return;
     }
-    api.Loading(true);
-    try {
-      const result = await api.topupWallet(amount);
-      void toppedUp();
-      const url = result?.options?.senangPay;
-      const ref = result?.reference_no;
-      showToast({
-        text: 'Processing amount. Redirecting to payment gateway...',
-        type: 'success',
-        onClose: () =>
-          go('Payment', {
-            url: typeof url === 'string' ? url : '',
-            ref: ref === undefined || ref === null ? '' : String(ref),
-            type: 'wallet',
-          }),
-      });
-    } catch (error) {
-      warn(error);
-    } finally {
-      api.Loading(false);
-    }
+    const result = await topupWallet.send(amount, session);
+    if (!result) return;
+    showToast({
+      text: 'Processing amount. Redirecting to payment gateway...',
+      type: 'success',
+      onClose: () =>
+        go('Payment', { url: result.options.senangPay, ref: result.reference_no, type: 'wallet' }),
+    });
   };
 
   const toggleTopup = () => {

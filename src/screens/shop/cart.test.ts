@@ -170,16 +170,13 @@ describe('catalogue answer', () => {
     ]);
   });
 
-  it.each([[[]], [null], ['oops']])(
-    'an empty or malformed list (%p) keeps the catalogue but zeroes the totals',
-    (data) => {
-      const before = press(fresh(), [['+', 0, 0]]);
-      const after = applyCatalogue(before, data);
-      expect(after.list).toBe(before.list);
-      expect(after.cart).toBe(before.cart);
-      expect([after.totalCart, after.totalPrice]).toEqual([0, 0]);
-    },
-  );
+  it('an empty list keeps the catalogue and its counts but zeroes the totals', () => {
+    const before = press(fresh(), [['+', 0, 0]]);
+    const after = applyCatalogue(before, []);
+    expect(after.list).toBe(before.list);
+    expect(after.cart).toBe(before.cart);
+    expect([after.totalCart, after.totalPrice]).toEqual([0, 0]);
+  });
 
   it('a new list resets every count', () => {
     const after = applyCatalogue(press(fresh(), [['+', 1, 0]]), [scarf]);
@@ -240,16 +237,15 @@ describe('server cart merge', () => {
       359.6,
     ],
     [
-      'a malformed line is skipped',
+      'a line without variants sets no count; a total that is no amount reads as 0',
       {
         items: [
-          null,
-          { product_id: 1, amount: 1, variants: null },
-          { product_id: 2, amount: 2, variants: [null, { variant_id: 21, amount: 2 }] },
+          { product_id: 1, amount: 1, variants: [] },
+          { product_id: 2, amount: 2, variants: [{ variant_id: 21, amount: 2 }] },
         ],
         amount: 3,
         total: 'x',
-      } as unknown as CartRecord,
+      },
       [0, 2],
       [0, 0, 0, 2],
       3,
@@ -265,13 +261,10 @@ describe('server cart merge', () => {
     expect(state.totalPrice).toBeCloseTo(totalPrice, 10);
   });
 
-  it.each([[{ items: [], amount: 9, total: 9 }], [null], [{}]])(
-    'an empty cart (%p) changes nothing',
-    (record) => {
-      const before = press(fresh(), [['+', 0, 0]]);
-      expect(mergeServerCart(before, record as CartRecord)).toBe(before);
-    },
-  );
+  it('an empty cart changes nothing, whatever its totals', () => {
+    const before = press(fresh(), [['+', 0, 0]]);
+    expect(mergeServerCart(before, { items: [], amount: 9, total: 9 })).toBe(before);
+  });
 
   it('plus after a merge continues from the server total', () => {
     const merged = mergeServerCart(fresh(), {
@@ -317,9 +310,8 @@ describe('chooser and information window', () => {
     [{ id: 1, name: 'S', stock: 3 }, 3, 'Out of stock'],
     [{ id: 1, name: 'S', stock: 3 }, 5, 'Out of stock'],
     [{ id: 1, name: 'S', stock: 3 }, 2, 'Available'],
-    [{ id: 1, name: 'S', stock: '4' }, 0, 'Available'],
   ])('variant %p with count %p reads %p', (variant, count, label) => {
-    expect(stockLabel(variant as never, count)).toBe(label);
+    expect(stockLabel(variant, count)).toBe(label);
   });
 
   it.each([
@@ -335,10 +327,8 @@ describe('chooser and information window', () => {
 
   it.each([
     [5, true],
-    ['2', true],
     [0, false],
-    ['0', false],
   ])('an item of quantity %p can be confirmed: %p', (quantity, expected) => {
-    expect(canConfirm({ ...shirt, quantity: quantity as number })).toBe(expected);
+    expect(canConfirm({ ...shirt, quantity })).toBe(expected);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The shop's cart arithmetic: counting pieces per variant on the phone, the
  * running price, reading the server's cart back in and the lists sent to it.
- * Pure functions over plain data; the Shop screen only wires them to state.
+ * Pure functions over the records the client has read (well-formed); the Shop
+ * screen only wires them to state.
  */
 import { sameId, toNumber } from '@/core/format';
 import type { CartRecord, CartUpdateItem, ShopItem, ShopVariant } from '@/core/records';
@@ -14,23 +15,6 @@ export interface CartState {
   cart: CartEntry[];
   totalCart: number;
   totalPrice: number;
-}
-
-/** The variants of an item, or none when the server sent something else. */
-export function variantsOf(item: ShopItem | undefined | null): ShopVariant[] {
-  const variants = item?.variants;
-  return Array.isArray(variants) ? variants.filter((v) => v != null && typeof v === 'object') : [];
-}
-
-/** A number read from server data, 0 when it cannot be read. */
-function readCount(value: unknown): number {
-  const n = toNumber(value);
-  return Number.isFinite(n) ? n : 0;
-}
-
-/** The stock of a variant as a number (0 when missing or unreadable). */
-export function stockOf(variant: ShopVariant | undefined | null): number {
-  return readCount(variant?.stock);
 }
 
 /**
@@ -55,19 +39,16 @@ export function subtractMoney(total: unknown, price: unknown): number {
 /** A fresh cart: every count at 0 and both windows closed, one entry per catalogue item. */
 export function emptyCart(list: ShopItem[]): CartEntry[] {
   return list.map((item) => ({
-    id: item?.id,
+    id: item.id,
     total: 0,
-    var: variantsOf(item).map((v): VariantCount => ({ id: v.id, total: 0 })),
+    var: item.variants.map((v): VariantCount => ({ id: v.id, total: 0 })),
     modalVariant: false,
     modalInfo: false,
   }));
 }
 
 /** The state after a catalogue answer: totals back to 0, a fresh cart when the list is not empty. */
-export function applyCatalogue(state: CartState, data: unknown): CartState {
-  const list = Array.isArray(data)
-    ? (data.filter((x) => x != null && typeof x === 'object') as ShopItem[])
-    : [];
+export function applyCatalogue(state: CartState, list: ShopItem[]): CartState {
   if (list.length === 0) return { ...state, totalCart: 0, totalPrice: 0 };
   return { list, cart: emptyCart(list), totalCart: 0, totalPrice: 0 };
 }
@@ -84,11 +65,11 @@ function replaceVariant(entry: CartEntry, variantIndex: number, total: number, d
  * Plus on a variant: allowed only while its count is below its stock. The
  * item's price counts for every variant. Returns the same state when refused.
  */
-export function plus(state: CartState, itemIndex: number, variantIndex: number, stock: unknown): CartState {
+export function plus(state: CartState, itemIndex: number, variantIndex: number, stock: number): CartState {
   const entry = state.cart[itemIndex];
   const count = entry?.var[variantIndex];
   if (!entry || !count) return state;
-  if (!(count.total < readCount(stock))) return state;
+  if (!(count.total < stock)) return state;
   return {
     ...state,
     cart: state.cart.map((e, i) =>
@@ -103,11 +84,11 @@ export function plus(state: CartState, itemIndex: number, variantIndex: number, 
  * Minus on a variant: allowed only while its count is above 0 and not above
  * its stock (a server cart holding more than the stock is cleared by Reset).
  */
-export function minus(state: CartState, itemIndex: number, variantIndex: number, stock: unknown): CartState {
+export function minus(state: CartState, itemIndex: number, variantIndex: number, stock: number): CartState {
   const entry = state.cart[itemIndex];
   const count = entry?.var[variantIndex];
   if (!entry || !count) return state;
-  if (!(count.total > 0 && count.total <= readCount(stock))) return state;
+  if (!(count.total > 0 && count.total <= stock)) return state;
   return {
     ...state,
     cart: state.cart.map((e, i) =>
@@ -124,55 +105,45 @@ export function minus(state: CartState, itemIndex: number, variantIndex: number,
  * ignored; the piece count and the price come from the server's totals, so they
  * include such lines. An empty cart changes nothing.
  */
-export function mergeServerCart(state: CartState, record: CartRecord | null | undefined): CartState {
-  const lines = Array.isArray(record?.items)
-    ? record.items.filter((l) => l != null && typeof l === 'object')
-    : [];
+export function mergeServerCart(state: CartState, record: CartRecord): CartState {
+  const lines = record.items;
   if (lines.length === 0) return state;
   const cart = state.cart.map((entry, i) => {
     const item = state.list[i];
-    const variants = variantsOf(item);
     let next: CartEntry = { ...entry, var: entry.var.map((v) => ({ ...v })) };
     for (const line of lines) {
-      if (!sameId(line.product_id, item?.id)) continue;
-      const entries = Array.isArray(line.variants) ? line.variants.filter((e) => e != null) : [];
-      variants.forEach((variant, j) => {
-        for (const e of entries) {
+      if (!item || !sameId(line.product_id, item.id)) continue;
+      item.variants.forEach((variant, j) => {
+        for (const e of line.variants) {
           if (!sameId(e.variant_id, variant.id) || !next.var[j]) continue;
           next = {
             ...next,
-            total: readCount(line.amount),
-            var: next.var.map((v, k) => (k === j ? { ...v, total: readCount(e.amount) } : v)),
+            total: line.amount,
+            var: next.var.map((v, k) => (k === j ? { ...v, total: e.amount } : v)),
           };
         }
       });
     }
     return next;
   });
-  const amount = toNumber(record?.amount);
-  const total = toNumber(record?.total);
-  return {
-    ...state,
-    cart,
-    totalCart: Number.isFinite(amount) ? amount : lines.reduce((sum, l) => sum + readCount(l.amount), 0),
-    totalPrice: Number.isFinite(total) ? total : 0,
-  };
+  // The total is money as sent (a number or a decimal text).
+  const total = toNumber(record.total);
+  return { ...state, cart, totalCart: record.amount, totalPrice: Number.isFinite(total) ? total : 0 };
 }
 
 /** What "Reset" sends: every variant of every catalogue item with amount 0. */
 export function resetItems(list: ShopItem[]): CartUpdateItem[] {
-  return list.flatMap((item) => variantsOf(item).map((v) => ({ variant_id: v.id, amount: 0 })));
+  return list.flatMap((item) => item.variants.map((v) => ({ variant_id: v.id, amount: 0 })));
 }
 
 /** What "Next" sends: every variant of every cart entry with its count, zero counts included. */
 export function cartItems(cart: CartEntry[]): CartUpdateItem[] {
-  return cart.flatMap((entry) => (entry?.var ?? []).map((v) => ({ variant_id: v.id, amount: v.total })));
+  return cart.flatMap((entry) => entry.var.map((v) => ({ variant_id: v.id, amount: v.total })));
 }
 
 /** The chooser's note for a variant: out of stock when none is left to add. */
 export function stockLabel(variant: ShopVariant, count: number): 'Out of stock' | 'Available' {
-  const stock = stockOf(variant);
-  return stock === 0 || count >= stock ? 'Out of stock' : 'Available';
+  return variant.stock === 0 || count >= variant.stock ? 'Out of stock' : 'Available';
 }
 
 /** A value of the information window, or "Unavailable" when empty, absent or 0. */
@@ -182,8 +153,8 @@ export function infoValue(value: unknown): string {
 }
 
 /** An item whose `quantity` is 0 cannot be confirmed in the chooser. */
-export function canConfirm(item: ShopItem | undefined | null): boolean {
-  return readCount(item?.quantity) !== 0;
+export function canConfirm(item: ShopItem): boolean {
+  return item.quantity !== 0;
 }
 
 /** Sets one entry's window flag, closing nothing else. */

@@ -161,9 +161,8 @@ describe('cart summary', () => {
     ]);
   });
 
-  it('shows nothing for an empty cart or malformed params', () => {
+  it('shows nothing for an empty cart or a cart shorter than the catalogue', () => {
     expect(summaryRows(list, emptyCart(list))).toEqual([]);
-    expect(summaryRows(undefined as never, undefined as never)).toEqual([]);
-    expect(summaryRows(list, [null, undefined] as never)).toEqual([]);
+    expect(summaryRows(list, [])).toEqual([]);
   });
 });

@@ -14,7 +14,6 @@ import {
   type Rule,
 } from '@/screens/formRules';
 
-import { variantsOf } from './cart';
 import type { CartEntry } from './params';
 
 /** Malaysia's 13 states and 3 federal territories, alphabetical; each name is also its value. */
@@ -113,26 +112,19 @@ export interface SummaryRow {
 /** One row per item with pieces in the cart, listing only its counted variants. */
 export function summaryRows(list: ShopItem[], cart: CartEntry[]): SummaryRow[] {
   const rows: SummaryRow[] = [];
-  (Array.isArray(list) ? list : []).forEach((item, i) => {
-    const entry = Array.isArray(cart) ? cart[i] : undefined;
-    const total = toNumber(entry?.total);
-    if (!entry || !Number.isFinite(total) || total === 0) return;
-    const variants = variantsOf(item);
-    const counted = (Array.isArray(entry.var) ? entry.var : [])
-      .map((v, j) => ({
-        key: `${String(v?.id)}-${j}`,
-        name: String(variants[j]?.name ?? ''),
-        total: v?.total,
-      }))
-      .filter((v) => v.total !== 0 && Number.isFinite(toNumber(v.total)))
+  list.forEach((item, i) => {
+    const entry = cart[i];
+    if (!entry || entry.total === 0) return;
+    const counted = entry.var
+      .map((v, j) => ({ key: `${String(v.id)}-${j}`, name: item.variants[j]?.name ?? '', total: v.total }))
+      .filter((v) => v.total !== 0)
       .map((v) => ({ key: v.key, name: v.name, count: `x${v.total}` }));
-    const image = Array.isArray(item?.images) && typeof item.images[0] === 'string' ? item.images[0] : null;
     rows.push({
-      key: `${String(item?.id)}-${i}`,
-      name: String(item?.name ?? ''),
-      image,
+      key: `${String(item.id)}-${i}`,
+      name: item.name,
+      image: item.images[0] ?? null,
       variants: counted,
-      subtotal: formatPrice(total * toNumber(item?.price)),
+      subtotal: formatPrice(entry.total * toNumber(item.price)),
     });
   });
   return rows;

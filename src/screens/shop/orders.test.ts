@@ -40,7 +40,6 @@ describe('sections', () => {
       order({ friendly_id: 'f', status: 'refunded' }),
       order({ friendly_id: 'g', status: 'cancelled' }),
       order({ friendly_id: 'h', status: 'delivered' }),
-      null,
     ];
     expect(sectionOrders(list).map(({ orders }) => orders.map((o) => o.friendly_id))).toEqual([
       ['d'],
@@ -51,8 +50,8 @@ describe('sections', () => {
     ]);
   });
 
-  it.each([[[]], [null], [{ data: [] }]])('no orders (%p) leave every section empty', (list) => {
-    expect(sectionOrders(list).map(({ orders }) => orders.length)).toEqual([0, 0, 0, 0, 0]);
+  it('no orders leave every section empty', () => {
+    expect(sectionOrders([]).map(({ orders }) => orders.length)).toEqual([0, 0, 0, 0, 0]);
   });
 });
 
@@ -62,7 +61,6 @@ describe('row labels', () => {
     [{ status: 'paid', tracking_no: 'MY123' }, 'Paid'],
     [{ status: 'shipped', tracking_no: null }, 'Shipped '],
     [{ status: 'shipped', tracking_no: '' }, 'Shipped '],
-    [{ status: 'shipped', tracking_no: undefined }, 'Shipped '],
     [{ status: 'shipped', tracking_no: 'jt0042my' }, 'Shipped Jt0042my'],
     [{ status: 'delivered' }, 'Completed'],
     [{ status: 'cancelled' }, 'Cancelled'],
@@ -87,11 +85,8 @@ describe('address text', () => {
   it.each<[string, Partial<OrderRecord>, string]>([
     ['a full address', {}, '12 Jalan Bola, Taman Stadium, Shah Alam, 40100, Malaysia'],
     ['a null second line', { shipping_line2: null }, '12 Jalan Bola,  Shah Alam, 40100, Malaysia'],
-    ['an absent second line', { shipping_line2: undefined }, '12 Jalan Bola,  Shah Alam, 40100, Malaysia'],
     ['an empty second line', { shipping_line2: '' }, '12 Jalan Bola, , Shah Alam, 40100, Malaysia'],
     ['an empty first line', { shipping_line1: '' }, 'Unavailable'],
-    ['an absent first line', { shipping_line1: undefined }, 'Unavailable'],
-    ['a null first line', { shipping_line1: null as never }, 'Unavailable'],
   ])('%s', (_name, change, text) => {
     expect(addressText(order(change))).toBe(text);
   });

@@ -35,34 +35,26 @@ const ROW_LABELS: Record<string, string> = {
 };
 
 function hasTracking(order: OrderRecord): boolean {
-  const t = order?.tracking_no;
-  return t !== null && t !== undefined && String(t) !== '';
+  return order.tracking_no !== null && order.tracking_no !== '';
 }
 
 /** Groups the orders by exact status; each section keeps the server's order, other statuses are left out. */
-export function sectionOrders(list: unknown): { section: OrderSection; orders: OrderRecord[] }[] {
-  const orders = Array.isArray(list)
-    ? (list.filter((o) => o != null && typeof o === 'object') as OrderRecord[])
-    : [];
+export function sectionOrders(orders: OrderRecord[]): { section: OrderSection; orders: OrderRecord[] }[] {
   return SECTIONS.map((section) => ({ section, orders: orders.filter((o) => o.status === section.status) }));
 }
 
 /** The bold label of a history row, first letter of each word in capitals. */
 export function rowLabel(order: OrderRecord): string {
-  const base = ROW_LABELS[order?.status] ?? '';
-  const label = order?.status === 'shipped' && hasTracking(order) ? base + String(order.tracking_no) : base;
+  const base = ROW_LABELS[order.status] ?? '';
+  const label = order.status === 'shipped' && hasTracking(order) ? base + order.tracking_no : base;
   return capitalizeWords(label);
 }
 
 /** The value of "Purchase Status" in the detail. */
 export function statusText(order: OrderRecord): string {
-  const status = order?.status === 'paying' ? 'Pending' : String(order?.status ?? '');
-  const tracking = hasTracking(order) ? `- ${String(order.tracking_no)}` : '';
+  const status = order.status === 'paying' ? 'Pending' : order.status;
+  const tracking = hasTracking(order) ? `- ${order.tracking_no}` : '';
   return capitalizeWords(`${status} ${tracking}`);
-}
-
-function part(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /**
@@ -71,14 +63,12 @@ function part(value: unknown): string {
  * empty part between two commas. "Unavailable" without a first line.
  */
 export function addressText(order: OrderRecord): string {
-  const line1 = order?.shipping_line1;
-  if (line1 === null || line1 === undefined || String(line1) === '') return 'Unavailable';
-  const line2 = order.shipping_line2;
-  const second = line2 === null || line2 === undefined ? '' : `${String(line2)},`;
-  return `${String(line1)}, ${second} ${part(order.shipping_city)}, ${part(order.shipping_postcode)}, ${part(order.shipping_country)}`;
+  if (order.shipping_line1 === '') return 'Unavailable';
+  const second = order.shipping_line2 === null ? '' : `${order.shipping_line2},`;
+  return `${order.shipping_line1}, ${second} ${order.shipping_city}, ${order.shipping_postcode}, ${order.shipping_country}`;
 }
 
 /** A value of the purchase detail as sent, or "Unavailable" when there is none. */
-export function detailValue(value: unknown): string {
-  return value === null || value === undefined || value === '' ? 'Unavailable' : String(value);
+export function detailValue(value: string | number): string {
+  return value === '' ? 'Unavailable' : String(value);
 }

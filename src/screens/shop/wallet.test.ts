@@ -1,4 +1,4 @@
-import { balanceText, isBalance, isBelowMinimum, PLANS } from './wallet';
+import { balanceText, isBelowMinimum, PLANS } from './wallet';
 
 describe('top-up threshold', () => {
   it.each<[string | number, boolean]>([
@@ -26,19 +26,13 @@ describe('top-up threshold', () => {
 });
 
 describe('balance', () => {
-  it.each<[unknown, boolean, string]>([
-    [0, true, '0.00'],
-    ['0', true, '0.00'],
-    [25.5, true, '25.50'],
-    ['125.456', true, '125.46'],
-    ['0.00', true, '0.00'],
-    [null, false, '0.00'],
-    [undefined, false, '0.00'],
-    [false, false, '0.00'],
-    ['abc', false, '0.00'],
-    [{ amount: 5 }, false, '0.00'],
-  ])('%p is a balance: %p, shown as %p', (payload, valid, text) => {
-    expect(isBalance(payload)).toBe(valid);
+  it.each<[number | string, string]>([
+    [0, '0.00'],
+    ['0', '0.00'],
+    [25.5, '25.50'],
+    ['125.456', '125.46'],
+    ['0.00', '0.00'],
+  ])('%p is shown as %p', (payload, text) => {
     expect(balanceText(payload)).toBe(text);
   });
 });

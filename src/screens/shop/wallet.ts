@@ -1,7 +1,8 @@
 /**
  * Wallet rules: the reload packages, the smallest top-up and the balance text.
  */
-import { formatPrice, toNumber } from '@/core/format';
+import { formatPrice } from '@/core/format';
+import type { Money } from '@/core/records';
 
 /** The fixed reload packages, in ringgit, in the order shown. */
 export const PLANS = [10, 20, 50, 100, 200, 500] as const;
@@ -20,14 +21,7 @@ export function isBelowMinimum(amount: string | number): boolean {
   return value < MINIMUM_TOPUP;
 }
 
-/** Whether a wallet answer is a balance that can be shown (a number or a numeric text, 0 included). */
-export function isBalance(payload: unknown): boolean {
-  if (payload === null || payload === undefined || typeof payload === 'boolean') return false;
-  if (typeof payload !== 'number' && typeof payload !== 'string') return false;
-  return Number.isFinite(toNumber(payload));
-}
-
-/** The balance with two decimals, "0.00" for anything unreadable. */
-export function balanceText(wallet: unknown): string {
-  return isBalance(wallet) ? formatPrice(wallet) : '0.00';
+/** The balance with two decimals (the client reads an unreadable one as 0). */
+export function balanceText(wallet: Money): string {
+  return formatPrice(wallet);
 }

@@ -94,10 +94,13 @@ describe('Check', () => {
   });
 
   it('checks a scanned code as one path segment and shows the answer, then re-arms 2000 ms later', async () => {
-    const { api } = await setup();
+    const { api, loading } = await setup();
     await wait(1000);
     const rearmsBefore = fakeScanner.rearms;
+    loading.mockClear();
     await scan('a/b?c');
+    // The busy overlay is up while the check runs, and only then.
+    expect(loading.mock.calls).toEqual([[true], [false]]);
     expect(api.transport.requestsTo('GET /staff/qr/check/:code').map((r) => r.path)).toEqual([
       '/staff/qr/check/a%2Fb%3Fc',
     ]);
@@ -127,6 +130,13 @@ describe('Check', () => {
       'a network failure',
       new TypeError('Network request failed'),
       'Network request failed',
+      'NOT CHECKED',
+      colors.notice,
+    ],
+    [
+      'a fault of the server itself',
+      { status: 500, body: { success: false, message: 'Server busy' } },
+      'Server busy',
       'NOT CHECKED',
       colors.notice,
     ],
@@ -299,5 +309,15 @@ describe('Check', () => {
     expect(api.transport.requestsTo('GET /logout')).toHaveLength(1);
     expect(api.token).toBeNull();
     expect(view.goCalls).toEqual([['Splash', undefined]]);
+  });
+
+  it('stays and says why when the stored session could not be removed', async () => {
+    const { api, view } = await setup();
+    jest.spyOn(api.store, 'multiRemove').mockRejectedValue(new Error('Storage is full'));
+    fireEvent.press(screen.getByTestId('logout-button'));
+    await wait(100);
+    expect(warning().getByText('Storage is full')).toBeTruthy();
+    expect(view.goCalls).toEqual([]);
+    expect(screen.getByText('Check Ticket Details')).toBeTruthy();
   });
 });

@@ -1,17 +1,18 @@
 import { useHardwareBackHold } from '@/platform/hardwareBack';
-import { useApi } from '@/context/api';
+import { useTicketCheck } from '@/queries/staff';
 
 import { StaffScanView } from './StaffScanView';
 import { useStaffScan } from './useStaffScan';
 
 /** The steward's ticket check: scan a QR code and see what the server knows of the ticket. */
 export function CheckScreen() {
-  const api = useApi();
+  const check = useTicketCheck();
   const scan = useStaffScan();
   // A steward cannot leave the staff area with the phone's back key.
   useHardwareBackHold();
 
-  const onRead = (code: string) => scan.read(code, () => scan.lookUp(code, 'check', () => api.checkQr(code)));
+  const onRead = (code: string) =>
+    scan.read(code, () => scan.lookUp(code, 'check', () => check.mutateAsync(code)));
 
   return <StaffScanView banner="Check Ticket Details" {...scan.view} onRead={onRead} testID="check-screen" />;
 }

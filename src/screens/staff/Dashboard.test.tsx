@@ -196,4 +196,16 @@ describe('Dashboard', () => {
     expect(api.transport.requestsTo('GET /logout')).toHaveLength(1);
     expect(view.goCalls).toEqual([['Splash', undefined]]);
   });
+
+  it('sends no load without a session: a showing after the log-out asks nothing', async () => {
+    const { api, view } = await setup();
+    fireEvent.press(screen.getByTestId('logout-button'));
+    await wait(100);
+    view.leave();
+    view.comeBack();
+    fireEvent.press(screen.getByText('Refresh'));
+    await wait();
+    expect(api.transport.requestsTo('GET /admin/dashboard')).toHaveLength(1);
+    expect(screen.queryByTestId('toast-warning')).toBeNull();
+  });
 });

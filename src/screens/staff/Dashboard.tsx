@@ -1,20 +1,18 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
-import type { DashboardRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { useDashboard } from '@/queries/staff';
-import { useApi } from '@/context/api';
+import { useSession } from '@/context/session';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import { RemoteImage } from '@/ui/RemoteImage';
-import { warnFailure } from '@/ui/toast';
 import { Band } from '@/ui/Band';
 
 import { DashboardChart } from './DashboardChart';
 import { dashboardMatch, figureCards, salesSeries, ticketsSeries } from './dashboardData';
-import { LogoutButton } from './LogoutButton';
+import { LogoutButton, useLogOutToSplash } from './LogoutButton';
 
 const ball = require('@/img/placeholder/ball.jpg');
 function Banner({ text }: { text: string }) {
@@ -27,21 +25,16 @@ function Banner({ text }: { text: string }) {
 
 /** The admin's sales dashboard: next match, user counts, tickets sold, sales and the weekly charts. */
 export function DashboardScreen() {
-  const api = useApi();
   const go = useGo();
-  // Loads on every focus, the first showing included.
-  const dashboard = useDashboard({ session: { rejected: isUnauthorized, onRejected: () => go('Login') } });
-  const data: Partial<DashboardRecord> = dashboard.data ?? {};
-
-  const logout = async () => {
-    try {
-      await api.logout();
-    } catch (error) {
-      warnFailure(error);
-      return;
-    }
-    go('Splash');
-  };
+  const session = useSession();
+  // Loads on every focus, the first showing included; undefined until the first answer. Without a
+  // session (after the log-out) nothing is asked: the request would go with an empty bearer token.
+  const dashboard = useDashboard({
+    enabled: session.role !== false,
+    session: { rejected: isUnauthorized, onRejected: () => go('Login') },
+  });
+  const data = dashboard.data;
+  const logout = useLogOutToSplash();
 
   const today = new Date();
   const match = dashboardMatch(data);
@@ -49,7 +42,7 @@ export function DashboardScreen() {
 
   return (
     <View style={look.root}>
-      <HeaderBar right={<LogoutButton onPress={() => void logout()} />} />
+      <HeaderBar right={<LogoutButton onPress={logout} />} />
       <ScrollView contentContainerStyle={look.content}>
         <Image source={require('@/img/placeholder/home-header.jpg')} style={look.header} resizeMode="cover" />
         <View style={look.band}>

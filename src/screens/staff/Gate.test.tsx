@@ -79,6 +79,20 @@ describe('Gate', () => {
     expect(StyleSheet.flatten(columns[0].props.style)).toMatchObject({ flex: 1 });
   });
 
+  it('leaves out gates without an id and labels a gate without a number by its id', async () => {
+    const { api } = await setup({
+      'GET /gates': { success: true, data: [{ gate_no: 9 }, { id: 21 }, { id: 22, gate_no: 2 }] },
+    });
+    expect(ticks()).toEqual([false, false]);
+    expect(screen.getByText('21')).toBeTruthy();
+    await wait(1000);
+    tick(0);
+    await scan('code-21');
+    expect(api.transport.requestsTo('POST /staff/qr/gate').map((r) => r.body)).toEqual([
+      { code: 'code-21', gates: [21] },
+    ]);
+  });
+
   it('refuses a scan with no gate ticked on the phone, sends nothing, and reads again after 2000 ms', async () => {
     const { api, loading } = await setup();
     await wait(1000);
@@ -194,6 +208,16 @@ describe('Gate', () => {
       [false, false, false, false, false],
     ],
     ['an empty list keeps them', { success: true, data: [] }, [false, false, true, false, false]],
+    [
+      'a list of gates without ids keeps them',
+      { success: true, data: [{ gate_no: 3 }, { id: '', gate_no: 4 }, { id: ' ', gate_no: 5 }] },
+      [false, false, true, false, false],
+    ],
+    [
+      'a failed load keeps them',
+      { status: 500, body: { success: false, message: 'Server busy' } },
+      [false, false, true, false, false],
+    ],
   ])('coming back to the tab: %s', async (_name, secondReply, expected) => {
     const { api, view } = await setup();
     tick(2);

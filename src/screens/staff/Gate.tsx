@@ -1,13 +1,13 @@
 import { Checkbox } from 'expo-checkbox';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
-import { useApi } from '@/context/api';
-import { showToast, warnFailure } from '@/ui/toast';
+import { useGateEntry, useGateList } from '@/queries/staff';
+import { showToast } from '@/ui/toast';
 
 import type { GateChoice } from './gates';
-import { builtInGates, gatesFromList, planGateRequest, toggleGate } from './gates';
+import { offeredGates, planGateRequest, toggleGate } from './gates';
 import { StaffScanView } from './StaffScanView';
 import { useStaffScan } from './useStaffScan';
 
@@ -68,25 +68,17 @@ export function GateSelector({
 
 /** The steward's gate admission: tick the gates, then scan each arriving ticket. */
 export function GateScreen() {
-  const api = useApi();
-  const [gates, setGates] = useState<GateChoice[]>(builtInGates);
+  // Loaded on every focus, beside the fixture; a new list clears the ticks.
+  const offer = useGateList().data;
+  const received = offer?.received ?? 0;
+  // The ticks belong to the list they were made on.
+  const [ticked, setTicked] = useState(() => ({ received, gates: offeredGates(offer?.gates ?? []) }));
+  const current = (made: typeof ticked) =>
+    made.received === received ? made.gates : offeredGates(offer?.gates ?? []);
+  const gates = current(ticked);
+  const entry = useGateEntry();
   const [admitted, setAdmitted] = useState(0);
-
-  const _gates = useCallback(async () => {
-    api.Loading(true);
-    try {
-      const list = await api.gateList();
-      // A non-empty list replaces the offer and clears every tick.
-      setGates((previous) => gatesFromList(list, previous));
-    } catch (error) {
-      warnFailure(error);
-    } finally {
-      api.Loading(false);
-    }
-  }, [api]);
-
-  const onFocus = useCallback(() => void _gates(), [_gates]);
-  const scan = useStaffScan(onFocus);
+  const scan = useStaffScan();
 
   const onRead = (code: string) =>
     scan.read(code, async () => {
@@ -96,7 +88,7 @@ export function GateScreen() {
         scan.notSent(plan.message);
         return;
       }
-      if (await scan.lookUp(code, 'gate', () => api.gateQr({ code, gates: plan.gates })))
+      if (await scan.lookUp(code, 'gate', () => entry.mutateAsync({ code, gates: plan.gates })))
         setAdmitted((count) => count + 1);
     });
 
@@ -105,7 +97,7 @@ export function GateScreen() {
       <GateSelector
         gates={gates}
         admitted={admitted}
-        onToggle={(index) => setGates((current) => toggleGate(current, index))}
+        onToggle={(index) => setTicked((made) => ({ received, gates: toggleGate(current(made), index) }))}
       />
     </StaffScanView>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { MatchRecord, QrCheckResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import type { QrScannerHandle } from '@/platform/QrScanner';
 import { QrScanner } from '@/platform/QrScanner';
@@ -19,9 +20,9 @@ export interface StaffScanViewProps {
   /** The line on the banner under the scanner. */
   banner: string;
   /** The schedule list; its first fixture fills the card. */
-  list: unknown;
-  /** The last ticket answer shown in the result lines. */
-  ticket: unknown;
+  list: readonly MatchRecord[];
+  /** The last ticket answer shown in the result lines; null before the first. */
+  ticket: QrCheckResult | null;
   /** The latest scan's result at a glance. */
   panel?: ResultPanel;
   /** The result lines show an earlier ticket than the panel (the latest scan was refused). */

@@ -1,3 +1,5 @@
+import type { DashboardRecord } from '@/core/records';
+
 import {
   chartColor,
   dashboardMatch,
@@ -11,13 +13,24 @@ import {
 const today = new Date(2026, 11, 16, 10, 0, 0);
 const lastFiveWeeks = ['Week 47', 'Week 48', 'Week 49', 'Week 50', 'Week 51'];
 
+/** A record as the client reads it from an answer holding only `fields`. */
+const record = (fields: Partial<DashboardRecord> = {}): DashboardRecord => ({
+  staff: 0,
+  user: 0,
+  sales_online: '',
+  sales_offline: '',
+  monthly_sales: [],
+  monthly_tickets: [],
+  ...fields,
+});
+
 /** label → figure, over the three cards. */
-const figures = (data: unknown) =>
+const figures = (data: DashboardRecord | undefined) =>
   Object.fromEntries(figureCards(data).flatMap((card) => card.rows.map((row) => [row.label, row.value])));
 
 describe('figureCards', () => {
   it('groups the rows under their titles', () => {
-    expect(figureCards({}).map((card) => [card.title, card.rows.map((row) => row.label)])).toEqual([
+    expect(figureCards(undefined).map((card) => [card.title, card.rows.map((row) => row.label)])).toEqual([
       ['Total Users', ['Staffs', 'Fans']],
       ['Total Ticket Sold', ['Grandstand', 'Roofed', 'Open']],
       ['Total Sales', ['Online', 'Cash']],
@@ -34,18 +47,18 @@ describe('figureCards', () => {
     Cash: 'RM 0',
   };
 
-  it.each<[string, unknown, Record<string, string>]>([
-    ['before the first answer', {}, zeros],
-    ['no record at all', undefined, zeros],
+  it.each<[string, DashboardRecord | undefined, Record<string, string>]>([
+    ['before the first answer', undefined, zeros],
+    ['an answer without figures', record(), zeros],
     [
       'staff as sent, everything else "0,0"',
-      {
+      record({
         staff: 1234,
         user: 1234,
         ticket_sold: { grandstand: 15230, roof: 999, open: 1000000 },
         sales_online: 1234567.89,
         sales_offline: '45210.50',
-      },
+      }),
       {
         Staffs: '1234',
         Fans: '1,234',
@@ -56,19 +69,17 @@ describe('figureCards', () => {
         Cash: 'RM 45,211',
       },
     ],
-    ['staff sent as text stays as sent', { staff: '12 staff' }, { ...zeros, Staffs: '12 staff' }],
     [
       'zero online sales beside real cash sales',
-      { sales_online: 0, sales_offline: 2500 },
+      record({ sales_online: 0, sales_offline: 2500 }),
       { ...zeros, Online: 'RM 0', Cash: 'RM 2,500' },
     ],
-    ['no ticket_sold record', { user: 5, ticket_sold: null }, { ...zeros, Fans: '5' }],
+    ['no ticket_sold record', record({ user: 5 }), { ...zeros, Fans: '5' }],
     [
-      'malformed values count as absent',
-      { staff: { n: 1 }, user: 'many', ticket_sold: 'lots', sales_online: NaN, sales_offline: [] },
+      'sales given as text that is zero or not a number',
+      record({ sales_online: '0.00', sales_offline: 'n/a' }),
       zeros,
     ],
-    ['zero given as text', { staff: '0', user: '0' }, zeros],
   ])('%s', (_name, data, expected) => {
     expect(figures(data)).toEqual(expected);
   });
@@ -77,15 +88,17 @@ describe('figureCards', () => {
 describe('dashboardMatch', () => {
   it('shows the fixture sent', () => {
     expect(
-      dashboardMatch({
-        games: {
-          home: 'Zelvora',
-          away: 'Rovers',
-          home_logo: 'https://img.example/h.png',
-          away_logo: null,
-          start_time: '2026-12-26 20:45:00',
-        },
-      }),
+      dashboardMatch(
+        record({
+          games: {
+            home: 'Zelvora',
+            away: 'Rovers',
+            home_logo: 'https://img.example/h.png',
+            away_logo: null,
+            start_time: '2026-12-26 20:45:00',
+          },
+        }),
+      ),
     ).toEqual({
       home: 'Zelvora',
       away: 'Rovers',
@@ -96,10 +109,13 @@ describe('dashboardMatch', () => {
     });
   });
 
-  it.each<[string, unknown]>([
-    ['no games', {}],
-    ['games not a record', { games: 'none' }],
-    ['games with nothing readable', { games: { home: '', start_time: 'later' } }],
+  it.each<[string, DashboardRecord | undefined]>([
+    ['no answer yet', undefined],
+    ['no games', record()],
+    [
+      'games with blank names, blank logos and a start that is not a date',
+      record({ games: { home: '', away: ' ', home_logo: '', away_logo: null, start_time: 'later' } }),
+    ],
   ])('shows the placeholders for %s', (_name, data) => {
     expect(dashboardMatch(data)).toEqual({
       home: 'HOME',
@@ -124,27 +140,36 @@ describe('chart series', () => {
     ]);
   });
 
-  it.each<[string, unknown, { labels: string[]; values: number[]; fallback: boolean }]>([
+  it.each<[string, DashboardRecord | undefined, { labels: string[]; values: number[]; fallback: boolean }]>([
     [
       'sales rounded to two decimals, text or number',
-      {
+      record({
         monthly_sales: [
           { week: 49, data: '1520.456' },
           { week: 50, data: 310.1 },
           { week: 51, data: '1.005' },
         ],
-      },
+      }),
       { labels: ['Week 49', 'Week 50', 'Week 51'], values: [1520.46, 310.1, 1], fallback: false },
     ],
     [
-      'an unreadable value is drawn at 0; a non-record entry is left out',
-      { monthly_sales: [{ week: 1, data: 'n/a' }, 'junk', { week: 2, data: 5 }] },
+      'a value that is not a number is drawn at 0',
+      record({
+        monthly_sales: [
+          { week: 1, data: 'n/a' },
+          { week: 2, data: 5 },
+        ],
+      }),
       { labels: ['Week 1', 'Week 2'], values: [0, 5], fallback: false },
     ],
-    ['no series: five weeks at 0', {}, { labels: lastFiveWeeks, values: [0, 0, 0, 0, 0], fallback: true }],
+    [
+      'no answer yet: five weeks at 0',
+      undefined,
+      { labels: lastFiveWeeks, values: [0, 0, 0, 0, 0], fallback: true },
+    ],
     [
       'an empty series',
-      { monthly_sales: [] },
+      record({ monthly_sales: [] }),
       { labels: lastFiveWeeks, values: [0, 0, 0, 0, 0], fallback: true },
     ],
   ])('sales: %s', (_name, data, expected) => {
@@ -152,7 +177,7 @@ describe('chart series', () => {
   });
 
   it('falls back for an empty tickets series only', () => {
-    const data = { monthly_sales: [{ week: 50, data: '99.999' }], monthly_tickets: [] };
+    const data = record({ monthly_sales: [{ week: 50, data: '99.999' }], monthly_tickets: [] });
     expect(salesSeries(data, today)).toEqual({ labels: ['Week 50'], values: [100], fallback: false });
     expect(ticketsSeries(data, today)).toEqual({
       labels: lastFiveWeeks,
@@ -164,12 +189,12 @@ describe('chart series', () => {
   it('plots ticket counts as sent', () => {
     expect(
       ticketsSeries(
-        {
+        record({
           monthly_tickets: [
             { week: 50, data: 120 },
             { week: 51, data: '37' },
           ],
-        },
+        }),
         today,
       ),
     ).toEqual({ labels: ['Week 50', 'Week 51'], values: [120, 37], fallback: false });

@@ -2,37 +2,20 @@ import dayjs from 'dayjs';
 import weekOfYear from 'dayjs/plugin/weekOfYear';
 
 import { formatCount, formatDate, toNumber } from '@/core/format';
-import type { PictureAddress } from '@/core/records';
+import type { DashboardRecord, Money, PictureAddress, WeeklyFigure } from '@/core/records';
 
 dayjs.extend(weekOfYear);
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-function readableNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value === 'string') return toNumber(value);
-  return NaN;
-}
-
-/** "0,0", or 0 when the value is absent, 0 or unreadable. */
-export function countFigure(value: unknown): string {
-  const n = readableNumber(value);
+/** "0,0", or 0 when the value is absent, 0 or not a decimal number. */
+export function countFigure(value: Money | undefined): string {
+  const n = toNumber(value);
   if (!Number.isFinite(n) || n === 0) return '0';
   return formatCount(n);
 }
 
-/** The value exactly as the server sent it, or 0 when it is absent, 0 or not a plain value. */
-export function plainFigure(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? String(value) : '0';
-  if (typeof value === 'string') {
-    const n = toNumber(value);
-    return value.trim() === '' || n === 0 ? '0' : value;
-  }
-  return '0';
+/** The count as the server sent it (no separators), or 0 when it is absent. */
+export function plainFigure(value: number | undefined): string {
+  return value ? String(value) : '0';
 }
 
 export interface FigureRow {
@@ -46,30 +29,29 @@ export interface FigureCard {
 }
 
 /** The three figure cards of the dashboard. */
-export function figureCards(data: unknown): FigureCard[] {
-  const record = asRecord(data) ?? {};
-  const sold = asRecord(record.ticket_sold) ?? {};
+export function figureCards(record: DashboardRecord | undefined): FigureCard[] {
+  const sold = record?.ticket_sold;
   return [
     {
       title: 'Total Users',
       rows: [
-        { label: 'Staffs', value: plainFigure(record.staff) },
-        { label: 'Fans', value: countFigure(record.user) },
+        { label: 'Staffs', value: plainFigure(record?.staff) },
+        { label: 'Fans', value: countFigure(record?.user) },
       ],
     },
     {
       title: 'Total Ticket Sold',
       rows: [
-        { label: 'Grandstand', value: countFigure(sold.grandstand) },
-        { label: 'Roofed', value: countFigure(sold.roof) },
-        { label: 'Open', value: countFigure(sold.open) },
+        { label: 'Grandstand', value: countFigure(sold?.grandstand) },
+        { label: 'Roofed', value: countFigure(sold?.roof) },
+        { label: 'Open', value: countFigure(sold?.open) },
       ],
     },
     {
       title: 'Total Sales',
       rows: [
-        { label: 'Online', value: `RM ${countFigure(record.sales_online)}` },
-        { label: 'Cash', value: `RM ${countFigure(record.sales_offline)}` },
+        { label: 'Online', value: `RM ${countFigure(record?.sales_online)}` },
+        { label: 'Cash', value: `RM ${countFigure(record?.sales_offline)}` },
       ],
     },
   ];
@@ -95,20 +77,20 @@ export const EMPTY_DASHBOARD_MATCH: DashboardMatchCard = {
   date: '00 Mth',
 };
 
-function nameOf(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : fallback;
+function nameOf(name: string, fallback: string): string {
+  return name.trim() !== '' ? name : fallback;
 }
 
-function pictureOf(value: unknown): PictureAddress {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
+/** An empty address means the built-in ball picture. */
+function pictureOf(address: PictureAddress): PictureAddress {
+  return address !== null && address.trim() !== '' ? address : null;
 }
 
-export function dashboardMatch(data: unknown): DashboardMatchCard {
-  const games = asRecord(asRecord(data)?.games);
+export function dashboardMatch(record: DashboardRecord | undefined): DashboardMatchCard {
+  const games = record?.games;
   if (!games) return EMPTY_DASHBOARD_MATCH;
-  const start = typeof games.start_time === 'string' ? games.start_time : '';
-  const day = formatDate(start, 'ddd');
-  const date = formatDate(start, 'DD MMM');
+  const day = formatDate(games.start_time, 'ddd');
+  const date = formatDate(games.start_time, 'DD MMM');
   return {
     home: nameOf(games.home, EMPTY_DASHBOARD_MATCH.home),
     away: nameOf(games.away, EMPTY_DASHBOARD_MATCH.away),
@@ -137,38 +119,34 @@ function fallbackSeries(today: Date): ChartSeries {
   return { labels: recentWeekLabels(today), values: [0, 0, 0, 0, 0], fallback: true };
 }
 
-function weekLabel(week: unknown): string {
-  if (typeof week === 'number' && Number.isFinite(week)) return `Week ${week}`;
-  if (typeof week === 'string') return `Week ${week}`;
-  return 'Week';
-}
-
-function series(list: unknown, today: Date, value: (data: unknown) => number): ChartSeries {
-  if (!Array.isArray(list)) return fallbackSeries(today);
-  const labels: string[] = [];
-  const values: number[] = [];
-  for (const entry of list) {
-    const figure = asRecord(entry);
-    if (!figure) continue;
-    labels.push(weekLabel(figure.week));
-    const n = value(figure.data);
-    // An unreadable value is drawn at 0 rather than breaking the chart.
-    values.push(Number.isFinite(n) ? n : 0);
-  }
-  return labels.length > 0 ? { labels, values, fallback: false } : fallbackSeries(today);
+function series(
+  list: readonly WeeklyFigure[] | undefined,
+  today: Date,
+  value: (data: Money) => number,
+): ChartSeries {
+  if (!list || list.length === 0) return fallbackSeries(today);
+  return {
+    labels: list.map((figure) => `Week ${figure.week}`),
+    // A value that is not a decimal number is drawn at 0 rather than breaking the chart.
+    values: list.map((figure) => {
+      const n = value(figure.data);
+      return Number.isFinite(n) ? n : 0;
+    }),
+    fallback: false,
+  };
 }
 
 /** Weekly sales in ringgit, each value rounded to two decimals. */
-export function salesSeries(data: unknown, today: Date): ChartSeries {
-  return series(asRecord(data)?.monthly_sales, today, (value) => {
-    const n = readableNumber(value);
+export function salesSeries(record: DashboardRecord | undefined, today: Date): ChartSeries {
+  return series(record?.monthly_sales, today, (data) => {
+    const n = toNumber(data);
     return Number.isFinite(n) ? Number(n.toFixed(2)) : NaN;
   });
 }
 
 /** Weekly tickets sold, as sent. */
-export function ticketsSeries(data: unknown, today: Date): ChartSeries {
-  return series(asRecord(data)?.monthly_tickets, today, readableNumber);
+export function ticketsSeries(record: DashboardRecord | undefined, today: Date): ChartSeries {
+  return series(record?.monthly_tickets, today, toNumber);
 }
 
 /** The charts' drawing and label colour: the club blue at the opacity asked for. */

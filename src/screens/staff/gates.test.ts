@@ -2,7 +2,7 @@ import type { GateChoice } from './gates';
 import {
   builtInGates,
   GATES_NOT_LOADED_MESSAGE,
-  gatesFromList,
+  offeredGates,
   planGateRequest,
   SELECT_GATE_MESSAGE,
   toggleGate,
@@ -24,41 +24,25 @@ describe('built-in gates', () => {
   });
 });
 
-describe('gatesFromList', () => {
-  const ticked = tick(gatesFromList(serverGates, builtInGates()), 0, 3);
-
-  it('replaces the offer with the server list in its order and clears every tick', () => {
-    const next = gatesFromList(
-      [
+describe('offeredGates', () => {
+  it('offers the server list in its order, unticked', () => {
+    expect(
+      offeredGates([
         { id: 'b', gate_no: 'North' },
         { id: 'a', gate_no: 7 },
-      ],
-      ticked,
-    );
-    expect(next).toEqual([
+      ]),
+    ).toEqual([
       { id: 'b', gate_no: 'North', check: false },
       { id: 'a', gate_no: 7, check: false },
     ]);
   });
 
-  it('clears the ticks even when the same list comes back', () => {
-    expect(gatesFromList(serverGates, ticked).every((gate) => !gate.check)).toBe(true);
+  it('offers the built-in gates until a list has arrived', () => {
+    expect(offeredGates([])).toEqual(builtInGates());
   });
 
-  it.each<[string, unknown]>([
-    ['an empty list', []],
-    ['a missing list', undefined],
-    ['a record instead of a list', { id: 1, gate_no: 1 }],
-    ['a list of unusable records', [null, 'x', { gate_no: 3 }, { id: '', gate_no: 4 }]],
-  ])('keeps the gates and their ticks on %s', (_name, list) => {
-    expect(gatesFromList(list, ticked)).toBe(ticked);
-  });
-
-  it('leaves out records without an id and labels a gate without a number by its id', () => {
-    expect(gatesFromList([{ gate_no: 9 }, { id: 21 }, { id: 22, gate_no: 2 }], builtInGates())).toEqual([
-      { id: 21, gate_no: 21, check: false },
-      { id: 22, gate_no: 2, check: false },
-    ]);
+  it('labels a gate without a number by its id', () => {
+    expect(offeredGates([{ id: 21, gate_no: '' }])).toEqual([{ id: 21, gate_no: 21, check: false }]);
   });
 });
 
@@ -73,7 +57,7 @@ describe('toggleGate', () => {
 });
 
 describe('planGateRequest', () => {
-  const loaded = gatesFromList(serverGates, builtInGates());
+  const loaded = offeredGates(serverGates);
 
   it.each<[string, GateChoice[], ReturnType<typeof planGateRequest>]>([
     ['no gate ticked', loaded, { kind: 'refuse', message: SELECT_GATE_MESSAGE }],
@@ -97,13 +81,10 @@ describe('planGateRequest', () => {
 
   it('keeps text ids as the server sent them', () => {
     const gates = tick(
-      gatesFromList(
-        [
-          { id: '7', gate_no: 'A' },
-          { id: '8', gate_no: 'B' },
-        ],
-        builtInGates(),
-      ),
+      offeredGates([
+        { id: '7', gate_no: 'A' },
+        { id: '8', gate_no: 'B' },
+      ]),
       0,
       1,
     );

@@ -1,4 +1,4 @@
-import type { Identifier } from '@/core/records';
+import type { GateRecord, Identifier } from '@/core/records';
 
 /** One gate offered on the gate screen, in display order. */
 export interface GateChoice {
@@ -16,34 +16,14 @@ export function builtInGates(): GateChoice[] {
   return [1, 2, 3, 4, 5, 6, 7].map((gate_no) => ({ gate_no, check: false }));
 }
 
-function isIdentifier(value: unknown): value is Identifier {
-  return (
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value.trim() !== '')
-  );
-}
-
-function gateLabel(value: unknown, id: Identifier): string | number {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string') return value;
-  return id;
-}
-
 /**
- * The gates after a gate list answer: a list with at least one usable record
- * replaces the offer (every tick cleared); anything else keeps what was offered.
- * Records without a usable id are left out, since they could never be sent.
+ * The gates on offer: the server's, in its order and unticked, once a list
+ * has arrived; the built-in seven before. A gate without a number of its own
+ * is labelled by its id.
  */
-export function gatesFromList(list: unknown, previous: GateChoice[]): GateChoice[] {
-  if (!Array.isArray(list)) return previous;
-  const next: GateChoice[] = [];
-  for (const record of list) {
-    if (record === null || typeof record !== 'object') continue;
-    const { id, gate_no } = record as { id?: unknown; gate_no?: unknown };
-    if (!isIdentifier(id)) continue;
-    next.push({ id, gate_no: gateLabel(gate_no, id), check: false });
-  }
-  return next.length > 0 ? next : previous;
+export function offeredGates(list: readonly GateRecord[]): GateChoice[] {
+  if (list.length === 0) return builtInGates();
+  return list.map(({ id, gate_no }) => ({ id, gate_no: gate_no === '' ? id : gate_no, check: false }));
 }
 
 /** Flips the tick of the gate at `index`. */
@@ -63,7 +43,7 @@ export function planGateRequest(gates: GateChoice[]): GateRequestPlan {
   if (ticked.length === 0) return { kind: 'refuse', message: SELECT_GATE_MESSAGE };
   const ids: Identifier[] = [];
   for (const gate of ticked) {
-    if (!isIdentifier(gate.id)) return { kind: 'refuse', message: GATES_NOT_LOADED_MESSAGE };
+    if (gate.id === undefined) return { kind: 'refuse', message: GATES_NOT_LOADED_MESSAGE };
     ids.push(gate.id);
   }
   return { kind: 'send', gates: ids };

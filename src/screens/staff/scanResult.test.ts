@@ -1,8 +1,24 @@
+import {
+  envelopeFailure,
+  httpFailure,
+  offlineFailure,
+  timeoutFailure,
+  unreadableFailure,
+} from '@/core/errors';
+import type { QrCheckResult } from '@/core/records';
+
 import type { ResultPanel, ScanOutcome } from './scanResult';
 import { hapticOf, isServerRefusal, REPEAT_WINDOW_MS, RepeatFilter, resultPanel } from './scanResult';
 
-const ticket = (status: unknown) => ({ status, seat_type: 'Grandstand', gate: 'Gate 1' });
-const refusal = (message: string) => ({ message });
+const ticket = (status: string): QrCheckResult => ({
+  status,
+  seat_type: 'Grandstand',
+  gate: 'Gate 1',
+  purchaser_name: 'Ali',
+  seat_owner: 'Siti',
+});
+/** The server's envelope refusing the ticket. */
+const refusal = (message: string) => envelopeFailure({ success: false, message }, 200);
 
 describe('resultPanel', () => {
   it.each<[string, ScanOutcome, ResultPanel]>([
@@ -25,8 +41,8 @@ describe('resultPanel', () => {
       ],
     ),
     [
-      'a ticket without a readable status',
-      { kind: 'answer', screen: 'check', ticket: ticket({ text: 'Valid' }) },
+      'a ticket without a status',
+      { kind: 'answer', screen: 'check', ticket: ticket(' ') },
       { tone: 'refused', title: 'NOT VALID', reason: 'The server gave no status for this ticket.' },
     ],
     [
@@ -53,13 +69,26 @@ describe('resultPanel', () => {
       'This ticket is not paid.',
     ].map((message): [string, ScanOutcome, ResultPanel] => [
       `the refusal "${message}"`,
-      { kind: 'failure', screen: 'gate', error: { success: false, message } },
+      { kind: 'failure', screen: 'gate', error: httpFailure(409, { success: false, message }) },
       { tone: 'refused', title: 'REFUSED', reason: message },
     ]),
     [
       'a failure on the way (nothing known about the ticket)',
-      { kind: 'failure', screen: 'gate', error: new TypeError('Network request failed') },
+      {
+        kind: 'failure',
+        screen: 'gate',
+        error: offlineFailure(new TypeError('Network request failed')),
+      },
       { tone: 'notice', title: 'NOT CHECKED', reason: 'Network request failed' },
+    ],
+    [
+      'a fault of the server itself (nothing known about the ticket either)',
+      {
+        kind: 'failure',
+        screen: 'check',
+        error: httpFailure(500, { success: false, message: 'Server busy' }),
+      },
+      { tone: 'notice', title: 'NOT CHECKED', reason: 'Server busy' },
     ],
     [
       'a code the phone did not send',
@@ -71,15 +100,14 @@ describe('resultPanel', () => {
   });
 
   it.each<[string, unknown, boolean]>([
-    ['the envelope of a refusal', { message: 'Ticket not found' }, true],
-    ['an HTTP refusal body', { success: false, message: 'Wrong gate' }, true],
-    ['a client error with a 4xx status', Object.assign(new Error('Gone'), { status: 409 }), true],
-    ['a client error the server rejected', Object.assign(new Error('No'), { kind: 'rejected' }), true],
-    ['a server fault', { status: 500, message: 'Server busy' }, false],
-    ['a time-out', Object.assign(new Error('Timed out'), { kind: 'timeout' }), false],
-    ['no network', new TypeError('Network request failed'), false],
-    ['a reply that is not JSON', new SyntaxError('Unexpected token <'), false],
-    ['nothing at all', undefined, false],
+    ['the envelope of a refusal', refusal('Ticket not found'), true],
+    ['a 4xx answer', httpFailure(409, { success: false, message: 'Wrong gate' }), true],
+    ['a refused session', httpFailure(401, { success: false, message: 'Unauthorized', isAuth: false }), true],
+    ['a server fault', httpFailure(500, { success: false, message: 'Server busy' }), false],
+    ['a time-out', timeoutFailure(), false],
+    ['no network', offlineFailure(new TypeError('Network request failed')), false],
+    ['a reply that is not JSON', unreadableFailure(502), false],
+    ['a platform error that escaped the client', new TypeError('Network request failed'), false],
   ])('tells %s apart: server refusal %s', (_name, error, expected) => {
     expect(isServerRefusal(error)).toBe(expected);
   });

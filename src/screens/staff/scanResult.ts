@@ -3,7 +3,8 @@
  * short title and the reason, decided from the server's answer or failure. Kept
  * free of React so the decisions can be read from a table of cases.
  */
-import { errorMessage } from '@/core/errors';
+import { errorMessage, toApiError } from '@/core/errors';
+import type { QrCheckResult } from '@/core/records';
 
 import { SCANNER_REARM_DELAY_MS } from './scanCycle';
 
@@ -22,7 +23,7 @@ export type ScanScreen = 'check' | 'gate';
 
 export type ScanOutcome =
   /** The server answered with a ticket record. */
-  | { kind: 'answer'; screen: ScanScreen; ticket: unknown }
+  | { kind: 'answer'; screen: ScanScreen; ticket: QrCheckResult }
   /** The call failed: a refusal of the server or a failure on the way. */
   | { kind: 'failure'; screen: ScanScreen; error: unknown }
   /** The phone itself did not send the code (no gate ticked, gate list not loaded). */
@@ -30,38 +31,24 @@ export type ScanOutcome =
 
 export const IDLE_PANEL: ResultPanel = { tone: 'idle', title: 'READY TO SCAN', reason: '' };
 
-function fieldOf(value: unknown, name: string): unknown {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
-}
-
-function statusOf(ticket: unknown): string {
-  const status = fieldOf(ticket, 'status');
-  if (typeof status === 'string') return status.trim();
-  if (typeof status === 'number' && Number.isFinite(status)) return String(status);
-  return '';
-}
-
 /**
  * Whether a failure is the server's answer about this ticket (it refused it)
- * rather than a failure on the way (no network, an unreadable reply), after
- * which nothing is known about the ticket.
+ * rather than a failure on the way (no network, no answer in time, an
+ * unreadable reply, a fault of the server itself), after which nothing is
+ * known about the ticket.
  */
 export function isServerRefusal(error: unknown): boolean {
-  const kind = fieldOf(error, 'kind');
-  if (typeof kind === 'string') return kind === 'rejected' || kind === 'unauthorized';
-  const status = fieldOf(error, 'status');
-  if (typeof status === 'number') return status >= 400 && status < 500;
-  if (fieldOf(error, 'success') === false) return true;
-  // The failure the server's envelope turns into is a plain record with its message;
-  // the platform's failures (no network, a reply that is not JSON) are errors.
-  return typeof error === 'object' && error !== null && !(error instanceof Error);
+  const { kind, status } = toApiError(error);
+  if (kind === 'unauthorized') return true;
+  // A refusal arrives as a failing envelope (200) or a 4xx answer; a 5xx is the server's own fault.
+  return kind === 'rejected' && (status === null || status < 500);
 }
 
 const reasonBeside = (title: string, text: string) =>
   text.toUpperCase() === title.toUpperCase() ? '' : text;
 
-function checkedTicket(ticket: unknown): ResultPanel {
-  const status = statusOf(ticket);
+function checkedTicket(ticket: QrCheckResult): ResultPanel {
+  const status = ticket.status.trim();
   if (/^valid$/i.test(status)) return { tone: 'pass', title: 'VALID', reason: '' };
   if (/^already used/i.test(status)) return { tone: 'notice', title: 'ALREADY USED', reason: status };
   return {
@@ -76,7 +63,11 @@ export function resultPanel(outcome: ScanOutcome): ResultPanel {
   switch (outcome.kind) {
     case 'answer':
       if (outcome.screen === 'check') return checkedTicket(outcome.ticket);
-      return { tone: 'pass', title: 'ADMITTED', reason: reasonBeside('ADMITTED', statusOf(outcome.ticket)) };
+      return {
+        tone: 'pass',
+        title: 'ADMITTED',
+        reason: reasonBeside('ADMITTED', outcome.ticket.status.trim()),
+      };
     case 'failure': {
       const message = errorMessage(outcome.error);
       if (!isServerRefusal(outcome.error)) return { tone: 'notice', title: 'NOT CHECKED', reason: message };

@@ -1,7 +1,12 @@
-import { EMPTY_MATCH_CARD, isTicketPayload, resultLines, staffMatchCard } from './scanView';
+import type { MatchRecord, QrCheckResult } from '@/core/records';
 
-const match = {
+import { EMPTY_MATCH_CARD, resultLines, staffMatchCard } from './scanView';
+
+const match: MatchRecord = {
   id: 3,
+  league: 'Liga Super',
+  league_logo: null,
+  available: true,
   home: 'Zelvora',
   away: 'Rovers',
   home_logo: 'https://img.example/home.png',
@@ -24,12 +29,8 @@ describe('staffMatchCard', () => {
     });
   });
 
-  it.each<[string, unknown]>([
-    ['an empty list', []],
-    ['no list', undefined],
-    ['a first entry that is not a record', [null, match]],
-  ])('shows the placeholders for %s', (_name, list) => {
-    expect(staffMatchCard(list)).toEqual({
+  it('shows the placeholders for an empty list', () => {
+    expect(staffMatchCard([])).toEqual({
       time: '00:00',
       weekday: 'Day',
       date: '00 Month',
@@ -41,10 +42,10 @@ describe('staffMatchCard', () => {
     });
   });
 
-  it('falls back field by field on a malformed fixture', () => {
+  it('falls back field by field on blank values and a start that is not a date', () => {
     expect(
       staffMatchCard([
-        { start_time: 'soon', venue: 12, home_logo: '', away_logo: 'x.png', home: ' ', away: 'Rovers' },
+        { ...match, start_time: 'soon', venue: ' ', home_logo: '', away_logo: 'x.png', home: ' ' },
       ]),
     ).toEqual({
       ...EMPTY_MATCH_CARD,
@@ -55,10 +56,18 @@ describe('staffMatchCard', () => {
 });
 
 describe('resultLines', () => {
-  const values = (ticket: unknown) => resultLines(ticket).map((line) => line.value);
+  const values = (ticket: QrCheckResult | null) => resultLines(ticket).map((line) => line.value);
+  const ticket = (fields: Partial<QrCheckResult>): QrCheckResult => ({
+    status: '',
+    seat_type: '',
+    gate: '',
+    purchaser_name: '',
+    seat_owner: '',
+    ...fields,
+  });
 
   it('labels the five lines in order', () => {
-    expect(resultLines({}).map((line) => line.label)).toEqual([
+    expect(resultLines(null).map((line) => line.label)).toEqual([
       'Ticket Status',
       'Seat Type',
       'Gate',
@@ -67,47 +76,33 @@ describe('resultLines', () => {
     ]);
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['before the first answer every value is blank', {}, ['', '', '', '', '']],
+  it.each<[string, QrCheckResult | null, string[]]>([
+    ['before the first answer every value is blank', null, ['', '', '', '', '']],
+    ['an answer of blank values', ticket({}), ['', '', '', '', '']],
     [
       'a seated ticket',
-      {
+      ticket({
         status: 'Paid',
         seat_type: 'Grandstand',
         seat_no: 'C12',
         gate: 'A',
         purchaser_name: 'Ali',
         seat_owner: 'Siti',
-      },
+      }),
       ['Paid', 'Grandstand C12', 'A', 'Ali', 'Siti'],
     ],
     [
       'no seat number: the seat type and one space',
-      { status: 'Paid', seat_type: 'Open', gate: 3, purchaser_name: 'Ali', seat_owner: 'Ali' },
+      ticket({ status: 'Paid', seat_type: 'Open', gate: 3, purchaser_name: 'Ali', seat_owner: 'Ali' }),
       ['Paid', 'Open ', '3', 'Ali', 'Ali'],
     ],
-    ['an empty seat number', { seat_type: 'Roof', seat_no: '' }, ['', 'Roof ', '', '', '']],
-    ['a numeric seat number', { seat_type: 'Grandstand', seat_no: 7 }, ['', 'Grandstand 7', '', '', '']],
+    ['an empty seat number', ticket({ seat_type: 'Roof', seat_no: '' }), ['', 'Roof ', '', '', '']],
     [
-      'values of the wrong type are blank',
-      { status: { text: 'Paid' }, seat_type: null, seat_no: [1], gate: NaN, purchaser_name: true },
-      ['', '', '', '', ''],
+      'a numeric seat number',
+      ticket({ seat_type: 'Grandstand', seat_no: 7 }),
+      ['', 'Grandstand 7', '', '', ''],
     ],
-    ['a payload that is not a record', 'Paid', ['', '', '', '', '']],
-  ])('%s', (_name, ticket, expected) => {
-    expect(values(ticket)).toEqual(expected);
-  });
-});
-
-describe('isTicketPayload', () => {
-  it.each<[unknown, boolean]>([
-    [{ status: 'Paid' }, true],
-    [{}, true],
-    [undefined, false],
-    [null, false],
-    ['Paid', false],
-    [[{ status: 'Paid' }], false],
-  ])('%p → %p', (value, expected) => {
-    expect(isTicketPayload(value)).toBe(expected);
+  ])('%s', (_name, answer, expected) => {
+    expect(values(answer)).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { capitalizeWords, formatDate } from '@/core/format';
-import type { PictureAddress } from '@/core/records';
+import type { MatchRecord, PictureAddress, QrCheckResult } from '@/core/records';
 
 /** What the staff screens' fixture card shows. */
 export interface StaffMatchCard {
@@ -26,37 +26,26 @@ export const EMPTY_MATCH_CARD: StaffMatchCard = {
   away: 'AWAY',
 };
 
-function teamName(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
+/** An empty address means the built-in ball picture. */
+function pictureOf(address: PictureAddress): PictureAddress {
+  return address !== null && address.trim() !== '' ? address : null;
 }
 
-function asRecord(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-function pictureOf(value: unknown): PictureAddress {
-  return typeof value === 'string' && value.trim() !== '' ? value : null;
-}
-
-/** The card for the first fixture of the list; placeholders for what is missing or unreadable. */
-export function staffMatchCard(list: unknown): StaffMatchCard {
-  const match = Array.isArray(list) ? asRecord(list[0]) : null;
+/** The card for the first fixture of the list; placeholders for what is empty or not a date. */
+export function staffMatchCard(list: readonly MatchRecord[]): StaffMatchCard {
+  const match = list[0];
   if (!match) return EMPTY_MATCH_CARD;
-  const start = typeof match.start_time === 'string' ? match.start_time : '';
-  const venue =
-    typeof match.venue === 'string' && match.venue.trim() !== '' ? capitalizeWords(match.venue) : '';
+  const start = match.start_time;
   return {
     time: formatDate(start, 'HH:mm') || EMPTY_MATCH_CARD.time,
     weekday: formatDate(start, 'dddd') || EMPTY_MATCH_CARD.weekday,
     date: formatDate(start, 'DD MMMM') || EMPTY_MATCH_CARD.date,
-    venue: venue || EMPTY_MATCH_CARD.venue,
+    venue: match.venue.trim() !== '' ? capitalizeWords(match.venue) : EMPTY_MATCH_CARD.venue,
     homeLogo: pictureOf(match.home_logo),
     awayLogo: pictureOf(match.away_logo),
     // The crests are read out by these names (the card shows no team names of its own).
-    home: teamName(match.home) || EMPTY_MATCH_CARD.home,
-    away: teamName(match.away) || EMPTY_MATCH_CARD.away,
+    home: match.home.trim() || EMPTY_MATCH_CARD.home,
+    away: match.away.trim() || EMPTY_MATCH_CARD.away,
   };
 }
 
@@ -71,12 +60,6 @@ export function headerPictureHeight(windowHeight: number): number {
   return windowHeight >= TALL_WINDOW ? 250 : 216;
 }
 
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 export interface ResultLine {
   label: string;
   value: string;
@@ -84,24 +67,18 @@ export interface ResultLine {
 
 /**
  * The five result lines of a checked or admitted ticket. Before the first answer
- * (an empty record) every value is blank; the seat line is the seat type, one
- * space, then the seat number when there is one.
+ * (null) every value is blank; the seat line is the seat type, one space, then
+ * the seat number when there is one.
  */
-export function resultLines(ticket: unknown): ResultLine[] {
-  const record = asRecord(ticket) ?? {};
-  const seatType = textOf(record.seat_type);
-  const seatNo = textOf(record.seat_no);
+export function resultLines(ticket: QrCheckResult | null): ResultLine[] {
+  const seatType = ticket?.seat_type ?? '';
+  const seatNo = ticket?.seat_no === undefined ? '' : String(ticket.seat_no);
   const seat = seatType === '' && seatNo === '' ? '' : `${seatType} ${seatNo}`;
   return [
-    { label: 'Ticket Status', value: textOf(record.status) },
+    { label: 'Ticket Status', value: ticket?.status ?? '' },
     { label: 'Seat Type', value: seat },
-    { label: 'Gate', value: textOf(record.gate) },
-    { label: 'Ticket Owner', value: textOf(record.purchaser_name) },
-    { label: 'Ticket Holder', value: textOf(record.seat_owner) },
+    { label: 'Gate', value: ticket === null ? '' : String(ticket.gate) },
+    { label: 'Ticket Owner', value: ticket?.purchaser_name ?? '' },
+    { label: 'Ticket Holder', value: ticket?.seat_owner ?? '' },
   ];
-}
-
-/** Whether an answer carries a ticket record worth showing. */
-export function isTicketPayload(value: unknown): boolean {
-  return asRecord(value) !== null;
 }

@@ -1,18 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { MatchRecord } from '@/core/records';
+import type { MatchRecord, QrCheckResult } from '@/core/records';
 import { playHaptic } from '@/platform/haptics';
 import type { QrScannerHandle } from '@/platform/QrScanner';
 import { useScheduleList } from '@/queries/match';
-import { useApi } from '@/context/api';
-import { useGo } from '@/navigation/go';
-import { hideToast, warnFailure } from '@/ui/toast';
+import { hideToast } from '@/ui/toast';
 
+import { useLogOutToSplash } from './LogoutButton';
 import { ScanCycle } from './scanCycle';
 import type { ResultPanel, ScanOutcome, ScanScreen } from './scanResult';
 import { hapticOf, IDLE_PANEL, isServerRefusal, RepeatFilter, resultPanel } from './scanResult';
-import { isTicketPayload } from './scanView';
 import type { StaffScanViewProps } from './StaffScanView';
 
 export interface StaffScan {
@@ -28,44 +26,40 @@ export interface StaffScan {
    */
   read: (code: string, operation: () => Promise<unknown> | unknown) => void;
   /**
-   * Asks the server about a ticket under the busy overlay: an answer with a
-   * ticket record replaces the shown one; a failure warns and keeps it. Either
-   * way the panel shows this scan's result. An answer without a ticket changes
+   * Asks the server about a ticket through `send` (a check or an admission,
+   * which holds the busy overlay and warns of a failure itself): an answer
+   * with a ticket replaces the shown one; a failure keeps it. Either way the
+   * panel shows this scan's result. An answer without a ticket changes
    * nothing shown, and the cycle still re-arms the scanner after it, so a
    * steward is never left with a paused camera. Resolves true when a ticket
-   * record came back.
+   * came back.
    */
-  lookUp: (code: string, screen: ScanScreen, request: () => Promise<unknown>) => Promise<boolean>;
+  lookUp: (code: string, screen: ScanScreen, send: () => Promise<QrCheckResult | null>) => Promise<boolean>;
   /** The phone did not send the code: the panel says why. */
   notSent: (message: string) => void;
 }
 
 /**
  * The state and timing both staff screens share: the fixture loaded on every
- * focus (beside `onFocus`), the scanner put on the screen 1000 ms after focus
- * and taken off at blur, the 2000 ms re-arm after each answer, the ticket last
- * answered, and the log-out.
+ * focus, the scanner put on the screen 1000 ms after focus and taken off at
+ * blur, the 2000 ms re-arm after each answer, the ticket last answered, and
+ * the log-out.
  */
-export function useStaffScan(onFocus?: () => void): StaffScan {
-  const api = useApi();
-  const go = useGo();
-  // The next fixture, loaded on every focus.
+export function useStaffScan(): StaffScan {
+  // The next fixture, loaded on every focus (the first showing included).
   const fixtures = useScheduleList(1);
   const list: MatchRecord[] = fixtures.data ?? [];
+  const onLogout = useLogOutToSplash();
   const [isScanner, setIsScanner] = useState(true);
   const [isFlash, setIsFlash] = useState(true);
-  const [ticket, setTicket] = useState<unknown>({});
+  // Null until the first answer: the result lines are blank.
+  const [ticket, setTicket] = useState<QrCheckResult | null>(null);
   const [panel, setPanel] = useState<ResultPanel>(IDLE_PANEL);
   // The result lines belong to an earlier ticket than the panel (after a refusal).
   const [ticketIsEarlier, setTicketIsEarlier] = useState(false);
   const repeatsRef = useRef(new RepeatFilter());
   const scannerRef = useRef<QrScannerHandle | null>(null);
   const cycleRef = useRef<ScanCycle | null>(null);
-  const onFocusRef = useRef(onFocus);
-
-  useEffect(() => {
-    onFocusRef.current = onFocus;
-  }, [onFocus]);
 
   useEffect(() => {
     const cycle = new ScanCycle({
@@ -85,7 +79,6 @@ export function useStaffScan(onFocus?: () => void): StaffScan {
 
   useFocusEffect(
     useCallback(() => {
-      onFocusRef.current?.();
       cycleRef.current?.focus();
       return () => cycleRef.current?.blur();
     }, []),
@@ -105,42 +98,29 @@ export function useStaffScan(onFocus?: () => void): StaffScan {
   }, []);
 
   const lookUp = useCallback(
-    async (code: string, screen: ScanScreen, request: () => Promise<unknown>) => {
-      api.Loading(true);
+    async (code: string, screen: ScanScreen, send: () => Promise<QrCheckResult | null>) => {
+      let answer: QrCheckResult | null;
       try {
-        const payload = await request();
-        repeatsRef.current.answered(code, Date.now());
-        if (!isTicketPayload(payload)) return false;
-        setTicket(payload);
-        // An older warning must not sit over this ticket's result.
-        hideToast();
-        show({ kind: 'answer', screen, ticket: payload });
-        return true;
+        answer = await send();
       } catch (error) {
+        // A refusal is the server's word on this ticket; after a failure on the way the same code may go again.
         if (isServerRefusal(error)) repeatsRef.current.answered(code, Date.now());
         else repeatsRef.current.forget();
-        warnFailure(error);
         show({ kind: 'failure', screen, error });
         return false;
-      } finally {
-        api.Loading(false);
       }
+      repeatsRef.current.answered(code, Date.now());
+      if (!answer) return false;
+      setTicket(answer);
+      // An older warning must not sit over this ticket's result.
+      hideToast();
+      show({ kind: 'answer', screen, ticket: answer });
+      return true;
     },
-    [api, show],
+    [show],
   );
 
   const notSent = useCallback((message: string) => show({ kind: 'not-sent', message }), [show]);
-
-  const logout = useCallback(async () => {
-    try {
-      await api.logout();
-    } catch (error) {
-      // The stored session could not be removed: stay, and say so.
-      warnFailure(error);
-      return;
-    }
-    go('Splash');
-  }, [api, go]);
 
   return {
     view: {
@@ -151,7 +131,7 @@ export function useStaffScan(onFocus?: () => void): StaffScan {
       isScanner,
       isFlash,
       scannerRef,
-      onLogout: () => void logout(),
+      onLogout,
     },
     read,
     lookUp,

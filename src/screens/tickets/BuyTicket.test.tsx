@@ -149,4 +149,30 @@ describe('BuyTicket', () => {
     expect(shownCategories()).toEqual([]);
     expect(screen.getByTestId('next')).toBeDisabled();
   });
+
+  it('starts the choice afresh at each load, the same answer included; the side stays', async () => {
+    const { api } = await show();
+    await waitFor(() => expect(shownCategories()).toEqual(['category-1']));
+    press('side-away');
+    press('plus-2', 2);
+    expect(screen.getByTestId('total-seat')).toHaveTextContent('2');
+
+    await act(async () => {
+      await screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    });
+    expect(api.transport.requests).toHaveLength(2);
+    await waitFor(() => expect(screen.getByTestId('count-2')).toHaveTextContent('0'));
+    expect(screen.getByTestId('total-seat')).toHaveTextContent('0');
+    expect(screen.getByTestId('total-price')).toHaveTextContent('RM 0');
+    expect(screen.getByTestId('side-away')).toBeSelected();
+    expect(shownCategories()).toEqual(['category-2']);
+
+    chooseType('Roof ');
+    expect(shownCategories()).toEqual([]);
+    await act(async () => {
+      await screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+    });
+    // Back on the first seat type: the away grandstand shows again.
+    await waitFor(() => expect(shownCategories()).toEqual(['category-2']));
+  });
 });

@@ -1,20 +1,20 @@
 /** The first step of buying tickets: the side, the seat type and the tickets per category. */
 import { Picker } from '@react-native-picker/picker';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import type { StandCategory } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
-import { useApi } from '@/context/api';
+import { useStandCategories } from '@/queries/tickets';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
-import { showToast, warnFailure } from '@/ui/toast';
+import { showToast } from '@/ui/toast';
 
 import { fixtureId, useFixture } from './fixture';
-import { TicketGrandstand } from './lazyScreens';
+import { TicketGrandstand, TicketName } from './lazyScreens';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import {
   addTicket,
@@ -28,60 +28,46 @@ import {
   isVisible,
   NO_SEAT_MAP,
   pickStand,
-  readCategories,
   removeTicket,
   type Counts,
   type Side,
 } from './standChoice';
 
 export function BuyTicket({ navigation, route }: ScreenProps<'BuyTicket'>) {
-  const api = useApi();
   const go = useGo();
   // Opened from an address, only the fixture's id is known: the record is read again.
   const ticket = useFixture(navigation, route.params?.ticket);
   const ticketId = fixtureId(route.params?.ticket);
 
-  const [list, setList] = useState<StandCategory[]>([]);
+  // On every focus, the first showing included, and on pull-to-refresh.
+  const categories = useStandCategories(ticketId, {
+    session: { rejected: isAuthRejected, onRejected: () => go('Login') },
+  });
+  const loaded = categories.data;
+  const list = useMemo(() => loaded?.answer ?? [], [loaded]);
   const [counts, setCounts] = useState<Counts>(() => emptyCounts(0));
   const [selectedSeatType, setSelectedSeatType] = useState('');
   const [selectedHomeAwayBtn, setSelectedHomeAwayBtn] = useState<Side>('home');
   const [refreshing, setRefreshing] = useState(false);
   const groupedData = useMemo(() => groupSeatTypes(list), [list]);
 
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  // Each load starts the choice afresh: the first seat type, no tickets counted (the side stays).
+  const [shownLoad, setShownLoad] = useState<number | undefined>(undefined);
+  if (loaded && loaded.load !== shownLoad) {
+    setShownLoad(loaded.load);
+    setCounts(emptyCounts(loaded.answer.length));
+    setSelectedSeatType(loaded.answer.length > 0 ? cleanSeatType(loaded.answer[0]) : '');
+  }
 
-  const _list = useCallback(async () => {
-    api.Loading(true);
-    try {
-      const answer = readCategories(await api.seatList({ id: ticketId ?? '', role: 'home' }));
-      if (!live.current) return;
-      setList(answer);
-      setCounts(emptyCounts(answer.length));
-      setSelectedSeatType(answer.length > 0 ? cleanSeatType(answer[0]) : '');
-    } catch (error) {
-      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
-    } finally {
-      api.Loading(false);
-    }
-  }, [api, go, ticketId]);
+  // The next steps' code is fetched while the user chooses.
+  useEffect(() => {
+    TicketGrandstand.preload().catch(() => undefined);
+    TicketName.preload().catch(() => undefined);
+  }, []);
 
-  useEffect(() => navigation.addListener('focus', () => void _list()), [navigation, _list]);
-  // The seat map's code is fetched while the user chooses.
-  useEffect(() => void TicketGrandstand.preload().catch(() => undefined), []);
-
-  const _onRefresh = async () => {
+  const _onRefresh = () => {
     setRefreshing(true);
-    try {
-      await _list();
-    } finally {
-      if (live.current) setRefreshing(false);
-    }
+    return categories.reload().finally(() => setRefreshing(false));
   };
 
   const toggleHomeAway = (side: Side) => {
@@ -121,7 +107,7 @@ export function BuyTicket({ navigation, route }: ScreenProps<'BuyTicket'>) {
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
         testID="buy-ticket-scroll"
       >
         <MatchBanner ticket={ticket} />
@@ -197,19 +183,19 @@ function CategoryRow({ category, count, onAdd, onRemove }: CategoryRowProps) {
   return (
     <View style={s.category} testID={`category-${id}`}>
       <View style={s.categoryInfo}>
-        <Text style={s.categoryName}>{String(category.seat_type ?? '')}</Text>
+        <Text style={s.categoryName}>{category.seat_type}</Text>
         <Text style={s.note}>Guarantee seats in pairs!</Text>
-        <Text style={s.price}>RM {String(category.price ?? '')}</Text>
+        <Text style={s.price}>RM {category.price}</Text>
       </View>
       <View style={s.counter}>
-        <Text style={s.left}>{`${String(category.quantity ?? '')} Left(s)`}</Text>
+        <Text style={s.left}>{`${category.quantity} Left(s)`}</Text>
         <View style={s.buttons}>
           <Pressable
             onPress={onRemove}
             disabled={!usable}
             style={[s.step, !usable && s.stepDisabled]}
             accessibilityRole="button"
-            accessibilityLabel={`Remove a ticket of ${String(category.seat_type ?? '')}`}
+            accessibilityLabel={`Remove a ticket of ${category.seat_type}`}
             accessibilityState={{ disabled: !usable }}
             testID={`minus-${id}`}
           >
@@ -223,7 +209,7 @@ function CategoryRow({ category, count, onAdd, onRemove }: CategoryRowProps) {
             disabled={!usable}
             style={[s.step, !usable && s.stepDisabled]}
             accessibilityRole="button"
-            accessibilityLabel={`Add a ticket of ${String(category.seat_type ?? '')}`}
+            accessibilityLabel={`Add a ticket of ${category.seat_type}`}
             accessibilityState={{ disabled: !usable }}
             testID={`plus-${id}`}
           >

@@ -1,9 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
+import { ApiProvider } from '@/context/api';
 import { createTestApi, type FakeRoute } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
 import { MyTicketScreen } from './MyTicket';
 
@@ -127,6 +133,24 @@ describe('MyTicket without a network', () => {
     ]);
   });
 
+  it('loads even while the device itself reports no network, and shows the kept tickets', async () => {
+    const { api } = await show({ success: true, data: list });
+    await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(4));
+    await waitFor(async () => expect((await api.ticketVault.read()).tickets).toHaveLength(2));
+    api.transport.on('GET /history/index', noNetwork);
+    onlineManager.setOnline(false);
+    try {
+      await act(async () => {
+        await screen.getByTestId('ticket-list').props.refreshControl.props.onRefresh();
+      });
+      expect(await screen.findByTestId('tickets-offline')).toHaveTextContent(savedLine);
+      expect(api.transport.requests).toHaveLength(2);
+      expect(screen.queryByTestId('toast-warning')).toBeNull();
+    } finally {
+      onlineManager.setOnline(true);
+    }
+  });
+
   it('shows the server’s refusal as before, not the kept tickets', async () => {
     await showAgain({ status: 500, body: { success: false, message: 'Server Error' } });
     expect(await screen.findByText('Server Error')).toBeTruthy();
@@ -149,5 +173,46 @@ describe('MyTicket without a network', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('tickets-offline')).toBeNull());
     expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(4);
+  });
+});
+
+describe('MyTicket after another account signs in on the phone', () => {
+  const Stack = createNativeStackNavigator();
+  const Menu = () => <View testID="menu" />;
+
+  it('shows none of the purchases the earlier account read', async () => {
+    const api = createTestApi({
+      routes: { 'GET /history/index': { success: true, data: list } },
+      session: { token: 'tok-a', role: 'User' },
+    });
+    const navigation = createNavigationContainerRef<Record<string, undefined>>();
+    render(
+      <ApiProvider api={api}>
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Settings" component={Menu} />
+            <Stack.Screen name="Ticket" component={MyTicketScreen as ComponentType<any>} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ApiProvider>,
+    );
+    act(() => navigation.navigate('Ticket'));
+    await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(4));
+    act(() => navigation.goBack());
+    await waitFor(() => expect(screen.queryByTestId('ticket-list')).toBeNull());
+
+    // The first account signs out, the next one signs in; its list cannot be read.
+    await act(() => api.logout());
+    await act(() => api.storeAuth('tok-b', '2099-01-01 00:00:00', 'User'));
+    api.transport.on('GET /history/index', {
+      status: 500,
+      body: { success: false, message: 'Server Error' },
+    });
+    act(() => navigation.navigate('Ticket'));
+    await waitFor(() => expect(api.transport.requestsTo('GET /history/index')).toHaveLength(2));
+    await settle(api);
+    expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^past-/)).toHaveLength(0);
+    expect(screen.getAllByText('No tickets to be displayed')).toHaveLength(2);
   });
 });

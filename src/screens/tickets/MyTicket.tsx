@@ -1,6 +1,6 @@
 /** The user's ticket purchases, upcoming and past, with each one's payment state. */
 import Ionicons from '@/ui/icons/Ionicons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
@@ -8,45 +8,34 @@ import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { preloadSnapshot } from '@/platform/snapshotShare';
-import { useApi } from '@/context/api';
 import { useSession } from '@/context/session';
+import { useMyTickets } from '@/queries/tickets';
+import { useScreenFocus } from '@/queries/useScreenFocus';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
-import { showToast, warnFailure } from '@/ui/toast';
+import { showToast } from '@/ui/toast';
 import { TitleBand } from '@/ui/TitleBand';
 
-import { useKeptTickets } from './keptForGate';
 import { QrTicket } from './lazyScreens';
-import { OfflineNotice } from './parts';
-import {
-  canOpen,
-  pastMatch,
-  readTickets,
-  ticketSections,
-  UNPAID_RED,
-  upcomingLine,
-  upcomingMatch,
-} from './myTickets';
+import { OfflineNotice } from './OfflineNotice';
+import { canOpen, pastMatch, ticketSections, UNPAID_RED, upcomingLine, upcomingMatch } from './myTickets';
 
 export const LOGIN_FOR_TICKETS = 'Please login to check ticket history';
 export const NO_TICKETS = 'No tickets to be displayed';
 
-export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
-  const api = useApi();
+export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
   const session = useSession();
   const go = useGo();
-  const [list, setList] = useState<TicketRecord[]>([]);
   const [refreshing, setRefreshing] = useState(false);
-  const { offline, keepAnswer, showKept } = useKeptTickets(api);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  // Without a network the tickets kept on the phone show instead, under a line that says so.
+  const tickets = useMyTickets({
+    reloadOnFocus: false,
+    session: { rejected: isAuthRejected, onRejected: () => go('Login') },
+  });
+  const list = tickets.data?.list ?? [];
+  const offline = tickets.data?.offline ?? null;
 
   // The QR cards' code and the snapshot for sharing them are fetched while the list shows.
   useEffect(() => {
@@ -54,39 +43,16 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
     preloadSnapshot();
   }, []);
 
-  const _list = useCallback(async () => {
-    api.Loading(true);
-    try {
-      const answer = readTickets(await api.ticketList(5));
-      if (!live.current) return;
-      keepAnswer(answer);
-      if (answer.length > 0) setList(answer);
-    } catch (error) {
-      // Without a network the tickets kept on the phone show instead, under a line that says so.
-      if (await showKept(error)) return;
-      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
-    } finally {
-      api.Loading(false);
-    }
-  }, [api, go, keepAnswer, showKept]);
+  // On every focus, the first showing included: a visitor is sent back to the menu itself
+  // (the More tab is already the active one) without asking the server.
+  useScreenFocus(() => {
+    if (session.signedIn()) void tickets.reload();
+    else showToast({ text: LOGIN_FOR_TICKETS, type: 'warning', onClose: () => go('Settings') });
+  });
 
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        // A visitor is sent back to the menu itself: the More tab is already the active one.
-        if (session.signedIn()) void _list();
-        else showToast({ text: LOGIN_FOR_TICKETS, type: 'warning', onClose: () => go('Settings') });
-      }),
-    [navigation, session, go, _list],
-  );
-
-  const _onRefresh = async () => {
+  const _onRefresh = () => {
     setRefreshing(true);
-    try {
-      await _list();
-    } finally {
-      if (live.current) setRefreshing(false);
-    }
+    return tickets.reload().finally(() => setRefreshing(false));
   };
 
   // A failed load leaves the rows as they were; with none yet, the kept tickets show.
@@ -97,7 +63,7 @@ export function MyTicketScreen({ navigation }: ScreenProps<'Ticket'>) {
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => go('Settings')} />} />
       <ScrollView
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
         testID="ticket-list"
       >
         {offline ? <OfflineNotice line={offline.line} /> : null}

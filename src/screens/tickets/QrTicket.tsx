@@ -9,21 +9,19 @@ import { colors, fonts } from '@/core/theme';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { preloadSnapshot, shareScreenSnapshot } from '@/platform/snapshotShare';
 import { useApi } from '@/context/api';
+import { offlineLineNow } from '@/queries/tickets';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { TICKET_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { TitleBand } from '@/ui/TitleBand';
 
-import { keepShownTicket, offlineLineNow } from './keptForGate';
-import { entriesOf, isReleased } from './myTickets';
-import { OfflineNotice } from './parts';
+import { keepShownTicket } from './keptForGate';
+import { isReleased } from './myTickets';
+import { OfflineNotice } from './OfflineNotice';
 import { QrCode } from './QrCode';
 
 export const SHARE_MESSAGE = 'This is your ticket. Do not share it with others!';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export async function onCapture(): Promise<void> {
   try {
@@ -34,12 +32,14 @@ export async function onCapture(): Promise<void> {
 }
 
 export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
-  const ticket = route.params?.ticket;
-  // Opened from an address, the ticket handed over is gone: back to the list of tickets.
-  useReturnWhenLost(navigation, !ticket || typeof ticket !== 'object', 'back', TICKET_NOT_KEPT);
-  const entries = ticket ? entriesOf(ticket) : [];
+  // Opened from an address, the ticket handed over is gone (an address carries texts only): back to the
+  // list of tickets.
+  const given = route.params?.ticket;
+  const ticket = given && typeof given === 'object' ? given : undefined;
+  useReturnWhenLost(navigation, !ticket, 'back', TICKET_NOT_KEPT);
+  const entries = ticket?.ticket ?? [];
   const released = !!ticket && isReleased(ticket);
-  const start = ticket?.schedule?.start_time;
+  const start = ticket?.schedule.start_time;
   const api = useApi();
   // Opened from a list that shows the kept tickets: say so.
   const [offline] = useState(offlineLineNow);
@@ -85,19 +85,15 @@ export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
       <View style={s.footer}>
         <Text style={s.footerTitle}>{released ? 'Ready to use' : 'Not Available Yet'}</Text>
         <Text style={s.footerText}>{formatDate(start, 'DD/MM/YYYY | HH:mm')}</Text>
-        <Text style={s.footerText}>
-          {`${text(ticket?.schedule?.home)} vs ${text(ticket?.schedule?.away)}`}
-        </Text>
+        <Text style={s.footerText}>{`${ticket?.schedule.home ?? ''} vs ${ticket?.schedule.away ?? ''}`}</Text>
       </View>
     </View>
   );
 }
 
-export default QrTicketTab;
-
 function QrCard({ entry, index }: { entry: TicketEntry; index: number }) {
-  const code = typeof entry.md5 === 'string' && entry.md5 !== '' ? entry.md5 : null;
-  const seatNo = text(entry.seat_no);
+  const code = entry.md5 === false || entry.md5 === '' ? null : entry.md5;
+  const seatNo = entry.seat_no;
   return (
     <View style={[s.page, { width: screenMetrics.width }]}>
       <View style={s.card} testID={`qr-card-${index}`}>
@@ -113,9 +109,9 @@ function QrCard({ entry, index }: { entry: TicketEntry; index: number }) {
             testID={`qr-standby-${index}`}
           />
         )}
-        <Text style={s.name}>{text(entry.name)}</Text>
-        <Text style={s.plain}>{text(entry.gate)}</Text>
-        <Text style={s.plain}>{seatNo ? `${text(entry.seat)} ${seatNo}` : text(entry.seat)}</Text>
+        <Text style={s.name}>{entry.name}</Text>
+        <Text style={s.plain}>{entry.gate}</Text>
+        <Text style={s.plain}>{seatNo ? `${entry.seat} ${seatNo}` : entry.seat}</Text>
       </View>
     </View>
   );

@@ -10,6 +10,7 @@ import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 
+import { TicketName } from './lazyScreens';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import { Announcer, type AnnouncerHandle } from './Announcer';
 import { SeatGrid, type SeatGridHandle } from './SeatGrid';
@@ -45,6 +46,8 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
     { name: 'BuyTicket', params: { ticket: params?.ticket } },
     TICKETS_NOT_KEPT,
   );
+  // The holders step's code is ready before "Next".
+  useEffect(() => void TicketName.preload().catch(() => undefined), []);
   const stand = params?.grandstandList;
   const totalSeat = Number(params?.totalSeat) || 0;
   const drawable = hasSeatMap(stand);
@@ -144,8 +147,6 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
     </View>
   );
 }
-
-export default TicketGrandstand;
 
 // The count line and the buttons listen to the selection themselves: a tap redraws them, not the screen.
 

@@ -5,14 +5,13 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isAuthRejected } from '@/core/errors';
 import type { HolderRecord } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
-import { useBooked } from '@/queries/tickets';
-import { useApi } from '@/context/api';
+import { useBooking } from '@/queries/tickets';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
-import { showToast, warnFailure } from '@/ui/toast';
+import { showToast } from '@/ui/toast';
 
 import { buildBookingRequest, validateAll, validateName } from './holders';
 import { Payment } from './lazyScreens';
@@ -21,9 +20,9 @@ import { ActionButtons, Band, MatchBanner, Totals } from './parts';
 export const BOOKING_SUCCESS = 'Booking Successful. Redirecting to payment gateway...';
 
 export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
-  const api = useApi();
-  const bookingMade = useBooked();
   const go = useGo();
+  // The new purchase and the seats it took are read afresh where they show next.
+  const book = useBooking({ rejected: isAuthRejected, onRejected: () => go('Login') });
   const params = route.params;
   // After a reload only the fixture's id is left: back to its stand choice, with a toast.
   const lost = !Array.isArray(params?.customerRecords);
@@ -62,37 +61,22 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
     if (Object.keys(found).length > 0) return;
 
     const request = buildBookingRequest(params.ticket, params.list ?? [], params.seat ?? [], customerRecords);
-    sending.current = true;
     // A booking that succeeded holds its tickets; until its toast closes and the
     // payment opens, a second press must not book them a second time.
-    let booked = false;
-    api.Loading(true);
-    try {
-      const result = await api.booking(request);
-      if (result) {
-        booked = true;
-        // The new purchase and the seats it took are read afresh where they show next.
-        void bookingMade();
-        const url = result.options?.senangPay;
-        const ref = result.reference_no;
-        showToast({
-          text: BOOKING_SUCCESS,
-          type: 'success',
-          onClose: () => {
-            sending.current = false;
-            go('Payment', {
-              url: typeof url === 'string' ? url : '',
-              ref: ref === undefined || ref === null ? '' : String(ref),
-            });
-          },
-        });
-      }
-    } catch (error) {
-      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
-    } finally {
-      if (!booked) sending.current = false;
-      api.Loading(false);
+    sending.current = true;
+    const result = await book(request);
+    if (!result) {
+      sending.current = false;
+      return;
     }
+    showToast({
+      text: BOOKING_SUCCESS,
+      type: 'success',
+      onClose: () => {
+        sending.current = false;
+        go('Payment', { url: result.options.senangPay, ref: result.reference_no });
+      },
+    });
   };
 
   return (
@@ -104,9 +88,9 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
 
         {customerRecords.map((record, i) => (
           <View key={i} style={s.holder} testID={`holder-${i}`}>
-            <Text style={s.seatType}>{String(record.seat_type ?? '')}</Text>
+            <Text style={s.seatType}>{record.seat_type}</Text>
             {record.seatNo_id !== undefined && record.seatNo_id !== null ? (
-              <Text style={s.seatNo}>{String(record.seat_no ?? '')}</Text>
+              <Text style={s.seatNo}>{record.seat_no ?? ''}</Text>
             ) : null}
             <TextInput
               value={record.name}

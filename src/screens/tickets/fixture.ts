@@ -4,10 +4,10 @@
  * the fixture's id, and the record is read again from the fixtures on sale.
  */
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import type { MatchRecord } from '@/core/records';
-import { useApi } from '@/context/api';
+import { useFixtureOnSale } from '@/queries/tickets';
 import { FIXTURE_NOT_FOUND, useReturnWhenLost, type Dispatcher } from '@/navigation/lostStep';
 import { showToast } from '@/ui/toast';
 
@@ -34,36 +34,28 @@ export function fixtureId(value: unknown): string | number | undefined {
  * Without an id, or with one no fixture on sale has, the fan returns to the fixtures.
  */
 export function useFixture(navigation: Dispatcher, ticket: unknown): MatchRecord | undefined {
-  const api = useApi();
   const id = fixtureId(ticket);
-  const [found, setFound] = useState<MatchRecord | undefined>(isFixture(ticket) ? ticket : undefined);
+  const whole = isFixture(ticket);
   useReturnWhenLost(navigation, id === undefined, { name: 'Schedule' }, FIXTURE_NOT_FOUND);
+  const notFound = useCallback(() => {
+    showToast({ text: FIXTURE_NOT_FOUND, type: 'warning' });
+    navigation.dispatch(StackActions.replace('Schedule'));
+  }, [navigation]);
+  const lookup = useFixtureOnSale(id, {
+    enabled: !whole,
+    onError: (error) => {
+      console.log('fixtures could not be read', error);
+      notFound();
+    },
+  });
+  // Read once, when the step opens with the id alone.
+  const { reload } = lookup;
   useEffect(() => {
-    if (isFixture(ticket) || id === undefined) return;
-    let live = true;
-    const notFound = () => {
-      showToast({ text: FIXTURE_NOT_FOUND, type: 'warning' });
-      navigation.dispatch(StackActions.replace('Schedule'));
-    };
-    api.Loading(true);
-    api
-      .scheduleList(null)
-      .then((list) => {
-        if (!live) return;
-        const match = (Array.isArray(list) ? list : []).find(
-          (m) => isFixture(m) && String(m.id) === String(id),
-        );
-        if (match) setFound(match);
-        else notFound();
-      })
-      .catch((error) => {
-        console.log('fixtures could not be read', error);
-        if (live) notFound();
-      })
-      .finally(() => api.Loading(false));
-    return () => {
-      live = false;
-    };
-  }, [api, navigation, id, ticket]);
-  return isFixture(ticket) ? ticket : found;
+    if (!whole && id !== undefined) void reload();
+  }, [whole, id, reload]);
+  const gone = !whole && lookup.data === null;
+  useEffect(() => {
+    if (gone) notFound();
+  }, [gone, notFound]);
+  return whole ? ticket : (lookup.data ?? undefined);
 }

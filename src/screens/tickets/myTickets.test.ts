@@ -46,7 +46,7 @@ describe('ticketSections', () => {
     const a = purchase({ total: 1 });
     const b = purchase({ total: 2, schedule: { start_time: '2026-03-12 15:00:00', home: 'A', away: 'B' } });
     const c = purchase({ total: 3, schedule: { start_time: '', home: '', away: '' } });
-    const d = purchase({ total: 4, schedule: undefined as unknown as TicketRecord['schedule'] });
+    const d = purchase({ total: 4, schedule: { start_time: '10/03/2026', home: '', away: '' } });
     const { upcoming, past } = ticketSections([c, a, d, b], kickOff);
     expect(upcoming.map((t) => t.total)).toEqual([1, 2]);
     expect(past.map((t) => t.total)).toEqual([3, 4]);
@@ -83,7 +83,6 @@ describe('status lines', () => {
     [purchase({ md5: '' }), true, true],
     [purchase({ entries: 0 }), false, false],
     [purchase({ status: 'Failed' }), true, false],
-    [{ status: 'Paid', total: 1, schedule: {}, ticket: 'x' } as unknown as TicketRecord, false, false],
   ])('released and opens: %#', (record, released, opens) => {
     expect([isReleased(record), canOpen(record)]).toEqual([released, opens]);
   });

@@ -1,35 +1,21 @@
 /** The user's ticket purchases: sections, status lines and release. Pure module. */
 import { dayjs, formatDate, parseServerDate, toNumber } from '@/core/format';
 import type { Dayjs } from '@/core/format';
-import type { TicketEntry, TicketRecord } from '@/core/records';
+import type { TicketRecord } from '@/core/records';
 import { colors } from '@/core/theme';
 
 export const PAID_GREEN = colors.paid;
 export const UNPAID_RED = colors.unpaid;
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** The purchases of an answer that can be shown: objects only. */
-export function readTickets(answer: unknown): TicketRecord[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter((t): t is TicketRecord => t != null && typeof t === 'object');
-}
-
-export function entriesOf(record: TicketRecord): TicketEntry[] {
-  const list = (record as { ticket?: unknown }).ticket;
-  return Array.isArray(list) ? list.filter((e): e is TicketEntry => e != null && typeof e === 'object') : [];
-}
-
 /** Released once the first admission's code is anything but false; a purchase without admissions is not. */
 export function isReleased(record: TicketRecord): boolean {
-  const first = entriesOf(record)[0];
+  const first = record.ticket[0];
   return !!first && first.md5 !== false;
 }
 
 /** Only a paid purchase with admissions opens its QR cards. */
 export function canOpen(record: TicketRecord): boolean {
-  return record.status === 'Paid' && entriesOf(record).length > 0;
+  return record.status === 'Paid' && record.ticket.length > 0;
 }
 
 /** Upcoming until a full day after kick-off; an unreadable kick-off counts as past. */
@@ -41,7 +27,7 @@ export function ticketSections(
   const upcoming: TicketRecord[] = [];
   const past: TicketRecord[] = [];
   for (const record of list) {
-    const kickOff = parseServerDate(record.schedule?.start_time);
+    const kickOff = parseServerDate(record.schedule.start_time);
     if (kickOff.isValid() && kickOff.add(1, 'day').valueOf() > nowMs) upcoming.push(record);
     else past.push(record);
   }
@@ -81,20 +67,20 @@ export interface MatchLine {
 
 export function upcomingMatch(record: TicketRecord): MatchLine {
   return {
-    date: formatDate(record.schedule?.start_time, 'DD/MM/YYYY'),
-    home: text(record.schedule?.home),
-    away: text(record.schedule?.away),
+    date: formatDate(record.schedule.start_time, 'DD/MM/YYYY'),
+    home: record.schedule.home,
+    away: record.schedule.away,
   };
 }
 
 /** A past row: fallbacks for an empty kick-off, team or amount; the amount exactly as received. */
 export function pastMatch(record: TicketRecord): MatchLine & { amount: string } {
-  const start = text(record.schedule?.start_time);
-  const total = text(record.total);
+  const { start_time: start, home, away } = record.schedule;
+  const total = String(record.total);
   return {
     date: (start && formatDate(start, 'DD/MM/YYYY')) || '01/01/2020',
-    home: text(record.schedule?.home) || 'Home',
-    away: text(record.schedule?.away) || 'Away',
+    home: home || 'Home',
+    away: away || 'Away',
     amount: `- RM ${total || '0'}`,
   };
 }

@@ -1,4 +1,4 @@
-/** Pieces shared by the ticketing screens: the match banner, totals and the button pair. */
+/** Pieces shared by the purchase steps: the match banner, totals and the button pair. */
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -23,15 +23,6 @@ const pictures = {
 const bannerAddress = `${appConfig.productionRoot}/api/doc/schedule_header.jpg`;
 
 /** The fixture: kick-off time, crests, weekday, date and venue over the schedule picture. */
-/** The line over tickets kept on the phone while there is no network ("Offline — saved …"). */
-export function OfflineNotice({ line }: { line: string }) {
-  return (
-    <Text style={notice.offline} testID="tickets-offline">
-      {line}
-    </Text>
-  );
-}
-
 export function MatchBanner({
   ticket,
   compact = false,
@@ -187,15 +178,4 @@ const totals = StyleSheet.create({
 const buttons = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
   button: { flex: 1 },
-});
-
-const notice = StyleSheet.create({
-  offline: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: colors.offlineNotice,
-    fontFamily: fonts.Regular,
-    fontSize: 13,
-    color: colors.offlineText,
-  },
 });

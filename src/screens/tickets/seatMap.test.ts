@@ -139,19 +139,17 @@ describe('renderSeats', () => {
     expect(keys.filter((k) => k === 'row-0')).toHaveLength(2);
   });
 
-  it.each<[string, unknown]>([
-    ['no map', undefined],
-    ['a list instead of a map', [seats('A', 1, 2)]],
-    ['a text', 'A1'],
-  ])('draws nothing for %s', (_, seatAll) => {
-    expect(renderSeats(seatAll)).toEqual([]);
+  it('draws nothing for a stand sent without a map, nor for a row without seats', () => {
+    expect(renderSeats(undefined)).toEqual([]);
+    expect(renderSeats({ B: [] })[0].cells).toEqual([]);
   });
 
-  it('skips malformed seats and keys duplicates apart', () => {
-    const list = [null, { id: 1 }, 'A1', ...seats('A', 1, 2), ...seats('A', 2, 2), { id: 2, seat_no: 5 }];
-    const cells = renderSeats({ A: list, B: 'oops' })[0].cells;
+  it('skips seats sent without a number and keys duplicates apart', () => {
+    // What the reader makes of a seat sent without a number: an empty one.
+    const unnumbered: SeatRecord = { id: 1, seat_no: '', status_id: -1 };
+    const list = [unnumbered, ...seats('A', 1, 2), ...seats('A', 2, 2)];
+    const cells = renderSeats({ A: list })[0].cells;
     expect(cells.map((c) => c.key)).toEqual(['row-0', 'A1', 'A2', 'A2~1']);
-    expect(renderSeats({ A: list, B: 'oops' })[1].cells).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@
  * Pure module: no React, no device services. The screen keeps the selection
  * and draws what `renderSeats` returns.
  */
-import type { HolderRecord, SeatRecord } from '@/core/records';
+import type { HolderRecord, SeatRecord, StandCategory } from '@/core/records';
 
 /** The look of a cell: seat states and the three kinds of filler. */
 export type CellTheme = 'available' | 'booked' | 'faulty' | 'other' | 'row' | 'comp' | 'empty';
@@ -54,28 +54,20 @@ export function seatNumber(seatNo: unknown): number {
   return digits ? parseInt(digits[0], 10) : NaN;
 }
 
-function statusOf(seat: SeatRecord): number {
-  const value = (seat as { status_id?: unknown }).status_id;
-  return typeof value === 'number' || typeof value === 'string' ? Number(value) : NaN;
-}
+/** A stand's seats: row key (one letter) to that row's seats, in the server's order. */
+export type SeatMap = NonNullable<StandCategory['seat_all']>;
 
-/** The records of one row that can be drawn: objects with a text `seat_no`. */
-function rowSeats(list: unknown): SeatRecord[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (seat): seat is SeatRecord =>
-      seat != null && typeof seat === 'object' && typeof (seat as SeatRecord).seat_no === 'string',
-  );
-}
-
-/** The rows of a stand's `seat_all`, or an empty list when it is not a map of rows. */
-export function seatRows(seatAll: unknown): [string, SeatRecord[]][] {
-  if (seatAll == null || typeof seatAll !== 'object' || Array.isArray(seatAll)) return [];
-  return Object.entries(seatAll as Record<string, unknown>).map(([key, list]) => [key, rowSeats(list)]);
+/**
+ * The rows of a stand's `seat_all` (none for a stand sent without one), each
+ * with the seats that can be drawn: a seat sent without a number has no place.
+ */
+export function seatRows(seatAll: SeatMap | undefined): [string, SeatRecord[]][] {
+  if (!seatAll) return [];
+  return Object.entries(seatAll).map(([key, seats]) => [key, seats.filter((seat) => seat.seat_no !== '')]);
 }
 
 export function seatTheme(seat: SeatRecord): CellTheme {
-  switch (statusOf(seat)) {
+  switch (seat.status_id) {
     case SEAT_AVAILABLE:
       return 'available';
     case SEAT_BOOKED:
@@ -205,7 +197,7 @@ class RowBuilder {
 }
 
 /** The grid, row by row in the order of the map, with the fillers placed around fixed seat numbers. */
-export function renderSeats(seatAll: unknown): GridRow[] {
+export function renderSeats(seatAll: SeatMap | undefined): GridRow[] {
   return seatRows(seatAll).map(([rowKey, seats]) => {
     const rules = rulesFor(rowKey);
     const row = new RowBuilder(rowKey);
@@ -234,7 +226,7 @@ export interface SeatIndex {
   bySeatNo: Map<string, IndexedSeat>;
 }
 
-export function buildSeatIndex(seatAll: unknown): SeatIndex {
+export function buildSeatIndex(seatAll: SeatMap | undefined): SeatIndex {
   const rows = new Map<string, Map<string, SeatRecord>>();
   const bySeatNo = new Map<string, IndexedSeat>();
   for (const [rowKey, seats] of seatRows(seatAll)) {
@@ -260,7 +252,7 @@ export type GapDirection = 'pick' | 'unpick';
 function isTaken(index: SeatIndex, row: string, k: number, selection: ReadonlySet<string>): boolean {
   const seatNo = `${row}${k}`;
   const record = index.rows.get(row)?.get(seatNo);
-  if (!record || statusOf(record) !== SEAT_AVAILABLE) return true;
+  if (!record || record.status_id !== SEAT_AVAILABLE) return true;
   return selection.has(seatNo);
 }
 

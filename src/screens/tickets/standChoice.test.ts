@@ -58,8 +58,8 @@ describe('seat types', () => {
     expect(groups.get('Grandstand ')?.map((c) => c.id)).toEqual([1, 2, 5]);
   });
 
-  it('reads a malformed category without failing', () => {
-    expect(cleanSeatType({ id: 9 } as unknown as StandCategory)).toBe('');
+  it('cleans a category sent without type or gate (read as empty texts) to an empty type', () => {
+    expect(cleanSeatType(cat(9, '', ''))).toBe('');
   });
 });
 
@@ -155,13 +155,13 @@ describe('holder records and the stand', () => {
     expect(pickStand(categories, side)?.id).toBe(id);
   });
 
-  it.each<[string, unknown, boolean]>([
+  it.each<[string, StandCategory['seat_all'], boolean]>([
     ['rows with seats', { A: [{ id: 1, seat_no: 'A1', status_id: 9 }] }, true],
     ['no seat_all', undefined, false],
     ['an empty map', {}, false],
     ['rows without seats', { A: [] }, false],
-    ['not a map', 'A1', false],
+    ['only seats without a number', { A: [{ id: 1, seat_no: '', status_id: 9 }] }, false],
   ])('a stand with %s can be drawn: %p', (_, seat_all, expected) => {
-    expect(hasSeatMap({ ...list[0], seat_all } as StandCategory)).toBe(expected);
+    expect(hasSeatMap({ ...list[0], seat_all })).toBe(expected);
   });
 });

@@ -19,18 +19,9 @@ export interface Counts {
   totalPrice: number;
 }
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** The categories of an answer that can be shown: objects only. */
-export function readCategories(answer: unknown): StandCategory[] {
-  if (!Array.isArray(answer)) return [];
-  return answer.filter((c): c is StandCategory => c != null && typeof c === 'object');
-}
-
 /** The seat type without its gate: the first gate text, then the first "(" and ")" are removed. */
 export function cleanSeatType(category: StandCategory): string {
-  return text(category.seat_type).replace(text(category.gate), '').replace('(', '').replace(')', '');
+  return category.seat_type.replace(category.gate, '').replace('(', '').replace(')', '');
 }
 
 /** The categories grouped by cleaned seat type, in order of first appearance. */
@@ -46,13 +37,12 @@ export function groupSeatTypes(list: readonly StandCategory[]): Map<string, Stan
 }
 
 /** The away side's gates hold a "2" or a "5". */
-export function isAwayGate(gate: unknown): boolean {
-  const g = text(gate);
-  return g.includes('2') || g.includes('5');
+export function isAwayGate(gate: string): boolean {
+  return gate.includes('2') || gate.includes('5');
 }
 
 export function isVisible(category: StandCategory, selectedSeatType: string, side: Side): boolean {
-  if (!text(category.seat_type).includes(selectedSeatType)) return false;
+  if (!category.seat_type.includes(selectedSeatType)) return false;
   return side === 'away' ? isAwayGate(category.gate) : !isAwayGate(category.gate);
 }
 
@@ -62,7 +52,7 @@ export function emptyCounts(length: number): Counts {
 
 /** Whether the "+" and "-" of a category can be used at all. */
 export function hasTicketsLeft(category: StandCategory): boolean {
-  return Number(category.quantity) > 0;
+  return category.quantity > 0;
 }
 
 /**
@@ -81,8 +71,7 @@ function plainTotal(total: number): number {
 export function addTicket(counts: Counts, list: readonly StandCategory[], i: number): Counts {
   const category = list[i];
   const current = counts.seat[i] ?? 0;
-  if (!category || counts.totalSeat >= MAX_TICKETS || !(current + 1 <= Number(category.quantity)))
-    return counts;
+  if (!category || counts.totalSeat >= MAX_TICKETS || current + 1 > category.quantity) return counts;
   const seat = [...counts.seat];
   seat[i] = current + 1;
   return {
@@ -127,7 +116,7 @@ export function isGrandstandType(selectedSeatType: string): boolean {
 /** The stand drawn on the seat map: the first category whose gate holds "1" (home) or "2" (away). */
 export function pickStand(list: readonly StandCategory[], side: Side): StandCategory | undefined {
   const digit = side === 'home' ? '1' : '2';
-  return list.find((category) => text(category.gate).includes(digit));
+  return list.find((category) => category.gate.includes(digit));
 }
 
 /** A stand can be drawn only when it carries a map of rows with seats in it. */

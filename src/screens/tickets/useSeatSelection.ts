@@ -18,6 +18,7 @@ import {
   seatOnSelect,
   selectedRecords,
   type GridRow,
+  type SeatMap,
 } from './seatMap';
 import { createSelectionStore, type SelectionStore } from './selectionStore';
 
@@ -36,7 +37,11 @@ export interface SeatSelection {
 }
 
 /** The seat map's grid and selection; `onWarn` shows the gap warning. */
-export function useSeatSelection(seatAll: unknown, totalSeat: number, onWarn: () => void): SeatSelection {
+export function useSeatSelection(
+  seatAll: SeatMap | undefined,
+  totalSeat: number,
+  onWarn: () => void,
+): SeatSelection {
   const index = useMemo(() => buildSeatIndex(seatAll), [seatAll]);
   const rows = useMemo(() => renderSeats(seatAll), [seatAll]);
   const selection = useMemo(() => {

@@ -1,4 +1,5 @@
 /** The two outcome screens of a payment, with their link and button by what was paid for. */
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
@@ -7,6 +8,7 @@ import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { useGo } from '@/navigation/go';
 import type { RouteName, ScreenProps } from '@/navigation/types';
 
+import { Ticket } from '../lazyScreens';
 import { outcomeLinks } from './outcome';
 import { useBackPress, type BackListenable } from './useBackPress';
 
@@ -27,6 +29,11 @@ function OutcomeView({ picture, title, band, note, buttonText, type, popToTop, n
   useHardwareBackHold();
   // The only ways out are the link and the button.
   useBackPress(navigation);
+  // A ticket payment's link opens "My Ticket": its code is fetched meanwhile.
+  const toTickets = links.linkRoute === 'Ticket';
+  useEffect(() => {
+    if (toTickets) Ticket.preload().catch(() => undefined);
+  }, [toTickets]);
 
   // Each control first returns this stack to its first screen, then opens its target.
   const leave = (target: RouteName) => {

@@ -10,6 +10,7 @@ import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 
+import { PaymentDone } from '../lazyScreens';
 import { useBackPress } from './useBackPress';
 import { createPaymentWatcher, isWebAddress, type PaymentWatcher } from './watcher';
 
@@ -26,6 +27,8 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   const [sheet, setSheet] = useState({ payment, visible: true, loaded: false });
   if (sheet.payment !== payment) setSheet({ payment, visible: true, loaded: false });
   useHardwareBackHold();
+  // The status check's screen is made ready while the gateway page shows.
+  useEffect(() => void PaymentDone.preload().catch(() => undefined), []);
 
   // One watch per payment: only its first status report (or cancel) moves on.
   const watch = useRef<{ payment: string; watcher: PaymentWatcher } | null>(null);
@@ -88,8 +91,6 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
     </View>
   );
 }
-
-export default Payment;
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

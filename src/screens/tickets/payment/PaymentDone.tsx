@@ -1,16 +1,17 @@
 /** Asks the server for the payment's status, then shows the outcome after a short pause. */
-import { useCallback, useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, isAuthRejected } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
-import { useApi } from '@/context/api';
+import { usePaymentStatus } from '@/queries/tickets';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 
+import { PaymentFail, PaymentSuccess } from '../lazyScreens';
 import { isPaid } from './outcome';
 import { useBackPress } from './useBackPress';
 
@@ -18,43 +19,37 @@ import { useBackPress } from './useBackPress';
 export const OUTCOME_DELAY_MS = 2000;
 
 export function PaymentDone({ navigation, route }: ScreenProps<'PaymentDone'>) {
-  const api = useApi();
   const go = useGo();
   const ref = route.params?.ref ?? '';
   const type = route.params?.type;
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const live = useRef(true);
   useHardwareBackHold();
   useBackPress(navigation);
 
-  useEffect(
-    () => () => {
-      live.current = false;
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  const checkStatus = useCallback(async () => {
-    api.Loading(true);
-    try {
-      const status = await api.checkStatus(ref);
-      if (!live.current) return;
-      const target = isPaid(status) ? 'PaymentSuccess' : 'PaymentFail';
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = setTimeout(() => go(target, { type }), OUTCOME_DELAY_MS);
-    } catch (error) {
+  // On every focus, the first showing included, under the busy overlay.
+  const check = usePaymentStatus(ref, {
+    onError: (error) =>
       showToast({
         text: errorMessage(error),
         type: 'warning',
         onClose: () => (isAuthRejected(error) ? go('Login') : go('PaymentFail', { type })),
-      });
-    } finally {
-      api.Loading(false);
-    }
-  }, [api, go, ref, type]);
+      }),
+  });
 
-  useEffect(() => navigation.addListener('focus', () => void checkStatus()), [navigation, checkStatus]);
+  // The outcome shows a moment after each answer (a new answer starts the pause again), while the
+  // processing text stays; leaving the screen drops the pause.
+  const answered = check.data;
+  useEffect(() => {
+    if (!answered) return;
+    const target = isPaid(answered.answer) ? 'PaymentSuccess' : 'PaymentFail';
+    const timer = setTimeout(() => go(target, { type }), OUTCOME_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [answered, go, type]);
+
+  // The outcome screens' code is fetched during the check.
+  useEffect(() => {
+    PaymentSuccess.preload().catch(() => undefined);
+    PaymentFail.preload().catch(() => undefined);
+  }, []);
 
   return (
     <View style={s.screen}>

@@ -1,4 +1,5 @@
 /** Where the outcome screens lead, by what was paid for. Pure module. */
+import type { PaymentStatus } from '@/core/records';
 import type { RouteName } from '@/navigation/types';
 
 export interface OutcomeLinks {
@@ -14,6 +15,6 @@ export function outcomeLinks(type: unknown): OutcomeLinks {
 }
 
 /** The status the server reports means paid only when it is exactly "Success". */
-export function isPaid(status: unknown): boolean {
-  return (status as { status?: unknown } | null | undefined)?.status === 'Success';
+export function isPaid(status: PaymentStatus): boolean {
+  return status.status === 'Success';
 }

@@ -1,3 +1,5 @@
+import type { PaymentStatus } from '@/core/records';
+
 import { isPaid, outcomeLinks } from './outcome';
 import { createPaymentWatcher, isStatusAddress, isWebAddress, statusAddress } from './watcher';
 
@@ -85,14 +87,13 @@ describe('outcome', () => {
     expect(outcomeLinks(type)).toEqual({ linkText, linkRoute, buttonRoute });
   });
 
-  it.each<[unknown, boolean]>([
+  it.each<[PaymentStatus, boolean]>([
     [{ status: 'Success' }, true],
     [{ status: 'success' }, false],
     [{ status: 'SUCCESS' }, false],
     [{ status: 'Pending' }, false],
-    [{}, false],
-    [null, false],
-    ['Success', false],
+    // What the reader makes of an answer without a status.
+    [{ status: '' }, false],
   ])('paid for %p: %p', (status, expected) => {
     expect(isPaid(status)).toBe(expected);
   });
