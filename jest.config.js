@@ -9,6 +9,11 @@ module.exports = {
   // event loops were already empty). A worker past 512 MB after a file is replaced by a fresh one,
   // which ends in 120-270 ms.
   workerIdleMemoryLimit: '512MB',
+  // The first test of a file also compiles the modules its first render loads. With the compile cache
+  // empty (a fresh install or checkout) and the machine loaded, that alone ran past jest's 5 s default
+  // for the first test of the Shop and Check files (3.7 s against 0.3 s warm for the app frame's, on
+  // an idle machine). Tests still fail on their own conditions (waitFor) long before this limit.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
