@@ -6,7 +6,7 @@
  * and the query cache (src/queries) its answers are kept in.
  */
 import { QueryClientProvider } from '@tanstack/react-query';
-import { createContext, useContext, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { ApiClient } from '@/core/api';
@@ -14,7 +14,7 @@ import { createTicketVault } from '@/core/ticketVault';
 import { createHttpTransport } from '@/core/transport';
 import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { createQueryClient } from '@/queries/client';
+import { createQueryClient, forgetAccountData } from '@/queries/client';
 import { ticketVaultStorage } from '@/platform/ticketVault';
 
 import { SessionProvider } from './session';
@@ -33,6 +33,14 @@ const ApiContext = createContext<ApiClient>(api);
 /** The client and, beside it, its session and the query cache its answers are kept in (one per client). */
 export function ApiProvider({ api: client, children }: { api: ApiClient; children: ReactNode }) {
   const [cache] = useState(createQueryClient);
+  useEffect(() => {
+    let holder = client.sessionHolder;
+    return client.onSessionChange(() => {
+      if (client.sessionHolder === holder) return;
+      holder = client.sessionHolder;
+      void forgetAccountData(cache);
+    });
+  }, [client, cache]);
   return (
     <ApiContext.Provider value={client}>
       <QueryClientProvider client={cache}>

@@ -221,6 +221,9 @@ export class ApiClient {
   /** The tickets kept for the gate; they belong to the signed-in account and end with its session. */
   readonly ticketVault: TicketVault;
   private readonly sessionListeners = new Set<() => void>();
+  /** The token the session listeners last heard of, and how often it has changed hands. */
+  private heardToken: string | null = null;
+  private holderCount = 0;
   private readonly now: () => number;
   private readonly logoutWaitMs: number;
   /** How long one request may take. */
@@ -288,7 +291,16 @@ export class ApiClient {
     };
   }
 
+  /** Moves on each time the session changes hands (another token, or none): what was read for one holder is not another's. */
+  get sessionHolder(): number {
+    return this.holderCount;
+  }
+
   private sessionChanged(): void {
+    if (this.token !== this.heardToken) {
+      this.heardToken = this.token;
+      this.holderCount += 1;
+    }
     for (const listener of [...this.sessionListeners]) listener();
   }
 

@@ -2,6 +2,8 @@
  * Query keys, one per server resource. A key names what is cached; an
  * invalidation after a change names the resources that change touched.
  */
+import type { QueryKey } from '@tanstack/react-query';
+
 import type { Identifier } from '@/core/records';
 
 export const keys = {
@@ -25,3 +27,15 @@ export const keys = {
   gates: ['gates'] as const,
   dashboard: ['dashboard'] as const,
 };
+
+/** The resources that belong to the signed-in account (key prefixes). */
+export const accountData: readonly QueryKey[] = [
+  ['tickets'],
+  ['payment'],
+  keys.cart,
+  keys.orders,
+  keys.wallet,
+  keys.profile,
+  keys.gates,
+  keys.dashboard,
+];

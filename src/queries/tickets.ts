@@ -9,7 +9,6 @@ import { useEffect } from 'react';
 import { keys } from './keys';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
-import type { ApiClient } from '@/core/api';
 import { isNetworkFailure, offlineLine } from '@/core/keptTickets';
 import type {
   BookingRequest,
@@ -24,11 +23,6 @@ import { useApi } from '@/context/api';
 import { warnFailure, type RejectedSession } from '@/ui/toast';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
-
-// Every ticket load runs whatever the device says of its network: without one, the list shows the
-// tickets kept on the phone, and the other loads show their failure as they always have, instead of
-// waiting silently for the network to come back.
-const networkMode = 'always';
 
 /**
  * An answer and the number of the load that brought it. A screen that starts
@@ -74,7 +68,6 @@ export function useBooking(
   const booked = useBooked();
   const { mutateAsync, isPending } = useMutation({
     mutationFn: (request: BookingRequest) => api.booking(request),
-    networkMode,
     onSuccess: () => void booked(),
   });
   useEffect(() => {
@@ -93,7 +86,6 @@ export function useBooking(
 export function useStandCategories(id: Identifier | undefined, extra: Extra<Loaded<StandCategory[]>> = {}) {
   const api = useApi();
   return useScreenQuery({
-    networkMode,
     queryKey: keys.seats(id ?? ''),
     queryFn: (signal) => counted(api.seatList({ id: id ?? '', role: 'home' }, { signal })),
     ...extra,
@@ -109,7 +101,6 @@ export function useStandCategories(id: Identifier | undefined, extra: Extra<Load
 export function useFixtureOnSale(id: Identifier | undefined, extra: Extra<MatchRecord | null> = {}) {
   const api = useApi();
   return useScreenQuery({
-    networkMode,
     queryKey: keys.fixtureOnSale(id ?? ''),
     queryFn: async (signal) =>
       (await api.scheduleList(null, { signal })).find((match) => String(match.id) === String(id)) ?? null,
@@ -134,24 +125,8 @@ export interface MyTickets {
   list: TicketRecord[];
   /** The tickets kept on the phone, while a load fails for want of a network; null once one answers. */
   offline: OfflineTickets | null;
-  /** The session they were read under (see sessionCount). */
+  /** The session they were read under (the client's `sessionHolder`). */
   session: number;
-}
-
-/** Per client, how many times its session changed (a sign-in, a sign-out): purchases read under another are not shown. */
-const sessionCounts = new WeakMap<ApiClient, { value: number }>();
-
-function sessionCount(api: ApiClient): number {
-  let count = sessionCounts.get(api);
-  if (!count) {
-    const created = { value: 0 };
-    api.onSessionChange(() => {
-      created.value += 1;
-    });
-    sessionCounts.set(api, created);
-    count = created;
-  }
-  return count.value;
 }
 
 /**
@@ -166,12 +141,11 @@ export function useMyTickets(extra: Extra<MyTickets> = {}) {
   const key = keys.tickets(MY_TICKETS_COUNT);
   // What another account read (before a sign-out and a sign-in on this phone) is never shown.
   const ofThisSession = (data: MyTickets | undefined) =>
-    data && data.session === sessionCount(api) ? data : undefined;
+    data && data.session === api.sessionHolder ? data : undefined;
   const query = useScreenQuery({
-    networkMode,
     queryKey: key,
     queryFn: async (signal): Promise<MyTickets> => {
-      const session = sessionCount(api);
+      const session = api.sessionHolder;
       const shown = ofThisSession(client.getQueryData<MyTickets>(key))?.list ?? [];
       try {
         const answer = await api.ticketList(MY_TICKETS_COUNT, { signal });
@@ -214,7 +188,6 @@ export function usePaymentStatus(ref: string, extra: Extra<Loaded<PaymentStatus>
     [client, ref],
   );
   return useScreenQuery({
-    networkMode,
     queryKey: keys.paymentStatus(ref),
     queryFn: (signal) => counted(api.checkStatus(ref, { signal })),
     ...extra,

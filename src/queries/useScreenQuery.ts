@@ -35,11 +35,6 @@ export interface ScreenQueryOptions<T> {
   session?: RejectedSession;
   /** Instead of the warning toast. */
   onError?: (error: unknown) => void;
-  /**
-   * 'always' runs the load even while the device says it has no network, so that the failure (or the
-   * screen's own answer to it) shows instead of a load waiting silently for the network to return.
-   */
-  networkMode?: 'online' | 'always';
   /** A quiet reload at this period while the screen is shown (maybe decided from what is shown); off when 0. */
   reloadEveryMs?: number | ((data: T | undefined) => number);
 }
@@ -63,7 +58,6 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
     // While enabled, an invalidation after a change reloads the resource for every screen showing it.
     // A screen that decides itself when to load (reloadOnFocus off) loads only when it says so.
     enabled: enabled && (options.reloadOnFocus ?? true),
-    networkMode: options.networkMode,
   });
   const latest = useRef(options);
   useEffect(() => {
