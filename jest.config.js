@@ -7,7 +7,8 @@ module.exports = {
   // down four such processes at once on a loaded machine took 160-470 ms, against the 500 ms jest
   // allows before it kills one and prints "A worker process has failed to exit gracefully" (their
   // event loops were already empty). A worker past 512 MB after a file is replaced by a fresh one,
-  // which ends in 120-270 ms.
+  // which mostly ends in 60-270 ms; a worker near 850 MB can still take longer. Why a worker keeps
+  // about 30 MB per screen test file is not found yet.
   workerIdleMemoryLimit: '512MB',
   // The first test of a file also compiles the modules its first render loads. With the compile cache
   // empty (a fresh install or checkout) and the machine loaded, that alone ran past jest's 5 s default
