@@ -431,12 +431,17 @@ describe('security headers', () => {
     ['JPEG', '/api/doc/splash.jpg'],
     ['PDF', '/doc/TNC.pdf'],
     ['an error', '/api/news/%ZZ'],
-  ])('%s carries nosniff, no referrer and frame protection', async (_kind, path) => {
-    const reply = await raw(server, 'GET', path);
-    expect(reply.headers['x-content-type-options']).toBe('nosniff');
-    expect(reply.headers['referrer-policy']).toBe('no-referrer');
-    expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
-  });
+  ])(
+    '%s carries nosniff, no referrer and frame protection',
+    async (_kind, path) => {
+      const reply = await raw(server, 'GET', path);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['referrer-policy']).toBe('no-referrer');
+      expect(reply.headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+    // The first JPEG request draws the picture: one to four seconds under jest, by machine load.
+    30_000,
+  );
 
   it('lets the web app frame the gateway pages, from its own origin and the dev server', async () => {
     const reply = await raw(server, 'GET', '/payment/ticket/status?ref=X');

@@ -53,7 +53,9 @@ describe('a screen load through the query cache', () => {
     const api = createTestApi({ routes: { 'GET /players': hung }, timeoutMs: 50 });
     showSquad(api);
     expect(await screen.findByText(TIMEOUT_MESSAGE)).toBeTruthy();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    // The message comes with the failed load's answer; the overlay follows the cache's notice that the
+    // load has ended, which is delivered on a timer of its own: a loaded machine can check in between.
+    await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
     expect(api.inFlight).toBe(0);
 
     api.transport.on('GET /players', ok(squad));
