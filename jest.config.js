@@ -3,13 +3,6 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
-  // A worker grows by each screen test file it runs, to 0.8-1.1 GB by the end of a full run. Taking
-  // down four such processes at once on a loaded machine took 160-470 ms, against the 500 ms jest
-  // allows before it kills one and prints "A worker process has failed to exit gracefully" (their
-  // event loops were already empty). A worker past 512 MB after a file is replaced by a fresh one,
-  // which mostly ends in 60-270 ms; a worker near 850 MB can still take longer. Why a worker keeps
-  // about 30 MB per screen test file is not found yet.
-  workerIdleMemoryLimit: '512MB',
   // The first test of a file also compiles the modules its first render loads. With the compile cache
   // empty (a fresh install or checkout) and the machine loaded, that alone ran past jest's 5 s default
   // for the first test of the Shop and Check files (3.7 s against 0.3 s warm for the app frame's, on

@@ -12,7 +12,7 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 
-// The query cache drops an unused entry after a few minutes on a timer; under jest that timer would
+// The query cache drops an unused entry (a load or a change) after a few minutes on a timer; under jest that timer would
 // hold the worker after its tests have ended, so test caches keep their entries for the test's life.
 jest.mock('@/queries/client', () => {
   const actual = jest.requireActual('@/queries/client');
@@ -21,7 +21,11 @@ jest.mock('@/queries/client', () => {
     createQueryClient: () => {
       const client = actual.createQueryClient();
       const defaults = client.getDefaultOptions();
-      client.setDefaultOptions({ ...defaults, queries: { ...defaults.queries, gcTime: Infinity } });
+      client.setDefaultOptions({
+        ...defaults,
+        queries: { ...defaults.queries, gcTime: Infinity },
+        mutations: { ...defaults.mutations, gcTime: Infinity },
+      });
       return client;
     },
   };

@@ -180,6 +180,8 @@ describe('stored session at start-up', () => {
     expect(screen.getByText('navigation tree')).toBeTruthy();
     expect(api.sessionRole()).toBe('User');
     expect(reads).toHaveBeenCalledTimes(1);
+    // The type families' load (done at once under test) reports back a turn later: let it land in act.
+    await act(async () => {});
   });
 
   it('opens the app signed out when the store cannot be read', async () => {
