@@ -68,11 +68,23 @@ function exportBuild(
   platform: 'web' | 'android',
   outputDir: string,
   env: Record<string, string> = {},
+  extra: string[] = [],
 ) {
   if (fs.existsSync(path.join(outputDir, 'metadata.json'))) return;
-  console.log(`  exporting ${path.relative(root, project) || 'the club app'} for ${platform} ...`);
-  run('npx', ['expo', 'export', '-p', platform, '--output-dir', outputDir, '--clear'], project, env);
+  console.log(
+    `  exporting ${path.relative(root, project) || 'the club app'} for ${platform} ${extra.join(' ')}...`,
+  );
+  run(
+    'npx',
+    ['expo', 'export', '-p', platform, '--output-dir', outputDir, '--clear', ...extra],
+    project,
+    env,
+  );
 }
+
+// With source maps, hermesc moves the bytecode's backtrace location tables into the map, as the release
+// build of the Gradle plugin does (-O -output-source-map); a plain `expo export` keeps them inside.
+const RELEASE_FORM = ['--source-maps'];
 
 function filesUnder(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
@@ -594,6 +606,8 @@ async function main() {
   const appAndroid = path.join(dir, 'app-android');
   const blankWeb = path.join(dir, 'blank-web');
   const blankAndroid = path.join(dir, 'blank-android');
+  const appRelease = path.join(dir, 'app-android-release');
+  const blankRelease = path.join(dir, 'blank-android-release');
   const rootEnv = {
     ZELVORA_ENV: 'local',
     ZELVORA_LOCAL_ROOT: appAddress,
@@ -609,6 +623,8 @@ async function main() {
     exportBuild(root, 'android', appAndroid, rootEnv);
     exportBuild(blankRoot, 'web', blankWeb);
     exportBuild(blankRoot, 'android', blankAndroid);
+    exportBuild(root, 'android', appRelease, rootEnv, RELEASE_FORM);
+    exportBuild(blankRoot, 'android', blankRelease, {}, RELEASE_FORM);
 
     devServer = await startDevServer(appWeb);
     servers.push(await staticServer(appWeb, appPort, devPort));
@@ -633,6 +649,8 @@ async function main() {
     const blankChunks = chunkSizes(blankWeb);
     const appHbc = androidBundleBytes(appAndroid);
     const blankHbc = androidBundleBytes(blankAndroid);
+    const appReleaseHbc = androidBundleBytes(appRelease);
+    const blankReleaseHbc = androidBundleBytes(blankRelease);
 
     console.log('');
     console.log(
@@ -682,7 +700,13 @@ async function main() {
         `${kb(blankChunks.total)} in ${blankChunks.count}`,
         ratio(appChunks.total, blankChunks.total),
       ],
-      ['Android Hermes bundle', mb(appHbc), mb(blankHbc), ratio(appHbc, blankHbc)],
+      ['Android Hermes bundle (expo export)', mb(appHbc), mb(blankHbc), ratio(appHbc, blankHbc)],
+      [
+        'Android Hermes bundle, release form (--source-maps)',
+        mb(appReleaseHbc),
+        mb(blankReleaseHbc),
+        ratio(appReleaseHbc, blankReleaseHbc),
+      ],
     ]);
 
     console.log('');
