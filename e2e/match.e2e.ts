@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { apiSession, collectPageErrors, openApp, screenshot } from './helpers';
+import { collectPageErrors, openApp, screenshot, storeSession } from './helpers';
 
 declare global {
   interface Window {
@@ -159,15 +159,7 @@ test.describe('match centre and club content', () => {
 
   test('more: a signed-in fan sees the account rows', async ({ page }) => {
     // A session the server issued, stored where the app keeps it: this journey is about the menu.
-    const data = await apiSession(page.request, 'fan');
-    await page.addInitScript(
-      ([token, expiry, role]) => {
-        localStorage.setItem('ZelvoraFA@token', token);
-        localStorage.setItem('ZelvoraFA@expiry', expiry);
-        localStorage.setItem('ZelvoraFA@role', role);
-      },
-      [data.token, data.expires_at, data.user.role] as string[],
-    );
+    await storeSession(page, 'fan');
     await openApp(page, '/more');
     for (const label of ['Profile', 'Wallet', 'Shop History']) {
       await expect(page.getByText(label, { exact: true })).toBeVisible();

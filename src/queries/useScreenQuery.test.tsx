@@ -1,46 +1,16 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { TIMEOUT_MESSAGE } from '@/core/errors';
 import { PlayerScreen } from '@/screens/match/Player';
-import { ApiProvider } from '@/context/api';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { ToastHost } from '@/ui/toast';
 import { createTestApi, type TestApi } from '@/test/fakeTransport';
+import { renderBesideOther } from '@/test/renderScreen';
 
 const ok = (data: unknown) => ({ success: true, message: '', data });
 const squad = [{ image_url: null, player_number: 10, name: 'Aiman Rizal', position: 'forward' }];
 
-function OtherScreen() {
-  return <Text>other screen</Text>;
-}
-
 /** The squad screen in a stack beside another screen, with the app's overlay and toasts. */
-function showSquad(api: TestApi) {
-  const Stack = createNativeStackNavigator<ParamListBase>();
-  const navigation = createNavigationContainerRef<ParamListBase>();
-  render(
-    <ApiProvider api={api}>
-      {/* Before the screens, as in the app, so it has claimed the busy hook when they load. */}
-      <LoadingOverlay api={api} />
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Player" component={PlayerScreen as ComponentType<object>} />
-          <Stack.Screen name="Other" component={OtherScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <ToastHost />
-    </ApiProvider>,
-  );
-  return navigation;
-}
+const showSquad = (api: TestApi) => renderBesideOther(api, 'Player', PlayerScreen);
 
 const hung = () => new Promise<unknown>(() => undefined);
 const refresh = () =>

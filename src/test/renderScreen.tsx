@@ -3,11 +3,16 @@
  * the ApiProvider, the toast host and the busy overlay) and records where it
  * asks to go instead of going there.
  */
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { ApiClient } from '@/core/api';
 import { ApiProvider } from '@/context/api';
@@ -116,4 +121,35 @@ export function renderScreen(Component: ComponentType<any>, options: RenderScree
   });
   Object.defineProperty(rendered, 'backToHomeCalls', { get: () => record.backToHome });
   return rendered;
+}
+
+function OtherScreen() {
+  return <Text>other screen</Text>;
+}
+
+/**
+ * Shows a screen in a real stack beside a plain "other screen", with the app's overlay and toasts,
+ * so a test can leave it (`navigate('Other')`) and come back (`goBack()`) as a fan does.
+ */
+export function renderBesideOther(
+  api: ApiClient,
+  name: string,
+  Component: ComponentType<any>,
+): NavigationContainerRefWithCurrent<ParamListBase> {
+  const Stack = createNativeStackNavigator<ParamListBase>();
+  const navigation = createNavigationContainerRef<ParamListBase>();
+  render(
+    <ApiProvider api={api}>
+      {/* Before the screens, as in the app, so it has claimed the busy hook when they load. */}
+      <LoadingOverlay api={api} />
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={name} component={Component} />
+          <Stack.Screen name="Other" component={OtherScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </ApiProvider>,
+  );
+  return navigation;
 }

@@ -1,19 +1,9 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { ScrollView, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import type { ShopItem } from '@/core/records';
-import { ApiProvider } from '@/context/api';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { ToastHost } from '@/ui/toast';
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen, settle } from '@/test/renderScreen';
+import { renderBesideOther, renderScreen, settle } from '@/test/renderScreen';
 
 import { ShopTab } from './Shop';
 
@@ -256,10 +246,6 @@ describe('item windows', () => {
 });
 
 describe('leaving the tab', () => {
-  function OtherScreen() {
-    return <Text>other screen</Text>;
-  }
-
   it('while the catalogue loads stops the load and reads no cart', async () => {
     const api = createTestApi({
       routes: {
@@ -268,20 +254,7 @@ describe('leaving the tab', () => {
       },
       session: { token: 'tok', role: 'User' },
     });
-    const Stack = createNativeStackNavigator<ParamListBase>();
-    const navigation = createNavigationContainerRef<ParamListBase>();
-    render(
-      <ApiProvider api={api}>
-        <LoadingOverlay api={api} />
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Shop" component={ShopTab as ComponentType<object>} />
-            <Stack.Screen name="Other" component={OtherScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ToastHost />
-      </ApiProvider>,
-    );
+    const navigation = renderBesideOther(api, 'Shop', ShopTab);
     await waitFor(() => expect(api.inFlight).toBe(1));
     act(() => navigation.navigate('Other'));
     expect(await screen.findByText('other screen')).toBeTruthy();

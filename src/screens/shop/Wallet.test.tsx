@@ -1,19 +1,7 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-
-import { ApiProvider } from '@/context/api';
-import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { ToastHost } from '@/ui/toast';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen, settle } from '@/test/renderScreen';
+import { renderBesideOther, renderScreen, settle } from '@/test/renderScreen';
 
 import { Wallet } from './Wallet';
 
@@ -59,10 +47,6 @@ describe('Wallet balance', () => {
     expect(view.goCalls).toEqual([['Login', undefined]]);
   });
 
-  function OtherScreen() {
-    return <Text>other screen</Text>;
-  }
-
   it.each<[string, unknown, string, string | null]>([
     ['a balance fallen to 0 shows 0.00', ok(0), 'RM 0.00', null],
     [
@@ -76,20 +60,7 @@ describe('Wallet balance', () => {
       routes: { 'GET /wallet/amount': ok(25.5) },
       session: { token: 'tok', role: 'User' },
     });
-    const Stack = createNativeStackNavigator<ParamListBase>();
-    const navigation = createNavigationContainerRef<ParamListBase>();
-    render(
-      <ApiProvider api={api}>
-        <LoadingOverlay api={api} />
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Wallet" component={Wallet as ComponentType<object>} />
-            <Stack.Screen name="Other" component={OtherScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ToastHost />
-      </ApiProvider>,
-    );
+    const navigation = renderBesideOther(api, 'Wallet', Wallet);
     await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('RM 25.50'));
     await settle(api);
     act(() => navigation.navigate('Other'));
