@@ -2,8 +2,8 @@
  * Hostile replies: `npm run bench:hostile` opens the app's screens fresh, each with every API answer
  * replaced by one kind of bad answer, and prints per kind how many screens crashed, ran a script
  * planted in a field, printed a value the server got wrong ("[object Object]", "undefined", "NaN"),
- * or kept the busy overlay up once the loads had ended (for a request that never answers: once the
- * request time limit has passed). A benchmark: it prints figures, asserts nothing.
+ * or kept the busy overlay up once the loads had ended (for requests that never answer: once the
+ * time limit has passed for each load, up to four in turn). A benchmark: it prints figures, asserts nothing.
  */
 import { test, type Page, type Route } from '@playwright/test';
 
@@ -11,6 +11,8 @@ import { collectPageErrors, storeSession, type DemoAccount } from './helpers';
 
 /** The request time limit of the app (its setting's default), and a little more. */
 const PAST_TIME_LIMIT_MS = 21_000;
+/** An overlay still up after this many time limits counts as left up. */
+const MAX_LIMITS = 4;
 
 interface Screen {
   address: string;
@@ -131,6 +133,8 @@ interface Outcome {
   planted: boolean;
   badText: string[];
   overlayStuck: boolean;
+  /** For an answer that never comes: how many time limits passed until the overlay went. */
+  limitsPassed: number;
 }
 
 async function visit(page: Page, screen: Screen, kind: Kind): Promise<Outcome> {
@@ -144,11 +148,17 @@ async function visit(page: Page, screen: Screen, kind: Kind): Promise<Outcome> {
     await kind.answer!(route);
   });
   await page.goto(address, { waitUntil: 'load' });
+  const overlay = page.getByTestId('loading-overlay').filter({ visible: true });
+  let limitsPassed = 0;
   if (kind.hang) {
-    // Let the code start and ask, then move the page's clock past the time limit.
+    // Let the code start and ask, then move the page's clock past the time limit; a screen whose loads
+    // follow one another (the next one asked once the first has failed) takes one limit per load.
     await page.waitForTimeout(3_000);
-    await page.clock.runFor(PAST_TIME_LIMIT_MS);
-    await page.waitForTimeout(500);
+    do {
+      await page.clock.runFor(PAST_TIME_LIMIT_MS);
+      await page.waitForTimeout(500);
+      limitsPassed += 1;
+    } while (limitsPassed < MAX_LIMITS && (await overlay.isVisible()));
   } else {
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(1_500);
@@ -158,7 +168,8 @@ async function visit(page: Page, screen: Screen, kind: Kind): Promise<Outcome> {
     crashed: errors.length > 0 || text.trim().length === 0,
     planted: await page.evaluate(() => (window as unknown as { __planted?: number }).__planted === 1),
     badText: ['[object Object]', 'undefined', 'NaN'].filter((bad) => text.includes(bad)),
-    overlayStuck: await page.getByTestId('loading-overlay').filter({ visible: true }).isVisible(),
+    overlayStuck: await overlay.isVisible(),
+    limitsPassed,
   };
 }
 
@@ -176,7 +187,7 @@ for (const kind of kinds) {
           outcome = await visit(page, screen, kind);
         } catch {
           // The page stopped answering the checks themselves: counted as a crash.
-          outcome = { crashed: true, planted: false, badText: [], overlayStuck: false };
+          outcome = { crashed: true, planted: false, badText: [], overlayStuck: false, limitsPassed: 0 };
         }
         results.push({ kind: kind.name, screen: `${screen.address} (${screen.who ?? 'visitor'})`, outcome });
       });
@@ -203,6 +214,12 @@ test.afterAll(() => {
   const faults = results.filter(
     ({ outcome: o }) => o.crashed || o.planted || o.badText.length > 0 || o.overlayStuck,
   );
+  for (const { screen, outcome } of results.filter(
+    (r) => r.outcome.limitsPassed > 1 && !r.outcome.overlayStuck,
+  ))
+    lines.push(
+      `  never answers on ${screen}: the overlay went after ${outcome.limitsPassed} time limits (loads in turn)`,
+    );
   for (const { kind, screen, outcome } of faults)
     lines.push(
       `  ${kind} on ${screen}: ${[
