@@ -3,6 +3,11 @@
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A worker grows by each screen test file it runs (about 30 MB a file, to 0.8-1.1 GB by the end of a
+  // full run). Ending such processes on a loaded machine can take longer than the 500 ms jest allows
+  // before it kills one and prints "A worker process has failed to exit gracefully". A worker past
+  // 512 MB after a file is replaced by a fresh one, which ends at once.
+  workerIdleMemoryLimit: '512MB',
   // The first test of a file also compiles the modules its first render loads. With the compile cache
   // empty (a fresh install or checkout) and the machine loaded, that alone ran past jest's 5 s default
   // for the first test of the Shop and Check files (3.7 s against 0.3 s warm for the app frame's, on
