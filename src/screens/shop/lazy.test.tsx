@@ -3,7 +3,7 @@
  * code arrives after the navigator has focused the screen. That first showing
  * must still load what the screen shows.
  */
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { lazyScreen } from '@/ui/lazyScreen';
@@ -18,11 +18,13 @@ const ok = (data: unknown) => ({ success: true, message: '', data });
 const item = { id: 1, category: 'Jersey', name: 'Home Jersey', price: '129.00', quantity: 1, variants: [] };
 const order = { status: 'paid', placed_at: '2026-03-04 15:30:00', total: 80, friendly_id: 'ZV-9' };
 
-/** The screen behind a code fetch that ends a moment after the first render (and so after the focus). */
+/** The screen behind a code fetch that the test ends after the first render (and so after the focus). */
 function late(component: ComponentType<any>) {
-  return lazyScreen(
-    () => new Promise<ComponentType<object>>((resolve) => setTimeout(() => resolve(component), 20)),
-  );
+  let deliver: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => {
+    deliver = resolve;
+  });
+  return { Screen: lazyScreen(() => arrived.then(() => component)), deliver };
 }
 
 describe('a shop screen whose code arrives after its first focus', () => {
@@ -40,10 +42,13 @@ describe('a shop screen whose code arrives after its first focus', () => {
       },
       session: { token: 'tok', role: 'User' },
     });
-    renderScreen(late(component), { api, routeName: route });
+    const { Screen, deliver } = late(component);
+    renderScreen(Screen, { api, routeName: route });
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(api.transport.requests).toEqual([]);
+    await act(async () => deliver());
     await settle(api);
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(api.transport.requests.map((r) => r.route)).toEqual(requests);
   });
 });

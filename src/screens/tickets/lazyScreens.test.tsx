@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { dayjs } from '@/core/format';
@@ -12,10 +12,14 @@ import { PaymentDone as PaymentDoneScreen } from './payment/PaymentDone';
 
 // A screen whose code arrives after its navigator has announced the first focus still loads at that
 // first showing: nothing waits for a focus event it would have missed. The code arrives here a moment
-// late, as a chunk of the web build does (the journeys that open these screens by address show the
-// same with the real chunks).
-const late = (component: ComponentType<any>) =>
-  lazyScreen(() => new Promise<ComponentType<any>>((resolve) => setTimeout(() => resolve(component), 30)));
+// late, when the test lets it, as a chunk of the web build does (the journeys that open these screens
+// by address show the same with the real chunks).
+const deliveries: (() => void)[] = [];
+const late = (component: ComponentType<any>) => {
+  const arrived = new Promise<void>((resolve) => deliveries.push(resolve));
+  return lazyScreen(() => arrived.then(() => component));
+};
+const deliverAll = () => deliveries.forEach((deliver) => deliver());
 const BuyTicket = late(BuyTicketScreen);
 const Ticket = late(MyTicketScreen);
 const PaymentDone = late(PaymentDoneScreen);
@@ -66,11 +70,13 @@ describe.each<[string, ComponentType<any>, string, object | undefined, string, F
     expect(screen.getByTestId('screen-loading')).toBeTruthy();
     expect(api.transport.requests).toEqual([]);
 
-    await waitFor(() => expect(api.transport.requestsTo(request)).toHaveLength(1));
+    await act(async () => deliverAll());
+    expect(api.transport.requestsTo(request)).toHaveLength(1);
     if (shownId === 'loading-overlay') {
-      expect(await screen.findByText('Processing payment')).toBeTruthy();
+      expect(screen.getByText('Processing payment')).toBeTruthy();
     } else {
-      expect(await screen.findByTestId(shownId)).toBeTruthy();
+      await settle(api);
+      expect(screen.getByTestId(shownId)).toBeTruthy();
     }
     expect(screen.queryByTestId('screen-loading')).toBeNull();
     await settle(api);
