@@ -3,6 +3,29 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Two files of one folder whose names differ only in case ("Wallet.tsx" and "wallet.ts") are one
+// file on the case-insensitive disks of macOS and Windows: an import of either finds whichever the
+// disk lists first. Names are compared up to their first dot, so "Payment.tsx" and "payment.test.tsx"
+// clash too.
+const stem = (name) => name.split('.')[0];
+const caseClash = {
+  meta: { type: 'problem', schema: [], messages: { clash: '"{{mine}}" and "{{other}}" differ only in case.' } },
+  create(context) {
+    return {
+      Program(node) {
+        const file = context.filename;
+        const mine = path.basename(file);
+        const other = fs
+          .readdirSync(path.dirname(file))
+          .find((name) => stem(name) !== stem(mine) && stem(name).toLowerCase() === stem(mine).toLowerCase());
+        if (other) context.report({ node, messageId: 'clash', data: { mine, other } });
+      },
+    };
+  },
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -28,6 +51,11 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['**/*.{js,ts,tsx}'],
+    plugins: { files: { rules: { 'no-case-clash': caseClash } } },
+    rules: { 'files/no-case-clash': 'error' },
   },
   // Imports read one way: the app frame (src/shell) -> screens -> queries, navigation, the chrome
   // and kit (src/ui), the contexts -> core and platform. Tests may reach across.

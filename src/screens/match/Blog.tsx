@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import RenderHTML, { defaultSystemFonts, type RenderersProps } from '@native-html/render';
 
 import { pictures } from './common';
-import { NEWS_PATTERN, newsCard } from './news';
+import { NEWS_PATTERN, newsCard } from './newsItems';
 
 import { isAuthRejected } from '@/core/errors';
 import { formatDate } from '@/core/format';

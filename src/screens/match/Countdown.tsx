@@ -1,7 +1,7 @@
 import { Fragment, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { countdownParts, pad2 } from './start';
+import { countdownParts, pad2 } from './startView';
 
 import { colors, styles } from '@/core/theme';
 

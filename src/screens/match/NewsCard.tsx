@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from './common';
-import { newsCard, NEWS_PATTERN } from './news';
-import { FEATURED_NEWS_PATTERN } from './start';
+import { newsCard, NEWS_PATTERN } from './newsItems';
+import { FEATURED_NEWS_PATTERN } from './startView';
 
 import { formatDate } from '@/core/format';
 import type { NewsRecord } from '@/core/records';

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { DEFAULT_LEAGUE } from './club';
 import { pictures, ScheduleHeaderPicture, SectionTitle, TeamColumn, Divider } from './common';
 import { isUnderWay } from './live';
-import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './schedule';
+import { fixtureRow, isInLiveWindow, liveCard, nextMatchBanner } from './scheduleRows';
 import { ResultsSection, StandingRowView, StandingsHead } from './ScheduleSections';
 import { sortStandings, tableRows, type TableRow } from './standings';
 

@@ -5,7 +5,7 @@ import { FlatList, ImageBackground, Pressable, RefreshControl, StyleSheet, Text,
 import { pictures, SectionTitle, TeamColumn } from './common';
 import { Countdown } from './Countdown';
 import { NewsCard, type NewsId } from './NewsCard';
-import { countdownSeconds, fixtureCard, showSecondFixture } from './start';
+import { countdownSeconds, fixtureCard, showSecondFixture } from './startView';
 
 import type { MatchRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';

@@ -16,7 +16,7 @@ import { showToast } from '@/ui/toast';
 import { Band } from '@/ui/Band';
 
 import { useSessionGate } from './useSessionGate';
-import { balanceText, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './wallet';
+import { balanceText, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './walletRules';
 
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const topupWallet = useTopup();

@@ -9,7 +9,7 @@ import { useGo } from '@/navigation/go';
 import type { RouteName, ScreenProps } from '@/navigation/types';
 
 import { Ticket } from '../lazyScreens';
-import { outcomeLinks } from './outcome';
+import { outcomeLinks } from './outcomeLinks';
 import { useBackPress, type BackListenable } from './useBackPress';
 
 interface OutcomeProps {

@@ -12,7 +12,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 
 import { PaymentFail, PaymentSuccess } from '../lazyScreens';
-import { isPaid } from './outcome';
+import { isPaid } from './outcomeLinks';
 import { useBackPress } from './useBackPress';
 
 /** How long the processing text stays before the outcome. */

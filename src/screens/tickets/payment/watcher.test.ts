@@ -1,6 +1,6 @@
 import type { PaymentStatus } from '@/core/records';
 
-import { isPaid, outcomeLinks } from './outcome';
+import { isPaid, outcomeLinks } from './outcomeLinks';
 import { createPaymentWatcher, isStatusAddress, isWebAddress, statusAddress } from './watcher';
 
 const root = 'http://localhost:8000';

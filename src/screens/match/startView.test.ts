@@ -1,7 +1,7 @@
 import type { MatchRecord } from '@/core/records';
 import { aMatch } from '@/test/records';
 
-import { countdownParts, countdownSeconds, fixtureCard, showSecondFixture } from './start';
+import { countdownParts, countdownSeconds, fixtureCard, showSecondFixture } from './startView';
 
 const fixture = (start_time: string): MatchRecord => aMatch({ start_time });
 

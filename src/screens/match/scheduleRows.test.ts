@@ -7,7 +7,7 @@ import {
   nextMatchBanner,
   ticketButton,
   type TicketButton,
-} from './schedule';
+} from './scheduleRows';
 
 const at = (y: number, mo: number, d: number, h: number, mi = 0, s = 0) => new Date(y, mo - 1, d, h, mi, s);
 

@@ -1,4 +1,4 @@
-import { balanceText, isBelowMinimum, PLANS } from './wallet';
+import { balanceText, isBelowMinimum, PLANS } from './walletRules';
 
 describe('top-up threshold', () => {
   it.each<[string | number, boolean]>([
