@@ -14,7 +14,9 @@ import type { Ctx } from './http';
 import { ApiError, makeNowText } from './http';
 import { expireStalePayments } from './payments';
 import { accountRoutes } from './routes/account';
+import { accountDeletionRoutes } from './routes/accountDeletion';
 import { contentRoutes, liveClock } from './routes/content';
+import { deviceRoutes } from './routes/devices';
 import { pageRoutes } from './routes/pages';
 import { shopRoutes } from './routes/shop';
 import { staffRoutes } from './routes/staff';
@@ -328,6 +330,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     // first) is refused like any other type.
     routes.removeContentTypeParser('text/plain');
     accountRoutes(routes, ctx);
+    accountDeletionRoutes(routes, ctx);
+    deviceRoutes(routes, ctx);
     contentRoutes(routes, ctx);
     ticketRoutes(routes, ctx);
     shopRoutes(routes, ctx);

@@ -289,6 +289,23 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, address)
   );
   `,
+  // Push tokens belong to the session that sent them and go with it. A deleted account keeps its row,
+  // emptied of everything personal, so that the paid orders and bookings it leaves stay consistent.
+  `
+  CREATE TABLE push_tokens (
+    id INTEGER PRIMARY KEY,
+    session_id INTEGER NOT NULL REFERENCES tokens(id) ON DELETE CASCADE,
+    token TEXT NOT NULL,
+    platform TEXT NOT NULL CHECK (platform IN ('ios', 'android', 'web')),
+    created_at TEXT NOT NULL,
+    UNIQUE (session_id, token)
+  );
+
+  ALTER TABLE users ADD COLUMN deleted_at TEXT;
+
+  -- The gate's count reads the tickets of one match admitted through some gates.
+  CREATE INDEX tickets_admitted_gate ON tickets(admitted_gate_id, category_id);
+  `,
 ];
 
 export function openDatabase(dbPath: string): Db {

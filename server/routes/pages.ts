@@ -15,6 +15,7 @@ import {
 } from '../media/pictures';
 import type { PaymentRow } from '../payments';
 import { findPayment, settlePayment } from '../payments';
+import { storedPushTokens } from './devices';
 import { seatTypeText } from './tickets';
 
 const refParam = z.object({
@@ -247,6 +248,6 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
     const mails = db
       .prepare('SELECT id, to_email AS "to", subject, body, sent_at FROM outbox ORDER BY id DESC LIMIT 50')
       .all();
-    return envelope(mails);
+    return { ...envelope(mails), push_tokens: storedPushTokens(ctx) };
   });
 }

@@ -20,6 +20,12 @@ const codeParam = z.object({
     .min(1, { error: 'The scanned code is empty.' })
     .max(200, { error: 'This is not a ticket code.' }),
 });
+const gatesQuery = z.object({
+  gates: z
+    .string({ error: 'Please select gate!' })
+    .regex(/^\d{1,9}(,\d{1,9}){0,19}$/, { error: 'Please select gate!' })
+    .transform((text) => text.split(',').map(Number)),
+});
 const gateBody = z.object({
   code: z
     .string({ error: 'The scanned code is missing.' })
@@ -31,8 +37,13 @@ const gateBody = z.object({
     .max(20, { error: 'Too many gates.' }),
 });
 
+/** The match at the gates: kick-off at most this far ahead, or at most this far behind. */
+const AT_THE_GATES_BEFORE_MS = 12 * HOUR;
+const AT_THE_GATES_AFTER_MS = 6 * HOUR;
+
 interface TicketRow {
   id: number;
+  fixture_id: number;
   code: string;
   holder_name: string;
   admitted_at: string | null;
@@ -56,7 +67,7 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
   const findTicket = (code: string) =>
     db
       .prepare(
-        `SELECT t.id, t.code, t.holder_name, t.admitted_at, ag.gate_no AS admitted_gate_no, c.name AS category, c.gate_id,
+        `SELECT t.id, b.fixture_id, t.code, t.holder_name, t.admitted_at, ag.gate_no AS admitted_gate_no, c.name AS category, c.gate_id,
                 g.gate_no, s.seat_no, b.status AS booking_status, b.buyer_name, u.full_name, u.email, f.start_time
            FROM tickets t JOIN bookings b ON b.id = t.booking_id JOIN categories c ON c.id = t.category_id
            JOIN gates g ON g.id = c.gate_id JOIN fixtures f ON f.id = b.fixture_id
@@ -65,6 +76,17 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
           WHERE t.code = ?`,
       )
       .get(code) as TicketRow | undefined;
+
+  /** Tickets of one match admitted through any of the gates (all of them are the match's or another's). */
+  const admittedHere = (fixtureId: number, gates: number[]) =>
+    (
+      db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM tickets t JOIN categories c ON c.id = t.category_id
+            WHERE t.admitted_gate_id IN (${gates.map(() => '?').join(',')}) AND c.fixture_id = ?`,
+        )
+        .get(...gates, fixtureId) as { n: number }
+    ).n;
 
   const usedText = (ticket: TicketRow) =>
     `Already used at ${gateText(ticket.admitted_gate_no ?? 0)} at ${clockTime(ticket.admitted_at)}`;
@@ -126,13 +148,44 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
     if (admitted !== 1) {
       throw new ApiError(409, `${usedText(findTicket(body.code) as TicketRow)}.`);
     }
-    return envelope(result(ticket, `Admitted at ${gateText(ticket.gate_no)}`), 'Welcome! Ticket admitted.');
+    return envelope(
+      {
+        ...result(ticket, `Admitted at ${gateText(ticket.gate_no)}`),
+        admitted_here: admittedHere(ticket.fixture_id, body.gates),
+      },
+      'Welcome! Ticket admitted.',
+    );
+  });
+
+  // The count a gate screen opens with: tickets of the match at the gates now, admitted through the
+  // gates the steward ticked, so it does not restart at 0 each time the screen opens.
+  app.get('/api/staff/gate/admitted', staffOnly, async (request) => {
+    const { gates } = parse(gatesQuery, request.query, 400);
+    const now = ctx.now();
+    const fixture = db
+      .prepare(
+        `SELECT id FROM fixtures WHERE start_time BETWEEN ? AND ?
+          ORDER BY ABS(julianday(start_time) - julianday(?)), id LIMIT 1`,
+      )
+      .get(
+        formatDateTime(addMs(now, -AT_THE_GATES_AFTER_MS)),
+        formatDateTime(addMs(now, AT_THE_GATES_BEFORE_MS)),
+        formatDateTime(now),
+      ) as { id: number } | undefined;
+    return envelope({
+      fixture_id: fixture?.id ?? null,
+      admitted_here: fixture ? admittedHere(fixture.id, gates) : 0,
+    });
   });
 
   app.get('/api/admin/dashboard', adminOnly, async () => {
     const next = upcomingFixtures(ctx, 1)[0];
     const count = (role: string) =>
-      (db.prepare('SELECT COUNT(*) AS n FROM users WHERE role = ?').get(role) as { n: number }).n;
+      (
+        db.prepare('SELECT COUNT(*) AS n FROM users WHERE role = ? AND deleted_at IS NULL').get(role) as {
+          n: number;
+        }
+      ).n;
     const sold = db
       .prepare(
         `SELECT c.kind, COUNT(*) AS n FROM tickets t JOIN bookings b ON b.id = t.booking_id

@@ -3,7 +3,14 @@ import { z } from 'zod';
 
 import type { AuthUser, Ctx } from '../http';
 import { ApiError, currentUser, envelope, idParam, idSchema, parse, requireUser, ringgitText } from '../http';
-import { cancelPendingBooking, createPayment, findPayment, paymentStart, settlePayment } from '../payments';
+import {
+  cancelPendingBooking,
+  createPayment,
+  findPayment,
+  gatewayAddress,
+  paymentStart,
+  settlePayment,
+} from '../payments';
 import { newTicketCode } from '../security';
 import { addMs, DAY, formatDateTime, HOUR, parseDateTime } from '../time';
 // The seat map's own gap rule (a pure module of the app, with no React in it), so both judge a pick alike.
@@ -133,6 +140,13 @@ const refParam = z.object({
   ref: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, { error: 'This payment reference is not valid.' }),
 });
 
+const cancelBody = z.object({
+  reference_no: z
+    .string({ error: 'The payment reference is missing.' })
+    .trim()
+    .min(1, { error: 'The payment reference is missing.' })
+    .max(64, { error: 'This payment does not exist.' }),
+});
 const historyQuery = z.object({
   result: z
     .string()
@@ -422,6 +436,19 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope(paymentStart(ctx, payment), 'Booking successful');
   });
 
+  // The fan who booked gives the seats back at once (the payment sheet's Cancel), rather than leaving
+  // them held until the hold runs out.
+  app.post('/api/booking/cancel', signedIn, async (request) => {
+    const me = currentUser(request);
+    const { reference_no } = parse(cancelBody, request.body);
+    const payment = findPayment(db, reference_no);
+    if (!payment || payment.user_id !== me.id || payment.kind !== 'ticket' || payment.channel !== 'online') {
+      throw new ApiError(404, 'This payment does not exist.');
+    }
+    if (!cancelPendingBooking(ctx, payment.id)) throw new ApiError(409, 'This payment is no longer pending.');
+    return envelope({ reference_no: payment.ref, status: 'Cancelled' }, 'Your seats have been released.');
+  });
+
   app.get('/api/history/index', signedIn, async (request) => {
     const me = currentUser(request);
     const query = parse(historyQuery, request.query, 400);
@@ -504,7 +531,7 @@ export function ticketHistory(
   const { db } = ctx;
   const rows = db
     .prepare(
-      `SELECT b.id, b.status, b.total_cents, b.created_at, p.ref, f.id AS fixture_id, f.start_time, f.venue,
+      `SELECT b.id, b.status, b.total_cents, b.created_at, p.ref, p.expires_at, f.id AS fixture_id, f.start_time, f.venue,
               h.name AS home, a.name AS away, h.slug AS home_slug, a.slug AS away_slug
          FROM bookings b JOIN payments p ON p.id = b.payment_id JOIN fixtures f ON f.id = b.fixture_id
          JOIN teams h ON h.id = f.home_id JOIN teams a ON a.id = f.away_id
@@ -516,6 +543,7 @@ export function ticketHistory(
     total_cents: number;
     created_at: string;
     ref: string;
+    expires_at: string;
     fixture_id: number;
     start_time: string;
     venue: string;
@@ -542,10 +570,13 @@ export function ticketHistory(
     const released =
       row.status === 'paid' && now.getTime() >= parseDateTime(row.start_time).getTime() - RELEASE_BEFORE_MS;
     const status = row.status === 'paid' ? 'Paid' : row.status === 'pending' ? 'Pending' : 'Failed';
+    // A payment still on hold can be taken up again at the gateway until the hold runs out.
+    const onHold = row.status === 'pending' && row.expires_at > ctx.nowText();
     return {
       id: row.id,
       reference_no: row.ref,
       status,
+      ...(onHold ? { options: { senangPay: gatewayAddress(ctx, row.ref) }, expires_at: row.expires_at } : {}),
       total: ringgitText(row.total_cents),
       created_at: row.created_at,
       schedule: {
