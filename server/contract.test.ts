@@ -4,18 +4,36 @@
  */
 import { ApiClient } from '../src/core/api';
 import { MemoryStore } from '../src/core/store';
+import type { FetchFunction } from '../src/core/transport';
 import { createHttpTransport } from '../src/core/transport';
 import type { TestServer } from './test/helpers';
 import { ACCOUNTS, startServer } from './test/helpers';
+import { WIRE_FORMAT, wireProblem } from './test/wireFormat';
 
 let server: TestServer;
 const clients: Record<'visitor' | 'fan' | 'staff' | 'admin', ApiClient> = {} as never;
+
+/** Every raw answer the clients got, by route ("GET /news/:id" as sent: "GET /news/3"). */
+const answers: { route: string; status: number; body: unknown }[] = [];
+const recordingFetch: FetchFunction = async (input, init) => {
+  const response = await fetch(input, init);
+  const raw = await response.clone().text();
+  let body: unknown;
+  try {
+    body = JSON.parse(raw);
+  } catch {
+    body = raw;
+  }
+  const route = `${init?.method ?? 'GET'} ${new URL(String(input)).pathname.replace(/^\/api/, '')}`;
+  answers.push({ route, status: response.status, body });
+  return response;
+};
 
 const client = () =>
   new ApiClient({
     url: `${server.base}/api`,
     prefix: 'ZelvoraFA',
-    transport: createHttpTransport(),
+    transport: createHttpTransport(recordingFetch),
     store: new MemoryStore(),
     now: () => server.clock.now.getTime(),
   });
@@ -512,5 +530,23 @@ describe('fan polls', () => {
     await expect(fan.postVote(logo.options[1].id)).rejects.toHaveProperty('message');
     await expect(fan.postVoteName(names.options[0].id)).resolves.toMatchObject({ success: true });
     expect((await fan.voteLogo()).total_votes).toBe(logo.total_votes + 1);
+  });
+});
+
+// Last, once every operation above has run: the raw answers, before the app's readers fill in what is
+// missing, carry every member the app reads, with the type it reads.
+describe('the raw answers', () => {
+  it('match the wire format the app relies on', () => {
+    const problems = answers
+      .map((answer) => wireProblem(answer.route, answer.status, answer.body))
+      .filter((problem) => problem !== null);
+    expect(problems).toEqual([]);
+  });
+
+  it('cover every route of the wire format', () => {
+    const unseen = WIRE_FORMAT.filter(
+      ([, pattern]) => !answers.some((answer) => pattern.test(answer.route)),
+    ).map(([route]) => route);
+    expect(unseen).toEqual([]);
   });
 });
