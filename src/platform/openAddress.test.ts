@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import { isOpenableAddress } from '@/core/openableAddress';
+
 // The linter resolves both paths to the web file; jest (and Metro) resolve them apart.
 // eslint-disable-next-line import/no-duplicates
 import * as native from './openAddress';
@@ -32,10 +34,8 @@ const refused = [
   '',
 ];
 
-describe.each([
-  ['phone', native.isOpenableAddress],
-  ['web', web.isOpenableAddress],
-])('the %s address check', (_name, isOpenable) => {
+describe('the address check', () => {
+  const isOpenable = isOpenableAddress;
   it.each(accepted)('accepts %s', (url) => expect(isOpenable(url)).toBe(true));
   it.each(refused)('refuses %j', (url) => expect(isOpenable(url)).toBe(false));
   it.each([null, undefined, 42, {}])('refuses the non-text %p', (value) =>

@@ -1,24 +1,12 @@
+import { isOpenableAddress } from '@/core/openableAddress';
+
+export { isOpenableAddress };
+
 /**
  * Web form of openAddress: a web page opens in a new tab (without access back to
  * this one); mail and dialler addresses go to the browser's handler through a
  * link, which leaves the app's own page where it is.
- *
- * The check is the same as the phone's (./openAddress.ts); the tests run one
- * table of addresses over both files.
  */
-export function isOpenableAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || url !== url.trim() || /[\u0000-\u001f\u007f]/.test(url)) {
-    return false;
-  }
-  if (/^(mailto|tel):./i.test(url)) return true;
-  if (!/^https?:\/\//i.test(url)) return false;
-  try {
-    return new URL(url).hostname !== '';
-  } catch {
-    return false;
-  }
-}
-
 export async function openAddress(url: string): Promise<boolean> {
   if (!isOpenableAddress(url) || typeof window === 'undefined') return false;
   try {
