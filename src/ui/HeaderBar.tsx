@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { useInsets } from './insets';
 
 import { colors, fonts } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 
 import { BAR_TEXT_SCALE_CAP, headerMetrics } from './headerMetrics';
+import { useInsets } from './insets';
 
 export interface HeaderBarProps {
   /** Left control; when missing the slot is left out and the title starts at the left edge. */

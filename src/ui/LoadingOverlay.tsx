@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useInsets } from './insets';
 // The Grid spinner alone: the package index would bring in all twelve of its spinners.
 import Grid from 'react-native-animated-spinkit/lib/module/Grid';
 
@@ -8,6 +7,7 @@ import type { ApiClient } from '@/core/api';
 import { colors } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 
+import { useInsets } from './insets';
 import { useApi } from '@/context/api';
 
 /**

@@ -1,6 +1,5 @@
 import { useLayoutEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useInsets } from './insets';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { errorMessage, FALLBACK_MESSAGE, isCancelled } from '@/core/errors';
@@ -8,6 +7,7 @@ import { colors, fonts } from '@/core/theme';
 import { screenMetrics, useScreenMetrics } from '@/platform/screenMetrics';
 
 import { BAR_TEXT_SCALE_CAP, headerMetrics } from './headerMetrics';
+import { useInsets } from './insets';
 import { ToastLibraryHost, whileToastLibraryLoaded, withToastLibrary } from './toastLibrary';
 
 export type ToastType = 'success' | 'warning';

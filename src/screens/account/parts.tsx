@@ -1,7 +1,6 @@
 /** Pieces the account screens share: the background, the brand, the sign-in frame and its button. */
 import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useInsets } from '@/ui/insets';
 
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
@@ -9,6 +8,7 @@ import { useScreenMetrics } from '@/platform/screenMetrics';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
+import { useInsets } from '@/ui/insets';
 import { KeyboardScreen, TOP_GAP } from '@/ui/KeyboardScreen';
 
 export const SPLASH_ADDRESS = `${appConfig.productionRoot}/api/doc/splash.jpg`;

@@ -1,11 +1,11 @@
 /** Pieces of the signed-in account screens: the page and the lower-right action. */
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useInsets } from '@/ui/insets';
 
 import { colors } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 import { Button } from '@/ui/Button';
+import { useInsets } from '@/ui/insets';
 import { KeyboardPage } from '@/ui/KeyboardScreen';
 
 /** A band 20 % of the window high with a rounded button at its lower right, above the safe area's bottom. */

@@ -1,7 +1,6 @@
 /** The payment gateway's page in a full-screen sheet, closed when the gateway reaches the status page. */
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useInsets } from '@/ui/insets';
 
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
@@ -11,6 +10,7 @@ import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 import { BAR_TEXT_SCALE_CAP } from '@/ui/headerMetrics';
+import { useInsets } from '@/ui/insets';
 
 import { PaymentDone } from '../lazyScreens';
 import { useBackPress } from './useBackPress';
