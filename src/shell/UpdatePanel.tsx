@@ -1,12 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
-import { screenMetrics } from '@/platform/screenMetrics';
+import { useScreenMetrics } from '@/platform/screenMetrics';
 
 /** The white window-sized panel shown while the update check runs. */
 export function UpdatePanel({ message }: { message: string }) {
+  const { width, height } = useScreenMetrics();
   return (
-    <View style={panel.root} testID="update-panel">
+    <View style={[panel.root, { width, height }]} testID="update-panel">
       <Image source={require('@/img/placeholder/logo.png')} style={panel.logo} resizeMode="contain" />
       <Text style={panel.message}>{message}</Text>
     </View>
@@ -15,8 +16,6 @@ export function UpdatePanel({ message }: { message: string }) {
 
 const panel = StyleSheet.create({
   root: {
-    width: screenMetrics.width,
-    height: screenMetrics.height,
     flex: 1,
     backgroundColor: colors.white,
     alignItems: 'center',

@@ -12,7 +12,8 @@ import {
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text, View } from 'react-native';
+import { Dimensions, Text, View } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/core/api';
 import { ApiProvider } from '@/context/api';
@@ -25,6 +26,14 @@ export interface RenderScreenOptions {
   params?: object;
   /** The route name the screen is shown under; "Screen" when not given. */
   routeName?: string;
+  /** The safe area's insets of the phone the screen is shown on; none when not given. */
+  insets?: EdgeInsets;
+}
+
+/** The whole window with these insets, as a phone's safe area provider reports them at start. */
+export function windowMetrics(insets: EdgeInsets) {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets };
 }
 
 export interface NavigationSpies {
@@ -107,6 +116,13 @@ export function renderScreen(Component: ComponentType<any>, options: RenderScree
         <LoadingOverlay api={options.api} />
       </GoOverrideContext.Provider>
     </ApiProvider>,
+    options.insets
+      ? {
+          wrapper: ({ children }) => (
+            <SafeAreaProvider initialMetrics={windowMetrics(options.insets!)}>{children}</SafeAreaProvider>
+          ),
+        }
+      : undefined,
   );
 
   const rendered = Object.assign(result, {

@@ -3,9 +3,10 @@ import type { ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
-import { screenMetrics } from '@/platform/screenMetrics';
+import { useScreenMetrics } from '@/platform/screenMetrics';
 
-import { headerMetrics } from './headerMetrics';
+import { BAR_TEXT_SCALE_CAP, headerMetrics } from './headerMetrics';
+import { useInsets } from './insets';
 
 export interface HeaderBarProps {
   /** Left control; when missing the slot is left out and the title starts at the left edge. */
@@ -14,16 +15,32 @@ export interface HeaderBarProps {
   right?: ReactNode | false | null;
 }
 
-const metrics = headerMetrics(Platform.OS, screenMetrics.height);
+/** The header's metrics for the window and safe area as they are now. */
+export function useHeaderMetrics() {
+  const { height } = useScreenMetrics();
+  const insets = useInsets();
+  return headerMetrics(Platform.OS, height, insets.top);
+}
 
-/** The club's header: optional left control, crest and name, optional right control. */
+/**
+ * The club's header: optional left control, crest and name, optional right control. The controls sit
+ * below the safe area's top (the status bar, a notch) and clear of its sides (a landscape cut-out).
+ */
 export function HeaderBar({ left, right }: HeaderBarProps) {
+  const metrics = useHeaderMetrics();
+  const insets = useInsets();
   return (
     <View
       testID="header-bar"
       style={[
         bar.root,
-        { height: metrics.height, paddingTop: metrics.paddingTop, paddingBottom: metrics.paddingBottom },
+        {
+          height: metrics.height,
+          paddingTop: metrics.paddingTop,
+          paddingBottom: metrics.paddingBottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
       ]}
     >
       {/* edge to edge: the bar is always translucent over a transparent background */}
@@ -40,7 +57,7 @@ export function HeaderBar({ left, right }: HeaderBarProps) {
           resizeMode="contain"
           accessibilityLabel="Zelvora FC"
         />
-        <Text style={bar.name}>
+        <Text style={bar.name} maxFontSizeMultiplier={BAR_TEXT_SCALE_CAP} numberOfLines={1}>
           <Text style={{ fontFamily: fonts.Bold }}>Zelvora </Text>
           <Text style={{ fontFamily: fonts.Regular }}>FC</Text>
         </Text>

@@ -5,8 +5,9 @@ import Grid from 'react-native-animated-spinkit/lib/module/Grid';
 
 import type { ApiClient } from '@/core/api';
 import { colors } from '@/core/theme';
-import { screenMetrics } from '@/platform/screenMetrics';
+import { useScreenMetrics } from '@/platform/screenMetrics';
 
+import { useInsets } from './insets';
 import { useApi } from '@/context/api';
 
 /**
@@ -21,13 +22,26 @@ export function LoadingOverlay({ api }: { api?: ApiClient }) {
   const fromContext = useApi();
   const client = api ?? fromContext;
   const [count, setCount] = useState(0);
+  const frame = useScreenMetrics();
+  const insets = useInsets();
   useEffect(() => {
     return client.claimLoading((flag?: boolean) => setCount((n) => (flag ? n + 1 : Math.max(0, n - 1))));
   }, [client]);
   if (count === 0) return null;
   return (
     <View
-      style={overlay.layer}
+      // The whole window, under the system bars too; what it shows stays inside the safe area.
+      style={[
+        overlay.layer,
+        {
+          minWidth: frame.width,
+          minHeight: frame.height,
+          paddingTop: insets.top,
+          paddingBottom: insets.bottom,
+          paddingLeft: insets.left,
+          paddingRight: insets.right,
+        },
+      ]}
       testID="loading-overlay"
       pointerEvents="auto"
       onStartShouldSetResponder={() => true}
@@ -48,8 +62,6 @@ const overlay = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    minWidth: screenMetrics.width,
-    minHeight: screenMetrics.height,
     backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',

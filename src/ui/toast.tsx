@@ -1,11 +1,13 @@
+import { useLayoutEffect } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { errorMessage, FALLBACK_MESSAGE, isCancelled } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
-import { screenMetrics } from '@/platform/screenMetrics';
+import { screenMetrics, useScreenMetrics } from '@/platform/screenMetrics';
 
-import { headerMetrics } from './headerMetrics';
+import { BAR_TEXT_SCALE_CAP, headerMetrics } from './headerMetrics';
+import { useInsets } from './insets';
 import { ToastLibraryHost, whileToastLibraryLoaded, withToastLibrary } from './toastLibrary';
 
 export type ToastType = 'success' | 'warning';
@@ -20,11 +22,20 @@ export interface ToastOptions {
 /** How long a toast stays up when nobody presses "Okay". */
 export const TOAST_VISIBLE_MS = 5000;
 
+/** The most a toast's text grows with the phone's text size: a long message still fits the window. */
+export const TOAST_TEXT_SCALE_CAP = 1.5;
+
 /**
  * Toasts come in below the header bar, never over it: the header's controls
- * (the back arrow, the sign-out icon) stay pressable while a toast is up.
+ * (the back arrow, the sign-out icon) stay pressable while a toast is up. The
+ * header grows with the safe area's top, and the toast's place with it.
  */
-export const TOAST_TOP_OFFSET = Math.ceil(headerMetrics(Platform.OS, screenMetrics.height).height) + 8;
+export function toastTopOffset(os: string, windowHeight: number, topInset: number): number {
+  return Math.ceil(headerMetrics(os, windowHeight, topInset).height) + 8;
+}
+
+/** Where the next toast comes in; the host keeps it up to date with the window and the safe area. */
+let currentTopOffset = toastTopOffset(Platform.OS, screenMetrics.height, 0);
 
 /** A server or platform message may be missing or not a text: never show "undefined". */
 function toastText(text: unknown, type: ToastType): string {
@@ -49,7 +60,7 @@ export function showToast({ text, type, onClose }: ToastOptions): void {
       position: 'top',
       autoHide: true,
       visibilityTime: TOAST_VISIBLE_MS,
-      topOffset: TOAST_TOP_OFFSET,
+      topOffset: currentTopOffset,
       swipeable: false,
       onHide: close,
     }),
@@ -95,14 +106,18 @@ function ToastLayout({ text1, type, hide, isVisible }: LayoutProps) {
       testID={`toast-${type}`}
       accessibilityRole="alert"
     >
-      <Text style={layout.text}>{text1}</Text>
+      <Text style={layout.text} maxFontSizeMultiplier={TOAST_TEXT_SCALE_CAP}>
+        {text1}
+      </Text>
       <Pressable
         onPress={() => hide()}
         style={[layout.button, { backgroundColor: accent }]}
         accessibilityRole="button"
         testID="toast-okay"
       >
-        <Text style={layout.buttonText}>Okay</Text>
+        <Text style={layout.buttonText} maxFontSizeMultiplier={BAR_TEXT_SCALE_CAP}>
+          Okay
+        </Text>
       </Pressable>
     </View>
   );
@@ -115,6 +130,13 @@ const toastConfig: ToastConfig = {
 
 /** The host that draws every toast of the app; mount it once, above the screens. */
 export function ToastHost() {
+  const { height } = useScreenMetrics();
+  const { top } = useInsets();
+  const offset = toastTopOffset(Platform.OS, height, top);
+  // A layout effect: set before any screen's own (passive) effect of the same update can show a toast.
+  useLayoutEffect(() => {
+    currentTopOffset = offset;
+  }, [offset]);
   return <ToastLibraryHost config={toastConfig} />;
 }
 

@@ -1,6 +1,5 @@
 import { rulesResolver } from '@/screens/formRules';
 import { useForm } from 'react-hook-form';
-import { ScrollView } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { colors } from '@/core/theme';
@@ -12,6 +11,7 @@ import { showToast, warnFailure } from '@/ui/toast';
 import { BackButton } from '@/ui/BackButton';
 import { TitleBand } from '@/ui/TitleBand';
 import { PasswordField } from '@/ui/fields';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import { passwordChangeSchema, type PasswordChangeValues } from './forms';
 import { ActionBand, Page, parts } from './profileParts';
@@ -48,7 +48,7 @@ export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) 
     <Page>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <TitleBand bold="Edit" rest=" Password" />
-      <ScrollView contentContainerStyle={parts.form} keyboardShouldPersistTaps="handled">
+      <KeyboardScreen contentContainerStyle={parts.form}>
         <PasswordField
           control={control}
           name="old_password"
@@ -69,7 +69,7 @@ export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) 
           eyeColor={colors.muted}
           eyeTestID="eye-new"
         />
-      </ScrollView>
+      </KeyboardScreen>
       <ActionBand
         title="Submit"
         testID="submit"

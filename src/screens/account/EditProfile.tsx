@@ -1,7 +1,6 @@
 import { rulesResolver } from '@/screens/formRules';
 import { useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { ScrollView } from 'react-native';
 
 import { BackButton } from '@/ui/BackButton';
 import { useProfileChanged } from '@/queries/account';
@@ -12,6 +11,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { TitleBand } from '@/ui/TitleBand';
 import { FormField } from '@/ui/fields';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import { CONTACT_MAX_LENGTH, isAuthLooselyFalse, profileSchema, type ProfileValues } from './forms';
 import { ActionBand, Page, parts } from './profileParts';
@@ -57,7 +57,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
     <Page>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <TitleBand bold="Edit" rest=" Profile" />
-      <ScrollView contentContainerStyle={parts.form} keyboardShouldPersistTaps="handled">
+      <KeyboardScreen contentContainerStyle={parts.form}>
         <FormField
           control={control}
           name="email"
@@ -86,7 +86,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
           maxLength={CONTACT_MAX_LENGTH}
           submitted={formState.isSubmitted}
         />
-      </ScrollView>
+      </KeyboardScreen>
       <ActionBand
         title="Submit"
         testID="submit"

@@ -1,20 +1,34 @@
 /** Pieces the account screens share: the background, the brand, the sign-in frame and its button. */
 import { type ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
-import { screenMetrics } from '@/platform/screenMetrics';
+import { useScreenMetrics } from '@/platform/screenMetrics';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
+import { useInsets } from '@/ui/insets';
+import { KeyboardScreen, TOP_GAP } from '@/ui/KeyboardScreen';
 
 export const SPLASH_ADDRESS = `${appConfig.productionRoot}/api/doc/splash.jpg`;
 
-/** The full-window picture behind the sign-in screens (always from the production server). */
+/** The room the picture screens leave above their first control (the back arrow). */
+const PICTURE_TOP = 40;
+
+/**
+ * The full-window picture behind the sign-in screens (always from the production server). The picture
+ * runs under the system bars; the controls stay inside the safe area.
+ */
 export function AuthBackground({ children, scroll = false }: { children: ReactNode; scroll?: boolean }) {
+  const { height } = useScreenMetrics();
+  const insets = useInsets();
+  const safe = {
+    paddingTop: Math.max(0, insets.top + TOP_GAP - PICTURE_TOP),
+    paddingBottom: insets.bottom,
+  };
   return (
-    <View style={base.root}>
+    <View style={[base.root, { minHeight: height }]}>
       <RemoteImage
         uri={SPLASH_ADDRESS}
         fallback={require('@/img/placeholder/splash.jpg')}
@@ -24,13 +38,11 @@ export function AuthBackground({ children, scroll = false }: { children: ReactNo
         label=""
       />
       {scroll ? (
-        <KeyboardAvoidingView style={base.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-          <ScrollView contentContainerStyle={base.scroll} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        </KeyboardAvoidingView>
+        <KeyboardScreen contentContainerStyle={base.scroll} edges={['top', 'bottom']}>
+          {children}
+        </KeyboardScreen>
       ) : (
-        <View style={base.fill}>{children}</View>
+        <View style={[base.fill, safe]}>{children}</View>
       )}
     </View>
   );
@@ -97,10 +109,10 @@ export function PrimaryButton({
 }
 
 export const base = StyleSheet.create({
-  root: { flex: 1, width: '100%', minHeight: screenMetrics.height, backgroundColor: colors.night },
+  root: { flex: 1, width: '100%', backgroundColor: colors.night },
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 40, paddingBottom: 40 },
+  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: PICTURE_TOP, paddingBottom: 40 },
   brand: { alignItems: 'center', marginBottom: 16 },
   logo: { width: 110, height: 110 },
   brandTitle: { color: colors.white, fontSize: 20, marginTop: 8 },

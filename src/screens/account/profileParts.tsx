@@ -3,10 +3,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/core/theme';
-import { screenMetrics } from '@/platform/screenMetrics';
+import { useScreenMetrics } from '@/platform/screenMetrics';
 import { Button } from '@/ui/Button';
+import { useInsets } from '@/ui/insets';
+import { KeyboardPage } from '@/ui/KeyboardScreen';
 
-/** A band 20 % of the window high with a rounded button at its lower right. */
+/** A band 20 % of the window high with a rounded button at its lower right, above the safe area's bottom. */
 export function ActionBand({
   title,
   onPress,
@@ -18,8 +20,10 @@ export function ActionBand({
   disabled?: boolean;
   testID?: string;
 }) {
+  const { height } = useScreenMetrics();
+  const { bottom } = useInsets();
   return (
-    <View style={parts.actionBand}>
+    <View style={[parts.actionBand, { height: height * 0.2 + bottom, paddingBottom: 20 + bottom }]}>
       <Button
         title={title}
         onPress={onPress}
@@ -31,14 +35,14 @@ export function ActionBand({
   );
 }
 
+/** The page of the account screens; with the keyboard up, the whole page (its action band too) sits above it. */
 export function Page({ children }: { children: ReactNode }) {
-  return <View style={parts.page}>{children}</View>;
+  return <KeyboardPage style={parts.page}>{children}</KeyboardPage>;
 }
 
 export const parts = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   actionBand: {
-    height: screenMetrics.height * 0.2,
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
     paddingHorizontal: 20,

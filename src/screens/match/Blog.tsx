@@ -10,7 +10,7 @@ import { formatDate } from '@/core/format';
 import { colors, fonts, styles } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { openAddress } from '@/platform/openAddress';
-import { screenMetrics } from '@/platform/screenMetrics';
+import { screenMetrics, useScreenMetrics } from '@/platform/screenMetrics';
 import { BackButton } from '@/ui/BackButton';
 import { useArticle } from '@/queries/match';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -48,6 +48,7 @@ const computeEmbeddedMaxWidth = (contentWidth: number) =>
 /** One article: picture, date, headline and its HTML body. */
 export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
   const go = useGo();
+  const frameWidth = useScreenMetrics().width;
   const [id] = useState(() => route.params?.id);
   const [refreshing, setRefreshing] = useState(false);
   const given = !(id === undefined || id === null || id === '');
@@ -84,7 +85,7 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
         <RemoteImage
           uri={card.picture}
           fallback={pictures.shopHeader}
-          style={{ width: screenMetrics.width, maxWidth: '100%', height: 250 }}
+          style={{ width: frameWidth, maxWidth: '100%', height: 250 }}
           contentFit="cover"
           label={card.title}
         />
@@ -94,7 +95,7 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
             <Text style={s.title}>{card.title}</Text>
             <RenderHTML
               source={{ html: content }}
-              contentWidth={screenMetrics.width - BODY_PADDING * 2}
+              contentWidth={frameWidth - BODY_PADDING * 2}
               computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
               renderersProps={renderersProps}
               systemFonts={systemFonts}

@@ -11,7 +11,7 @@ import type { MatchRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { holdHardwareBack } from '@/platform/hardwareBack';
-import { screenMetrics } from '@/platform/screenMetrics';
+import { useScreenMetrics } from '@/platform/screenMetrics';
 import { useNewsList, useScheduleList } from '@/queries/match';
 import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useSession } from '@/context/session';
@@ -44,6 +44,7 @@ function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; te
 export function StartScreen(_props: ScreenProps<'Start'>) {
   const session = useSession();
   const go = useGo();
+  const frameWidth = useScreenMetrics().width;
   const [auth, setAuth] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // The next two fixtures and the news, side by side on every showing; the news is the News tab's too.
@@ -83,7 +84,7 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
             <RemoteImage
               uri={`${appConfig.productionRoot}/api/doc/home_header.jpg`}
               fallback={pictures.homeHeader}
-              style={{ width: screenMetrics.width, maxWidth: '100%', height: 200 }}
+              style={{ width: frameWidth, maxWidth: '100%', height: 200 }}
               contentFit="cover"
               label=""
             />

@@ -2,7 +2,7 @@
 import { rulesResolver } from '@/screens/formRules';
 import { Picker } from '@react-native-picker/picker';
 import { Controller, useForm } from 'react-hook-form';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
@@ -16,6 +16,7 @@ import { CHECKOUT_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import {
   checkoutBody,
@@ -92,7 +93,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => go('Shop')} />} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <KeyboardScreen>
         <ShopHeader />
         <Banner text="Shop Checkout" />
         {rows.map((row) => (
@@ -171,7 +172,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
             testID="checkout-pay"
           />
         </View>
-      </ScrollView>
+      </KeyboardScreen>
     </View>
   );
 }

@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { isUnauthorized } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
-import { screenMetrics } from '@/platform/screenMetrics';
+import { useScreenMetrics } from '@/platform/screenMetrics';
 import { useTopup, useWalletBalance } from '@/queries/shop';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -14,6 +14,7 @@ import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 import { Band } from '@/ui/Band';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import { useSessionGate } from './useSessionGate';
 import { balanceText, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './walletRules';
@@ -60,12 +61,12 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
     setShowTopup(false);
   };
 
-  const height = screenMetrics.height;
+  const { height } = useScreenMetrics();
 
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
-      <ScrollView contentContainerStyle={{ minHeight: height * 0.87 }}>
+      <KeyboardScreen contentContainerStyle={{ minHeight: height * 0.87 }}>
         <View style={[s.column, { minHeight: height * 0.87 }]}>
           <Band text="Wallet" />
 
@@ -160,7 +161,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
             </Pressable>
           </View>
         </View>
-      </ScrollView>
+      </KeyboardScreen>
     </View>
   );
 }

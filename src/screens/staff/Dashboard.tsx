@@ -2,7 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { isUnauthorized } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
-import { screenMetrics } from '@/platform/screenMetrics';
+import { useScreenMetrics } from '@/platform/screenMetrics';
 import { useDashboard } from '@/queries/staff';
 import { useSession } from '@/context/session';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -38,7 +38,7 @@ export function DashboardScreen() {
 
   const today = new Date();
   const match = dashboardMatch(data);
-  const chartWidth = Math.round(screenMetrics.width * 0.9);
+  const chartWidth = Math.round(useScreenMetrics().width * 0.9);
 
   return (
     <View style={look.root}>

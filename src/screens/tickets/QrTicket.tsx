@@ -6,7 +6,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { formatDate } from '@/core/format';
 import type { TicketEntry } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
-import { screenMetrics } from '@/platform/screenMetrics';
+import { useScreenMetrics } from '@/platform/screenMetrics';
 import { preloadSnapshot, shareScreenSnapshot } from '@/platform/snapshotShare';
 import { useApi } from '@/context/api';
 import { offlineLineNow } from '@/queries/tickets';
@@ -94,8 +94,9 @@ export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
 function QrCard({ entry, index }: { entry: TicketEntry; index: number }) {
   const code = entry.md5 === false || entry.md5 === '' ? null : entry.md5;
   const seatNo = entry.seat_no;
+  const { width } = useScreenMetrics();
   return (
-    <View style={[s.page, { width: screenMetrics.width }]}>
+    <View style={[s.page, { width }]}>
       <View style={s.card} testID={`qr-card-${index}`}>
         {code ? (
           <View testID={`qr-code-${index}`}>

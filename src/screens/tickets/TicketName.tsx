@@ -1,6 +1,6 @@
 /** The last step before payment: one holder name per ticket, then the booking. */
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import type { HolderRecord } from '@/core/records';
@@ -12,6 +12,7 @@ import { useGo } from '@/navigation/go';
 import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
+import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import { buildBookingRequest, validateAll, validateName } from './holders';
 import { Payment } from './lazyScreens';
@@ -82,7 +83,7 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      <KeyboardScreen>
         <MatchBanner ticket={params?.ticket} />
         <Band text="Tickets Holder's Name" />
 
@@ -112,7 +113,7 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
 
         <Totals count={Number(params?.totalSeat) || 0} price={Number(params?.totalPrice) || 0} />
         <ActionButtons onCancel={() => go('Schedule')} onNext={() => void createData()} nextText="Pay Now" />
-      </ScrollView>
+      </KeyboardScreen>
     </View>
   );
 }

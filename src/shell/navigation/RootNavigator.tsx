@@ -11,9 +11,10 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { getFocusedRouteNameFromRoute, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
+import { BAR_TEXT_SCALE_CAP } from '@/ui/headerMetrics';
 import * as Account from '@/screens/account';
 import * as Match from '@/screens/match';
 import * as Shop from '@/screens/shop';
@@ -127,6 +128,18 @@ function register(spec: NavigatorSpec, make: (spec: NavigatorSpec) => AnyCompone
   navigatorComponents.set(spec, make(spec));
 }
 
+/**
+ * A tab's name under its icon. The bar keeps its height whatever the phone's text size, so the name
+ * grows only so far and stays on one line.
+ */
+function tabLabel({ color, children }: { color: string; children: string }) {
+  return (
+    <Text style={[layout.tabLabel, { color }]} numberOfLines={1} maxFontSizeMultiplier={BAR_TEXT_SCALE_CAP}>
+      {children}
+    </Text>
+  );
+}
+
 const tabIcons: Record<string, (color: string, size: number) => ReactNode> = {
   Home: (color, size) => <Entypo name="home" color={color} size={size} />,
   Schedule: (color, size) => <MaterialCommunityIcons name="calendar-clock" color={color} size={size} />,
@@ -152,7 +165,9 @@ function MainTabs() {
           tabBarActiveBackgroundColor: colors.primary,
           tabBarActiveTintColor: colors.white,
           tabBarInactiveTintColor: colors.primary,
-          tabBarLabelStyle: layout.tabLabel,
+          tabBarLabel: tabLabel,
+          // The library sizes the bar: its own height plus the safe area's bottom (the home indicator,
+          // Android's navigation buttons), with the buttons above that inset.
           tabBarStyle: hidden ? { display: 'none' } : layout.mainBar,
           tabBarIcon: ({ color, size }) => tabIcons[label]?.(color, size),
           tabBarButtonTestID: `tab-${label}`,
@@ -194,7 +209,7 @@ function StaffTabs() {
         tabBarLabelPosition: 'below-icon',
         tabBarActiveTintColor: colors.primary,
         tabBarInactiveTintColor: colors.disabled,
-        tabBarLabelStyle: layout.tabLabel,
+        tabBarLabel: tabLabel,
         tabBarStyle: layout.staffBar,
         tabBarIcon: ({ color, size }) => staffIcons[route.name]?.(color, size),
         tabBarButtonTestID: `tab-${route.name}`,
@@ -221,7 +236,13 @@ export const RootNavigator = makeStack(rootStack);
 
 const layout = StyleSheet.create({
   pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  tabLabel: { fontFamily: fonts.Bold, fontWeight: 'bold' },
-  mainBar: { height: 50, backgroundColor: colors.white, paddingBottom: 0 },
+  tabLabel: {
+    fontFamily: fonts.Bold,
+    fontWeight: 'bold',
+    fontSize: 10,
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+  },
+  mainBar: { backgroundColor: colors.white },
   staffBar: { backgroundColor: colors.white },
 });

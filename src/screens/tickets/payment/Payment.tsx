@@ -9,6 +9,8 @@ import { PaymentWebView } from '@/platform/PaymentWebView';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
+import { BAR_TEXT_SCALE_CAP } from '@/ui/headerMetrics';
+import { useInsets } from '@/ui/insets';
 
 import { PaymentDone } from '../lazyScreens';
 import { useBackPress } from './useBackPress';
@@ -49,6 +51,7 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
     currentWatcher().close();
   };
   const { visible, loaded } = sheet;
+  const insets = useInsets();
   // Back while the page is up closes it as "Cancel" does; once it is closed, back goes on as usual.
   useBackPress(navigation, () => {
     if (!visible) return false;
@@ -65,10 +68,12 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   return (
     <View style={s.screen} testID="payment-screen">
       <Modal visible={visible} animationType="slide" presentationStyle="fullScreen" onRequestClose={onCancel}>
-        <View style={s.sheet} testID="payment-sheet">
-          <View style={s.bar}>
+        <View style={[s.sheet, sheetInsets(insets)]} testID="payment-sheet">
+          <View style={[s.bar, { paddingTop: barPaddingTop(insets.top) }]}>
             <Pressable onPress={onCancel} accessibilityRole="button" testID="payment-cancel">
-              <Text style={s.cancel}>Cancel</Text>
+              <Text style={s.cancel} maxFontSizeMultiplier={BAR_TEXT_SCALE_CAP}>
+                Cancel
+              </Text>
             </Pressable>
           </View>
           <View style={s.page}>
@@ -92,6 +97,16 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   );
 }
 
+/** The sheet covers the whole window; the gateway's page and "Cancel" stay inside the safe area. */
+const BAR_TOP = 36;
+const BAR_GAP = 12;
+function barPaddingTop(topInset: number): number {
+  return Math.max(BAR_TOP, topInset + BAR_GAP);
+}
+function sheetInsets(insets: { bottom: number; left: number; right: number }) {
+  return { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right };
+}
+
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   sheet: { flex: 1, backgroundColor: colors.white },
@@ -99,7 +114,7 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     backgroundColor: colors.white,
-    paddingTop: 36,
+    paddingTop: BAR_TOP,
     paddingBottom: 12,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
