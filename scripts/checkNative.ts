@@ -145,13 +145,18 @@ async function main(): Promise<string[]> {
 
   // expo-doctor on the project itself (no native folders there). The checks that need Expo's
   // servers or the React Native Directory cannot run offline: they are left out or only warn.
+  // Its checks ask npm (`npm explain --json`) and read the answer: the settings of an `npm run`
+  // that started this script (`--silent` empties that answer) must not reach them.
+  const doctorEnv = childEnv({
+    EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
+    EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
+  });
+  for (const name of Object.keys(doctorEnv)) {
+    if (name.startsWith('npm_')) delete doctorEnv[name];
+  }
   const doctor = spawnSync('npx', ['expo-doctor'], {
     cwd: root,
-    env: {
-      ...childEnv({}),
-      EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1',
-      EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0',
-    },
+    env: doctorEnv,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
   });
