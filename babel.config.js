@@ -1,10 +1,31 @@
 const path = require('node:path');
 
 // Packages whose index pulls in everything they offer, for no side effect of its own: in the
-// bundles, a named import of one of their parts reads that part's own module instead (the chart
-// package's index alone brings five charts the dashboard never draws). A name missing from the
-// table leaves the import as written. Jest keeps the index, so its mocks of the package hold.
+// bundles, a named (or, under `default`, the default) import of one of their parts reads that
+// part's own module instead (the chart package's index alone brings five charts the dashboard
+// never draws; the drawing package's brings every element, its filters and its XML and CSS
+// readers, where the app draws a few shapes). A name missing from the table leaves the import as
+// written. Jest keeps the index, so its mocks of the package hold.
 const PER_PART_IMPORTS = {
+  'react-native-svg': {
+    default: 'src/elements/Svg.tsx',
+    Svg: 'src/elements/Svg.tsx',
+    Circle: 'src/elements/Circle.tsx',
+    ClipPath: 'src/elements/ClipPath.tsx',
+    Defs: 'src/elements/Defs.tsx',
+    Ellipse: 'src/elements/Ellipse.tsx',
+    G: 'src/elements/G.tsx',
+    Line: 'src/elements/Line.tsx',
+    LinearGradient: 'src/elements/LinearGradient.tsx',
+    Path: 'src/elements/Path.tsx',
+    Polygon: 'src/elements/Polygon.tsx',
+    Polyline: 'src/elements/Polyline.tsx',
+    RadialGradient: 'src/elements/RadialGradient.tsx',
+    Rect: 'src/elements/Rect.tsx',
+    Stop: 'src/elements/Stop.tsx',
+    Text: 'src/elements/Text.tsx',
+    TSpan: 'src/elements/TSpan.tsx',
+  },
   'react-native-chart-kit': {
     AbstractChart: 'dist/shared/AbstractChart.js',
     BarChart: 'dist/charts/bar/index.js',
@@ -16,6 +37,9 @@ const PER_PART_IMPORTS = {
   },
 };
 
+// Tables that hold on the phone only: the drawing package's web build is a module of its own.
+const NATIVE_ONLY = new Set(['react-native-svg']);
+
 /** The package's folder (its package.json is in every package's exports). */
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 
@@ -24,15 +48,21 @@ function perPartImports({ types: t }) {
     name: 'per-part-imports',
     visitor: {
       ImportDeclaration(declaration, state) {
-        if (state.file.opts.caller?.bundler !== 'metro') return;
+        const caller = state.file.opts.caller;
+        if (caller?.bundler !== 'metro') return;
         const { node } = declaration;
         const table = PER_PART_IMPORTS[node.source.value];
         if (!table || node.importKind === 'type' || node.specifiers.length === 0) return;
-        const parts = node.specifiers.map((specifier) =>
-          t.isImportSpecifier(specifier) && specifier.importKind !== 'type' && t.isIdentifier(specifier.imported)
+        if (NATIVE_ONLY.has(node.source.value) && caller.platform !== 'android' && caller.platform !== 'ios')
+          return;
+        const parts = node.specifiers.map((specifier) => {
+          if (t.isImportDefaultSpecifier(specifier)) return table.default;
+          return t.isImportSpecifier(specifier) &&
+            specifier.importKind !== 'type' &&
+            t.isIdentifier(specifier.imported)
             ? table[specifier.imported.name]
-            : undefined,
-        );
+            : undefined;
+        });
         if (parts.some((part) => part === undefined)) return;
         const dir = packageDir(node.source.value);
         declaration.replaceWithMultiple(

@@ -1,6 +1,7 @@
 /**
  * Draws the app's built-in pictures (crest, banners, masks and stand-by
- * pictures) with plain shapes and writes them to src/img/placeholder/.
+ * pictures) with plain shapes and writes them to src/img/placeholder/, and
+ * the phone's icons and splash picture (drawn from the same crest) to assets/.
  * Run by hand with `npx tsx scripts/make-placeholders.ts`; the outputs are
  * committed, so the app never depends on this script at build time.
  */
@@ -35,6 +36,7 @@ type Paint = RGBA | ((x: number, y: number) => RGBA);
 type Sdf = (x: number, y: number) => number;
 
 const OUT = join(__dirname, '..', 'src', 'img', 'placeholder');
+const ASSETS = join(__dirname, '..', 'assets');
 
 const BLUE: RGBA = [48, 76, 159, 1];
 const GOLD: RGBA = [255, 204, 8, 1];
@@ -197,11 +199,11 @@ const radial =
     mix(a, b, Math.hypot(x - cx, y - cy) / r);
 
 // ---------- writers ----------
-function writePng(name: string, c: Canvas) {
+function writePng(name: string, c: Canvas, dir = OUT) {
   const png = new PNG({ width: c.w, height: c.h });
   c.rgba().copy(png.data);
   const buf = PNG.sync.write(png, { deflateLevel: 9 });
-  writeFileSync(join(OUT, name), buf);
+  writeFileSync(join(dir, name), buf);
   console.log(name, c.w, 'x', c.h, buf.length, 'bytes');
 }
 
@@ -310,6 +312,37 @@ function drawCrest(c: Canvas, x: number, y: number, w: number, h: number) {
   c.fill(polygon(star(mid + w * 0.3, y + h * 0.13, 9 * s, 4 * s)), GOLD);
   drawBall(c, mid, y + h * 0.62, w * 0.16);
 }
+
+/**
+ * The crest in one colour on transparency, for the surfaces that keep only a picture's shape
+ * (Android's themed and notification icons): the shield with the letter, the stars, the inner
+ * line and the ball cut out of it. `detail` false keeps only the letter, for sizes too small to
+ * show the rest.
+ */
+function drawCrestMono(c: Canvas, x: number, y: number, w: number, h: number, ink: RGBA, detail = true) {
+  const shield = shieldShape(x, y, w, h);
+  const s = w / 260;
+  const mid = x + w / 2;
+  const letter = blockZ(mid, y + h * (detail ? 0.28 : 0.42), w * 0.5, h * 0.33, h * 0.09);
+  if (!detail) {
+    c.fill(subtract(shield, letter), ink);
+    return;
+  }
+  const ballR = w * 0.16;
+  const ballY = y + h * 0.62;
+  const cuts = union(
+    ring(grow(shield, -18 * s), 6 * s),
+    letter,
+    polygon(star(mid - w * 0.3, y + h * 0.13, 11 * s, 5 * s)),
+    polygon(star(mid + w * 0.3, y + h * 0.13, 11 * s, 5 * s)),
+    ring(circle(mid, ballY, ballR), ballR * 0.16),
+    polygon(regular(mid, ballY, ballR * 0.4, 5)),
+  );
+  c.fill(subtract(shield, cuts), ink);
+}
+
+/** Crest size for a height: the drawing's own proportions (260 wide, 304 high). */
+const crestWidth = (h: number) => (h * 260) / 304;
 
 function stripes(c: Canvas, area: Sdf, color: RGBA, period: number, width: number, slant = 1) {
   c.fill(
@@ -667,6 +700,47 @@ function main() {
       frames.push(c);
     }
     writeGif('payment.gif', frames, 10);
+  }
+
+  // ---------- the phone's icons and splash (assets/) ----------
+  // Store icon, 1024x1024 and opaque (the App Store refuses transparency): the crest on the
+  // club colour, lit a little from the top.
+  {
+    const size = 1024;
+    const c = new Canvas(size, size, radial(size / 2, size * 0.3, size * 0.9, [64, 96, 186, 1], NAVY));
+    const h = 780;
+    drawCrest(c, (size - crestWidth(h)) / 2, (size - h) / 2, crestWidth(h), h);
+    writePng('icon.png', c, ASSETS);
+  }
+  // Android adaptive icon, 1024x1024 for 108 dp: the launcher masks it to its own shape and shows
+  // at least the middle 66 dp circle, so the crest stays inside that circle. The background is the
+  // club colour (app.config.ts).
+  {
+    const size = 1024;
+    const h = 560;
+    const c = new Canvas(size, size);
+    drawCrest(c, (size - crestWidth(h)) / 2, (size - h) / 2 + 8, crestWidth(h), h);
+    writePng('adaptive-icon-foreground.png', c, ASSETS);
+    const mono = new Canvas(size, size);
+    drawCrestMono(mono, (size - crestWidth(h)) / 2, (size - h) / 2 + 8, crestWidth(h), h, WHITE);
+    writePng('adaptive-icon-monochrome.png', mono, ASSETS);
+  }
+  // Notification icon: white on transparency (Android draws only its shape), 96x96 for 24 dp.
+  {
+    const size = 96;
+    const h = 84;
+    const c = new Canvas(size, size);
+    drawCrestMono(c, (size - crestWidth(h)) / 2, (size - h) / 2, crestWidth(h), h, WHITE, false);
+    writePng('notification-icon.png', c, ASSETS);
+  }
+  // Boot splash: the crest on transparency (the splash background is the club colour), square,
+  // inside the middle circle that Android 12+ keeps of a splash icon.
+  {
+    const size = 640;
+    const h = 360;
+    const c = new Canvas(size, size);
+    drawCrest(c, (size - crestWidth(h)) / 2, (size - h) / 2 + 6, crestWidth(h), h);
+    writePng('splash-crest.png', c, ASSETS);
   }
 }
 

@@ -1,7 +1,5 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-// The Grid spinner alone: the package index would bring in all twelve of its spinners.
-import Grid from 'react-native-animated-spinkit/lib/module/Grid';
 
 import type { ApiClient } from '@/core/api';
 import { colors } from '@/core/theme';
@@ -9,6 +7,8 @@ import { useScreenMetrics } from '@/platform/screenMetrics';
 
 import { useInsets } from './insets';
 import { useApi } from '@/context/api';
+
+import { BusySpinner } from './BusySpinner';
 
 /**
  * The app-wide busy layer. Once mounted it is the ApiClient's `Loading`, as a
@@ -49,7 +49,7 @@ export function LoadingOverlay({ api }: { api?: ApiClient }) {
       accessibilityState={{ busy: true }}
     >
       <View style={overlay.spinner}>
-        <Grid size={64} color={colors.white} />
+        <BusySpinner size={64} color={colors.white} />
       </View>
     </View>
   );
