@@ -11,9 +11,9 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import type { ApiClient } from '@/core/api';
 import { hideBootSplash } from '@/platform/bootSplash';
-import { appConfig } from '@/platform/buildSettings';
+import { pushProjectId } from '@/platform/buildSettings';
 import { screenMetrics } from '@/platform/screenMetrics';
-import { initPush } from '@/platform/push';
+import { registerPush, type PushRegistration } from '@/platform/push';
 import { updateService, type UpdateService } from '@/platform/updates';
 
 import { api as appApi, ApiProvider } from '@/context/api';
@@ -24,6 +24,7 @@ import { useSessionRestore } from '@/context/session';
 import { ToastHost } from '@/ui/toast';
 import { preloadToastLibrary } from '@/ui/toastLibrary';
 import { preloadWhenIdle } from './idlePreload';
+import { sendPushTokenOnSignIn } from './pushToken';
 import { useTypeFamilies } from './typeFaces';
 import { UpdatePanel } from './UpdatePanel';
 import { useUpdateGate } from './updateGate';
@@ -38,11 +39,14 @@ export interface AppShellProps {
   /** Replaceable in tests; the app uses the real services. */
   api?: ApiClient;
   updates?: UpdateService;
-  push?: (appId: string) => Promise<void>;
+  /** Registers the device for push: its token, or null when skipped or refused. */
+  push?: () => Promise<PushRegistration | null>;
   hideSplash?: (options: { duration?: number }) => void;
   /** What the app shows once the gate has opened (the navigation tree). */
   children?: ReactNode;
 }
+
+const registerAppForPush = () => registerPush(pushProjectId);
 
 let preloading: (() => void) | null = null;
 
@@ -59,14 +63,12 @@ function preloadLater(api: ApiClient) {
 export function AppShell({
   api = appApi,
   updates = updateService,
-  push = initPush,
+  push = registerAppForPush,
   hideSplash = hideBootSplash,
   children,
 }: AppShellProps) {
-  // The push client starts with the shell; it asks for permission by itself.
-  useEffect(() => {
-    push(appConfig.pushAppId).catch(() => undefined);
-  }, [push]);
+  // The push client starts with the shell; the token goes to the server for each signed-in session.
+  useEffect(() => sendPushTokenOnSignIn(api, push()), [api, push]);
   const syncMessage = useUpdateGate(updates);
   const typeFamiliesReady = useTypeFamilies();
   // The stored session is in memory before any screen (and so any request) can start.
