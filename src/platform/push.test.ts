@@ -1,7 +1,6 @@
-import { setLogSink, type LogLine } from '@/core/log';
 
 import { projectIdOf } from './buildSettings';
-import type * as Log from '@/core/log';
+import * as Log from '@/core/log';
 
 import type * as Push from './push';
 
@@ -51,7 +50,7 @@ function freshPush(): typeof Push {
   return module!;
 }
 
-let lines: LogLine[];
+let lines: Log.LogLine[];
 let restoreLog: () => void;
 beforeEach(() => {
   calls.length = 0;
@@ -60,7 +59,7 @@ beforeEach(() => {
   mockNotifications.token = { data: 'ExponentPushToken[dev-1]' };
   mockNotifications.tokenFails = false;
   lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
+  restoreLog = Log.setLogSink((line) => lines.push(line));
 });
 afterEach(() => restoreLog());
 
@@ -94,7 +93,7 @@ describe('push registration', () => {
     expect(calls).toEqual(['handler', 'read permission', 'ask permission', `token for ${PROJECT}`]);
   });
 
-  it.each<[string, () => void, string[], LogLine['level'][]]>([
+  it.each<[string, () => void, string[], Log.LogLine['level'][]]>([
     [
       'refused now',
       () => (mockNotifications.afterRequest = { granted: false, canAskAgain: false }),
