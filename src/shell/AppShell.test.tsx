@@ -11,7 +11,11 @@ import { AppShell } from './AppShell';
 
 // The shell's own behaviour is under test here, not the screens behind it.
 jest.mock('./navigation/RootNavigator', () => ({ RootNavigator: () => null }));
-jest.mock('@/platform/push', () => ({ registerPush: jest.fn(() => Promise.resolve(null)) }));
+jest.mock('@/platform/push', () => ({
+  registerPush: jest.fn(() => Promise.resolve(null)),
+  openingNotificationAddress: () => null,
+  onNotificationAddress: () => () => undefined,
+}));
 
 /** An update service whose reports the test sends one by one. */
 function controlledUpdates() {

@@ -5,7 +5,7 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -13,12 +13,17 @@ import type { ApiClient } from '@/core/api';
 import { hideBootSplash } from '@/platform/bootSplash';
 import { pushProjectId } from '@/platform/buildSettings';
 import { screenMetrics } from '@/platform/screenMetrics';
-import { registerPush, type PushRegistration } from '@/platform/push';
+import {
+  onNotificationAddress,
+  openingNotificationAddress,
+  registerPush,
+  type PushRegistration,
+} from '@/platform/push';
 import { updateService, type UpdateService } from '@/platform/updates';
 
 import { api as appApi, ApiProvider } from '@/context/api';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { linking } from '@/navigation/linking';
+import { appLinking } from '@/navigation/linking';
 import { RootNavigator, screenPreloads } from './navigation/RootNavigator';
 import { useSessionRestore } from '@/context/session';
 import { ToastHost } from '@/ui/toast';
@@ -47,6 +52,7 @@ export interface AppShellProps {
 }
 
 const registerAppForPush = () => registerPush(pushProjectId);
+const notificationTaps = { opening: openingNotificationAddress, subscribe: onNotificationAddress };
 
 let preloading: (() => void) | null = null;
 
@@ -69,6 +75,9 @@ export function AppShell({
 }: AppShellProps) {
   // The push client starts with the shell; the token goes to the server for each signed-in session.
   useEffect(() => sendPushTokenOnSignIn(api, push()), [api, push]);
+  // Links and notification taps open screens through the address table; a visitor's link to a
+  // screen for signed-in accounts opens it after the sign-in.
+  const linking = useMemo(() => appLinking(() => api.sessionRole() !== false, notificationTaps), [api]);
   const syncMessage = useUpdateGate(updates);
   const typeFamiliesReady = useTypeFamilies();
   // The stored session is in memory before any screen (and so any request) can start.

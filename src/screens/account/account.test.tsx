@@ -51,12 +51,14 @@ describe('sign-in', () => {
     await enabled();
     submit();
     expect(await screen.findByText('Login Successful')).toBeTruthy();
-    expect(view.goCalls).toEqual([]);
+    expect(view.afreshCalls).toEqual([]);
     expect(api.transport.requests.map((r) => r.body)).toEqual([
       { email: 'fan@zelvora.example', password: 'Fan12345!' },
     ]);
     view.pressToastOkay();
-    expect(view.goCalls).toEqual([[target, undefined]]);
+    // The history starts afresh in the role's area: nothing of the screens before survives.
+    expect(view.afreshCalls).toEqual([target]);
+    expect(view.goCalls).toEqual([]);
   });
 
   it('after a refusal shows the server message and can be sent again with the values kept', async () => {
@@ -155,7 +157,7 @@ describe('registration', () => {
         password_confirmation: 'Abcdef1!',
       });
       view.pressToastOkay();
-      expect(view.goCalls).toEqual([['Home', undefined]]);
+      expect(view.afreshCalls).toEqual(['Home']);
       expect(await api.checkAuth()).toBe('User');
     },
   );
@@ -414,7 +416,9 @@ describe('profile and password updates', () => {
     expect(await screen.findByText('Your password has been updated. Please login again.')).toBeTruthy();
     expect(api.transport.requests[0].body).toEqual({ old_password: 'Fan12345!', password: 'Newpass1!' });
     view.pressToastOkay();
-    expect(view.goCalls).toEqual([['Login', undefined]]);
+    // Sign-in on a new history: the filled-in form does not survive.
+    expect(view.afreshCalls).toEqual(['Login']);
+    expect(view.goCalls).toEqual([]);
     expect(await api.checkAuth()).toBe('User');
   });
 });
