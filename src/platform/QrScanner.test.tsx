@@ -8,6 +8,8 @@ import { createRef } from 'react';
 import { AppState, Linking } from 'react-native';
 
 import type { QrScannerHandle } from './QrScannerCamera';
+// The phone's scanner (the lint resolver reads this path as the browser's file, imported below too).
+// eslint-disable-next-line import/no-duplicates
 import { QrScanner as PhoneScanner } from './QrScanner';
 import {
   CAMERA_FAILED_TEXT,
@@ -17,6 +19,7 @@ import {
   CAMERA_SETTINGS_TEXT,
   QrScannerCamera,
 } from './QrScannerCamera';
+// eslint-disable-next-line import/no-duplicates
 import { prepareDecoder, QrScanner, ZXING_READER_PATH, zxingLocateFile } from './QrScanner.web';
 
 type Permission = { granted: boolean; canAskAgain: boolean; status: string } | null;
