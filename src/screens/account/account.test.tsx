@@ -12,6 +12,7 @@ import { lazyScreen } from '@/ui/lazyScreen';
 import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
+import { ACCOUNT_DELETED_TEXT, DELETE_ACCOUNT_TEXT } from './DeleteAccount';
 import { EditPasswordScreen } from './EditPassword';
 import { EditProfileScreen } from './EditProfile';
 import { ForgotScreen } from './Forgot';
@@ -325,6 +326,92 @@ describe('profile', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     view.pressToastOkay();
     expect(view.goCalls).toEqual(moves);
+  });
+});
+
+describe('account deletion', () => {
+  const profileRoute = {
+    'GET /profile/index': {
+      success: true,
+      data: { profile: { full_name: 'Aisha Rahman', contact: '0123456789', email: 'fan@zelvora.example' } },
+    },
+  };
+  const kept = {
+    status: 'Paid',
+    total: 80,
+    schedule: { start_time: '2099-01-01 20:00:00', home: 'Zelvora', away: 'Kedah' },
+    ticket: [{ md5: 'code-1', name: 'Aina', gate: 'Gate 1', seat: 'Grandstand', seat_no: 'C5' }],
+  };
+  const confirm = () => screen.getByTestId('delete-account-confirm');
+
+  async function openDialog(reply: FakeReply) {
+    const api = createTestApi({
+      session: signedIn,
+      routes: { ...profileRoute, 'POST /account/delete': reply },
+    });
+    await api.ticketVault.keepList([kept]);
+    const view = renderScreen(ProfileScreen, { api, routeName: 'Profile' });
+    fireEvent.press(screen.getByText('Delete account'));
+    expect(screen.getByText(DELETE_ACCOUNT_TEXT)).toBeTruthy();
+    expect(confirm()).toBeDisabled();
+    type('password', 'Fan12345!');
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    return { api, view };
+  }
+
+  it('says what goes, takes the password, then signs out as "Log Out" does and forgets the kept tickets', async () => {
+    const { api, view } = await openDialog({
+      success: true,
+      message: 'Your account has been deleted.',
+      data: true,
+    });
+    fireEvent.press(confirm());
+    expect(await screen.findByText(ACCOUNT_DELETED_TEXT)).toBeTruthy();
+    expect(api.transport.requestsTo('POST /account/delete').map((r) => r.body)).toEqual([
+      { password: 'Fan12345!' },
+    ]);
+    expect(view.backToHomeCalls).toBe(1);
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    expect(await api.checkAuth()).toBe(false);
+    expect((await api.ticketVault.read()).tickets).toEqual([]);
+  });
+
+  it('a wrong password is said in the dialog, which stays, and nothing is signed out', async () => {
+    const { api, view } = await openDialog({
+      status: 422,
+      body: { success: false, message: 'The password is incorrect.' },
+    });
+    fireEvent.press(confirm());
+    expect(await screen.findByTestId('delete-account-failure')).toHaveTextContent(
+      'The password is incorrect.',
+    );
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    expect(view.backToHomeCalls).toBe(0);
+    expect(await api.checkAuth()).toBe('User');
+    expect((await api.ticketVault.read()).tickets).toHaveLength(1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('"Cancel" closes it and sends nothing; the password typed does not come back', async () => {
+    const { api } = await openDialog({ success: true, data: true });
+    fireEvent.press(screen.getByTestId('delete-account-cancel'));
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    fireEvent.press(screen.getByText('Delete account'));
+    expect(screen.getByTestId('field-password').props.value).toBe('');
+    expect(api.transport.requestsTo('POST /account/delete')).toEqual([]);
+  });
+
+  it('a session the server no longer takes closes the dialog and leads to sign-in after the toast', async () => {
+    const { view } = await openDialog({
+      status: 401,
+      body: { success: false, message: 'Unauthorized', isAuth: false },
+    });
+    fireEvent.press(confirm());
+    expect(await screen.findByText('Unauthorized')).toBeTruthy();
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual([['Login', undefined]]);
+    expect(view.backToHomeCalls).toBe(0);
   });
 });
 
