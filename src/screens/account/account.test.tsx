@@ -1,6 +1,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  StackActions,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -10,7 +11,7 @@ import type { ComponentType } from 'react';
 import { ApiProvider } from '@/context/api';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
 import { ACCOUNT_DELETED_TEXT, DELETE_ACCOUNT_TEXT } from './DeleteAccount';
 import { EditPasswordScreen } from './EditPassword';
@@ -19,7 +20,7 @@ import { ForgotScreen } from './Forgot';
 import { LoginScreen } from './Login';
 import { ProfileScreen } from './Profile';
 import { RegisterScreen } from './Register';
-import { ResetScreen } from './Reset';
+import { RESET_EMAIL_NOT_KEPT, ResetScreen } from './Reset';
 import { SplashScreen } from './Splash';
 
 const type = (field: string, text: string) =>
@@ -240,6 +241,27 @@ describe('password recovery', () => {
   });
 });
 
+describe('the reset form opened without its address', () => {
+  it.each<[string, object | undefined, boolean]>([
+    ['no params (an address typed in, a reload)', undefined, true],
+    ['an empty address', { email: '' }, true],
+    ['an address of spaces', { email: '   ' }, true],
+    ['an address that is no text', { email: 7 }, true],
+    ['the address from the form before', { email: 'fan@zelvora.example' }, false],
+  ])('with %s goes back to Forgot with a toast saying why: %p', async (_case, params, lost) => {
+    const api = createTestApi();
+    const view = renderScreen(ResetScreen, { api, routeName: 'Reset', params });
+    if (lost) {
+      expect(await screen.findByText(RESET_EMAIL_NOT_KEPT)).toBeTruthy();
+      expect(view.navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Forgot', undefined));
+    } else {
+      expect(screen.queryByText(RESET_EMAIL_NOT_KEPT)).toBeNull();
+      expect(view.navigation.dispatch).not.toHaveBeenCalled();
+    }
+    expect(api.transport.requests).toEqual([]);
+  });
+});
+
 function EmptyScreen() {
   return null;
 }
@@ -398,6 +420,7 @@ describe('account deletion', () => {
     expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
     fireEvent.press(screen.getByText('Delete account'));
     expect(screen.getByTestId('field-password').props.value).toBe('');
+    await waitFor(() => expect(confirm()).toBeDisabled());
     expect(api.transport.requestsTo('POST /account/delete')).toEqual([]);
   });
 
@@ -479,6 +502,54 @@ describe('profile and password updates', () => {
     });
     view.pressToastOkay();
     expect(view.goCalls).toEqual([['Profile', undefined]]);
+  });
+
+  it.each<[string, object | undefined, string[], string]>([
+    [
+      'opened anew (a reload) reads the profile again for the placeholders',
+      undefined,
+      ['GET /profile/index'],
+      'Aisha Rahman',
+    ],
+    [
+      'opened from the profile uses the profile handed over',
+      { profile: { full_name: 'Nur Aisyah', contact: '0198765432' } },
+      [],
+      'Nur Aisyah',
+    ],
+  ])('the edit form %s', async (_case, params, requests, placeholder) => {
+    const api = createTestApi({
+      session: signedIn,
+      routes: {
+        'GET /profile/index': {
+          success: true,
+          data: {
+            profile: { full_name: 'Aisha Rahman', contact: '0123456789', email: 'fan@zelvora.example' },
+          },
+        },
+      },
+    });
+    renderScreen(EditProfileScreen, { api, routeName: 'EditProfile', params });
+    expect(await screen.findByPlaceholderText(placeholder)).toBeTruthy();
+    await settle(api);
+    expect(api.transport.requests.map((r) => r.route)).toEqual(requests);
+    expect(screen.queryByPlaceholderText('Enter your full name')).toBeNull();
+  });
+
+  it('refuses a full name of only spaces under the field, before sending anything', async () => {
+    const api = createTestApi({ session: signedIn });
+    renderScreen(EditProfileScreen, {
+      api,
+      routeName: 'EditProfile',
+      params: { profile: { full_name: '', contact: '' } },
+    });
+    type('email', 'fan@zelvora.example');
+    type('full_name', '     ');
+    type('contact', '0123456789');
+    fireEvent(screen.getByTestId('field-full_name'), 'blur');
+    expect(await screen.findByText('Full name is required')).toBeTruthy();
+    expect(screen.getByTestId('submit')).toBeDisabled();
+    expect(api.transport.requests).toEqual([]);
   });
 
   it('takes at most 12 characters in the contact field', () => {
