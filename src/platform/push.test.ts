@@ -1,4 +1,3 @@
-
 import { projectIdOf } from './buildSettings';
 import * as Log from '@/core/log';
 
