@@ -9,6 +9,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { ApiProvider } from '@/context/api';
+import { GoOverrideContext, type FreshStart } from '@/navigation/go';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
 import { renderScreen, settle } from '@/test/renderScreen';
@@ -103,6 +104,54 @@ describe('sign-in', () => {
     await enabled();
     expect(screen.queryByTestId('toast-success')).toBeNull();
     expect(view.goCalls).toEqual([]);
+  });
+});
+
+describe("the sign-in screen's back arrow", () => {
+  /** Sign-in on a stack above `beneath`, as the root stack holds it; records the moves it makes. */
+  function showLoginAbove(beneath: string, session?: typeof signedIn) {
+    const api = createTestApi({ session });
+    const moves: (FreshStart | string)[] = [];
+    const Stack = createNativeStackNavigator<ParamListBase>();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    const Beneath = () => null;
+    render(
+      <ApiProvider api={api}>
+        <GoOverrideContext.Provider
+          value={{
+            go: ((name: string) => moves.push(`go ${name}`)) as never,
+            backToHome: () => moves.push('backToHome'),
+            startAfresh: (name) => moves.push(name),
+          }}
+        >
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={beneath} component={Beneath} />
+              <Stack.Screen name="Login" component={LoginScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </GoOverrideContext.Provider>
+      </ApiProvider>,
+    );
+    act(() => navigation.navigate('Login'));
+    fireEvent.press(screen.getByTestId('back-arrow'));
+    return { moves, current: navigation.getCurrentRoute()?.name };
+  }
+
+  it.each<[string, string, typeof signedIn | undefined, string[], string]>([
+    [
+      'a visitor over the wallet (for accounts only) goes Home afresh',
+      'WalletStack',
+      undefined,
+      ['Home'],
+      'Login',
+    ],
+    ['a visitor over a screen anyone sees goes back to it', 'Splash', undefined, [], 'Splash'],
+    ['a signed-in user goes back, whatever is beneath', 'WalletStack', signedIn, [], 'WalletStack'],
+  ])('%s', (_case, beneath, session, moves, current) => {
+    const shown = showLoginAbove(beneath, session);
+    expect(shown.moves).toEqual(moves);
+    expect(shown.current).toBe(current);
   });
 });
 
