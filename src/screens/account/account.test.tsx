@@ -127,7 +127,7 @@ describe("the sign-in screen's back arrow", () => {
           <NavigationContainer ref={navigation}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
               <Stack.Screen name={beneath} component={Beneath} />
-              <Stack.Screen name="Login" component={LoginScreen} />
+              <Stack.Screen name="Login" component={LoginScreen as ComponentType<object>} />
             </Stack.Navigator>
           </NavigationContainer>
         </GoOverrideContext.Provider>
