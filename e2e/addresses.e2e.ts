@@ -71,6 +71,10 @@ const venue = 'Zelvora Arena';
 const article = 'Tickets on sale for the Bukit Rangers match';
 const LOGIN = /\/login$/;
 const HOME = /:\d+\/$/;
+/** A ticket step opened signed out: tickets are for a signed-in fan, who signs in from the More menu. */
+const BUY_SIGNED_OUT = { toast: 'Please login to buy ticket', lands: /\/more$/ };
+const RESET_WITHOUT_ADDRESS =
+  'The reset form needs the email address the code was sent to. Please enter it again.';
 
 // One row per address of the app (the test below checks that none is missing).
 const rows: Row[] = [
@@ -107,7 +111,7 @@ const rows: Row[] = [
     screen: 'BuyTicket',
     fan: ['Guarantee seats in pairs!', venue],
     back: { url: /\/schedule$/, shows: 'Buy Tickets' },
-    visitor: { toast: 'Unauthorized', lands: LOGIN },
+    visitor: BUY_SIGNED_OUT,
   },
   {
     address: '/schedule/seats?ticket={fixture}',
@@ -116,7 +120,7 @@ const rows: Row[] = [
     fanToast: 'Your ticket choice was not kept. Please choose your tickets again.',
     fanLands: /\/schedule\/tickets\?ticket=\d+$/,
     back: { url: /\/schedule$/, shows: 'Buy Tickets' },
-    visitor: { toast: 'Unauthorized', lands: LOGIN },
+    visitor: BUY_SIGNED_OUT,
   },
   {
     address: '/schedule/holders?ticket={fixture}',
@@ -125,7 +129,7 @@ const rows: Row[] = [
     fanToast: 'Your ticket choice was not kept. Please choose your tickets again.',
     fanLands: /\/schedule\/tickets\?ticket=\d+$/,
     back: { url: /\/schedule$/, shows: 'Buy Tickets' },
-    visitor: { toast: 'Unauthorized', lands: LOGIN },
+    visitor: BUY_SIGNED_OUT,
   },
   { address: '/news', screen: 'News', fan: [article], back: null, visitor: { shows: [article] } },
   {
@@ -284,9 +288,12 @@ const rows: Row[] = [
   {
     address: '/reset',
     screen: 'Reset',
-    fan: ['Reset Password'],
+    // Without the address the code was mailed to, the form before it asks for it again.
+    fan: ['Forgot Password'],
+    fanToast: RESET_WITHOUT_ADDRESS,
+    fanLands: /\/forgot$/,
     back: null,
-    visitor: { shows: ['Reset Password'] },
+    visitor: { toast: RESET_WITHOUT_ADDRESS, shows: ['Forgot Password'] },
   },
 ];
 

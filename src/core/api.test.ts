@@ -3,6 +3,7 @@ import type { TestApi } from '@/test/fakeTransport';
 
 import { ApiError, INVALID_VALUE_MESSAGE, truthTest, zeroTest } from './api';
 import type { ApiClient } from './api';
+import { setLogSink, type LogLine } from './log';
 import type { StaffBookingRequest } from './records';
 
 const DATA = { marker: 'payload', profile: { full_name: 'Aina', contact: '0123', email: 'aina@x.example' } };
@@ -128,6 +129,24 @@ const operations: Record<string, Row> = {
     path: '/update/password',
     bearer: true,
     body: '{"old_password":"old","password":"new"}',
+    test: 'truth',
+    result: 'true',
+  },
+  deleteAccount: {
+    call: (api) => api.deleteAccount('Secret1!'),
+    method: 'POST',
+    path: '/account/delete',
+    bearer: true,
+    body: '{"password":"Secret1!"}',
+    test: 'truth',
+    result: 'true',
+  },
+  registerPushToken: {
+    call: (api) => api.registerPushToken({ token: 'ExponentPushToken[abc]', platform: 'android' }),
+    method: 'POST',
+    path: '/device/push-token',
+    bearer: true,
+    body: '{"token":"ExponentPushToken[abc]","platform":"android"}',
     test: 'truth',
     result: 'true',
   },
@@ -928,6 +947,68 @@ describe('session', () => {
     const locked = new Error('store locked');
     jest.spyOn(api.store, 'multiRemove').mockRejectedValueOnce(locked);
     await expect(api.logout()).rejects.toBe(locked);
+  });
+
+  describe('deleteAccount', () => {
+    const stored = {
+      'ZelvoraFA@token': 't',
+      'ZelvoraFA@expiry': '2027-01-01 00:00:00',
+      'ZelvoraFA@role': 'User',
+    };
+    const kept = {
+      status: 'Paid',
+      total: 80,
+      schedule: { start_time: '2099-01-01 20:00:00', home: 'Zelvora', away: 'Kedah' },
+      ticket: [{ md5: 'code-1', name: 'Aina', gate: 'Gate 1', seat: 'Grandstand', seat_no: 'C5' }],
+    };
+
+    it('once deleted, forgets the session and the kept tickets without a log-out request', async () => {
+      const api = createTestApi({
+        stored,
+        now: () => NOW,
+        routes: {
+          'POST /account/delete': { success: true, message: 'Your account has been deleted.', data: true },
+        },
+      });
+      await api.checkAuth();
+      await api.ticketVault.keepList([kept]);
+      await expect(api.deleteAccount('Fan12345!')).resolves.toBe(true);
+      expect(api.transport.requests.map((r) => r.route)).toEqual(['POST /account/delete']);
+      expect(api.store.snapshot()).toEqual({ 'ZelvoraFA@role': 'User' });
+      expect(api.token).toBeNull();
+      expect((await api.ticketVault.read()).tickets).toEqual([]);
+    });
+
+    it.each([
+      ['a wrong password', { status: 422, body: { success: false, message: 'The password is incorrect.' } }],
+      ['no answer', new TypeError('Network request failed')],
+    ])('after %s keeps the session and the kept tickets', async (_case, reply) => {
+      const api = createTestApi({ stored, now: () => NOW, routes: { 'POST /account/delete': reply } });
+      await api.checkAuth();
+      await api.ticketVault.keepList([kept]);
+      await expect(api.deleteAccount('wrong')).rejects.toBeInstanceOf(ApiError);
+      expect(api.token).toBe('t');
+      expect(api.store.snapshot()).toEqual(stored);
+      expect((await api.ticketVault.read()).tickets).toHaveLength(1);
+    });
+
+    it('a store that cannot remove the entries still ends the session in memory', async () => {
+      const api = createTestApi({
+        stored,
+        now: () => NOW,
+        routes: { 'POST /account/delete': { success: true, data: true } },
+      });
+      await api.checkAuth();
+      jest.spyOn(api.store, 'multiRemove').mockRejectedValueOnce(new Error('locked'));
+      const lines: LogLine[] = [];
+      const restore = setLogSink((line) => lines.push(line));
+      await expect(api.deleteAccount('Fan12345!')).resolves.toBe(true);
+      restore();
+      expect(api.sessionRole()).toBe(false);
+      expect(lines).toEqual([
+        { level: 'warn', area: 'account', message: 'stored session not removed', detail: expect.any(Error) },
+      ]);
+    });
   });
 
   it('storeAuth holds the session in memory only once it is written', async () => {

@@ -19,6 +19,7 @@ import { cancelledFailure, envelopeFailure, timeoutFailure, toApiError, ApiError
 import { parseServerDate } from './format';
 import * as read from './readers';
 import { accountOf } from './keptTickets';
+import { logger } from './log';
 import type { Dayjs } from './format';
 import type {
   AuthResult,
@@ -60,6 +61,8 @@ import type { TicketVault } from './ticketVault';
 import type { HeaderMap, HttpTransport, RequestOptions } from './transport';
 
 export { ApiError };
+
+const log = logger('account');
 export type { RequestOptions };
 
 export type SuccessTest = (success: unknown) => boolean;
@@ -122,6 +125,14 @@ export interface ProfileUpdateRequest {
 export interface PasswordUpdateRequest {
   old_password: string;
   password: string;
+}
+
+/** The platforms a device registers its push token for. */
+export type PushPlatform = 'ios' | 'android' | 'web';
+
+export interface PushTokenRequest {
+  token: string;
+  platform: PushPlatform;
 }
 
 export interface SeatListRequest {
@@ -368,6 +379,11 @@ export class ApiClient {
     } finally {
       clearTimeout(timer);
     }
+    await this.forgetSession();
+  }
+
+  /** Removes the stored token and expiry, forgets them in memory and drops the kept tickets. */
+  private async forgetSession(): Promise<void> {
     try {
       await this.kv.multiRemove([this.key('@token'), this.key('@expiry')]);
     } finally {
@@ -378,6 +394,38 @@ export class ApiClient {
         .clear()
         .catch((error: unknown) => console.log('kept tickets not cleared', error));
     }
+  }
+
+  /**
+   * Deletes the signed-in account, confirmed by its password. The server ends
+   * the session with it, so on success the session and the tickets kept on
+   * this phone are forgotten here without a log-out request (the token is
+   * refused by then). A refusal (a wrong password) changes nothing here.
+   */
+  async deleteAccount(password: string, options?: RequestOptions): Promise<true> {
+    await this.send('POST', '/account/delete', {
+      bearer: true,
+      test: truthTest,
+      body: { password },
+      ...options,
+    });
+    // The account is gone whatever the phone's store does: memory is cleared even if the store fails.
+    await this.forgetSession().catch((error: unknown) => log.warn('stored session not removed', error));
+    return true;
+  }
+
+  /**
+   * Tells the server this device's push token for the session held (the
+   * server drops it when that session ends).
+   */
+  async registerPushToken(record: PushTokenRequest, options?: RequestOptions): Promise<true> {
+    await this.send('POST', '/device/push-token', {
+      bearer: true,
+      test: truthTest,
+      body: { token: record.token, platform: record.platform },
+      ...options,
+    });
+    return true;
   }
 
   /** After a sign-in: the tickets another account kept on this phone go. */

@@ -9,7 +9,17 @@
 import { useNavigation, useRoute, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createContext, useCallback, useContext } from 'react';
 
-import { firstRoute, navigatorAt, resolveRoute, rootStack, type NavigatorSpec } from './map';
+import {
+  askedName,
+  firstRoute,
+  focusedPath,
+  mainTabs,
+  navigatorAt,
+  needsSession,
+  resolveRoute,
+  rootStack,
+  type NavigatorSpec,
+} from './map';
 import type { RouteName, ScreenParams } from './types';
 
 /** The params a route name takes: a screen's own params, none for a navigator. */
@@ -17,19 +27,28 @@ export type GoParams<K extends RouteName> = K extends keyof ScreenParams ? Scree
 
 export type GoFunction = <K extends RouteName>(name: K, params?: GoParams<K>) => void;
 
+/** Where a new start of the history may begin: an area of the app, or the sign-in screen. */
+export type FreshStart = 'Home' | 'More' | 'Staff' | 'Dashboard' | 'Login';
+
 /** Lets a test record moves instead of making them. */
 export interface NavigationOverride {
   go: GoFunction;
   backToHome: () => void;
+  startAfresh?: (name: FreshStart) => void;
 }
 
 export const GoOverrideContext = createContext<NavigationOverride | null>(null);
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+interface RootReset {
+  index: number;
+  routes: { name: string; state?: { index: number; routes: { name: string }[] } }[];
+}
+
 interface NavigationLike {
   navigate: (name: string, params?: object, options?: { merge?: boolean; pop?: boolean }) => void;
-  reset: (state: { index: number; routes: { name: string }[] }) => void;
+  reset: (state: RootReset) => void;
   getParent: () => NavigationLike | undefined;
   getState: () => AnyState | undefined;
 }
@@ -132,4 +151,65 @@ export function useBackToHome(): () => void {
     root.reset({ index: 0, routes: [{ name: firstRoute(rootStack) }] });
   }, [navigation]);
   return override?.backToHome ?? backToHome;
+}
+
+/**
+ * The root stack's history for a new start at `name`: the fan's tab set
+ * alone (at its first tab, or at the More menu), the staff area or the
+ * dashboard alone, or a root screen (sign-in) with the tab set beneath it, so
+ * its back arrow leads to a screen anyone can see. Nothing of the screens
+ * shown before survives: their forms are gone with them.
+ */
+export function freshRootState(name: FreshStart): RootReset {
+  const root: NavigatorSpec = rootStack;
+  const tabs = firstRoute(root);
+  if (name === 'More') {
+    const more = root.routes.find((r) => r.name === tabs)?.child?.routes.find((r) => askedName(r) === 'More');
+    return {
+      index: 0,
+      routes: [{ name: tabs, state: { index: 0, routes: [{ name: more?.name ?? tabs }] } }],
+    };
+  }
+  const route = root.routes.find((r) => askedName(r) === name);
+  if (!route || route.name === tabs) return { index: 0, routes: [{ name: tabs }] };
+  if (route.child) return { index: 0, routes: [{ name: route.name }] };
+  return { index: 1, routes: [{ name: tabs }, { name: route.name }] };
+}
+
+/**
+ * `startAfresh(name)`: replaces the whole history by a new start at `name`
+ * (see freshRootState): after a sign-in, a password change, an account
+ * deletion, and for a visitor leaving the sign-in screen.
+ */
+export function useStartAfresh(): (name: FreshStart) => void {
+  const override = useContext(GoOverrideContext);
+  const navigation = useNavigation() as unknown as NavigationLike;
+  const startAfresh = useCallback(
+    (name: FreshStart) => {
+      let root = navigation;
+      for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+      root.reset(freshRootState(name));
+    },
+    [navigation],
+  );
+  return override?.startAfresh ?? startAfresh;
+}
+
+/**
+ * Where a visitor's back arrow on a root screen (sign-in) leads: back to the
+ * screen beneath, unless that screen is for signed-in accounts only (it would
+ * only send the visitor here again); then to the More menu when it was one of
+ * the More tab's screens, otherwise Home.
+ */
+export function visitorBackTarget(state: AnyState | undefined): 'back' | 'Home' | 'More' {
+  if (!state) return 'Home';
+  const index = state.index ?? state.routes.length - 1;
+  const beneath = state.routes[index - 1];
+  if (!beneath) return 'Home';
+  const path = focusedPath({ routes: [beneath] } as Parameters<typeof focusedPath>[0]);
+  if (!needsSession(path)) return 'back';
+  const more = (mainTabs.routes as readonly { name: string; alias?: string }[]).find(
+    (r) => r.alias === 'More',
+  );
+  return more && path.includes(more.name) ? 'More' : 'Home';
 }

@@ -35,6 +35,8 @@ export interface RouteSpec {
   readonly byId?: readonly string[];
   /** The role a session must have for the route to show (others land on the splash screen). */
   readonly requires?: 'Staff' | 'Admin';
+  /** The route (and all below it) is for a signed-in account only; a visitor is asked to sign in. */
+  readonly signedIn?: true;
 }
 
 const homeStack = {
@@ -49,13 +51,13 @@ const scheduleStack = {
   kind: 'stack',
   routes: [
     { name: 'Schedule', path: 'schedule' },
-    { name: 'BuyTicket', path: 'schedule/tickets', byId: ['ticket'] },
-    { name: 'TicketName', path: 'schedule/holders', byId: ['ticket'] },
-    { name: 'Payment', path: 'pay' },
-    { name: 'PaymentDone', path: 'pay/processing' },
-    { name: 'PaymentSuccess', path: 'pay/success' },
-    { name: 'PaymentFail', path: 'pay/pending' },
-    { name: 'TicketGrandstand', path: 'schedule/seats', byId: ['ticket'] },
+    { name: 'BuyTicket', path: 'schedule/tickets', byId: ['ticket'], signedIn: true },
+    { name: 'TicketName', path: 'schedule/holders', byId: ['ticket'], signedIn: true },
+    { name: 'Payment', path: 'pay', signedIn: true },
+    { name: 'PaymentDone', path: 'pay/processing', signedIn: true },
+    { name: 'PaymentSuccess', path: 'pay/success', signedIn: true },
+    { name: 'PaymentFail', path: 'pay/pending', signedIn: true },
+    { name: 'TicketGrandstand', path: 'schedule/seats', byId: ['ticket'], signedIn: true },
     { name: 'LiveUpdate', path: 'schedule/live' },
   ],
 } as const satisfies NavigatorSpec;
@@ -72,7 +74,7 @@ const shopStack = {
   kind: 'stack',
   routes: [
     { name: 'Shop', path: 'shop' },
-    { name: 'ShopOption', path: 'shop/checkout' },
+    { name: 'ShopOption', path: 'shop/checkout', signedIn: true },
   ],
 } as const satisfies NavigatorSpec;
 
@@ -108,11 +110,11 @@ const moreStack = {
   routes: [
     { name: 'Settings', path: 'more' },
     { name: 'Contact', path: 'more/contact' },
-    { name: 'ProfileStack', alias: 'Profile', child: profileStack },
-    { name: 'TicketStack', alias: 'Ticket', child: ticketStack },
+    { name: 'ProfileStack', alias: 'Profile', child: profileStack, signedIn: true },
+    { name: 'TicketStack', alias: 'Ticket', child: ticketStack, signedIn: true },
     { name: 'Player', path: 'team' },
-    { name: 'ShopHistoryStack', alias: 'ShopHistory', child: shopHistoryStack },
-    { name: 'ShopPurchase', path: 'orders/detail' },
+    { name: 'ShopHistoryStack', alias: 'ShopHistory', child: shopHistoryStack, signedIn: true },
+    { name: 'ShopPurchase', path: 'orders/detail', signedIn: true },
   ],
 } as const satisfies NavigatorSpec;
 
@@ -155,10 +157,10 @@ export const rootStack = {
     { name: 'Forgot', path: 'forgot' },
     { name: 'Reset', path: 'reset' },
     { name: 'MainTabs', alias: 'Home', child: mainTabs },
-    { name: 'WalletStack', alias: 'Wallet', child: walletStack },
-    { name: 'StaffTabs', alias: 'Staff', child: staffTabs, requires: 'Staff' },
+    { name: 'WalletStack', alias: 'Wallet', child: walletStack, signedIn: true },
+    { name: 'StaffTabs', alias: 'Staff', child: staffTabs, requires: 'Staff', signedIn: true },
     { name: 'Splash', path: 'splash' },
-    { name: 'DashboardStack', alias: 'Dashboard', child: dashboardStack, requires: 'Admin' },
+    { name: 'DashboardStack', alias: 'Dashboard', child: dashboardStack, requires: 'Admin', signedIn: true },
   ],
 } as const satisfies NavigatorSpec;
 
@@ -290,4 +292,33 @@ export function resolveRoute(
     }
   }
   return null;
+}
+
+/** Whether the screen at `path` (route names from the root) is for a signed-in account only. */
+export function needsSession(path: readonly string[], root: NavigatorSpec = rootStack): boolean {
+  let navigator: NavigatorSpec | undefined = root;
+  for (const name of path) {
+    const route: RouteSpec | undefined = navigator?.routes.find((r) => r.name === name);
+    if (!route) return false;
+    if (route.signedIn) return true;
+    navigator = route.child;
+  }
+  return false;
+}
+
+interface StateLike {
+  index?: number;
+  routes: readonly { name: string; state?: StateLike }[];
+}
+
+/** The route names of the focused screen of a navigation state, from its top navigator down. */
+export function focusedPath(state: StateLike | undefined): string[] {
+  const path: string[] = [];
+  for (let level = state; level && level.routes.length > 0;) {
+    const route = level.routes[level.index ?? level.routes.length - 1];
+    if (!route) break;
+    path.push(route.name);
+    level = route.state;
+  }
+  return path;
 }

@@ -5,15 +5,21 @@ import { join } from 'path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ZXING_WASM_SHA256 } from 'barcode-detector';
 import { createRef } from 'react';
+import { AppState, Linking } from 'react-native';
 
 import type { QrScannerHandle } from './QrScannerCamera';
+// The phone's scanner (the lint resolver reads this path as the browser's file, imported below too).
+// eslint-disable-next-line import/no-duplicates
+import { QrScanner as PhoneScanner } from './QrScanner';
 import {
   CAMERA_FAILED_TEXT,
+  CAMERA_OPEN_SETTINGS_LABEL,
   CAMERA_PENDING_TEXT,
   CAMERA_REFUSED_TEXT,
   CAMERA_SETTINGS_TEXT,
   QrScannerCamera,
 } from './QrScannerCamera';
+// eslint-disable-next-line import/no-duplicates
 import { prepareDecoder, QrScanner, ZXING_READER_PATH, zxingLocateFile } from './QrScanner.web';
 
 type Permission = { granted: boolean; canAskAgain: boolean; status: string } | null;
@@ -21,13 +27,15 @@ type Permission = { granted: boolean; canAskAgain: boolean; status: string } | n
 const mockCamera: {
   permission: Permission;
   request: jest.Mock;
+  /** Reads the permission again (without asking); what it reads becomes `permission`. */
+  read: jest.Mock;
   props: Record<string, unknown> | null;
-} = { permission: null, request: jest.fn(), props: null };
+} = { permission: null, request: jest.fn(), read: jest.fn(), props: null };
 
 jest.mock('expo-camera', () => {
   const { View } = jest.requireActual('react-native');
   return {
-    useCameraPermissions: () => [mockCamera.permission, mockCamera.request, jest.fn()],
+    useCameraPermissions: () => [mockCamera.permission, mockCamera.request, mockCamera.read],
     CameraView: (props: Record<string, unknown>) => {
       mockCamera.props = props;
       return <View testID="camera-view" />;
@@ -47,8 +55,17 @@ function decode(data: unknown) {
 beforeEach(() => {
   mockCamera.permission = granted;
   mockCamera.request = jest.fn().mockResolvedValue(granted);
+  mockCamera.read = jest.fn(() => Promise.resolve(mockCamera.permission));
   mockCamera.props = null;
 });
+
+/** The app goes to the background or returns to the foreground. */
+function appState(state: 'active' | 'background') {
+  const calls = jest.mocked(AppState.addEventListener).mock.calls;
+  act(() => {
+    for (const [event, listener] of calls) if (event === 'change') (listener as (s: string) => void)(state);
+  });
+}
 
 describe('the web build ships the ZXing reader', () => {
   const root = join(__dirname, '..', '..');
@@ -145,10 +162,10 @@ describe('QrScannerCamera', () => {
 
   it.each<[string, boolean, string, boolean]>([
     ['refused, may ask again: a button asks again', true, CAMERA_REFUSED_TEXT, true],
-    ['refused for good: the way to the settings', false, CAMERA_SETTINGS_TEXT, false],
+    ['refused for good: no asking again', false, CAMERA_SETTINGS_TEXT, false],
   ])('%s', async (_name, canAskAgain, text, button) => {
     mockCamera.permission = { granted: false, canAskAgain, status: 'denied' };
-    render(<QrScannerCamera onRead={jest.fn()} torch />);
+    render(<QrScannerCamera onRead={jest.fn()} torch openSettings={jest.fn()} />);
     // The first drawing asks (when it may); the refusal comes back.
     expect(await screen.findByText(text)).toBeTruthy();
     expect(mockCamera.request).toHaveBeenCalledTimes(canAskAgain ? 1 : 0);
@@ -160,6 +177,49 @@ describe('QrScannerCamera', () => {
       fireEvent.press(allow);
       expect(mockCamera.request).toHaveBeenCalledTimes(before + 1);
     }
+  });
+});
+
+describe('camera access refused for good', () => {
+  const refusedForGood: Permission = { granted: false, canAskAgain: false, status: 'denied' };
+
+  it.each<[string, 'phone' | 'browser', boolean]>([
+    ['on the phone, a button opens the phone settings', 'phone', true],
+    ['in a browser, where no settings page can be opened, there is no button', 'browser', false],
+  ])('%s', async (_name, where, button) => {
+    mockCamera.permission = refusedForGood;
+    jest.mocked(Linking.openSettings).mockClear();
+    render(
+      where === 'phone' ? (
+        <PhoneScanner onRead={jest.fn()} torch />
+      ) : (
+        <QrScannerCamera onRead={jest.fn()} torch />
+      ),
+    );
+    expect(await screen.findByText(CAMERA_SETTINGS_TEXT)).toBeTruthy();
+    const settings = screen.queryByText(CAMERA_OPEN_SETTINGS_LABEL);
+    expect(settings !== null).toBe(button);
+    if (settings) {
+      fireEvent.press(settings);
+      await act(async () => undefined);
+      expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+    }
+    expect(mockCamera.request).not.toHaveBeenCalled();
+  });
+
+  it('reads the permission again on return to the foreground, and shows the camera once allowed', async () => {
+    mockCamera.permission = refusedForGood;
+    const { rerender } = render(<PhoneScanner onRead={jest.fn()} torch />);
+    expect(await screen.findByText(CAMERA_SETTINGS_TEXT)).toBeTruthy();
+    const reads = mockCamera.read.mock.calls.length;
+    appState('background');
+    expect(mockCamera.read).toHaveBeenCalledTimes(reads);
+    // Allowed in the settings meanwhile: the hook reports what the read found.
+    mockCamera.permission = granted;
+    appState('active');
+    expect(mockCamera.read).toHaveBeenCalledTimes(reads + 1);
+    rerender(<PhoneScanner onRead={jest.fn()} torch />);
+    expect(screen.getByTestId('camera-view')).toBeTruthy();
   });
 });
 

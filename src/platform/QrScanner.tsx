@@ -1,6 +1,17 @@
 /**
  * The camera QR scanner on the phone: expo-camera reads QR codes with the
- * platform's own scanner (ML Kit on Android, AVFoundation on iOS).
+ * platform's own scanner (ML Kit on Android, AVFoundation on iOS). Camera
+ * access refused for good is allowed again in the phone's settings, which
+ * the scanner opens.
  */
-export { QrScannerCamera as QrScanner } from './QrScannerCamera';
+import { Linking } from 'react-native';
+
+import { QrScannerCamera, type QrScannerProps } from './QrScannerCamera';
+
 export type { QrScannerHandle, QrScannerProps } from './QrScannerCamera';
+
+const openSettings = () => Linking.openSettings();
+
+export function QrScanner(props: QrScannerProps) {
+  return <QrScannerCamera openSettings={openSettings} {...props} />;
+}

@@ -2,7 +2,7 @@ import type { BarcodeScanningResult } from 'expo-camera';
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import type { Ref } from 'react';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/core/theme';
 
@@ -20,6 +20,11 @@ export interface QrScannerProps {
   size?: number;
   ref?: Ref<QrScannerHandle>;
   testID?: string;
+  /**
+   * Opens this app's page in the phone's settings, where a camera access
+   * refused for good can be allowed again; without it (a browser) no button is shown.
+   */
+  openSettings?: () => Promise<void> | void;
 }
 
 const QR_ONLY = { barcodeTypes: ['qr' as const] };
@@ -29,6 +34,7 @@ export const CAMERA_REFUSED_TEXT = 'Camera access is needed to scan tickets.';
 export const CAMERA_SETTINGS_TEXT =
   "Allow camera access for this app in the phone's settings to scan tickets.";
 export const CAMERA_ALLOW_LABEL = 'Allow camera';
+export const CAMERA_OPEN_SETTINGS_LABEL = 'Open settings';
 export const CAMERA_FAILED_TEXT = 'The camera could not start.';
 export const CAMERA_RETRY_LABEL = 'Try again';
 
@@ -38,8 +44,22 @@ export const CAMERA_RETRY_LABEL = 'Try again';
  * starts armed. It asks for the camera permission itself and shows a short note
  * while the answer is pending or when access is refused.
  */
-export function QrScannerCamera({ onRead, torch, size = 200, ref, testID = 'qr-scanner' }: QrScannerProps) {
-  const [permission, requestPermission] = useCameraPermissions();
+export function QrScannerCamera({
+  onRead,
+  torch,
+  size = 200,
+  ref,
+  testID = 'qr-scanner',
+  openSettings,
+}: QrScannerProps) {
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
+  // Back in the foreground (from the phone's settings, say), the permission is read again.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') getPermission().catch(() => undefined);
+    });
+    return () => subscription.remove();
+  }, [getPermission]);
   const [armed, setArmed] = useState(true);
   // Several frames may decode before React redraws; only the first one counts.
   const armedRef = useRef(true);
@@ -108,6 +128,19 @@ export function QrScannerCamera({ onRead, torch, size = 200, ref, testID = 'qr-s
             testID={`${testID}-allow`}
           >
             <Text style={styles.allowText}>{CAMERA_ALLOW_LABEL}</Text>
+          </Pressable>
+        ) : openSettings ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              Promise.resolve()
+                .then(openSettings)
+                .catch(() => undefined);
+            }}
+            style={styles.allow}
+            testID={`${testID}-settings`}
+          >
+            <Text style={styles.allowText}>{CAMERA_OPEN_SETTINGS_LABEL}</Text>
           </Pressable>
         ) : null}
       </View>

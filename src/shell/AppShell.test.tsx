@@ -11,7 +11,11 @@ import { AppShell } from './AppShell';
 
 // The shell's own behaviour is under test here, not the screens behind it.
 jest.mock('./navigation/RootNavigator', () => ({ RootNavigator: () => null }));
-jest.mock('@/platform/push', () => ({ initPush: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/platform/push', () => ({
+  registerPush: jest.fn(() => Promise.resolve(null)),
+  openingNotificationAddress: () => null,
+  onNotificationAddress: () => () => undefined,
+}));
 
 /** An update service whose reports the test sends one by one. */
 function controlledUpdates() {
@@ -28,7 +32,7 @@ function controlledUpdates() {
 
 function mountShell(updates: UpdateService, api: TestApi = createTestApi()) {
   const hideSplash = jest.fn();
-  const push = jest.fn(() => Promise.resolve());
+  const push = jest.fn(() => Promise.resolve(null));
   render(
     <AppShell api={api} updates={updates} push={push} hideSplash={hideSplash}>
       <Text>navigation tree</Text>

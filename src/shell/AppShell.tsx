@@ -5,25 +5,31 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '@/core/api';
 import { hideBootSplash } from '@/platform/bootSplash';
-import { appConfig } from '@/platform/buildSettings';
+import { pushProjectId } from '@/platform/buildSettings';
 import { screenMetrics } from '@/platform/screenMetrics';
-import { initPush } from '@/platform/push';
+import {
+  onNotificationAddress,
+  openingNotificationAddress,
+  registerPush,
+  type PushRegistration,
+} from '@/platform/push';
 import { updateService, type UpdateService } from '@/platform/updates';
 
 import { api as appApi, ApiProvider } from '@/context/api';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { linking } from '@/navigation/linking';
+import { appLinking } from '@/navigation/linking';
 import { RootNavigator, screenPreloads } from './navigation/RootNavigator';
 import { useSessionRestore } from '@/context/session';
 import { ToastHost } from '@/ui/toast';
 import { preloadToastLibrary } from '@/ui/toastLibrary';
 import { preloadWhenIdle } from './idlePreload';
+import { sendPushTokenOnSignIn } from './pushToken';
 import { useTypeFamilies } from './typeFaces';
 import { UpdatePanel } from './UpdatePanel';
 import { useUpdateGate } from './updateGate';
@@ -38,11 +44,15 @@ export interface AppShellProps {
   /** Replaceable in tests; the app uses the real services. */
   api?: ApiClient;
   updates?: UpdateService;
-  push?: (appId: string) => Promise<void>;
+  /** Registers the device for push: its token, or null when skipped or refused. */
+  push?: () => Promise<PushRegistration | null>;
   hideSplash?: (options: { duration?: number }) => void;
   /** What the app shows once the gate has opened (the navigation tree). */
   children?: ReactNode;
 }
+
+const registerAppForPush = () => registerPush(pushProjectId);
+const notificationTaps = { opening: openingNotificationAddress, subscribe: onNotificationAddress };
 
 let preloading: (() => void) | null = null;
 
@@ -59,14 +69,15 @@ function preloadLater(api: ApiClient) {
 export function AppShell({
   api = appApi,
   updates = updateService,
-  push = initPush,
+  push = registerAppForPush,
   hideSplash = hideBootSplash,
   children,
 }: AppShellProps) {
-  // The push client starts with the shell; it asks for permission by itself.
-  useEffect(() => {
-    push(appConfig.pushAppId).catch(() => undefined);
-  }, [push]);
+  // The push client starts with the shell; the token goes to the server for each signed-in session.
+  useEffect(() => sendPushTokenOnSignIn(api, push()), [api, push]);
+  // Links and notification taps open screens through the address table; a visitor's link to a
+  // screen for signed-in accounts opens it after the sign-in.
+  const linking = useMemo(() => appLinking(() => api.sessionRole() !== false, notificationTaps), [api]);
   const syncMessage = useUpdateGate(updates);
   const typeFamiliesReady = useTypeFamilies();
   // The stored session is in memory before any screen (and so any request) can start.

@@ -18,7 +18,12 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import type { ApiClient } from '@/core/api';
 import { ApiProvider } from '@/context/api';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
-import { GoOverrideContext, type GoFunction, type NavigationOverride } from '@/navigation/go';
+import {
+  GoOverrideContext,
+  type FreshStart,
+  type GoFunction,
+  type NavigationOverride,
+} from '@/navigation/go';
 import { ToastHost } from '@/ui/toast';
 
 export interface RenderScreenOptions {
@@ -50,6 +55,8 @@ export interface RenderedScreen extends RenderResult {
   goCalls: [string, unknown][];
   /** How many times the screen cleared the history back to the tab set. */
   backToHomeCalls: number;
+  /** Every new start of the history the screen made (`startAfresh(name)`), in order. */
+  afreshCalls: FreshStart[];
   /** Presses "Okay" on the toast on screen (its onClose runs). */
   pressToastOkay(): void;
 }
@@ -86,12 +93,16 @@ export function renderScreen(Component: ComponentType<any>, options: RenderScree
     dispatch: jest.fn(),
   };
   const record = { backToHome: 0 };
+  const afreshCalls: FreshStart[] = [];
   const override: NavigationOverride = {
     go: ((name: string, params?: unknown) => {
       goCalls.push([name, params]);
     }) as GoFunction,
     backToHome: () => {
       record.backToHome += 1;
+    },
+    startAfresh: (name) => {
+      afreshCalls.push(name);
     },
   };
 
@@ -129,6 +140,7 @@ export function renderScreen(Component: ComponentType<any>, options: RenderScree
     navigation: spies,
     goCalls,
     backToHomeCalls: 0,
+    afreshCalls,
     pressToastOkay() {
       act(() => {
         fireEvent.press(screen.getByTestId('toast-okay'));

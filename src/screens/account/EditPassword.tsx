@@ -5,7 +5,7 @@ import { isAuthRejected } from '@/core/errors';
 import { colors } from '@/core/theme';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useApi } from '@/context/api';
-import { useGo } from '@/navigation/go';
+import { useGo, useStartAfresh } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { BackButton } from '@/ui/BackButton';
@@ -20,6 +20,7 @@ import { ActionBand, Page, parts } from './profileParts';
 export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) {
   const api = useApi();
   const go = useGo();
+  const startAfresh = useStartAfresh();
   const { control, handleSubmit, formState } = useForm<PasswordChangeValues>({
     mode: 'all',
     defaultValues: { old_password: '', password: '' },
@@ -34,7 +35,8 @@ export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) 
         showToast({
           text: 'Your password has been updated. Please login again.',
           type: 'success',
-          onClose: () => go('Login'),
+          // The history starts afresh at sign-in: the filled-in form is gone with it.
+          onClose: () => startAfresh('Login'),
         });
       }
     } catch (error) {

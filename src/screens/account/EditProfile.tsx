@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { BackButton } from '@/ui/BackButton';
-import { useProfileChanged } from '@/queries/account';
+import { useProfile, useProfileChanged } from '@/queries/account';
+import { isUnauthorized } from '@/core/errors';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useApi } from '@/context/api';
 import { useGo } from '@/navigation/go';
@@ -25,10 +26,18 @@ function textOf(value: unknown): string {
 export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfile'>) {
   const api = useApi();
   const go = useGo();
-  const [profile] = useState(() => {
-    const given = (route.params as unknown as { profile?: Record<string, unknown> } | undefined)?.profile;
-    return { full_name: textOf(given?.full_name), contact: textOf(given?.contact) };
+  // The profile handed over by the profile screen; an address opened anew (a reload) has none.
+  const [given] = useState(() => {
+    const record = (route.params as unknown as { profile?: unknown } | undefined)?.profile;
+    return typeof record === 'object' && record !== null ? (record as Record<string, unknown>) : null;
   });
+  // Without it the profile is read again, for the placeholders.
+  const loaded = useProfile({
+    enabled: given === null,
+    session: { rejected: isUnauthorized, onRejected: () => go('Login') },
+  });
+  const shownProfile = (given ?? loaded.data) as { full_name?: unknown; contact?: unknown } | undefined;
+  const profile = { full_name: textOf(shownProfile?.full_name), contact: textOf(shownProfile?.contact) };
   const { control, handleSubmit, formState } = useForm<ProfileValues>({
     mode: 'all',
     defaultValues: { email: '', full_name: '', contact: '' },

@@ -5,7 +5,9 @@ import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { fonts, colors } from '@/core/theme';
 import { useApi } from '@/context/api';
-import { useGo } from '@/navigation/go';
+import { useSession } from '@/context/session';
+import { useGo, useStartAfresh, visitorBackTarget } from '@/navigation/go';
+import { dropHeldLink, openHeldLink } from '@/navigation/linking';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { EmailField, PasswordField } from '@/ui/fields';
@@ -17,6 +19,8 @@ import { AuthForm, base, PrimaryButton } from './parts';
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const api = useApi();
   const go = useGo();
+  const startAfresh = useStartAfresh();
+  const session = useSession();
   const passwordRef = useRef<TextInput>(null);
   const { control, handleSubmit, formState } = useForm<LoginValues>({
     mode: 'all',
@@ -29,7 +33,13 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     try {
       const role = await api.login(email, password);
       if (role !== null && role !== undefined && String(role) !== '') {
-        showToast({ text: 'Login Successful', type: 'success', onClose: () => go(homeOfRole(role)) });
+        // Nothing of the screens before the sign-in survives: the history starts afresh in the role's
+        // area (then a link that waited for a sign-in opens).
+        const onClose = () => {
+          startAfresh(homeOfRole(role));
+          openHeldLink();
+        };
+        showToast({ text: 'Login Successful', type: 'success', onClose });
       }
     } catch (error) {
       warnFailure(error);
@@ -38,7 +48,14 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     }
   };
 
-  const back = () => (navigation.canGoBack() ? navigation.goBack() : go('Home'));
+  // A visitor never goes back to a screen that would only send them here again.
+  const back = () => {
+    if (!navigation.canGoBack()) return go('Home');
+    const target = session.signedIn() ? 'back' : visitorBackTarget(navigation.getState());
+    if (target === 'back') return navigation.goBack();
+    dropHeldLink();
+    startAfresh(target);
+  };
 
   return (
     <AuthForm title="Sign In" onBack={back}>

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@/ui/icons/FontAwesome5';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
@@ -12,6 +12,7 @@ import { useApi } from '@/context/api';
 import { useBackToHome, useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 
+import { DELETE_ACCOUNT_LABEL, DeleteAccountDialog } from './DeleteAccount';
 import { ActionBand, Page } from './profileParts';
 
 const EMPTY_PROFILE: ProfileRecord = { full_name: '', contact: '', email: '' };
@@ -22,6 +23,7 @@ export function ProfileScreen(_props: ScreenProps<'Profile'>) {
   const go = useGo();
   const backToHome = useBackToHome();
   const signingOut = useRef(false);
+  const [deleting, setDeleting] = useState(false);
   // On every focus, the first showing included (also when the screen's code arrives after
   // the navigator announced that first focus: the load hook reads the focus state itself).
   const loaded = useProfile({ session: { rejected: isUnauthorized, onRejected: () => go('Login') } });
@@ -47,8 +49,19 @@ export function ProfileScreen(_props: ScreenProps<'Profile'>) {
       <ScrollView style={layout.list}>
         <Row label="Edit Profile" onPress={() => go('EditProfile', { profile })} />
         <Row label="Change Password" onPress={() => go('EditPassword')} />
+        <Row label={DELETE_ACCOUNT_LABEL} onPress={() => setDeleting(true)} />
       </ScrollView>
       <ActionBand title="Log Out" onPress={() => void logOut()} testID="log-out" />
+      <DeleteAccountDialog
+        visible={deleting}
+        onCancel={() => setDeleting(false)}
+        // Signed out as "Log Out" does: the history starts afresh at the tab set.
+        onDeleted={() => {
+          setDeleting(false);
+          backToHome();
+        }}
+        onRejected={() => go('Login')}
+      />
     </Page>
   );
 }

@@ -4,7 +4,8 @@ import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
 import { useApi } from '@/context/api';
-import { useGo } from '@/navigation/go';
+import { useGo, useStartAfresh } from '@/navigation/go';
+import { openHeldLink } from '@/navigation/linking';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { EmailField, PasswordField } from '@/ui/fields';
@@ -16,6 +17,7 @@ import { AuthForm, PrimaryButton } from './parts';
 export function RegisterScreen({ route }: ScreenProps<'Register'>) {
   const api = useApi();
   const go = useGo();
+  const startAfresh = useStartAfresh();
   // The birthplace answer, fixed when the screen is created.
   const [register] = useState(() => ({ ic: readIc((route.params as { ic?: unknown } | undefined)?.ic) }));
   const passwordRef = useRef<TextInput>(null);
@@ -30,7 +32,12 @@ export function RegisterScreen({ route }: ScreenProps<'Register'>) {
     try {
       const done = await api.register({ email, ic: register.ic, password });
       if (done) {
-        showToast({ text: 'Your account had been registered', type: 'success', onClose: () => go('Home') });
+        // Signed in: the history starts afresh at the tab set (then a link that waited for a sign-in opens).
+        const onClose = () => {
+          startAfresh('Home');
+          openHeldLink();
+        };
+        showToast({ text: 'Your account had been registered', type: 'success', onClose });
       }
     } catch (error) {
       warnFailure(error);

@@ -4,6 +4,7 @@ import { useForm } from 'react-hook-form';
 
 import { useApi } from '@/context/api';
 import { useGo } from '@/navigation/go';
+import { useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { FormField, PasswordField } from '@/ui/fields';
@@ -12,13 +13,19 @@ import { resetSchema, type ResetValues } from './forms';
 import { AuthForm, PrimaryButton } from './parts';
 
 /** Sets a new password with the mailed code, for the address given on the previous form. */
-export function ResetScreen({ route }: ScreenProps<'Reset'>) {
+/** Said when the reset form opens without the address its code was mailed to (a link, a reload). */
+export const RESET_EMAIL_NOT_KEPT =
+  'The reset form needs the email address the code was sent to. Please enter it again.';
+
+export function ResetScreen({ navigation, route }: ScreenProps<'Reset'>) {
   const api = useApi();
   const go = useGo();
   const [reset] = useState(() => {
     const email = (route.params as { email?: unknown } | undefined)?.email;
     return { email: typeof email === 'string' ? email : '' };
   });
+  // Without the address there is nothing to fix here: the form before it asks for it again.
+  useReturnWhenLost(navigation, reset.email.trim() === '', { name: 'Forgot' }, RESET_EMAIL_NOT_KEPT);
   const { control, handleSubmit, formState } = useForm<ResetValues>({
     mode: 'all',
     defaultValues: { otp: '', password: '' },

@@ -1,6 +1,7 @@
 import {
   createNavigationContainerRef,
   NavigationContainer,
+  StackActions,
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -8,17 +9,19 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { ApiProvider } from '@/context/api';
+import { GoOverrideContext, type FreshStart } from '@/navigation/go';
 import { lazyScreen } from '@/ui/lazyScreen';
 import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
+import { ACCOUNT_DELETED_TEXT, DELETE_ACCOUNT_TEXT } from './DeleteAccount';
 import { EditPasswordScreen } from './EditPassword';
 import { EditProfileScreen } from './EditProfile';
 import { ForgotScreen } from './Forgot';
 import { LoginScreen } from './Login';
 import { ProfileScreen } from './Profile';
 import { RegisterScreen } from './Register';
-import { ResetScreen } from './Reset';
+import { RESET_EMAIL_NOT_KEPT, ResetScreen } from './Reset';
 import { SplashScreen } from './Splash';
 
 const type = (field: string, text: string) =>
@@ -51,12 +54,14 @@ describe('sign-in', () => {
     await enabled();
     submit();
     expect(await screen.findByText('Login Successful')).toBeTruthy();
-    expect(view.goCalls).toEqual([]);
+    expect(view.afreshCalls).toEqual([]);
     expect(api.transport.requests.map((r) => r.body)).toEqual([
       { email: 'fan@zelvora.example', password: 'Fan12345!' },
     ]);
     view.pressToastOkay();
-    expect(view.goCalls).toEqual([[target, undefined]]);
+    // The history starts afresh in the role's area: nothing of the screens before survives.
+    expect(view.afreshCalls).toEqual([target]);
+    expect(view.goCalls).toEqual([]);
   });
 
   it('after a refusal shows the server message and can be sent again with the values kept', async () => {
@@ -99,6 +104,54 @@ describe('sign-in', () => {
     await enabled();
     expect(screen.queryByTestId('toast-success')).toBeNull();
     expect(view.goCalls).toEqual([]);
+  });
+});
+
+describe("the sign-in screen's back arrow", () => {
+  /** Sign-in on a stack above `beneath`, as the root stack holds it; records the moves it makes. */
+  function showLoginAbove(beneath: string, session?: typeof signedIn) {
+    const api = createTestApi({ session });
+    const moves: (FreshStart | string)[] = [];
+    const Stack = createNativeStackNavigator<ParamListBase>();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    const Beneath = () => null;
+    render(
+      <ApiProvider api={api}>
+        <GoOverrideContext.Provider
+          value={{
+            go: ((name: string) => moves.push(`go ${name}`)) as never,
+            backToHome: () => moves.push('backToHome'),
+            startAfresh: (name) => moves.push(name),
+          }}
+        >
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={beneath} component={Beneath} />
+              <Stack.Screen name="Login" component={LoginScreen as ComponentType<object>} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </GoOverrideContext.Provider>
+      </ApiProvider>,
+    );
+    act(() => navigation.navigate('Login'));
+    fireEvent.press(screen.getByTestId('back-arrow'));
+    return { moves, current: navigation.getCurrentRoute()?.name };
+  }
+
+  it.each<[string, string, typeof signedIn | undefined, string[], string]>([
+    [
+      'a visitor over the wallet (for accounts only) goes Home afresh',
+      'WalletStack',
+      undefined,
+      ['Home'],
+      'Login',
+    ],
+    ['a visitor over a screen anyone sees goes back to it', 'Splash', undefined, [], 'Splash'],
+    ['a signed-in user goes back, whatever is beneath', 'WalletStack', signedIn, [], 'WalletStack'],
+  ])('%s', (_case, beneath, session, moves, current) => {
+    const shown = showLoginAbove(beneath, session);
+    expect(shown.moves).toEqual(moves);
+    expect(shown.current).toBe(current);
   });
 });
 
@@ -155,7 +208,7 @@ describe('registration', () => {
         password_confirmation: 'Abcdef1!',
       });
       view.pressToastOkay();
-      expect(view.goCalls).toEqual([['Home', undefined]]);
+      expect(view.afreshCalls).toEqual(['Home']);
       expect(await api.checkAuth()).toBe('User');
     },
   );
@@ -234,6 +287,27 @@ describe('password recovery', () => {
     view.pressToastOkay();
     expect(view.goCalls).toEqual([]);
     await enabled();
+  });
+});
+
+describe('the reset form opened without its address', () => {
+  it.each<[string, object | undefined, boolean]>([
+    ['no params (an address typed in, a reload)', undefined, true],
+    ['an empty address', { email: '' }, true],
+    ['an address of spaces', { email: '   ' }, true],
+    ['an address that is no text', { email: 7 }, true],
+    ['the address from the form before', { email: 'fan@zelvora.example' }, false],
+  ])('with %s goes back to Forgot with a toast saying why: %p', async (_case, params, lost) => {
+    const api = createTestApi();
+    const view = renderScreen(ResetScreen, { api, routeName: 'Reset', params });
+    if (lost) {
+      expect(await screen.findByText(RESET_EMAIL_NOT_KEPT)).toBeTruthy();
+      expect(view.navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('Forgot', undefined));
+    } else {
+      expect(screen.queryByText(RESET_EMAIL_NOT_KEPT)).toBeNull();
+      expect(view.navigation.dispatch).not.toHaveBeenCalled();
+    }
+    expect(api.transport.requests).toEqual([]);
   });
 });
 
@@ -326,6 +400,93 @@ describe('profile', () => {
   });
 });
 
+describe('account deletion', () => {
+  const profileRoute = {
+    'GET /profile/index': {
+      success: true,
+      data: { profile: { full_name: 'Aisha Rahman', contact: '0123456789', email: 'fan@zelvora.example' } },
+    },
+  };
+  const kept = {
+    status: 'Paid',
+    total: 80,
+    schedule: { start_time: '2099-01-01 20:00:00', home: 'Zelvora', away: 'Kedah' },
+    ticket: [{ md5: 'code-1', name: 'Aina', gate: 'Gate 1', seat: 'Grandstand', seat_no: 'C5' }],
+  };
+  const confirm = () => screen.getByTestId('delete-account-confirm');
+
+  async function openDialog(reply: FakeReply) {
+    const api = createTestApi({
+      session: signedIn,
+      routes: { ...profileRoute, 'POST /account/delete': reply },
+    });
+    await api.ticketVault.keepList([kept]);
+    const view = renderScreen(ProfileScreen, { api, routeName: 'Profile' });
+    fireEvent.press(screen.getByText('Delete account'));
+    expect(screen.getByText(DELETE_ACCOUNT_TEXT)).toBeTruthy();
+    expect(confirm()).toBeDisabled();
+    type('password', 'Fan12345!');
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    return { api, view };
+  }
+
+  it('says what goes, takes the password, then signs out as "Log Out" does and forgets the kept tickets', async () => {
+    const { api, view } = await openDialog({
+      success: true,
+      message: 'Your account has been deleted.',
+      data: true,
+    });
+    fireEvent.press(confirm());
+    expect(await screen.findByText(ACCOUNT_DELETED_TEXT)).toBeTruthy();
+    expect(api.transport.requestsTo('POST /account/delete').map((r) => r.body)).toEqual([
+      { password: 'Fan12345!' },
+    ]);
+    expect(view.backToHomeCalls).toBe(1);
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    expect(await api.checkAuth()).toBe(false);
+    expect((await api.ticketVault.read()).tickets).toEqual([]);
+  });
+
+  it('a wrong password is said in the dialog, which stays, and nothing is signed out', async () => {
+    const { api, view } = await openDialog({
+      status: 422,
+      body: { success: false, message: 'The password is incorrect.' },
+    });
+    fireEvent.press(confirm());
+    expect(await screen.findByTestId('delete-account-failure')).toHaveTextContent(
+      'The password is incorrect.',
+    );
+    await waitFor(() => expect(confirm()).toBeEnabled());
+    expect(view.backToHomeCalls).toBe(0);
+    expect(await api.checkAuth()).toBe('User');
+    expect((await api.ticketVault.read()).tickets).toHaveLength(1);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('"Cancel" closes it and sends nothing; the password typed does not come back', async () => {
+    const { api } = await openDialog({ success: true, data: true });
+    fireEvent.press(screen.getByTestId('delete-account-cancel'));
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    fireEvent.press(screen.getByText('Delete account'));
+    expect(screen.getByTestId('field-password').props.value).toBe('');
+    await waitFor(() => expect(confirm()).toBeDisabled());
+    expect(api.transport.requestsTo('POST /account/delete')).toEqual([]);
+  });
+
+  it('a session the server no longer takes closes the dialog and leads to sign-in after the toast', async () => {
+    const { view } = await openDialog({
+      status: 401,
+      body: { success: false, message: 'Unauthorized', isAuth: false },
+    });
+    fireEvent.press(confirm());
+    expect(await screen.findByText('Unauthorized')).toBeTruthy();
+    expect(screen.queryByTestId('delete-account-dialog')).toBeNull();
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual([['Login', undefined]]);
+    expect(view.backToHomeCalls).toBe(0);
+  });
+});
+
 describe('profile and password updates', () => {
   const refused = (isAuth: unknown) => ({
     status: 401,
@@ -392,6 +553,54 @@ describe('profile and password updates', () => {
     expect(view.goCalls).toEqual([['Profile', undefined]]);
   });
 
+  it.each<[string, object | undefined, string[], string]>([
+    [
+      'opened anew (a reload) reads the profile again for the placeholders',
+      undefined,
+      ['GET /profile/index'],
+      'Aisha Rahman',
+    ],
+    [
+      'opened from the profile uses the profile handed over',
+      { profile: { full_name: 'Nur Aisyah', contact: '0198765432' } },
+      [],
+      'Nur Aisyah',
+    ],
+  ])('the edit form %s', async (_case, params, requests, placeholder) => {
+    const api = createTestApi({
+      session: signedIn,
+      routes: {
+        'GET /profile/index': {
+          success: true,
+          data: {
+            profile: { full_name: 'Aisha Rahman', contact: '0123456789', email: 'fan@zelvora.example' },
+          },
+        },
+      },
+    });
+    renderScreen(EditProfileScreen, { api, routeName: 'EditProfile', params });
+    expect(await screen.findByPlaceholderText(placeholder)).toBeTruthy();
+    await settle(api);
+    expect(api.transport.requests.map((r) => r.route)).toEqual(requests);
+    expect(screen.queryByPlaceholderText('Enter your full name')).toBeNull();
+  });
+
+  it('refuses a full name of only spaces under the field, before sending anything', async () => {
+    const api = createTestApi({ session: signedIn });
+    renderScreen(EditProfileScreen, {
+      api,
+      routeName: 'EditProfile',
+      params: { profile: { full_name: '', contact: '' } },
+    });
+    type('email', 'fan@zelvora.example');
+    type('full_name', '     ');
+    type('contact', '0123456789');
+    fireEvent(screen.getByTestId('field-full_name'), 'blur');
+    expect(await screen.findByText('Full name is required')).toBeTruthy();
+    expect(screen.getByTestId('submit')).toBeDisabled();
+    expect(api.transport.requests).toEqual([]);
+  });
+
   it('takes at most 12 characters in the contact field', () => {
     const api = createTestApi({ session: signedIn });
     renderScreen(EditProfileScreen, {
@@ -414,7 +623,9 @@ describe('profile and password updates', () => {
     expect(await screen.findByText('Your password has been updated. Please login again.')).toBeTruthy();
     expect(api.transport.requests[0].body).toEqual({ old_password: 'Fan12345!', password: 'Newpass1!' });
     view.pressToastOkay();
-    expect(view.goCalls).toEqual([['Login', undefined]]);
+    // Sign-in on a new history: the filled-in form does not survive.
+    expect(view.afreshCalls).toEqual(['Login']);
+    expect(view.goCalls).toEqual([]);
     expect(await api.checkAuth()).toBe('User');
   });
 });

@@ -43,6 +43,14 @@ describe('profile rules', () => {
   it.each<[string, Partial<typeof valid>, string, string | undefined]>([
     ['a valid profile', {}, 'full_name', undefined],
     ['no full name', { full_name: '' }, 'full_name', 'Full name is required'],
+    ['a full name of five spaces', { full_name: '     ' }, 'full_name', 'Full name is required'],
+    [
+      'a full name of tabs and line breaks',
+      { full_name: '\t\n \t\n ' },
+      'full_name',
+      'Full name is required',
+    ],
+    ['a name between spaces', { full_name: '  Aisha  ' }, 'full_name', undefined],
     ['4 letters', { full_name: 'Adam' }, 'full_name', 'Full name must be at least 5 characters'],
     ['a digit', { full_name: 'Adam 2nd' }, 'full_name', 'Name must only contain alphabets'],
     ['a hyphen', { full_name: 'Anne-Marie' }, 'full_name', 'Name must only contain alphabets'],

@@ -2,7 +2,15 @@
  * The account forms' fields, rules and messages. Each field's rules run in
  * order and the first that fails gives the message shown under the field.
  */
-import { EMAIL_PATTERN, matches, minLength, required, type FormRules, type Rule } from '@/screens/formRules';
+import {
+  EMAIL_PATTERN,
+  holds,
+  matches,
+  minLength,
+  required,
+  type FormRules,
+  type Rule,
+} from '@/screens/formRules';
 
 export { firstErrors } from '@/screens/formRules';
 
@@ -54,7 +62,8 @@ export interface ProfileValues {
 export const profileSchema: FormRules<ProfileValues> = {
   email: [required('Please enter a registered email'), matches(EMAIL_PATTERN, 'Enter a valid email')],
   full_name: [
-    required('Full name is required'),
+    // White space alone is no name (the pattern below lets spaces through).
+    holds((value) => value.trim() !== '', 'Full name is required'),
     minLength(5, 'Full name must be at least 5 characters'),
     matches(/^[A-Za-z\s]+$/, 'Name must only contain alphabets'),
   ],

@@ -6,6 +6,7 @@ import { pictures } from './common';
 import { NEWS_PATTERN, newsCard } from './newsItems';
 
 import { isAuthRejected } from '@/core/errors';
+import type { Identifier } from '@/core/records';
 import { formatDate } from '@/core/format';
 import { colors, fonts, styles } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
@@ -17,7 +18,7 @@ import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { RemoteImage } from '@/ui/RemoteImage';
-import { showToast } from '@/ui/toast';
+import { showToast, warnFailure } from '@/ui/toast';
 import { Band } from '@/ui/Band';
 
 const BODY_PADDING = 16;
@@ -45,22 +46,47 @@ const renderersProps: Partial<RenderersProps> = {
 const computeEmbeddedMaxWidth = (contentWidth: number) =>
   Math.min(contentWidth, screenMetrics.width * IMAGE_SHARE);
 
+export const ARTICLE_NOT_FOUND = 'This article could not be found.';
+
+/** An article id as an address or a card gives it: a whole number above zero. */
+export function isArticleId(id: unknown): id is Identifier {
+  if (typeof id === 'number') return Number.isSafeInteger(id) && id > 0;
+  return typeof id === 'string' && /^[1-9]\d{0,15}$/.test(id);
+}
+
+/** The server knows no such article (or takes the id for none). */
+function notFound(error: unknown): boolean {
+  const status = (error as { status?: unknown } | null)?.status;
+  return status === 404 || status === 400;
+}
+
 /** One article: picture, date, headline and its HTML body. */
 export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
   const go = useGo();
   const frameWidth = useScreenMetrics().width;
   const [id] = useState(() => route.params?.id);
   const [refreshing, setRefreshing] = useState(false);
-  const given = !(id === undefined || id === null || id === '');
-  // Loads on every focus, the first showing included; without an id there is nothing to load.
+  const given = isArticleId(id);
+  // An address with a bad id, or an article the server does not know: say so and return to the list.
+  const leaveForNews = () => {
+    showToast({ text: ARTICLE_NOT_FOUND, type: 'warning' });
+    go('News');
+  };
+  // Loads on every focus, the first showing included; without a good id there is nothing to load.
   const article = useArticle(given ? id : '', {
     enabled: given,
-    session: { rejected: isAuthRejected, onRejected: () => go('Login') },
+    onError: (error) => {
+      if (notFound(error)) leaveForNews();
+      else warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
+    },
   });
   const news = article.data;
 
   useEffect(() => {
     holdHardwareBack();
+    if (!given) leaveForNews();
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _onRefresh = async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { BlogScreen } from './Blog';
+import { ARTICLE_NOT_FOUND, BlogScreen } from './Blog';
 import { NewsTab } from './News';
 
 import { formatDate } from '@/core/format';
@@ -129,5 +129,46 @@ describe('Article', () => {
     const { view } = await showArticle({ 'GET /news/:id': ok(article) });
     fireEvent.press(screen.getByTestId('back-button'));
     expect(view.navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('An article that cannot be had', () => {
+  it.each<[string, unknown]>([
+    ['letters', 'abc'],
+    ['zero', '0'],
+    ['a negative number', '-3'],
+    ['a fraction', '1.5'],
+    ['digits and letters', '7abc'],
+    ['nothing (null)', null],
+  ])('an id of %s asks nothing and returns to News, saying why', async (_case, id) => {
+    const { api, view } = await showArticle({}, id);
+    expect(await screen.findByText(ARTICLE_NOT_FOUND)).toBeTruthy();
+    expect(view.goCalls).toEqual([['News', undefined]]);
+    expect(api.transport.requests).toEqual([]);
+  });
+
+  it.each<[string, FakeRoutes[string]]>([
+    [
+      'no such article (404)',
+      { status: 404, body: { success: false, message: 'This article does not exist.' } },
+    ],
+    [
+      'an id refused (400)',
+      { status: 400, body: { success: false, message: 'The field "id" is missing or invalid' } },
+    ],
+  ])('%s: the same message instead of the server text, and back to News', async (_case, reply) => {
+    const { view } = await showArticle({ 'GET /news/:id': reply }, '99');
+    expect(await screen.findByText(ARTICLE_NOT_FOUND)).toBeTruthy();
+    expect(screen.queryByText(/does not exist|missing or invalid/)).toBeNull();
+    expect(view.goCalls).toEqual([['News', undefined]]);
+  });
+
+  it('a server failure is still said as it is, and the article stays', async () => {
+    const { view } = await showArticle(
+      { 'GET /news/:id': { status: 500, body: { message: 'Server busy' } } },
+      '7',
+    );
+    expect(await screen.findByText('Server busy')).toBeTruthy();
+    expect(view.goCalls).toEqual([]);
   });
 });

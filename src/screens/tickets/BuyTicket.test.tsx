@@ -5,7 +5,7 @@ import type { MatchRecord, StandCategory } from '@/core/records';
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
-import { BuyTicket } from './BuyTicket';
+import { BuyTicket, LOGIN_TO_BUY } from './BuyTicket';
 
 const ticket = {
   id: 12,
@@ -174,5 +174,20 @@ describe('BuyTicket', () => {
     });
     // Back on the first seat type: the away grandstand shows again.
     await waitFor(() => expect(shownCategories()).toEqual(['category-2']));
+  });
+});
+
+describe('BuyTicket opened by a visitor (a buy link, signed out)', () => {
+  it.each<[string, object]>([
+    ['with the fixture id of an address', { ticket: { id: '1' } }],
+    ['with the whole fixture', { ticket }],
+  ])('%s: asks to sign in, loads nothing, and goes to More after the toast', async (_case, params) => {
+    const api = createTestApi({ routes: { 'GET /schedule/detail/:id': ok(categories) } });
+    const view = renderScreen(BuyTicket, { api, routeName: 'BuyTicket', params });
+    expect(await screen.findByText(LOGIN_TO_BUY)).toBeTruthy();
+    expect(screen.queryByText('Unauthorized')).toBeNull();
+    expect(api.transport.requests).toEqual([]);
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual([['More', undefined]]);
   });
 });

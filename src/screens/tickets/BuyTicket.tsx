@@ -7,6 +7,7 @@ import { isAuthRejected } from '@/core/errors';
 import type { StandCategory } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useStandCategories } from '@/queries/tickets';
+import { useSession } from '@/context/session';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
@@ -33,7 +34,31 @@ import {
   type Side,
 } from './standChoice';
 
-export function BuyTicket({ navigation, route }: ScreenProps<'BuyTicket'>) {
+/** What a visitor who opens a buy link (an address, a reload after signing out) is told. */
+export const LOGIN_TO_BUY = 'Please login to buy ticket';
+
+/** Tickets are for a signed-in fan: a visitor is told so, as on the fixture list, and sent to More. */
+export function BuyTicket(props: ScreenProps<'BuyTicket'>) {
+  const session = useSession();
+  const [visitor] = useState(() => !session.signedIn());
+  return visitor ? <SignInToBuy {...props} /> : <StandChoice {...props} />;
+}
+
+function SignInToBuy({ navigation }: ScreenProps<'BuyTicket'>) {
+  const go = useGo();
+  useEffect(() => {
+    showToast({ text: LOGIN_TO_BUY, type: 'warning', onClose: () => go('More') });
+    // Once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <View style={s.screen}>
+      <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
+    </View>
+  );
+}
+
+function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
   const go = useGo();
   // Opened from an address, only the fixture's id is known: the record is read again.
   const ticket = useFixture(navigation, route.params?.ticket);

@@ -1,0 +1,70 @@
+import {
+  admitLink,
+  dropHeldLink,
+  linking,
+  linkNeedsSession,
+  linkOfAddress,
+  pathOfLink,
+  SIGN_IN_LINK,
+} from './linking';
+
+afterEach(() => dropHeldLink());
+
+describe('the link prefixes', () => {
+  it('hold the app scheme and the web origin', () => {
+    expect(linking.prefixes).toEqual(['zelvorafa://', 'https://club.zelvora.example']);
+  });
+
+  it.each<[string, string | null]>([
+    ['zelvorafa://news/4', 'news/4'],
+    ['zelvorafa:///tickets', 'tickets'],
+    ['zelvorafa://', ''],
+    ['https://club.zelvora.example/more/contact?x=1', 'more/contact?x=1'],
+    ['https://club.zelvora.example', ''],
+    ['https://club.zelvora.example.evil/news/4', null],
+    ['https://evil.example/news/4', null],
+    ['zelvora://news/4', null],
+  ])('%s names the address %p', (url, path) => {
+    expect(pathOfLink(url)).toBe(path);
+  });
+});
+
+describe('a notification address', () => {
+  it.each<[string, string | null]>([
+    ['/tickets', 'zelvorafa://tickets'],
+    ['  /news/7 ', 'zelvorafa://news/7'],
+    ['zelvorafa://orders', 'zelvorafa://orders'],
+    ['https://club.zelvora.example/shop', 'https://club.zelvora.example/shop'],
+    ['https://evil.example/pay', null],
+    ['javascript:alert(1)', null],
+    ['tickets', null],
+  ])('%s opens %p', (address, link) => {
+    expect(linkOfAddress(address)).toBe(link);
+  });
+});
+
+describe('links to screens for signed-in accounts', () => {
+  it.each<[string, boolean]>([
+    ['zelvorafa://tickets', true],
+    ['zelvorafa://profile/password', true],
+    ['zelvorafa://orders', true],
+    ['zelvorafa://wallet', true],
+    ['zelvorafa://schedule/tickets?ticket=1', true],
+    ['zelvorafa://shop/checkout', true],
+    ['zelvorafa://news/4', false],
+    ['zelvorafa://more', false],
+    ['zelvorafa://schedule', false],
+    ['zelvorafa://login', false],
+    ['zelvorafa://', false],
+  ])('%s needs a session: %p', (url, needs) => {
+    expect(linkNeedsSession(url)).toBe(needs);
+  });
+
+  it.each<[string, boolean, string]>([
+    ['zelvorafa://tickets', false, SIGN_IN_LINK],
+    ['zelvorafa://tickets', true, 'zelvorafa://tickets'],
+    ['zelvorafa://news/4', false, 'zelvorafa://news/4'],
+  ])('%s (signed in: %p) opens %s', (url, signedIn, opened) => {
+    expect(admitLink(url, signedIn)).toBe(opened);
+  });
+});
