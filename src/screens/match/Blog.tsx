@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import RenderHTML, { defaultSystemFonts, type RenderersProps } from '@native-html/render';
 
 import { pictures } from './common';
 import { NEWS_PATTERN, newsCard } from './newsItems';
@@ -11,12 +10,13 @@ import { formatDate } from '@/core/format';
 import { colors, fonts, styles } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { openAddress } from '@/platform/openAddress';
-import { screenMetrics, useScreenMetrics } from '@/platform/screenMetrics';
+import { useScreenMetrics } from '@/platform/screenMetrics';
 import { BackButton } from '@/ui/BackButton';
 import { useArticle } from '@/queries/match';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
+import { ArticleHtml } from '@/ui/ArticleHtml';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast, warnFailure } from '@/ui/toast';
 import { Band } from '@/ui/Band';
@@ -25,13 +25,7 @@ const BODY_PADDING = 16;
 /** Pictures inside an article never grow wider than this share of the screen. */
 const IMAGE_SHARE = 0.92;
 
-const systemFonts = [...defaultSystemFonts, fonts.Light, fonts.Regular, fonts.Bold, fonts.Black];
 const baseStyle = { fontFamily: fonts.Regular, fontSize: 15, lineHeight: 22, color: colors.body };
-const tagsStyles = {
-  a: { color: colors.primary },
-  b: { fontFamily: fonts.Bold },
-  strong: { fontFamily: fonts.Bold },
-};
 
 /** A tap on a link hands its address to the phone; the article stays open. */
 async function openLink(href: string) {
@@ -39,12 +33,7 @@ async function openLink(href: string) {
   if (!opened) showToast({ text: 'This link cannot be opened.', type: 'warning' });
 }
 
-const renderersProps: Partial<RenderersProps> = {
-  a: { onPress: (_event: unknown, href: string) => void openLink(href) },
-};
-
-const computeEmbeddedMaxWidth = (contentWidth: number) =>
-  Math.min(contentWidth, screenMetrics.width * IMAGE_SHARE);
+const onLinkPress = (href: string) => void openLink(href);
 
 export const ARTICLE_NOT_FOUND = 'This article could not be found.';
 
@@ -119,14 +108,14 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
         {content !== '' && (
           <View style={s.body}>
             <Text style={s.title}>{card.title}</Text>
-            <RenderHTML
-              source={{ html: content }}
-              contentWidth={frameWidth - BODY_PADDING * 2}
-              computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
-              renderersProps={renderersProps}
-              systemFonts={systemFonts}
+            <ArticleHtml
+              html={content}
+              maxImageWidth={Math.min(frameWidth - BODY_PADDING * 2, frameWidth * IMAGE_SHARE)}
               baseStyle={baseStyle}
-              tagsStyles={tagsStyles}
+              boldFontFamily={fonts.Bold}
+              linkColor={colors.primary}
+              quoteColor={colors.secondary}
+              onLinkPress={onLinkPress}
             />
           </View>
         )}
