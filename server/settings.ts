@@ -59,6 +59,8 @@ export interface Limits {
   resetGuessesPerAccount: number;
   /** Wrong reset codes from one address, over all accounts, per window. */
   resetGuessesFromAddress: number;
+  /** Wrong current passwords for one signed-in account per sign-in window (a change that asks for it). */
+  passwordFailuresPerAccount: number;
   /** Requests per address and minute to each of sign-in, sign-up and the two reset routes. */
   accountRequestsPerMinute: number;
   /** Password hashes computed at once; more wait their turn. */
@@ -146,6 +148,7 @@ export const DEFAULT_LIMITS: Limits = {
   resetRequestsFromAddress: 10,
   resetGuessesPerAccount: 10,
   resetGuessesFromAddress: 30,
+  passwordFailuresPerAccount: 5,
   accountRequestsPerMinute: 30,
   hashConcurrency: 2,
   hashQueue: 64,
@@ -161,6 +164,7 @@ const LIMIT_VARIABLES: Record<keyof Limits, [string, number, number]> = {
   resetRequestsFromAddress: ['RESET_REQUESTS_FROM_ADDRESS', 1, 1_000_000],
   resetGuessesPerAccount: ['RESET_GUESSES_PER_ACCOUNT', 1, 1_000_000],
   resetGuessesFromAddress: ['RESET_GUESSES_FROM_ADDRESS', 1, 1_000_000],
+  passwordFailuresPerAccount: ['PASSWORD_FAILURES_PER_ACCOUNT', 1, 1_000_000],
   accountRequestsPerMinute: ['ACCOUNT_REQUESTS_PER_MINUTE', 1, 1_000_000],
   hashConcurrency: ['HASH_CONCURRENCY', 1, 64],
   hashQueue: ['HASH_QUEUE', 0, 100_000],
