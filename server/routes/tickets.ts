@@ -456,19 +456,37 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  const bookingForCounter = (id: number) => {
+  // Counter sales are settled by the staff member who made them, or by an admin.
+  const counterStaff = { preHandler: requireUser(ctx, ['Staff', 'Admin']) };
+
+  const bookingForCounter = (id: number, me: AuthUser, action: 'approve' | 'cancel') => {
     const row = db
       .prepare(
-        'SELECT b.id, b.status, p.id AS payment_id, p.ref, p.channel FROM bookings b JOIN payments p ON p.id = b.payment_id WHERE b.id = ?',
+        'SELECT b.id, b.status, b.staff_id, p.id AS payment_id, p.ref, p.channel FROM bookings b JOIN payments p ON p.id = b.payment_id WHERE b.id = ?',
       )
       .get(id) as
-      { id: number; status: string; payment_id: number; ref: string; channel: string } | undefined;
+      | {
+          id: number;
+          status: string;
+          staff_id: number | null;
+          payment_id: number;
+          ref: string;
+          channel: string;
+        }
+      | undefined;
     if (!row) throw new ApiError(404, 'This booking does not exist.');
+    if (row.channel === 'offline' && me.role !== 'Admin' && row.staff_id !== me.id) {
+      throw new ApiError(403, `Only the staff member who made this sale, or an admin, can ${action} it.`);
+    }
     return row;
   };
 
-  app.get('/api/staff/booking/approve/:id', staffOnly, async (request) => {
-    const booking = bookingForCounter(parse(idParam, request.params, 400).id);
+  app.get('/api/staff/booking/approve/:id', counterStaff, async (request) => {
+    const booking = bookingForCounter(
+      parse(idParam, request.params, 400).id,
+      currentUser(request),
+      'approve',
+    );
     if (booking.channel !== 'offline')
       throw new ApiError(422, 'Only a cash sale at the counter can be approved here.');
     if (!settlePayment(ctx, booking.payment_id, 'paid')) {
@@ -480,8 +498,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope({ id: booking.id, reference_no: booking.ref, status: 'Paid' }, 'Payment approved');
   });
 
-  app.get('/api/staff/booking/cancel/:id', staffOnly, async (request) => {
-    const booking = bookingForCounter(parse(idParam, request.params, 400).id);
+  app.get('/api/staff/booking/cancel/:id', counterStaff, async (request) => {
+    const booking = bookingForCounter(parse(idParam, request.params, 400).id, currentUser(request), 'cancel');
     // A fan's online purchase is settled by the gateway alone: cancelling it here would void a payment
     // the fan may be making at that moment.
     if (booking.channel !== 'offline')
