@@ -291,9 +291,28 @@ const MIGRATIONS: string[] = [
   `,
 ];
 
-export function openDatabase(dbPath: string): Db {
+/** What to do when better-sqlite3's compiled part is missing (its install script did not run or failed). */
+export const MISSING_BINDING =
+  "better-sqlite3's native binding is not built for this Node.js. Run `npm rebuild better-sqlite3` " +
+  '(it needs python3, make and a C++ compiler when no prebuilt binary can be downloaded), then start again.';
+
+/** The driver's error when its native part cannot be loaded, with what to run; other errors as they are. */
+export function explainDriverError(error: unknown): unknown {
+  const message = error instanceof Error ? error.message : String(error);
+  if (/Could not locate the bindings file|NODE_MODULE_VERSION|better_sqlite3\.node/.test(message)) {
+    return Object.assign(new Error(`${MISSING_BINDING}\n(${message.split('\n')[0]})`), { cause: error });
+  }
+  return error;
+}
+
+export function openDatabase(dbPath: string, options: { trace?: (sql: string) => void } = {}): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
+  let db: Db;
+  try {
+    db = new Database(dbPath, options.trace ? { verbose: (sql) => options.trace?.(String(sql)) } : {});
+  } catch (error) {
+    throw explainDriverError(error);
+  }
   if (dbPath !== ':memory:') {
     db.pragma('journal_mode = WAL');
     // With the write-ahead log, NORMAL syncs at checkpoints rather than at every commit: a committed
