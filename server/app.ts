@@ -301,7 +301,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || allowed.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Cache-Control'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Cache-Control', 'Idempotency-Key'],
     maxAge: 600,
   });
 

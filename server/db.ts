@@ -289,6 +289,26 @@ const MIGRATIONS: string[] = [
     PRIMARY KEY (user_id, address)
   );
   `,
+  // Idempotency keys: the first answer of each intent, per account and route.
+  // Indexes of the booking path: the held tickets of a match's stands are counted from its live
+  // bookings (failed and cancelled ones keep their rows but are never read), and one account's pending
+  // bookings and orders are found without reading the others.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    route TEXT NOT NULL,
+    key TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    answer TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, route, key)
+  );
+
+  CREATE INDEX bookings_fixture ON bookings(fixture_id, status);
+  CREATE INDEX bookings_pending ON bookings(user_id, fixture_id) WHERE status = 'pending';
+  CREATE INDEX orders_paying ON orders(user_id) WHERE status = 'paying';
+  `,
 ];
 
 /** What to do when better-sqlite3's compiled part is missing (its install script did not run or failed). */

@@ -51,7 +51,7 @@ export function gatewayAddress(ctx: Ctx, ref: string): string {
 }
 
 /** The payload that starts a payment in the app: its reference and the gateway page. */
-export function paymentStart(ctx: Ctx, payment: PaymentRow) {
+export function paymentStart(ctx: Ctx, payment: Pick<PaymentRow, 'ref'>) {
   return { reference_no: payment.ref, options: { senangPay: gatewayAddress(ctx, payment.ref) } };
 }
 

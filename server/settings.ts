@@ -37,7 +37,7 @@ export interface Settings {
 }
 
 /**
- * Limits on guessing and on costly requests. Counts are kept per account and per client address over a
+ * Limits on guessing, on costly requests and on what one account may hold unpaid. Counts are kept per account and per client address over a
  * sliding window, in the database, so they hold across requests and restarts.
  */
 export interface Limits {
@@ -63,6 +63,10 @@ export interface Limits {
   passwordFailuresPerAccount: number;
   /** Requests per address and minute to each of sign-in, sign-up and the two reset routes. */
   accountRequestsPerMinute: number;
+  /** Tickets of one match that one account may hold waiting for payment, over all its pending bookings. */
+  pendingTicketsPerMatch: number;
+  /** Units of one product that one account may hold in orders waiting for payment, the new one included. */
+  pendingUnitsPerProduct: number;
   /** Password hashes computed at once; more wait their turn. */
   hashConcurrency: number;
   /** Password hashes that may wait; beyond it a request is refused as busy. */
@@ -150,6 +154,8 @@ export const DEFAULT_LIMITS: Limits = {
   resetGuessesFromAddress: 30,
   passwordFailuresPerAccount: 5,
   accountRequestsPerMinute: 30,
+  pendingTicketsPerMatch: 8,
+  pendingUnitsPerProduct: 10,
   hashConcurrency: 2,
   hashQueue: 64,
 };
@@ -166,6 +172,8 @@ const LIMIT_VARIABLES: Record<keyof Limits, [string, number, number]> = {
   resetGuessesFromAddress: ['RESET_GUESSES_FROM_ADDRESS', 1, 1_000_000],
   passwordFailuresPerAccount: ['PASSWORD_FAILURES_PER_ACCOUNT', 1, 1_000_000],
   accountRequestsPerMinute: ['ACCOUNT_REQUESTS_PER_MINUTE', 1, 1_000_000],
+  pendingTicketsPerMatch: ['PENDING_TICKETS_PER_MATCH', 1, 1_000_000],
+  pendingUnitsPerProduct: ['PENDING_UNITS_PER_PRODUCT', 1, 1_000_000],
   hashConcurrency: ['HASH_CONCURRENCY', 1, 64],
   hashQueue: ['HASH_QUEUE', 0, 100_000],
 };

@@ -3,6 +3,8 @@ import { z } from 'zod';
 
 import type { AuthUser, Ctx } from '../http';
 import { ApiError, currentUser, envelope, idParam, idSchema, parse, requireUser, ringgitText } from '../http';
+import { Idempotency } from '../idempotency';
+import type { PaymentRow } from '../payments';
 import { cancelPendingBooking, createPayment, findPayment, paymentStart, settlePayment } from '../payments';
 import { newTicketCode } from '../security';
 import { addMs, DAY, formatDateTime, HOUR, parseDateTime } from '../time';
@@ -154,6 +156,12 @@ interface CategoryRow {
   position: number;
 }
 
+interface HeldBooking {
+  payment: PaymentRow;
+  bookingId: number;
+  totalCents: number;
+}
+
 interface Buyer {
   userId: number | null;
   channel: 'online' | 'offline';
@@ -295,7 +303,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     fixture.on_sale === 1 && fixture.start_time > ctx.nowText();
 
   /** Validates a booking in full and holds its seats and tickets in one transaction; nothing is kept on a refusal. */
-  function createBooking(buyer: Buyer, body: BookingBody) {
+  function createBooking(buyer: Buyer, body: BookingBody, remember?: (result: HeldBooking) => void) {
     const total = body.bookings.reduce((sum, line) => sum + line.quantity, 0);
     if (total > MAX_TICKETS) throw new ApiError(422, `A booking holds at most ${MAX_TICKETS} tickets.`);
     if (body.seat.length !== total) throw new ApiError(422, 'Every ticket needs exactly one holder.');
@@ -306,102 +314,138 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       throw new ApiError(422, "Every ticket needs its holder's name.");
     }
 
-    return ctx.writes.run(holdBooking, buyer, body);
+    return ctx.writes.run(holdBooking, buyer, body, remember);
+  }
+
+  // One account's tickets of a match that wait for payment (a counter sale has no account).
+  const pendingTicketsOf = db.prepare(
+    `SELECT COUNT(*) AS n FROM bookings b JOIN tickets t ON t.booking_id = b.id
+      WHERE b.user_id = ? AND b.fixture_id = ? AND b.status = 'pending'`,
+  );
+
+  /** Refuses a booking that would let one account hold more of a match unpaid than the limit allows. */
+  function keepsPendingLimit(userId: number, fixtureId: number, total: number) {
+    const limit = ctx.settings.limits.pendingTicketsPerMatch;
+    const pending = (pendingTicketsOf.get(userId, fixtureId) as { n: number }).n;
+    if (pending + total <= limit) return;
+    throw new ApiError(
+      422,
+      pending > 0
+        ? `You already have ${pending} ticket(s) of this match waiting for payment, and an account may hold ` +
+            `at most ${limit} at a time. Please pay or cancel the pending booking first.`
+        : `An account may hold at most ${limit} tickets of a match waiting for payment. Please choose fewer tickets.`,
+    );
   }
 
   // One transaction function for every booking (made once, not per request).
-  const holdBooking = db.transaction((buyer: Buyer, body: BookingBody) => {
-    const fixtureId = body.schedule_id;
-    let totalCents = 0;
-    for (const [at, line] of body.bookings.entries()) {
-      const category = fixtureCategory.get(line.id, fixtureId) as
-        (CategoryRow & { on_sale: number; start_time: string }) | undefined;
-      // The match is judged before its categories, whichever line first tells of it.
-      if (at === 0) {
-        const fixture = category ?? (fixtureSale.get(fixtureId) as typeof category);
-        if (!fixture) throw new ApiError(404, 'This match does not exist.');
-        if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
-      }
-      if (!category) throw new ApiError(422, 'A ticket category is not part of this match.');
-      const holders = body.seat.filter((holder) => holder.seat_id === line.id);
-      if (holders.length !== line.quantity) {
-        throw new ApiError(
-          422,
-          `The holders do not match the tickets counted for ${seatTypeText(category.name, category.gate_no)}.`,
-        );
-      }
-      if (category.kind === 'grandstand') {
-        if (holders.some((holder) => holder.seatNo_id == null)) {
-          throw new ApiError(422, 'Choose a seat for every grandstand ticket.');
+  const holdBooking = db.transaction(
+    (buyer: Buyer, body: BookingBody, remember?: (result: HeldBooking) => void): HeldBooking => {
+      const fixtureId = body.schedule_id;
+      let totalCents = 0;
+      for (const [at, line] of body.bookings.entries()) {
+        const category = fixtureCategory.get(line.id, fixtureId) as
+          (CategoryRow & { on_sale: number; start_time: string }) | undefined;
+        // The match is judged before its categories, whichever line first tells of it.
+        if (at === 0) {
+          const fixture = category ?? (fixtureSale.get(fixtureId) as typeof category);
+          if (!fixture) throw new ApiError(404, 'This match does not exist.');
+          if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
         }
-      } else {
-        if (holders.some((holder) => holder.seatNo_id != null)) {
-          throw new ApiError(422, `${seatTypeText(category.name, category.gate_no)} has no numbered seats.`);
-        }
-        const available = left(category);
-        if (available < line.quantity) {
+        if (!category) throw new ApiError(422, 'A ticket category is not part of this match.');
+        const holders = body.seat.filter((holder) => holder.seat_id === line.id);
+        if (holders.length !== line.quantity) {
           throw new ApiError(
-            409,
-            available === 0
-              ? `${seatTypeText(category.name, category.gate_no)} is sold out.`
-              : `Only ${available} ticket(s) left for ${seatTypeText(category.name, category.gate_no)}.`,
+            422,
+            `The holders do not match the tickets counted for ${seatTypeText(category.name, category.gate_no)}.`,
           );
         }
+        if (category.kind === 'grandstand') {
+          if (holders.some((holder) => holder.seatNo_id == null)) {
+            throw new ApiError(422, 'Choose a seat for every grandstand ticket.');
+          }
+        } else {
+          if (holders.some((holder) => holder.seatNo_id != null)) {
+            throw new ApiError(
+              422,
+              `${seatTypeText(category.name, category.gate_no)} has no numbered seats.`,
+            );
+          }
+          const available = left(category);
+          if (available < line.quantity) {
+            throw new ApiError(
+              409,
+              available === 0
+                ? `${seatTypeText(category.name, category.gate_no)} is sold out.`
+                : `Only ${available} ticket(s) left for ${seatTypeText(category.name, category.gate_no)}.`,
+            );
+          }
+        }
+        totalCents += category.price_cents * line.quantity;
       }
-      totalCents += category.price_cents * line.quantity;
-    }
-    if (body.seat.some((holder) => !body.bookings.some((line) => line.id === holder.seat_id))) {
-      throw new ApiError(422, 'A ticket holder names a category that was not counted.');
-    }
-    const seatIds = body.seat
-      .filter((holder) => holder.seatNo_id != null)
-      .map((holder) => holder.seatNo_id as number);
-    if (new Set(seatIds).size !== seatIds.length) throw new ApiError(422, 'A seat can be booked only once.');
-
-    // Every chosen seat exists in its stand and is free; then the seats of each stand keep the gap rule.
-    const chosen = new Map<number, SeatRow[]>();
-    const windows = new Map<number, SeatRow[]>();
-    const seatOfHolder = body.seat.map((holder) => {
-      if (holder.seatNo_id == null) return null;
-      const window = seatWindow.all(holder.seatNo_id, holder.seat_id) as SeatRow[];
-      const seat = window.find((row) => row.id === holder.seatNo_id);
-      if (!seat)
-        throw new ApiError(422, `Seat ${holder.seat_no ?? holder.seatNo_id} is not in the chosen stand.`);
-      if (seat.state !== 'free')
-        throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
-      windows.set(seat.id, window);
-      const stand = chosen.get(holder.seat_id) ?? [];
-      stand.push(seat);
-      chosen.set(holder.seat_id, stand);
-      return seat;
-    });
-    for (const [categoryId, seats] of chosen) {
-      if (!keepsGapRule(categoryId, seats, windows)) throw new ApiError(422, GAP_WARNING);
-    }
-
-    const payment = createPayment(ctx, 'ticket', buyer.userId, totalCents, buyer.channel);
-    const bookingId = Number(
-      addBooking.run(
-        payment.id,
-        buyer.userId,
-        fixtureId,
-        totalCents,
-        buyer.buyerName ?? null,
-        buyer.buyerIc ?? null,
-        buyer.staffId ?? null,
-        ctx.nowText(),
-      ).lastInsertRowid,
-    );
-    for (const [at, holder] of body.seat.entries()) {
-      const seat = seatOfHolder[at];
-      // The update only takes a free seat, so two bookings can never both hold one.
-      if (seat && takeSeat.run(bookingId, seat.id).changes !== 1) {
-        throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
+      if (body.seat.some((holder) => !body.bookings.some((line) => line.id === holder.seat_id))) {
+        throw new ApiError(422, 'A ticket holder names a category that was not counted.');
       }
-      addTicket.run(bookingId, holder.seat_id, holder.seatNo_id ?? null, holder.name.trim(), newTicketCode());
-    }
-    return { payment, bookingId, totalCents };
-  });
+      if (buyer.userId !== null) keepsPendingLimit(buyer.userId, fixtureId, body.seat.length);
+      const seatIds = body.seat
+        .filter((holder) => holder.seatNo_id != null)
+        .map((holder) => holder.seatNo_id as number);
+      if (new Set(seatIds).size !== seatIds.length)
+        throw new ApiError(422, 'A seat can be booked only once.');
+
+      // Every chosen seat exists in its stand and is free; then the seats of each stand keep the gap rule.
+      const chosen = new Map<number, SeatRow[]>();
+      const windows = new Map<number, SeatRow[]>();
+      const seatOfHolder = body.seat.map((holder) => {
+        if (holder.seatNo_id == null) return null;
+        const window = seatWindow.all(holder.seatNo_id, holder.seat_id) as SeatRow[];
+        const seat = window.find((row) => row.id === holder.seatNo_id);
+        if (!seat)
+          throw new ApiError(422, `Seat ${holder.seat_no ?? holder.seatNo_id} is not in the chosen stand.`);
+        if (seat.state !== 'free')
+          throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
+        windows.set(seat.id, window);
+        const stand = chosen.get(holder.seat_id) ?? [];
+        stand.push(seat);
+        chosen.set(holder.seat_id, stand);
+        return seat;
+      });
+      for (const [categoryId, seats] of chosen) {
+        if (!keepsGapRule(categoryId, seats, windows)) throw new ApiError(422, GAP_WARNING);
+      }
+
+      const payment = createPayment(ctx, 'ticket', buyer.userId, totalCents, buyer.channel);
+      const bookingId = Number(
+        addBooking.run(
+          payment.id,
+          buyer.userId,
+          fixtureId,
+          totalCents,
+          buyer.buyerName ?? null,
+          buyer.buyerIc ?? null,
+          buyer.staffId ?? null,
+          ctx.nowText(),
+        ).lastInsertRowid,
+      );
+      for (const [at, holder] of body.seat.entries()) {
+        const seat = seatOfHolder[at];
+        // The update only takes a free seat, so two bookings can never both hold one.
+        if (seat && takeSeat.run(bookingId, seat.id).changes !== 1) {
+          throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
+        }
+        addTicket.run(
+          bookingId,
+          holder.seat_id,
+          holder.seatNo_id ?? null,
+          holder.name.trim(),
+          newTicketCode(),
+        );
+      }
+      const result = { payment, bookingId, totalCents };
+      // The answer of an idempotency key is stored in the same transaction as the booking.
+      remember?.(result);
+      return result;
+    },
+  );
 
   const signedIn = { preHandler: requireUser(ctx) };
   const staffOnly = { preHandler: requireUser(ctx, 'Staff') };
@@ -415,12 +459,18 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope((categoriesOf.all(fixture.id) as CategoryRow[]).map(standCategory));
   });
 
-  app.post('/api/booking/ticket', signedIn, async (request) => {
-    const me = currentUser(request);
-    const body = quickBooking(request.body) ?? parse(bookingSchema, request.body);
-    const { payment } = await createBooking({ userId: me.id, channel: 'online' }, body);
-    return envelope(paymentStart(ctx, payment), 'Booking successful');
-  });
+  const once = new Idempotency(ctx);
+
+  app.post('/api/booking/ticket', signedIn, async (request, reply) =>
+    once.run(request, reply, 'booking', async (remember) => {
+      const me = currentUser(request);
+      const body = quickBooking(request.body) ?? parse(bookingSchema, request.body);
+      const answer = ({ payment }: HeldBooking) => envelope(paymentStart(ctx, payment), 'Booking successful');
+      return answer(
+        await createBooking({ userId: me.id, channel: 'online' }, body, (held) => remember(answer(held))),
+      );
+    }),
+  );
 
   app.get('/api/history/index', signedIn, async (request) => {
     const me = currentUser(request);
@@ -443,18 +493,24 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   // The counter: a staff cash sale is an offline booking that is marked paid once the cash is in.
-  app.post('/api/staff/booking/ticket', staffOnly, async (request) => {
-    const me = currentUser(request);
-    const body = parse(staffBookingSchema, request.body);
-    const { payment, bookingId, totalCents } = await createBooking(
-      { userId: null, channel: 'offline', staffId: me.id, buyerName: body.name, buyerIc: body.ic },
-      body,
-    );
-    return envelope(
-      { id: bookingId, reference_no: payment.ref, status: 'Pending', total: ringgitText(totalCents) },
-      'Booking held. Approve it once paid.',
-    );
-  });
+  app.post('/api/staff/booking/ticket', staffOnly, async (request, reply) =>
+    once.run(request, reply, 'counter-sale', async (remember) => {
+      const me = currentUser(request);
+      const body = parse(staffBookingSchema, request.body);
+      const answer = ({ payment, bookingId, totalCents }: HeldBooking) =>
+        envelope(
+          { id: bookingId, reference_no: payment.ref, status: 'Pending', total: ringgitText(totalCents) },
+          'Booking held. Approve it once paid.',
+        );
+      return answer(
+        await createBooking(
+          { userId: null, channel: 'offline', staffId: me.id, buyerName: body.name, buyerIc: body.ic },
+          body,
+          (held) => remember(answer(held)),
+        ),
+      );
+    }),
+  );
 
   // Counter sales are settled by the staff member who made them, or by an admin.
   const counterStaff = { preHandler: requireUser(ctx, ['Staff', 'Admin']) };
