@@ -175,9 +175,11 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   const categoriesOf = db.prepare(
     `SELECT c.*, g.gate_no FROM categories c JOIN gates g ON g.id = c.gate_id WHERE c.fixture_id = ? ORDER BY c.position, c.id`,
   );
+  // The tickets a stand holds, counted from the match's live bookings: failed and cancelled bookings
+  // keep their rows, and are never read (the bookings_fixture index leaves them out).
   const activeTickets = db.prepare(
-    `SELECT COUNT(*) AS n FROM tickets t JOIN bookings b ON b.id = t.booking_id
-      WHERE t.category_id = ? AND b.status IN ('pending', 'paid')`,
+    `SELECT COUNT(*) AS n FROM bookings b JOIN tickets t ON t.booking_id = b.id
+      WHERE b.fixture_id = ? AND b.status IN ('pending', 'paid') AND t.category_id = ?`,
   );
   const freeSeats = db.prepare(`SELECT COUNT(*) AS n FROM seats WHERE category_id = ? AND state = 'free'`);
   const seatsOf = db.prepare(
@@ -187,7 +189,10 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   const left = (category: CategoryRow) =>
     category.kind === 'grandstand'
       ? (freeSeats.get(category.id) as { n: number }).n
-      : Math.max(0, category.capacity - (activeTickets.get(category.id) as { n: number }).n);
+      : Math.max(
+          0,
+          category.capacity - (activeTickets.get(category.fixture_id, category.id) as { n: number }).n,
+        );
 
   function standCategory(category: CategoryRow) {
     const record: Record<string, unknown> = {
