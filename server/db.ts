@@ -290,9 +290,10 @@ const MIGRATIONS: string[] = [
   );
   `,
   // Idempotency keys: the first answer of each intent, per account and route.
-  // Indexes of the booking path: the held tickets of a match's stands are counted from its live
-  // bookings (failed and cancelled ones keep their rows but are never read), and one account's pending
-  // bookings and orders are found without reading the others.
+  // The places a stand holds: counted as tickets of live (pending or paid) bookings come and go, by
+  // triggers, so that no path that changes a booking can leave the count behind. Failed and cancelled
+  // bookings keep their rows, and a count of them would grow with every sale.
+  // One account's pending bookings and orders are found without reading the others.
   `
   CREATE TABLE idempotency_keys (
     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -304,8 +305,41 @@ const MIGRATIONS: string[] = [
     created_at TEXT NOT NULL,
     PRIMARY KEY (user_id, route, key)
   );
+  CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);
 
-  CREATE INDEX bookings_fixture ON bookings(fixture_id, status);
+  ALTER TABLE categories ADD COLUMN held INTEGER NOT NULL DEFAULT 0;
+  UPDATE categories SET held = (
+    SELECT COUNT(*) FROM tickets t JOIN bookings b ON b.id = t.booking_id
+     WHERE t.category_id = categories.id AND b.status IN ('pending', 'paid'));
+
+  CREATE TRIGGER tickets_held AFTER INSERT ON tickets
+    WHEN (SELECT status FROM bookings WHERE id = NEW.booking_id) IN ('pending', 'paid')
+  BEGIN
+    UPDATE categories SET held = held + 1 WHERE id = NEW.category_id;
+  END;
+  CREATE TRIGGER tickets_unheld AFTER DELETE ON tickets
+    WHEN (SELECT status FROM bookings WHERE id = OLD.booking_id) IN ('pending', 'paid')
+  BEGIN
+    UPDATE categories SET held = held - 1 WHERE id = OLD.category_id;
+  END;
+  CREATE TRIGGER bookings_released AFTER UPDATE OF status ON bookings
+    WHEN OLD.status IN ('pending', 'paid') AND NEW.status NOT IN ('pending', 'paid')
+  BEGIN
+    UPDATE categories SET held = held - (
+      SELECT COUNT(*) FROM tickets t WHERE t.booking_id = NEW.id AND t.category_id = categories.id)
+     WHERE id IN (SELECT category_id FROM tickets WHERE booking_id = NEW.id);
+  END;
+  CREATE TRIGGER bookings_revived AFTER UPDATE OF status ON bookings
+    WHEN OLD.status NOT IN ('pending', 'paid') AND NEW.status IN ('pending', 'paid')
+  BEGIN
+    UPDATE categories SET held = held + (
+      SELECT COUNT(*) FROM tickets t WHERE t.booking_id = NEW.id AND t.category_id = categories.id)
+     WHERE id IN (SELECT category_id FROM tickets WHERE booking_id = NEW.id);
+  END;
+
+  -- A booking's tickets by stand, read from the index alone.
+  DROP INDEX tickets_booking;
+  CREATE INDEX tickets_booking ON tickets(booking_id, category_id);
   CREATE INDEX bookings_pending ON bookings(user_id, fixture_id) WHERE status = 'pending';
   CREATE INDEX orders_paying ON orders(user_id) WHERE status = 'paying';
   `,

@@ -88,6 +88,7 @@ const openStand = async (token: string, at = 5) =>
   (await server.call('GET', '/api/schedule/detail/1', { token })).body.data[at] as {
     id: number;
     seat_type: string;
+    quantity: number;
   };
 const standBooking = (stand: { id: number; seat_type: string }, quantity: number, name = 'Nurul Izzah') => ({
   schedule_id: 1,
@@ -358,5 +359,44 @@ describe('what one account may hold unpaid', () => {
     expect((await post('/api/merchandise/order/checkout', fan.token, ADDRESS)).status).toBe(200);
     // Another fan still finds the scarves in stock.
     expect((await scarf()).stock).toBe(variant.stock - 10);
+  });
+});
+
+describe('the places a stand holds', () => {
+  /** The held places of every stand beside a count of the tickets of live bookings. */
+  const heldAndCounted = () =>
+    server.app.ctx.db
+      .prepare(
+        `SELECT c.id, c.held, (SELECT COUNT(*) FROM tickets t JOIN bookings b ON b.id = t.booking_id
+                                WHERE t.category_id = c.id AND b.status IN ('pending', 'paid')) AS counted
+           FROM categories c ORDER BY c.id`,
+      )
+      .all() as { id: number; held: number; counted: number }[];
+
+  it('follow every way a booking is made, paid, declined, cancelled or lapses', async () => {
+    const fan = await newFan();
+    const staff = await server.token('staff');
+    const stand = await openStand(fan.token);
+    const roof = await openStand(fan.token, 2);
+    const quantity = async () => (await openStand(fan.token)).quantity;
+    const start = await quantity();
+    const paid = await post('/api/booking/ticket', fan.token, standBooking(stand, 2));
+    const declined = await post('/api/booking/ticket', fan.token, standBooking(roof, 1));
+    const sale = await post('/api/staff/booking/ticket', staff, {
+      ...standBooking(stand, 3),
+      name: 'Walk In',
+    });
+    const lapsing = await post('/api/booking/ticket', (await newFan()).token, standBooking(stand, 1));
+    expect(await quantity()).toBe(start - 6);
+    await server.call('POST', `/gateway/pay/${paid.body.data.reference_no}/pay`);
+    await server.call('POST', `/gateway/pay/${declined.body.data.reference_no}/decline`);
+    await server.call('GET', `/api/staff/booking/cancel/${sale.body.data.id}`, { token: staff });
+    expect(await quantity()).toBe(start - 3);
+    expect(lapsing.status).toBe(200);
+    server.clock.advance(16 * 60_000);
+    expect(await quantity()).toBe(start - 2);
+    const rows = heldAndCounted();
+    expect(rows.filter((row) => row.held !== row.counted)).toEqual([]);
+    expect(rows.some((row) => row.held > 0)).toBe(true);
   });
 });

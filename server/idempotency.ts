@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from './http';
 import { ApiError, currentUser } from './http';
 import { sha256 } from './security';
-import { addMs, DAY, formatDateTime } from './time';
+import { addMs, DAY, formatDateTime, MINUTE } from './time';
 
 /** The header a client sends one value of per intent (a filled-in form), kept across its retries. */
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
@@ -48,6 +48,7 @@ export class Idempotency {
   private readonly find;
   private readonly insert;
   private readonly prune;
+  private prunedAt = -Infinity;
 
   constructor(private readonly ctx: Ctx) {
     const { db } = ctx;
@@ -58,7 +59,7 @@ export class Idempotency {
       `INSERT INTO idempotency_keys (user_id, route, key, body_hash, status, answer, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    this.prune = db.prepare('DELETE FROM idempotency_keys WHERE user_id = ? AND created_at < ?');
+    this.prune = db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?');
   }
 
   /**
@@ -96,7 +97,11 @@ export class Idempotency {
 
     const remember: Remember = (answer) => {
       const now = this.ctx.now();
-      this.prune.run(user.id, formatDateTime(addMs(now, -KEPT_MS)));
+      // Answers past their day go, a minute's worth at a time.
+      if (now.getTime() - this.prunedAt >= MINUTE) {
+        this.prunedAt = now.getTime();
+        this.prune.run(formatDateTime(addMs(now, -KEPT_MS)));
+      }
       this.insert.run(user.id, route, key, hash, 200, JSON.stringify(answer), formatDateTime(now));
     };
     const work = handler(remember);

@@ -153,6 +153,8 @@ interface CategoryRow {
   gate_no: number;
   price_cents: number;
   capacity: number;
+  /** Tickets of live (pending or paid) bookings. */
+  held: number;
   position: number;
 }
 
@@ -175,12 +177,6 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   const categoriesOf = db.prepare(
     `SELECT c.*, g.gate_no FROM categories c JOIN gates g ON g.id = c.gate_id WHERE c.fixture_id = ? ORDER BY c.position, c.id`,
   );
-  // The tickets a stand holds, counted from the match's live bookings: failed and cancelled bookings
-  // keep their rows, and are never read (the bookings_fixture index leaves them out).
-  const activeTickets = db.prepare(
-    `SELECT COUNT(*) AS n FROM bookings b JOIN tickets t ON t.booking_id = b.id
-      WHERE b.fixture_id = ? AND b.status IN ('pending', 'paid') AND t.category_id = ?`,
-  );
   const freeSeats = db.prepare(`SELECT COUNT(*) AS n FROM seats WHERE category_id = ? AND state = 'free'`);
   const seatsOf = db.prepare(
     'SELECT id, row_key, seat_no, state FROM seats WHERE category_id = ? ORDER BY row_order, number',
@@ -189,10 +185,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   const left = (category: CategoryRow) =>
     category.kind === 'grandstand'
       ? (freeSeats.get(category.id) as { n: number }).n
-      : Math.max(
-          0,
-          category.capacity - (activeTickets.get(category.fixture_id, category.id) as { n: number }).n,
-        );
+      : // The places held by pending and paid bookings, kept up to date by the database's triggers.
+        Math.max(0, category.capacity - category.held);
 
   function standCategory(category: CategoryRow) {
     const record: Record<string, unknown> = {
@@ -235,7 +229,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   // The match and one of its ticket categories together; the match alone when that finds nothing, to say why.
   const fixtureCategory = db.prepare(
     `SELECT f.on_sale, f.start_time, c.id, c.fixture_id, c.name, c.kind, c.gate_id, c.price_cents,
-            c.capacity, c.position, g.gate_no
+            c.capacity, c.held, c.position, g.gate_no
        FROM categories c JOIN fixtures f ON f.id = c.fixture_id JOIN gates g ON g.id = c.gate_id
       WHERE c.id = ? AND c.fixture_id = ?`,
   );
