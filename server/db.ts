@@ -376,9 +376,11 @@ export function openDatabase(dbPath: string, options: { trace?: (sql: string) =>
   // Savepoints (each booking in a shared commit is one) keep the pages they change in memory rather than
   // in a temporary file: a dozen file writes a booking otherwise. Nothing committed lives there.
   db.pragma('temp_store = MEMORY');
-  // Up to 32 MB of pages in memory (the default is 2 MB, less than the demo data): reads of the seats and
-  // indexes a booking touches come from memory, not from the file.
-  db.pragma('cache_size = -32000');
+  // Up to 64 MB of pages in memory (the default is 2 MB, less than the demo data): reads of the seats and
+  // indexes a booking touches come from memory, not from the file, also once sales have grown the file
+  // past 32 MB (a database of 100,000 tickets is about that; the bench's grown booking figures were 10%
+  // slower with 32 MB).
+  db.pragma('cache_size = -64000');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
