@@ -194,6 +194,14 @@ describe('gateway form posts from other sites', () => {
     expect(await status(fan, ref)).toBe('Pending');
   });
 
+  it('has its page name its own origin on its posts: the referrer policy is same-origin', async () => {
+    const { ref } = await pendingTopUp();
+    const page = await server.call('GET', `/gateway/pay/${ref}`);
+    expect(page.text).toContain('method="post"');
+    // Under "no-referrer" a browser sends "Origin: null" with a form post, which is refused.
+    expect(page.headers['referrer-policy']).toBe('same-origin');
+  });
+
   it.each([
     ['no Origin (an app WebView, an older browser)', {}],
     ['the public root', { origin: 'http://localhost:8000' }],
