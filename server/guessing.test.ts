@@ -80,33 +80,32 @@ describe('guessing limits under parallel requests', () => {
     );
     expect(right.map((reply) => reply.status)).toEqual([200, 200, 200, 200, 200]);
     // None of them counted: all five wrong ones after them are judged.
-    const wrong = [];
-    for (let attempt = 0; attempt < 5; attempt += 1) wrong.push((await wrongSignIn()).status);
-    expect(wrong).toEqual([422, 422, 422, 422, 422]);
+    const afterRight = [];
+    for (let attempt = 0; attempt < 5; attempt += 1) afterRight.push((await wrongSignIn()).status);
+    expect(afterRight).toEqual([422, 422, 422, 422, 422]);
     expect((await wrongSignIn()).status).toBe(429);
-    server.clock.advance(15 * MINUTE);
 
     const busy = await startServer({
       limits: { accountRequestsPerMinute: 10_000, hashConcurrency: 1, hashQueue: 0 },
     });
     try {
-      const burst = await Promise.all(
-        Array.from({ length: 4 }, () =>
-          busy.call('POST', '/api/login', { body: { email, password: 'Wrong123!' } }),
-        ),
+      // The one hashing slot is taken until the test frees it: every sign-in meanwhile is refused busy.
+      let free = () => {};
+      const taken = busy.app.ctx.hashing.run(
+        () =>
+          new Promise<void>((resolve) => {
+            free = resolve;
+          }),
       );
-      const refusedBusy = burst.filter((reply) => reply.status === 503).length;
-      expect(refusedBusy).toBeGreaterThan(0);
-      const judged = tally(burst.map((reply) => reply.status)).judged;
-      expect(judged).toBe(4 - refusedBusy);
-      // Only the judged ones count: the rest of the five are still open to this address.
+      const wrong = () => busy.call('POST', '/api/login', { body: { email, password: 'Wrong123!' } });
+      const burst = await Promise.all(Array.from({ length: 6 }, () => wrong()));
+      expect(burst.map((reply) => reply.status)).toEqual(Array(6).fill(503));
+      free();
+      await taken;
+      // None of them counted: all five wrong ones after them are judged, then the address is refused.
       const after = [];
-      for (let attempt = judged; attempt < 5; attempt += 1) {
-        after.push(
-          (await busy.call('POST', '/api/login', { body: { email, password: 'Wrong123!' } })).status,
-        );
-      }
-      expect(after.every((status) => status === 422)).toBe(true);
+      for (let attempt = 0; attempt < 5; attempt += 1) after.push((await wrong()).status);
+      expect(after).toEqual([422, 422, 422, 422, 422]);
       expect((await busy.call('POST', '/api/login', { body: ACCOUNTS.fan })).status).toBe(429);
     } finally {
       await busy.close();
