@@ -34,6 +34,10 @@ export interface BuildOptions {
   /** The clock of every rule that depends on time (expiry, release of codes, the live match...). */
   now?: () => Date;
   settings?: SettingsOverrides;
+  /** Where the log goes (standard output by default). */
+  logStream?: { write: (line: string) => void };
+  /** Called with every SQL statement the server runs, values filled in (tests read the query plans). */
+  traceSql?: (sql: string) => void;
 }
 
 declare module 'fastify' {
@@ -49,6 +53,11 @@ const LOCAL_DEV_ORIGINS = ['8081', '19006'].flatMap((port) => [
 ]);
 
 const SECRET_PATHS = /(\/api\/staff\/qr\/check\/|\/gateway\/pay\/|\/api\/status\/payment\/)[^/?]+/;
+/** A payment reference in the query of the pages the gateway returns to. */
+const SECRET_QUERY = /([?&]ref=)[^&#]+/g;
+
+/** The address as the log shows it: ticket codes and payment references are secrets, and are left out. */
+export const loggedUrl = (url: string) => url.replace(SECRET_PATHS, '$1…').replace(SECRET_QUERY, '$1…');
 
 /** Moves the demo data forward by whole days when the database was seeded on an earlier day. */
 function keepDemoCurrent(ctx: Ctx) {
@@ -155,10 +164,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         ? false
         : {
             level: settings.logLevel,
+            ...(options.logStream ? { stream: options.logStream } : {}),
             serializers: {
               req: (request) => ({
                 method: request.method,
-                url: String(request.url).replace(SECRET_PATHS, '$1…'),
+                url: loggedUrl(String(request.url)),
                 remoteAddress: request.ip,
               }),
             },
@@ -169,7 +179,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     frameworkErrors: (error, _request, reply) => sendFrameworkError(error, reply),
   });
 
-  const db: Db = openDatabase(settings.dbPath);
+  const db: Db = openDatabase(settings.dbPath, { trace: options.traceSql });
   const checkpointer = startCheckpointer(db, settings.dbPath);
   const ctx: Ctx = {
     db,
@@ -209,6 +219,24 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const allowed = ctx.allowedOrigins;
   const hostNames = ownHostNames(settings);
+  const publicOrigin = new URL(settings.publicRoot).origin;
+  /** The public root's origin, or the origin of the page this request names as its host, on one of our names. */
+  const isOwnOrigin = (origin: string, host: string | undefined) => {
+    if (origin === publicOrigin) return true;
+    let parsed: URL;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      return false;
+    }
+    const name = parsed.hostname.replace(/^\[|\]$/g, '').toLowerCase();
+    return (
+      parsed.origin === origin &&
+      host !== undefined &&
+      parsed.host === host.toLowerCase() &&
+      hostNames.has(name)
+    );
+  };
   const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 
   // Checks that need no route come first: the host name, cross-site writes, and preflights without
@@ -218,6 +246,17 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     reply.headers(SECURITY_HEADERS);
     const url = request.url;
     const api = isApi(url);
+    if (url.startsWith('/gateway/') && request.method === 'POST') {
+      // The gateway's buttons post from its own page: a page of another site may not pay or decline.
+      const origin = request.headers.origin;
+      if (origin !== undefined && !isOwnOrigin(origin, request.headers.host)) {
+        reply
+          .code(403)
+          .headers(SECURITY_HEADERS)
+          .send({ success: false, message: 'Requests from other sites are not allowed.' });
+        return;
+      }
+    }
     if (!api && !url.startsWith('/dev/')) return done();
     const hostname = String(request.hostname ?? '')
       .replace(/^\[|\]$/g, '')
@@ -264,7 +303,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(cors, {
     origin: (origin, callback) => callback(null, !origin || allowed.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Cache-Control'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Cache-Control', 'Idempotency-Key'],
     maxAge: 600,
   });
 

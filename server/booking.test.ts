@@ -13,7 +13,8 @@ type Category = {
 let server: TestServer;
 let fan: string;
 beforeAll(async () => {
-  server = await startServer();
+  // Many bookings of one fan stay pending here: the limit of what an account may hold unpaid is lifted.
+  server = await startServer({ limits: { pendingTicketsPerMatch: 1000 } });
   fan = await server.token('fan');
 });
 afterAll(() => server.close());

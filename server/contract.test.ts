@@ -39,7 +39,8 @@ const client = () =>
   });
 
 beforeAll(async () => {
-  server = await startServer();
+  // Many bookings of one fan stay pending here: the limit of what an account may hold unpaid is lifted.
+  server = await startServer({ limits: { pendingTicketsPerMatch: 1000 } });
   for (const who of ['visitor', 'fan', 'staff', 'admin'] as const) clients[who] = client();
   await clients.fan.login(ACCOUNTS.fan.email, ACCOUNTS.fan.password);
   await clients.staff.login(ACCOUNTS.staff.email, ACCOUNTS.staff.password);

@@ -306,11 +306,84 @@ const MIGRATIONS: string[] = [
   -- The gate's count reads the tickets of one match admitted through some gates.
   CREATE INDEX tickets_admitted_gate ON tickets(admitted_gate_id, category_id);
   `,
+  // Idempotency keys: the first answer of each intent, per account and route.
+  // The places a stand holds: counted as tickets of live (pending or paid) bookings come and go, by
+  // triggers, so that no path that changes a booking can leave the count behind. Failed and cancelled
+  // bookings keep their rows, and a count of them would grow with every sale.
+  // One account's pending bookings and orders are found without reading the others.
+  `
+  CREATE TABLE idempotency_keys (
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    route TEXT NOT NULL,
+    key TEXT NOT NULL,
+    body_hash TEXT NOT NULL,
+    status INTEGER NOT NULL,
+    answer TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    PRIMARY KEY (user_id, route, key)
+  );
+  CREATE INDEX idempotency_keys_age ON idempotency_keys(created_at);
+
+  ALTER TABLE categories ADD COLUMN held INTEGER NOT NULL DEFAULT 0;
+  UPDATE categories SET held = (
+    SELECT COUNT(*) FROM tickets t JOIN bookings b ON b.id = t.booking_id
+     WHERE t.category_id = categories.id AND b.status IN ('pending', 'paid'));
+
+  CREATE TRIGGER tickets_held AFTER INSERT ON tickets
+    WHEN (SELECT status FROM bookings WHERE id = NEW.booking_id) IN ('pending', 'paid')
+  BEGIN
+    UPDATE categories SET held = held + 1 WHERE id = NEW.category_id;
+  END;
+  CREATE TRIGGER tickets_unheld AFTER DELETE ON tickets
+    WHEN (SELECT status FROM bookings WHERE id = OLD.booking_id) IN ('pending', 'paid')
+  BEGIN
+    UPDATE categories SET held = held - 1 WHERE id = OLD.category_id;
+  END;
+  CREATE TRIGGER bookings_released AFTER UPDATE OF status ON bookings
+    WHEN OLD.status IN ('pending', 'paid') AND NEW.status NOT IN ('pending', 'paid')
+  BEGIN
+    UPDATE categories SET held = held - (
+      SELECT COUNT(*) FROM tickets t WHERE t.booking_id = NEW.id AND t.category_id = categories.id)
+     WHERE id IN (SELECT category_id FROM tickets WHERE booking_id = NEW.id);
+  END;
+  CREATE TRIGGER bookings_revived AFTER UPDATE OF status ON bookings
+    WHEN OLD.status NOT IN ('pending', 'paid') AND NEW.status IN ('pending', 'paid')
+  BEGIN
+    UPDATE categories SET held = held + (
+      SELECT COUNT(*) FROM tickets t WHERE t.booking_id = NEW.id AND t.category_id = categories.id)
+     WHERE id IN (SELECT category_id FROM tickets WHERE booking_id = NEW.id);
+  END;
+
+  -- A booking's tickets by stand, read from the index alone.
+  DROP INDEX tickets_booking;
+  CREATE INDEX tickets_booking ON tickets(booking_id, category_id);
+  CREATE INDEX bookings_pending ON bookings(user_id, fixture_id) WHERE status = 'pending';
+  CREATE INDEX orders_paying ON orders(user_id) WHERE status = 'paying';
+  `,
 ];
 
-export function openDatabase(dbPath: string): Db {
+/** What to do when better-sqlite3's compiled part is missing (its install script did not run or failed). */
+export const MISSING_BINDING =
+  "better-sqlite3's native binding is not built for this Node.js. Run `npm rebuild better-sqlite3` " +
+  '(it needs python3, make and a C++ compiler when no prebuilt binary can be downloaded), then start again.';
+
+/** The driver's error when its native part cannot be loaded, with what to run; other errors as they are. */
+export function explainDriverError(error: unknown): unknown {
+  const message = error instanceof Error ? error.message : String(error);
+  if (/Could not locate the bindings file|NODE_MODULE_VERSION|better_sqlite3\.node/.test(message)) {
+    return Object.assign(new Error(`${MISSING_BINDING}\n(${message.split('\n')[0]})`), { cause: error });
+  }
+  return error;
+}
+
+export function openDatabase(dbPath: string, options: { trace?: (sql: string) => void } = {}): Db {
   if (dbPath !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
-  const db = new Database(dbPath);
+  let db: Db;
+  try {
+    db = new Database(dbPath, options.trace ? { verbose: (sql) => options.trace?.(String(sql)) } : {});
+  } catch (error) {
+    throw explainDriverError(error);
+  }
   if (dbPath !== ':memory:') {
     db.pragma('journal_mode = WAL');
     // With the write-ahead log, NORMAL syncs at checkpoints rather than at every commit: a committed
@@ -320,9 +393,11 @@ export function openDatabase(dbPath: string): Db {
   // Savepoints (each booking in a shared commit is one) keep the pages they change in memory rather than
   // in a temporary file: a dozen file writes a booking otherwise. Nothing committed lives there.
   db.pragma('temp_store = MEMORY');
-  // Up to 32 MB of pages in memory (the default is 2 MB, less than the demo data): reads of the seats and
-  // indexes a booking touches come from memory, not from the file.
-  db.pragma('cache_size = -32000');
+  // Up to 64 MB of pages in memory (the default is 2 MB, less than the demo data): reads of the seats and
+  // indexes a booking touches come from memory, not from the file, also once sales have grown the file
+  // past 32 MB (a database of 100,000 tickets is about that; the bench's grown booking figures were 10%
+  // slower with 32 MB).
+  db.pragma('cache_size = -64000');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);

@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { listen, printWelcome, settingsFromEnv } from './start';
+import { failedToStart, listen, printWelcome, settingsFromEnv } from './start';
 
 const started = Date.now();
 const MARKER = '.zelvora-root';
@@ -48,7 +48,12 @@ async function main() {
       process.exit(1);
     }
   }
-  const app = buildServer({ settings });
+  let app;
+  try {
+    app = buildServer({ settings });
+  } catch (error) {
+    failedToStart(error);
+  }
   await listen(app, settings);
   printWelcome(settings, [
     `  Web app: ${settings.publicRoot}/   (ready in ${((Date.now() - started) / 1000).toFixed(1)} s)`,

@@ -114,15 +114,17 @@ const ROLE_MESSAGES: Record<Role, string> = {
 };
 
 /**
- * A pre-handler that lets a request through only with a valid session (of one of the roles, when given).
+ * A pre-handler that lets a request through only with a valid session (of the role, or one of the roles,
+ * when given).
  * It calls back rather than returning a promise: the session lookup is synchronous, and a busy route
  * should not pay for a promise per request.
  */
-export function requireUser(ctx: Ctx, role?: Role) {
+export function requireUser(ctx: Ctx, role?: Role | Role[]) {
+  const roles = role === undefined ? null : ([] as Role[]).concat(role);
   return (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void) => {
     const user = authenticate(ctx, request);
     if (!user) return done(unauthorized());
-    if (role && user.role !== role) return done(new ApiError(403, ROLE_MESSAGES[role]));
+    if (roles && !roles.includes(user.role)) return done(new ApiError(403, ROLE_MESSAGES[roles[0]]));
     request.user = user;
     done();
   };

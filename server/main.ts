@@ -2,7 +2,7 @@
 import os from 'node:os';
 
 import { buildServer } from './app';
-import { listen, printWelcome, settingsFromEnv } from './start';
+import { failedToStart, listen, printWelcome, settingsFromEnv } from './start';
 
 /** The machine's first address on the local network, for a phone to reach. */
 function lanAddress(): string | null {
@@ -24,7 +24,12 @@ async function main() {
       extra.push(`  Build the app with ZELVORA_ENV=local ZELVORA_LOCAL_ROOT=${settings.publicRoot}`);
     }
   }
-  const app = buildServer({ settings });
+  let app;
+  try {
+    app = buildServer({ settings });
+  } catch (error) {
+    failedToStart(error);
+  }
   await listen(app, settings);
   printWelcome(settings, extra);
 }

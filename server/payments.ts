@@ -51,7 +51,7 @@ export function gatewayAddress(ctx: Ctx, ref: string): string {
 }
 
 /** The payload that starts a payment in the app: its reference and the gateway page. */
-export function paymentStart(ctx: Ctx, payment: PaymentRow) {
+export function paymentStart(ctx: Ctx, payment: Pick<PaymentRow, 'ref'>) {
   return { reference_no: payment.ref, options: { senangPay: gatewayAddress(ctx, payment.ref) } };
 }
 
@@ -84,6 +84,25 @@ function releaseOrder(db: Db, paymentId: number) {
 }
 
 /**
+ * The cart gives up what a paid order bought and no more: lines added since the checkout stay, and a
+ * line raised since keeps what is over the order's amount.
+ */
+function settleCartLines(db: Db, paymentId: number, userId: number) {
+  const ordered = `SELECT l.variant_id, SUM(l.amount) AS amount FROM orders o JOIN order_lines l ON l.order_id = o.id
+                    WHERE o.payment_id = ? GROUP BY l.variant_id`;
+  db.prepare(
+    `DELETE FROM cart_items WHERE user_id = ? AND EXISTS (
+       SELECT 1 FROM (${ordered}) bought WHERE bought.variant_id = cart_items.variant_id
+          AND bought.amount >= cart_items.amount)`,
+  ).run(userId, paymentId);
+  db.prepare(
+    `UPDATE cart_items SET amount = amount - (
+       SELECT bought.amount FROM (${ordered}) bought WHERE bought.variant_id = cart_items.variant_id)
+      WHERE user_id = ? AND variant_id IN (SELECT variant_id FROM (${ordered}))`,
+  ).run(paymentId, userId, paymentId);
+}
+
+/**
  * Records a payment's outcome once: paying confirms the seats, the order or the wallet credit; a failure
  * gives back what the payment held. A payment that is no longer pending is left as it is.
  * Returns whether the outcome was recorded.
@@ -102,7 +121,7 @@ export function settlePayment(ctx: Ctx, paymentId: number, outcome: 'paid' | 'fa
           db.prepare(`UPDATE bookings SET status = 'paid' WHERE payment_id = ?`).run(paymentId);
         } else if (payment.kind === 'shop') {
           db.prepare(`UPDATE orders SET status = 'paid' WHERE payment_id = ?`).run(paymentId);
-          db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(payment.user_id);
+          settleCartLines(db, paymentId, payment.user_id as number);
         } else {
           db.prepare('UPDATE users SET wallet_cents = wallet_cents + ? WHERE id = ?').run(
             payment.amount_cents,

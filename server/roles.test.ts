@@ -9,7 +9,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 type Who = 'anonymous' | 'fan' | 'staff' | 'admin';
-type Access = 'signed-in' | 'staff' | 'admin';
+type Access = 'signed-in' | 'staff' | 'counter' | 'admin';
 
 // Every route that needs a session. Bodies are empty on purpose: a request that passes the access check
 // is then refused as bad input (400/422) or not found (404), never as 401/403.
@@ -35,8 +35,9 @@ const ROUTES: [method: 'GET' | 'POST', path: string, access: Access][] = [
   ['GET', '/api/staff/qr/check/0000', 'staff'],
   ['POST', '/api/staff/qr/gate', 'staff'],
   ['POST', '/api/staff/booking/ticket', 'staff'],
-  ['GET', '/api/staff/booking/approve/999999', 'staff'],
-  ['GET', '/api/staff/booking/cancel/999999', 'staff'],
+  // A counter sale is settled by the staff member who made it, or by an admin.
+  ['GET', '/api/staff/booking/approve/999999', 'counter'],
+  ['GET', '/api/staff/booking/cancel/999999', 'counter'],
   ['GET', '/api/admin/dashboard', 'admin'],
 ];
 
@@ -45,6 +46,7 @@ const WHO: Who[] = ['anonymous', 'fan', 'staff', 'admin'];
 function expected(access: Access, who: Who): 'unauthorized' | 'forbidden' | 'allowed' {
   if (who === 'anonymous') return 'unauthorized';
   if (access === 'staff') return who === 'staff' ? 'allowed' : 'forbidden';
+  if (access === 'counter') return who === 'staff' || who === 'admin' ? 'allowed' : 'forbidden';
   if (access === 'admin') return who === 'admin' ? 'allowed' : 'forbidden';
   return 'allowed';
 }

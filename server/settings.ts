@@ -37,7 +37,7 @@ export interface Settings {
 }
 
 /**
- * Limits on guessing and on costly requests. Counts are kept per account and per client address over a
+ * Limits on guessing, on costly requests and on what one account may hold unpaid. Counts are kept per account and per client address over a
  * sliding window, in the database, so they hold across requests and restarts.
  */
 export interface Limits {
@@ -59,8 +59,14 @@ export interface Limits {
   resetGuessesPerAccount: number;
   /** Wrong reset codes from one address, over all accounts, per window. */
   resetGuessesFromAddress: number;
+  /** Wrong current passwords for one signed-in account per sign-in window (a change that asks for it). */
+  passwordFailuresPerAccount: number;
   /** Requests per address and minute to each of sign-in, sign-up and the two reset routes. */
   accountRequestsPerMinute: number;
+  /** Tickets of one match that one account may hold waiting for payment, over all its pending bookings. */
+  pendingTicketsPerMatch: number;
+  /** Units of one product that one account may hold in orders waiting for payment, the new one included. */
+  pendingUnitsPerProduct: number;
   /** Password hashes computed at once; more wait their turn. */
   hashConcurrency: number;
   /** Password hashes that may wait; beyond it a request is refused as busy. */
@@ -146,7 +152,10 @@ export const DEFAULT_LIMITS: Limits = {
   resetRequestsFromAddress: 10,
   resetGuessesPerAccount: 10,
   resetGuessesFromAddress: 30,
+  passwordFailuresPerAccount: 5,
   accountRequestsPerMinute: 30,
+  pendingTicketsPerMatch: 8,
+  pendingUnitsPerProduct: 10,
   hashConcurrency: 2,
   hashQueue: 64,
 };
@@ -161,7 +170,10 @@ const LIMIT_VARIABLES: Record<keyof Limits, [string, number, number]> = {
   resetRequestsFromAddress: ['RESET_REQUESTS_FROM_ADDRESS', 1, 1_000_000],
   resetGuessesPerAccount: ['RESET_GUESSES_PER_ACCOUNT', 1, 1_000_000],
   resetGuessesFromAddress: ['RESET_GUESSES_FROM_ADDRESS', 1, 1_000_000],
+  passwordFailuresPerAccount: ['PASSWORD_FAILURES_PER_ACCOUNT', 1, 1_000_000],
   accountRequestsPerMinute: ['ACCOUNT_REQUESTS_PER_MINUTE', 1, 1_000_000],
+  pendingTicketsPerMatch: ['PENDING_TICKETS_PER_MATCH', 1, 1_000_000],
+  pendingUnitsPerProduct: ['PENDING_UNITS_PER_PRODUCT', 1, 1_000_000],
   hashConcurrency: ['HASH_CONCURRENCY', 1, 64],
   hashQueue: ['HASH_QUEUE', 0, 100_000],
 };

@@ -27,6 +27,12 @@ export function printWelcome(settings: Settings, extra: string[] = []) {
   console.log(lines.join('\n'));
 }
 
+/** Ends the process with the reason a server could not start, in a line the user can act on. */
+export function failedToStart(error: unknown): never {
+  console.error(`Could not start the server: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
+
 export function settingsFromEnv(defaults: SettingsOverrides = {}): Settings {
   try {
     return readSettings(process.env, defaults);

@@ -22,6 +22,11 @@ export interface Limit {
   windowMs: number;
 }
 
+/** Events counted ahead of their outcome; `release` takes them back. */
+export interface Reservation {
+  release: () => void;
+}
+
 /**
  * Sliding-window counts kept in the database: each counted event is one row, and a limit is reached when
  * `max` events fall inside the last `windowMs`. Rows older than their window are dropped as new ones come.
@@ -31,6 +36,7 @@ export class Attempts {
   private readonly add;
   private readonly prune;
   private readonly clearKey;
+  private readonly remove;
 
   constructor(
     private readonly db: Db,
@@ -40,6 +46,7 @@ export class Attempts {
     this.add = db.prepare('INSERT INTO attempts (scope, key, at) VALUES (?, ?, ?)');
     this.prune = db.prepare('DELETE FROM attempts WHERE scope = ? AND key = ? AND at <= ?');
     this.clearKey = db.prepare('DELETE FROM attempts WHERE scope = ? AND key = ?');
+    this.remove = db.prepare('DELETE FROM attempts WHERE rowid = ?');
   }
 
   /** Milliseconds until the limit lets one more event through; 0 when it does now. */
@@ -57,6 +64,34 @@ export class Attempts {
   check(...limits: Limit[]): void {
     const wait = Math.max(0, ...limits.map((limit) => this.waitFor(limit)));
     if (wait > 0) throw tooManyAttempts(wait);
+  }
+
+  /**
+   * Checks `checked` and counts one event against each of `counted` in one step, before the work it
+   * guards (a password hash) is done: requests that arrive together cannot all pass the check while the
+   * first is still being judged. The reservation is given back with `release()` when the work shows the
+   * event was not one to count (the right password).
+   */
+  reserve(checked: Limit[], counted: Limit[] = checked): Reservation {
+    this.check(...checked);
+    const now = this.now();
+    const ids: number[] = [];
+    this.db.transaction(() => {
+      for (const limit of counted) {
+        this.prune.run(limit.scope, limit.key, now - limit.windowMs);
+        ids.push(Number(this.add.run(limit.scope, limit.key, now).lastInsertRowid));
+      }
+    })();
+    let held = true;
+    return {
+      release: () => {
+        if (!held) return;
+        held = false;
+        this.db.transaction(() => {
+          for (const id of ids) this.remove.run(id);
+        })();
+      },
+    };
   }
 
   record(...limits: Limit[]): void {

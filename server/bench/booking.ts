@@ -1,20 +1,25 @@
 /**
  * Figures of the development server, each with the server in a process of its own (as with
- * `npm run server`, on a fresh database file), so the clients' work does not count as server time:
- *   - booking latency and throughput with 50 concurrent clients, each booking seats of the grandstands one
- *     after another, and 50 clients booking one seat at the same moment (exactly one may win); beside
- *     them the CPU time the server process spent per booking (its own figure, which a busy machine
- *     barely moves) and that of the clients, which run on worker threads of their own;
+ * `npm run server`, on a database file of its own), so the clients' work does not count as server time:
+ *   - booking latency and throughput with 50 concurrent clients, each booking one after another, by turns
+ *     a seat of a grandstand and a ticket of an open or roofed stand (each request with an idempotency key,
+ *     as the app sends), on a fresh database and on one grown to `GROWN_TICKETS` tickets of failed and
+ *     cancelled bookings (which keep their rows), side by side; beside them the CPU time the server process
+ *     spent per booking (its own figure, which a busy machine barely moves) and that of the clients, which
+ *     run on worker threads of their own; then 50 clients booking one seat at the same moment (exactly one
+ *     may win);
  *   - `GET /api/schedule/index` p50/p99 alone, and while 200 sign-ins with wrong passwords run at once,
  *     with the limits lifted (only the bounded hashing stands between them and the rest) and with the
  *     default limits (which refuse most of the burst before any hashing).
  * Prints the figures; asserts nothing.
  *   npx tsx server/bench/booking.ts [rounds per client, default 10]
- * Settings: BENCH_PORT (the first server's port, the second takes the next one; default a random one),
+ * Settings: BENCH_PORT (the first server's port, the others take the next ones; default a random one),
+ * BENCH_GROWN_TICKETS (default 100000),
  * BENCH_CLIENT_THREADS (worker threads the clients are spread over, default 2), BENCH_NODE_ARGS (options
  * of the server's node, e.g. "--cpu-prof --cpu-prof-dir=/some/dir").
  */
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -26,6 +31,7 @@ const ROUNDS = Number(process.argv[2] ?? 10);
 const BURST = 200;
 const SCHEDULE_SAMPLES = 400;
 const CLIENT_THREADS = Math.max(1, Number(process.env.BENCH_CLIENT_THREADS ?? 2));
+const GROWN_TICKETS = Math.max(0, Number(process.env.BENCH_GROWN_TICKETS ?? 100_000));
 const PORT = process.env.BENCH_PORT
   ? Number(process.env.BENCH_PORT)
   : 18000 + Math.floor(Math.random() * 2000);
@@ -37,14 +43,19 @@ const LIFTED = Object.fromEntries(
     'LOGIN_FAILURES_PER_ADDRESS',
     'LOGIN_FAILURES_PER_ACCOUNT',
     'LOGIN_FAILURES_FROM_ADDRESS',
+    // Each bench client holds many bookings unpaid, far beyond what one fan may.
+    'PENDING_TICKETS_PER_MATCH',
   ].map((name) => [name, '1000000']),
 );
 
 interface Server {
   base: string;
+  /** The database file. */
+  file: string;
   /** CPU time the server process has used so far (user + system, all its threads), in ms; null off Linux. */
   cpuMs: () => number | null;
-  stop: () => Promise<void>;
+  /** Stops the server and, unless told otherwise, removes its database. */
+  stop: (remove?: boolean) => Promise<void>;
 }
 
 const TICKS_PER_SECOND = 100;
@@ -61,8 +72,21 @@ function processCpuMs(pid: number): number | null {
   }
 }
 
-async function startServer(env: Record<string, string>, port: number): Promise<Server> {
+/**
+ * Starts a server on a database of its own. With `grownTickets`, the database is first seeded by a
+ * server of its own, then grown by that many tickets before the measured server starts on it.
+ */
+async function startServer(env: Record<string, string>, port: number, grownTickets = 0): Promise<Server> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvora-bench-'));
+  if (grownTickets > 0) {
+    const seeding = await startProcess(env, port, dir);
+    await seeding.stop(false);
+    growDatabase(path.join(dir, 'bench.sqlite'), grownTickets);
+  }
+  return startProcess(env, port, dir);
+}
+
+async function startProcess(env: Record<string, string>, port: number, dir: string): Promise<Server> {
   const nodeArgs = (process.env.BENCH_NODE_ARGS ?? '').split(' ').filter(Boolean);
   const child = spawn(
     process.execPath,
@@ -91,16 +115,91 @@ async function startServer(env: Record<string, string>, port: number): Promise<S
   }
   return {
     base,
+    file: path.join(dir, 'bench.sqlite'),
     cpuMs: () => processCpuMs(child.pid as number),
-    stop: async () => {
+    stop: async (remove = true) => {
       // End the whole process group, whatever the server started.
       const exited = new Promise((resolve) => child.once('exit', resolve));
       agent.destroy();
       process.kill(-(child.pid as number), 'SIGTERM');
       await exited;
-      fs.rmSync(dir, { recursive: true, force: true });
+      if (remove) fs.rmSync(dir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Adds `tickets` tickets to a seeded database, as months of sales leave them: bookings of 1 to 4 tickets
+ * over every stand of the matches on sale, by 500 accounts, whose payments failed or were cancelled (so
+ * their seats and places are free again and the bench finds as many to book as on a fresh database).
+ */
+function growDatabase(file: string, tickets: number) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Database = require('better-sqlite3');
+  const db = new Database(file);
+  const random = (() => {
+    let state = 20261226;
+    return () => {
+      state = (state * 1103515245 + 12345) % 2147483648;
+      return state / 2147483648;
+    };
+  })();
+  const hex = () => randomBytes(16).toString('hex');
+  const categories = db
+    .prepare(
+      `SELECT c.id, c.fixture_id, c.kind, c.price_cents FROM categories c JOIN fixtures f ON f.id = c.fixture_id
+        WHERE f.on_sale = 1 ORDER BY c.id`,
+    )
+    .all() as { id: number; fixture_id: number; kind: string; price_cents: number }[];
+  const seatsOf = new Map<number, number[]>();
+  for (const category of categories) {
+    if (category.kind !== 'grandstand') continue;
+    seatsOf.set(
+      category.id,
+      (db.prepare('SELECT id FROM seats WHERE category_id = ?').all(category.id) as { id: number }[]).map(
+        (seat) => seat.id,
+      ),
+    );
+  }
+  const addUser = db.prepare(
+    `INSERT INTO users (email, password_hash, role, full_name, created_at) VALUES (?, NULL, 'User', 'Grown Fan', '2026-01-01 00:00:00')`,
+  );
+  const addPayment = db.prepare(
+    `INSERT INTO payments (ref, kind, user_id, amount_cents, status, channel, created_at, expires_at, settled_at)
+     VALUES (?, 'ticket', ?, ?, 'failed', 'online', '2026-01-01 10:00:00', '2026-01-01 10:15:00', '2026-01-01 10:15:00')`,
+  );
+  const addBooking = db.prepare(
+    `INSERT INTO bookings (payment_id, user_id, fixture_id, status, total_cents, created_at)
+     VALUES (?, ?, ?, ?, ?, '2026-01-01 10:00:00')`,
+  );
+  const addTicket = db.prepare(
+    'INSERT INTO tickets (booking_id, category_id, seat_id, holder_name, code) VALUES (?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    const users = Array.from({ length: 500 }, (_, index) =>
+      Number(addUser.run(`grown${index}@example.com`).lastInsertRowid),
+    );
+    let added = 0;
+    while (added < tickets) {
+      const category = categories[Math.floor(random() * categories.length)];
+      const count = Math.min(tickets - added, 1 + Math.floor(random() * 4));
+      const user = users[Math.floor(random() * users.length)];
+      const total = count * category.price_cents;
+      const payment = Number(addPayment.run(`ZFAT${hex().toUpperCase()}`, user, total).lastInsertRowid);
+      const status = random() < 0.8 ? 'failed' : 'cancelled';
+      const booking = Number(
+        addBooking.run(payment, user, category.fixture_id, status, total).lastInsertRowid,
+      );
+      const seats = seatsOf.get(category.id);
+      for (let at = 0; at < count; at += 1) {
+        const seat = seats ? seats[Math.floor(random() * seats.length)] : null;
+        addTicket.run(booking, category.id, seat, 'Grown Holder', hex());
+      }
+      added += count;
+    }
+  })();
+  db.pragma('wal_checkpoint(TRUNCATE)');
+  db.close();
 }
 
 // Plain keep-alive HTTP: the clients must cost less than the server, or they are what is measured.
@@ -158,6 +257,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
  */
 const CLIENT_THREAD = `
 const { parentPort } = require('node:worker_threads');
+const { randomUUID } = require('node:crypto');
 const http = require('node:http');
 const agent = new http.Agent({ keepAlive: true, maxSockets: 256 });
 function post(address, payload, token) {
@@ -170,6 +270,7 @@ function post(address, payload, token) {
         'content-type': 'application/json',
         'content-length': Buffer.byteLength(payload),
         authorization: 'Bearer ' + token,
+        'idempotency-key': randomUUID(),
       },
     }, (response) => {
       response.on('data', () => {});
@@ -312,79 +413,163 @@ async function allSeatRuns(base: string, token: string) {
   return runs;
 }
 
-async function bookingFigures(server: Server) {
+/** A booking of one ticket of an open or roofed stand, which has no seat numbers. */
+const standBody = (stand: Stand) => ({
+  schedule_id: stand.fixture,
+  bookings: [{ id: stand.id, quantity: 1 }],
+  seat: [{ name: 'Bench Holder', seat_id: stand.id, seat_type: 'Open' }],
+});
+
+interface Stand {
+  fixture: number;
+  id: number;
+  left: number;
+}
+
+/** Every open and roofed stand of the matches on sale, with the places it has left. */
+async function allStands(base: string, token: string): Promise<Stand[]> {
+  const fixtures = (await get(base, '/schedule/index?result=null')).body.data as { id: number }[];
+  const stands: Stand[] = [];
+  for (const { id } of fixtures) {
+    const detail = (await get(base, `/schedule/detail/${id}`, token)).body;
+    for (const category of (detail.data ?? []) as { id: number; quantity: number; seat_all?: unknown }[]) {
+      if (!category.seat_all && category.quantity > 0)
+        stands.push({ fixture: id, id: category.id, left: category.quantity });
+    }
+  }
+  return stands;
+}
+
+interface BookingFigures {
+  count: number;
+  refused: string;
+  seconds: number;
+  throughput: number;
+  median: number;
+  p99: number;
+  max: number;
+  serverCpuUs: number | null;
+  clientCpuUs: number;
+  tickets: number;
+}
+
+/**
+ * Books with 50 clients: one warm-up pass, then whole passes measured. Each client books by turns a
+ * seat of its own run in a grandstand and one place of an open or roofed stand.
+ */
+async function bookingFigures(server: Server, clients: ClientThreads, prefix: string) {
   const { base } = server;
-  const tokens = await register(base, CLIENTS, 'bench');
+  const tokens = await register(base, CLIENTS, prefix);
   const runs = await allSeatRuns(base, tokens[0]);
+  const stands = await allStands(base, tokens[0]);
   // One run per client to warm up, one seat to contend for, and the rest (whole passes) measured.
   const passes = Math.floor((runs.length - CLIENTS - 1) / CLIENTS);
   if (passes < 1) throw new Error(`only ${runs.length} runs of ${ROUNDS} free seats`);
   const warmUp = runs.slice(0, CLIENTS);
   const contested = runs[CLIENTS][0];
   const measured = runs.slice(CLIENTS + 1, CLIENTS + 1 + passes * CLIENTS);
+  // Places of the open and roofed stands, handed out in turn while they last.
+  let stand = 0;
+  const nextStand = () => {
+    for (let tried = 0; tried < stands.length; tried += 1) {
+      const candidate = stands[(stand += 1) % stands.length];
+      if (candidate.left > 0) {
+        candidate.left -= 1;
+        return candidate;
+      }
+    }
+    return undefined;
+  };
   const bodiesOf = (client: number, chosen: Seat[][]) =>
     chosen
       .filter((_, at) => at % CLIENTS === client)
       .flat()
-      .map((seat) => JSON.stringify(bookingBody(seat)));
+      .flatMap((seat) => {
+        const place = nextStand();
+        return [bookingBody(seat), ...(place ? [standBody(place)] : [])];
+      })
+      .map((body) => JSON.stringify(body));
 
-  const clients = new ClientThreads();
   const address = `${base}/booking/ticket`;
+  // A first pass, not counted: the figures are those of a server that has been running (compiled
+  // code, warm caches), not of its first second.
+  await clients.run(
+    address,
+    tokens.map((token, client) => ({ token, bodies: bodiesOf(client, warmUp) })),
+  );
+
+  const work = tokens.map((token, client) => ({ token, bodies: bodiesOf(client, measured) }));
+  const serverCpu0 = server.cpuMs();
+  const clientCpu0 = process.cpuUsage();
+  const started = performance.now();
+  const { latencies, statuses } = await clients.run(address, work);
+  const seconds = (performance.now() - started) / 1000;
+  const clientCpu = process.cpuUsage(clientCpu0);
+  const serverCpu1 = server.cpuMs();
+  latencies.sort((a, b) => a - b);
+  const refused = [...statuses].filter(([status]) => status !== 200);
+  const count = latencies.length;
+  const figures: BookingFigures = {
+    count,
+    refused: refused.length ? refused.map(([status, n]) => `${n} × ${status}`).join(', ') : '0 refused',
+    seconds,
+    throughput: count / seconds,
+    median: quantile(latencies, 0.5),
+    p99: quantile(latencies, 0.99),
+    max: latencies[count - 1],
+    serverCpuUs:
+      serverCpu0 === null || serverCpu1 === null ? null : ((serverCpu1 - serverCpu0) * 1000) / count,
+    clientCpuUs: ((clientCpu.user + clientCpu.system) / 1000 / count) * 1000,
+    tickets: await ticketCount(server),
+  };
+
+  // Every client wants the same seat at once.
+  const body = JSON.stringify(bookingBody(contested));
+  const contest = await clients.run(
+    address,
+    tokens.map((token) => ({ token, bodies: [body] })),
+  );
+  return { figures, winners: contest.statuses.get(200) ?? 0, taken: contest.statuses.get(409) ?? 0 };
+}
+
+/** Tickets in the server's database (read from the file, which the server shares). */
+async function ticketCount(server: Server) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Database = require('better-sqlite3');
+  const db = new Database(server.file, { readonly: true });
   try {
-    // A first pass, not counted: the figures are those of a server that has been running (compiled
-    // code, warm caches), not of its first second.
-    await clients.run(
-      address,
-      tokens.map((token, client) => ({ token, bodies: bodiesOf(client, warmUp) })),
-    );
-
-    const work = tokens.map((token, client) => ({ token, bodies: bodiesOf(client, measured) }));
-    const serverCpu0 = server.cpuMs();
-    const clientCpu0 = process.cpuUsage();
-    const started = performance.now();
-    const { latencies, statuses } = await clients.run(address, work);
-    const elapsed = (performance.now() - started) / 1000;
-    const clientCpu = process.cpuUsage(clientCpu0);
-    const serverCpu1 = server.cpuMs();
-    latencies.sort((a, b) => a - b);
-    const refused = [...statuses].filter(([status]) => status !== 200);
-    const refusedText = refused.length
-      ? refused.map(([status, n]) => `${n} × ${status}`).join(', ')
-      : '0 refused';
-    const count = latencies.length;
-    console.log(
-      `booking: ${count} by ${CLIENTS} concurrent clients on ${CLIENT_THREADS} client thread(s) (${refusedText}) in ${elapsed.toFixed(2)} s`,
-    );
-    console.log(`  throughput ${(count / elapsed).toFixed(0)} bookings/s`);
-    console.log(
-      `  latency median ${ms(quantile(latencies, 0.5))}, p99 ${ms(quantile(latencies, 0.99))}, max ${ms(latencies[count - 1])}`,
-    );
-    const perBooking = (cpuMs: number) => `${((cpuMs * 1000) / count).toFixed(0)} µs`;
-    const serverText =
-      serverCpu0 === null || serverCpu1 === null
-        ? 'server n/a'
-        : `server ${perBooking(serverCpu1 - serverCpu0)} (${((serverCpu1 - serverCpu0) / 10 / elapsed).toFixed(0)}% of one core)`;
-    console.log(
-      `  CPU per booking: ${serverText}, clients ${perBooking((clientCpu.user + clientCpu.system) / 1000)}; ` +
-        `load average ${os
-          .loadavg()
-          .map((value) => value.toFixed(1))
-          .join(' ')} on ${os.cpus().length} cores`,
-    );
-
-    // Every client wants the same seat at once.
-    const body = JSON.stringify(bookingBody(contested));
-    const contest = await clients.run(
-      address,
-      tokens.map((token) => ({ token, bodies: [body] })),
-    );
-    console.log(
-      `  one seat, ${CLIENTS} clients at once: ${contest.statuses.get(200) ?? 0} winner(s), ` +
-        `${contest.statuses.get(409) ?? 0} told it is taken`,
-    );
+    return (db.prepare('SELECT COUNT(*) AS n FROM tickets').get() as { n: number }).n;
   } finally {
-    await clients.stop();
+    db.close();
   }
+}
+
+/** The figures of the fresh and the grown database side by side. */
+function printBookings(fresh: BookingFigures, grown: BookingFigures) {
+  const rows: [string, (f: BookingFigures) => string][] = [
+    ['tickets in the database after', (f) => f.tickets.toLocaleString('en')],
+    ['bookings measured', (f) => `${f.count} (${f.refused})`],
+    ['throughput', (f) => `${f.throughput.toFixed(0)} bookings/s`],
+    ['latency median', (f) => ms(f.median)],
+    ['latency p99', (f) => ms(f.p99)],
+    ['latency max', (f) => ms(f.max)],
+    ['server CPU per booking', (f) => (f.serverCpuUs === null ? 'n/a' : `${f.serverCpuUs.toFixed(0)} µs`)],
+    ['clients CPU per booking', (f) => `${f.clientCpuUs.toFixed(0)} µs`],
+  ];
+  const width = 32;
+  console.log(
+    `booking: ${CLIENTS} concurrent clients on ${CLIENT_THREADS} client thread(s), by turns a grandstand seat and an open-stand place`,
+  );
+  console.log(`  ${''.padEnd(width)}${'fresh'.padEnd(28)}grown`);
+  for (const [label, value] of rows)
+    console.log(`  ${label.padEnd(width)}${value(fresh).padEnd(28)}${value(grown)}`);
+  console.log(
+    `  grown / fresh: throughput ${(grown.throughput / fresh.throughput).toFixed(2)}×, p99 ${(grown.p99 / fresh.p99).toFixed(2)}×; ` +
+      `load average ${os
+        .loadavg()
+        .map((value) => value.toFixed(1))
+        .join(' ')} on ${os.cpus().length} cores`,
+  );
 }
 
 async function scheduleLatency(base: string, during?: () => Promise<unknown>) {
@@ -433,9 +618,12 @@ async function scheduleFigures(base: string, label: string) {
 }
 
 async function main() {
+  const clients = new ClientThreads();
+  let fresh;
+  let grown;
   const lifted = await startServer(LIFTED, PORT);
   try {
-    await bookingFigures(lifted);
+    fresh = await bookingFigures(lifted, clients, 'bench');
     const alone = await scheduleLatency(lifted.base);
     console.log(
       `schedule (GET /api/schedule/index, 4 callers): alone p50 ${ms(quantile(alone, 0.5))}, p99 ${ms(quantile(alone, 0.99))}`,
@@ -451,6 +639,18 @@ async function main() {
   } finally {
     await defaults.stop();
   }
+  const large = await startServer(LIFTED, PORT + 2, GROWN_TICKETS);
+  try {
+    grown = await bookingFigures(large, clients, 'grown-bench');
+  } finally {
+    await large.stop();
+    await clients.stop();
+  }
+  printBookings(fresh.figures, grown.figures);
+  console.log(
+    `  one seat, ${CLIENTS} clients at once: fresh ${fresh.winners} winner(s), ${fresh.taken} told it is taken; ` +
+      `grown ${grown.winners} winner(s), ${grown.taken} told it is taken`,
+  );
 }
 
 void main();

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import type { Ctx } from '../http';
 import { ApiError, currentUser, envelope, parse, requireUser } from '../http';
 import { hashPasswordAsync, newResetCode, newToken, resetCodeMatches, verifyPassword } from '../security';
+import type { Limit, Reservation } from '../throttle';
 import { Attempts } from '../throttle';
 import { addMs, DAY, formatDateTime, MINUTE } from '../time';
 
@@ -183,16 +184,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const address = addressKey(request);
     const limit = loginLimits(body.email, address);
     const user = byEmail.get(body.email) as UserRow | undefined;
-    attempts.check(limit.pair, limit.address);
     // Beyond the account's own limit, only an address that signed in to it before may try: an attacker
     // spread over many addresses cannot lock the owner out of the devices the owner uses.
-    if (!user || !knownAddress.get(user.id, address)) attempts.check(limit.account);
-    // The hash is checked even for an unknown address, so both refusals take as long.
-    const valid = await ctx.hashing.run(() => verifyPassword(body.password, user?.password_hash));
-    if (!user || !user.password_hash || !valid) {
-      attempts.record(limit.pair, limit.account, limit.address);
-      throw new ApiError(422, 'Invalid email or password');
-    }
+    const checked = [limit.pair, limit.address];
+    if (!user || !knownAddress.get(user.id, address)) checked.push(limit.account);
+    // The attempt counts as wrong from the start and is given back once the password proves right, so
+    // sign-ins sent together cannot all be judged before the first hash is done.
+    const reservation = attempts.reserve(checked, [limit.pair, limit.account, limit.address]);
+    const valid = await judged(reservation, () =>
+      // The hash is checked even for an unknown address, so both refusals take as long.
+      ctx.hashing.run(() => verifyPassword(body.password, user?.password_hash)),
+    );
+    if (!user || !user.password_hash || !valid) throw new ApiError(422, 'Invalid email or password');
+    reservation.release();
     attempts.clear(limit.pair);
     rememberAddress.run(user.id, address, ctx.now().getTime());
     return envelope(startSession(user), 'Login successful');
@@ -213,6 +217,38 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     rememberAddress.run(user.id, addressKey(request), ctx.now().getTime());
     return envelope(startSession(user), 'Registration successful');
   });
+
+  /** Runs the check a reservation was made for; a check that could not run (busy) gives it back. */
+  async function judged<T>(reservation: Reservation, check: () => Promise<T>): Promise<T> {
+    try {
+      return await check();
+    } catch (error) {
+      reservation.release();
+      throw error;
+    }
+  }
+
+  const passwordLimit = (userId: number): Limit => ({
+    scope: 'password-check',
+    key: String(userId),
+    max: limits.passwordFailuresPerAccount,
+    windowMs: loginWindow,
+  });
+
+  /**
+   * Whether `password` is the signed-in account's own, for a change that asks for it. Wrong ones count
+   * against the account's limit, reserved before the hash like a sign-in's; beyond it the answer is 429.
+   */
+  async function ownPassword(userId: number, password: string): Promise<boolean> {
+    const user = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as
+      { password_hash: string | null } | undefined;
+    const reservation = attempts.reserve([passwordLimit(userId)]);
+    const valid = await judged(reservation, () =>
+      ctx.hashing.run(() => verifyPassword(password, user?.password_hash)),
+    );
+    if (valid && user?.password_hash) reservation.release();
+    return valid && Boolean(user?.password_hash);
+  }
 
   const liveCodes = db.prepare('SELECT * FROM reset_codes WHERE user_id = ? ORDER BY id');
 
@@ -250,8 +286,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const body = parse(resetBody, request.body);
     const limit = resetLimits(body.email, addressKey(request));
     // Wrong codes are counted per account over the window, not per code: asking for a new code does
-    // not give a guesser new tries.
-    attempts.check(limit.guess, limit.guessAddress);
+    // not give a guesser new tries. Each try counts from the start and is given back once its code matches.
+    const reservation = attempts.reserve([limit.guess, limit.guessAddress]);
     const user = byEmail.get(body.email) as UserRow | undefined;
     const codes = user
       ? (liveCodes.all(user.id) as {
@@ -262,10 +298,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
           tries: number;
         }[])
       : [];
-    const refuse = (message: string) => {
-      attempts.record(limit.guess, limit.guessAddress);
-      return new ApiError(422, message);
-    };
+    const refuse = (message: string) => new ApiError(422, message);
     if (!user || codes.length === 0) throw refuse('The code is invalid. Please request a new one.');
     const now = ctx.nowText();
     const unexpired = codes.filter((record) => record.expires_at > now);
@@ -289,6 +322,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
           : 'The code is incorrect. Too many tries: please request a new code.',
       );
     }
+    reservation.release();
     const hash = await ctx.hashing.run(() => hashPasswordAsync(body.password));
     db.transaction(() => {
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
@@ -331,8 +365,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/update/password', signedIn, async (request) => {
     const me = currentUser(request);
     const body = parse(passwordBody, request.body);
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(me.id) as UserRow;
-    if (!(await ctx.hashing.run(() => verifyPassword(body.old_password, user.password_hash)))) {
+    if (!(await ownPassword(me.id, body.old_password))) {
       throw new ApiError(422, 'The old password is incorrect.');
     }
     const hash = await ctx.hashing.run(() => hashPasswordAsync(body.password));

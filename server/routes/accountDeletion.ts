@@ -32,7 +32,7 @@ export function deleteAccount(ctx: Ctx, userId: number): void {
       `UPDATE users SET email = ?, password_hash = NULL, full_name = '', contact = '', ic = 0, wallet_cents = 0,
               deleted_at = ? WHERE id = ?`,
     ).run(`deleted-${userId}@deleted.invalid`, ctx.nowText(), userId);
-    for (const table of ['tokens', 'reset_codes', 'cart_items', 'sign_in_addresses']) {
+    for (const table of ['tokens', 'reset_codes', 'cart_items', 'sign_in_addresses', 'idempotency_keys']) {
       db.prepare(`DELETE FROM ${table} WHERE user_id = ?`).run(userId);
     }
     db.prepare('DELETE FROM outbox WHERE to_email = ?').run(email);

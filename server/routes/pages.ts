@@ -31,6 +31,10 @@ function htmlHeaders(ctx: Ctx) {
     'cache-control': 'no-store',
     'content-security-policy': `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; frame-ancestors ${ancestors}`,
     'x-content-type-options': 'nosniff',
+    // The gateway's forms post to this server, which refuses a post whose Origin is another site's or
+    // "null"; under "no-referrer" a browser sends "null" for every form post. "same-origin" sends the
+    // page's own origin to this server and nothing (no address, no reference) anywhere else.
+    'referrer-policy': 'same-origin',
   };
 }
 

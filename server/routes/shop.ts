@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { Ctx } from '../http';
 import { ApiError, currentUser, envelope, idSchema, parse, requireUser, ringgit, ringgitText } from '../http';
+import { Idempotency } from '../idempotency';
 import { createPayment, paymentStart } from '../payments';
 import { media } from './content';
 
@@ -60,6 +61,36 @@ const topupBody = z.object({
       return Math.round(Number(text) * 100);
     }),
 });
+
+/** The columns of an order's address, in the order `orderAddress` gives them. */
+const ADDRESS_COLUMNS = [
+  'shipping_line1',
+  'shipping_line2',
+  'shipping_city',
+  'shipping_postcode',
+  'shipping_country',
+  'billing_line1',
+  'billing_line2',
+  'billing_city',
+  'billing_postcode',
+  'billing_country',
+] as const;
+
+/** The address an order stores for a checkout body: the billing address is the shipping one unless given. */
+function orderAddress(body: z.output<typeof checkoutBody>): (string | null)[] {
+  return [
+    body.shipping_line1,
+    body.shipping_line2 ?? null,
+    body.shipping_city,
+    body.shipping_postcode,
+    body.shipping_country,
+    body.billing_line1 || body.shipping_line1,
+    body.billing_line1 ? (body.billing_line2 ?? null) : (body.shipping_line2 ?? null),
+    body.billing_city || body.shipping_city,
+    body.billing_postcode || body.shipping_postcode,
+    body.billing_country || body.shipping_country,
+  ];
+}
 
 const MIN_TOPUP_CENTS = 1000;
 const MAX_TOPUP_CENTS = 1_000_000;
@@ -174,83 +205,135 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope(cartRecord(me.id), 'Cart updated');
   });
 
-  app.post('/api/merchandise/order/checkout', signedIn, async (request) => {
-    const me = currentUser(request);
-    const body = parse(checkoutBody, request.body);
-    const start = db
-      .transaction(() => {
-        const rows = cartRows(me.id);
-        if (rows.length === 0) throw new ApiError(422, 'Your cart is empty.');
-        for (const row of rows) {
-          if (row.amount > row.stock) {
-            throw new ApiError(
-              409,
-              row.stock === 0
-                ? `${row.product} (${row.variant}) is out of stock. Please update your cart.`
-                : `Only ${row.stock} of ${row.product} (${row.variant}) left in stock. Please update your cart.`,
-            );
+  // The orders of an account that wait for payment, and what they hold.
+  const payingOrders = db.prepare(
+    `SELECT o.*, p.ref FROM orders o JOIN payments p ON p.id = o.payment_id
+      WHERE o.user_id = ? AND o.status = 'paying' AND p.status = 'pending' ORDER BY o.id`,
+  );
+  const linesOfOrder = db.prepare(
+    'SELECT variant_id, SUM(amount) AS amount FROM order_lines WHERE order_id = ? GROUP BY variant_id',
+  );
+  const pendingUnits = db.prepare(
+    `SELECT l.product_id, SUM(l.amount) AS n FROM orders o JOIN order_lines l ON l.order_id = o.id
+      WHERE o.user_id = ? AND o.status = 'paying' GROUP BY l.product_id`,
+  );
+
+  /** The pending order the cart was already checked out into (the same lines, to the same address), if any. */
+  function orderOfCart(userId: number, rows: CartRow[], address: (string | null)[]) {
+    const cart = new Map(rows.map((row) => [row.variant_id, row.amount]));
+    for (const order of payingOrders.all(userId) as ({ id: number; ref: string } & Record<
+      string,
+      unknown
+    >)[]) {
+      if (ADDRESS_COLUMNS.some((column, at) => (order[column] ?? null) !== address[at])) continue;
+      const lines = linesOfOrder.all(order.id) as { variant_id: number; amount: number }[];
+      if (lines.length === cart.size && lines.every((line) => cart.get(line.variant_id) === line.amount))
+        return order;
+    }
+    return undefined;
+  }
+
+  /** Refuses a checkout that would let one account hold more of a product unpaid than the limit allows. */
+  function keepsPendingLimit(userId: number, rows: CartRow[]) {
+    const limit = ctx.settings.limits.pendingUnitsPerProduct;
+    const held = new Map(
+      (pendingUnits.all(userId) as { product_id: number; n: number }[]).map((row) => [row.product_id, row.n]),
+    );
+    const wanted = new Map<number, { name: string; amount: number }>();
+    for (const row of rows) {
+      const entry = wanted.get(row.product_id) ?? { name: row.product, amount: 0 };
+      entry.amount += row.amount;
+      wanted.set(row.product_id, entry);
+    }
+    for (const [productId, { name, amount }] of wanted) {
+      const pending = held.get(productId) ?? 0;
+      if (pending + amount <= limit) continue;
+      throw new ApiError(
+        422,
+        pending > 0
+          ? `You already have ${pending} of ${name} in an order waiting for payment, and an account may hold ` +
+              `at most ${limit} at a time. Please pay or cancel the pending order first.`
+          : `An order may hold at most ${limit} of ${name}. Please lower the amount in your cart.`,
+      );
+    }
+  }
+
+  const once = new Idempotency(ctx);
+
+  app.post('/api/merchandise/order/checkout', signedIn, async (request, reply) =>
+    once.run(request, reply, 'checkout', async (remember) => {
+      const me = currentUser(request);
+      const body = parse(checkoutBody, request.body);
+      return db
+        .transaction(() => {
+          const rows = cartRows(me.id);
+          if (rows.length === 0) throw new ApiError(422, 'Your cart is empty.');
+          // A cart checked out again (a second tab, a retry after a lost reply) is the order it became.
+          const address = orderAddress(body);
+          const already = orderOfCart(me.id, rows, address);
+          if (already) {
+            const answer = envelope(paymentStart(ctx, { ref: already.ref }), 'Order placed');
+            remember(answer);
+            return answer;
           }
-        }
-        const totalCents = rows.reduce((sum, row) => sum + row.amount * row.price_cents, 0);
-        const payment = createPayment(ctx, 'shop', me.id, totalCents);
-        const sequence = (
-          db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }
-        ).n;
-        const orderId = Number(
-          db
-            .prepare(
-              `INSERT INTO orders (user_id, payment_id, friendly_id, status, placed_at, total_cents, tracking_no,
+          for (const row of rows) {
+            if (row.amount > row.stock) {
+              throw new ApiError(
+                409,
+                row.stock === 0
+                  ? `${row.product} (${row.variant}) is out of stock. Please update your cart.`
+                  : `Only ${row.stock} of ${row.product} (${row.variant}) left in stock. Please update your cart.`,
+              );
+            }
+          }
+          keepsPendingLimit(me.id, rows);
+          const totalCents = rows.reduce((sum, row) => sum + row.amount * row.price_cents, 0);
+          const payment = createPayment(ctx, 'shop', me.id, totalCents);
+          const sequence = (
+            db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }
+          ).n;
+          const orderId = Number(
+            db
+              .prepare(
+                `INSERT INTO orders (user_id, payment_id, friendly_id, status, placed_at, total_cents, tracking_no,
                shipping_line1, shipping_line2, shipping_city, shipping_postcode, shipping_country,
                billing_line1, billing_line2, billing_city, billing_postcode, billing_country)
              VALUES (?, ?, ?, 'paying', ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              me.id,
-              payment.id,
-              `ZFA-${100230 + sequence}`,
-              ctx.nowText(),
-              totalCents,
-              body.shipping_line1,
-              body.shipping_line2 ?? null,
-              body.shipping_city,
-              body.shipping_postcode,
-              body.shipping_country,
-              body.billing_line1 || body.shipping_line1,
-              body.billing_line1 ? (body.billing_line2 ?? null) : (body.shipping_line2 ?? null),
-              body.billing_city || body.shipping_city,
-              body.billing_postcode || body.shipping_postcode,
-              body.billing_country || body.shipping_country,
-            ).lastInsertRowid,
-        );
-        const addLine = db.prepare(
-          `INSERT INTO order_lines (order_id, product_id, variant_id, product_name, variant_name, image_url, amount, price_cents)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-        );
-        // The stock is kept for the order while it is paid; a failed payment gives it back.
-        const reserve = db.prepare('UPDATE variants SET stock = stock - ? WHERE id = ? AND stock >= ?');
-        for (const row of rows) {
-          addLine.run(
-            orderId,
-            row.product_id,
-            row.variant_id,
-            row.product,
-            row.variant,
-            row.image_url,
-            row.amount,
-            row.price_cents,
+              )
+              .run(me.id, payment.id, `ZFA-${100230 + sequence}`, ctx.nowText(), totalCents, ...address)
+              .lastInsertRowid,
           );
-          if (reserve.run(row.amount, row.variant_id, row.amount).changes !== 1) {
-            throw new ApiError(
-              409,
-              `${row.product} (${row.variant}) has just sold out. Please update your cart.`,
+          const addLine = db.prepare(
+            `INSERT INTO order_lines (order_id, product_id, variant_id, product_name, variant_name, image_url, amount, price_cents)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          );
+          // The stock is kept for the order while it is paid; a failed payment gives it back.
+          const reserve = db.prepare('UPDATE variants SET stock = stock - ? WHERE id = ? AND stock >= ?');
+          for (const row of rows) {
+            addLine.run(
+              orderId,
+              row.product_id,
+              row.variant_id,
+              row.product,
+              row.variant,
+              row.image_url,
+              row.amount,
+              row.price_cents,
             );
+            if (reserve.run(row.amount, row.variant_id, row.amount).changes !== 1) {
+              throw new ApiError(
+                409,
+                `${row.product} (${row.variant}) has just sold out. Please update your cart.`,
+              );
+            }
           }
-        }
-        return paymentStart(ctx, payment);
-      })
-      .immediate();
-    return envelope(start, 'Order placed');
-  });
+          const answer = envelope(paymentStart(ctx, payment), 'Order placed');
+          remember(answer);
+          return answer;
+        })
+        .immediate();
+    }),
+  );
 
   app.get('/api/orders', signedIn, async (request) => {
     const me = currentUser(request);
@@ -327,12 +410,20 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope(ringgit(row.wallet_cents));
   });
 
-  app.post('/api/wallet/topup', signedIn, async (request) => {
-    const me = currentUser(request);
-    const { amount } = parse(topupBody, request.body);
-    if (amount < MIN_TOPUP_CENTS) throw new ApiError(422, 'Please topup more than RM 10');
-    if (amount > MAX_TOPUP_CENTS) throw new ApiError(422, 'A single top-up is at most RM 10000.');
-    const payment = createPayment(ctx, 'wallet', me.id, amount);
-    return envelope(paymentStart(ctx, payment), 'Top-up started');
-  });
+  app.post('/api/wallet/topup', signedIn, async (request, reply) =>
+    once.run(request, reply, 'topup', async (remember) => {
+      const me = currentUser(request);
+      const { amount } = parse(topupBody, request.body);
+      if (amount < MIN_TOPUP_CENTS) throw new ApiError(422, 'Please topup more than RM 10');
+      if (amount > MAX_TOPUP_CENTS) throw new ApiError(422, 'A single top-up is at most RM 10000.');
+      return db.transaction(() => {
+        const answer = envelope(
+          paymentStart(ctx, createPayment(ctx, 'wallet', me.id, amount)),
+          'Top-up started',
+        );
+        remember(answer);
+        return answer;
+      })();
+    }),
+  );
 }

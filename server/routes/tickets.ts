@@ -3,6 +3,8 @@ import { z } from 'zod';
 
 import type { AuthUser, Ctx } from '../http';
 import { ApiError, currentUser, envelope, idParam, idSchema, parse, requireUser, ringgitText } from '../http';
+import { Idempotency } from '../idempotency';
+import type { PaymentRow } from '../payments';
 import {
   cancelPendingBooking,
   createPayment,
@@ -165,7 +167,15 @@ interface CategoryRow {
   gate_no: number;
   price_cents: number;
   capacity: number;
+  /** Tickets of live (pending or paid) bookings. */
+  held: number;
   position: number;
+}
+
+interface HeldBooking {
+  payment: PaymentRow;
+  bookingId: number;
+  totalCents: number;
 }
 
 interface Buyer {
@@ -181,10 +191,6 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   const categoriesOf = db.prepare(
     `SELECT c.*, g.gate_no FROM categories c JOIN gates g ON g.id = c.gate_id WHERE c.fixture_id = ? ORDER BY c.position, c.id`,
   );
-  const activeTickets = db.prepare(
-    `SELECT COUNT(*) AS n FROM tickets t JOIN bookings b ON b.id = t.booking_id
-      WHERE t.category_id = ? AND b.status IN ('pending', 'paid')`,
-  );
   const freeSeats = db.prepare(`SELECT COUNT(*) AS n FROM seats WHERE category_id = ? AND state = 'free'`);
   const seatsOf = db.prepare(
     'SELECT id, row_key, seat_no, state FROM seats WHERE category_id = ? ORDER BY row_order, number',
@@ -193,7 +199,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   const left = (category: CategoryRow) =>
     category.kind === 'grandstand'
       ? (freeSeats.get(category.id) as { n: number }).n
-      : Math.max(0, category.capacity - (activeTickets.get(category.id) as { n: number }).n);
+      : // The places held by pending and paid bookings, kept up to date by the database's triggers.
+        Math.max(0, category.capacity - category.held);
 
   function standCategory(category: CategoryRow) {
     const record: Record<string, unknown> = {
@@ -236,7 +243,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   // The match and one of its ticket categories together; the match alone when that finds nothing, to say why.
   const fixtureCategory = db.prepare(
     `SELECT f.on_sale, f.start_time, c.id, c.fixture_id, c.name, c.kind, c.gate_id, c.price_cents,
-            c.capacity, c.position, g.gate_no
+            c.capacity, c.held, c.position, g.gate_no
        FROM categories c JOIN fixtures f ON f.id = c.fixture_id JOIN gates g ON g.id = c.gate_id
       WHERE c.id = ? AND c.fixture_id = ?`,
   );
@@ -309,7 +316,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     fixture.on_sale === 1 && fixture.start_time > ctx.nowText();
 
   /** Validates a booking in full and holds its seats and tickets in one transaction; nothing is kept on a refusal. */
-  function createBooking(buyer: Buyer, body: BookingBody) {
+  function createBooking(buyer: Buyer, body: BookingBody, remember?: (result: HeldBooking) => void) {
     const total = body.bookings.reduce((sum, line) => sum + line.quantity, 0);
     if (total > MAX_TICKETS) throw new ApiError(422, `A booking holds at most ${MAX_TICKETS} tickets.`);
     if (body.seat.length !== total) throw new ApiError(422, 'Every ticket needs exactly one holder.');
@@ -320,102 +327,138 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       throw new ApiError(422, "Every ticket needs its holder's name.");
     }
 
-    return ctx.writes.run(holdBooking, buyer, body);
+    return ctx.writes.run(holdBooking, buyer, body, remember);
+  }
+
+  // One account's tickets of a match that wait for payment (a counter sale has no account).
+  const pendingTicketsOf = db.prepare(
+    `SELECT COUNT(*) AS n FROM bookings b JOIN tickets t ON t.booking_id = b.id
+      WHERE b.user_id = ? AND b.fixture_id = ? AND b.status = 'pending'`,
+  );
+
+  /** Refuses a booking that would let one account hold more of a match unpaid than the limit allows. */
+  function keepsPendingLimit(userId: number, fixtureId: number, total: number) {
+    const limit = ctx.settings.limits.pendingTicketsPerMatch;
+    const pending = (pendingTicketsOf.get(userId, fixtureId) as { n: number }).n;
+    if (pending + total <= limit) return;
+    throw new ApiError(
+      422,
+      pending > 0
+        ? `You already have ${pending} ticket(s) of this match waiting for payment, and an account may hold ` +
+            `at most ${limit} at a time. Please pay or cancel the pending booking first.`
+        : `An account may hold at most ${limit} tickets of a match waiting for payment. Please choose fewer tickets.`,
+    );
   }
 
   // One transaction function for every booking (made once, not per request).
-  const holdBooking = db.transaction((buyer: Buyer, body: BookingBody) => {
-    const fixtureId = body.schedule_id;
-    let totalCents = 0;
-    for (const [at, line] of body.bookings.entries()) {
-      const category = fixtureCategory.get(line.id, fixtureId) as
-        (CategoryRow & { on_sale: number; start_time: string }) | undefined;
-      // The match is judged before its categories, whichever line first tells of it.
-      if (at === 0) {
-        const fixture = category ?? (fixtureSale.get(fixtureId) as typeof category);
-        if (!fixture) throw new ApiError(404, 'This match does not exist.');
-        if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
-      }
-      if (!category) throw new ApiError(422, 'A ticket category is not part of this match.');
-      const holders = body.seat.filter((holder) => holder.seat_id === line.id);
-      if (holders.length !== line.quantity) {
-        throw new ApiError(
-          422,
-          `The holders do not match the tickets counted for ${seatTypeText(category.name, category.gate_no)}.`,
-        );
-      }
-      if (category.kind === 'grandstand') {
-        if (holders.some((holder) => holder.seatNo_id == null)) {
-          throw new ApiError(422, 'Choose a seat for every grandstand ticket.');
+  const holdBooking = db.transaction(
+    (buyer: Buyer, body: BookingBody, remember?: (result: HeldBooking) => void): HeldBooking => {
+      const fixtureId = body.schedule_id;
+      let totalCents = 0;
+      for (const [at, line] of body.bookings.entries()) {
+        const category = fixtureCategory.get(line.id, fixtureId) as
+          (CategoryRow & { on_sale: number; start_time: string }) | undefined;
+        // The match is judged before its categories, whichever line first tells of it.
+        if (at === 0) {
+          const fixture = category ?? (fixtureSale.get(fixtureId) as typeof category);
+          if (!fixture) throw new ApiError(404, 'This match does not exist.');
+          if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
         }
-      } else {
-        if (holders.some((holder) => holder.seatNo_id != null)) {
-          throw new ApiError(422, `${seatTypeText(category.name, category.gate_no)} has no numbered seats.`);
-        }
-        const available = left(category);
-        if (available < line.quantity) {
+        if (!category) throw new ApiError(422, 'A ticket category is not part of this match.');
+        const holders = body.seat.filter((holder) => holder.seat_id === line.id);
+        if (holders.length !== line.quantity) {
           throw new ApiError(
-            409,
-            available === 0
-              ? `${seatTypeText(category.name, category.gate_no)} is sold out.`
-              : `Only ${available} ticket(s) left for ${seatTypeText(category.name, category.gate_no)}.`,
+            422,
+            `The holders do not match the tickets counted for ${seatTypeText(category.name, category.gate_no)}.`,
           );
         }
+        if (category.kind === 'grandstand') {
+          if (holders.some((holder) => holder.seatNo_id == null)) {
+            throw new ApiError(422, 'Choose a seat for every grandstand ticket.');
+          }
+        } else {
+          if (holders.some((holder) => holder.seatNo_id != null)) {
+            throw new ApiError(
+              422,
+              `${seatTypeText(category.name, category.gate_no)} has no numbered seats.`,
+            );
+          }
+          const available = left(category);
+          if (available < line.quantity) {
+            throw new ApiError(
+              409,
+              available === 0
+                ? `${seatTypeText(category.name, category.gate_no)} is sold out.`
+                : `Only ${available} ticket(s) left for ${seatTypeText(category.name, category.gate_no)}.`,
+            );
+          }
+        }
+        totalCents += category.price_cents * line.quantity;
       }
-      totalCents += category.price_cents * line.quantity;
-    }
-    if (body.seat.some((holder) => !body.bookings.some((line) => line.id === holder.seat_id))) {
-      throw new ApiError(422, 'A ticket holder names a category that was not counted.');
-    }
-    const seatIds = body.seat
-      .filter((holder) => holder.seatNo_id != null)
-      .map((holder) => holder.seatNo_id as number);
-    if (new Set(seatIds).size !== seatIds.length) throw new ApiError(422, 'A seat can be booked only once.');
-
-    // Every chosen seat exists in its stand and is free; then the seats of each stand keep the gap rule.
-    const chosen = new Map<number, SeatRow[]>();
-    const windows = new Map<number, SeatRow[]>();
-    const seatOfHolder = body.seat.map((holder) => {
-      if (holder.seatNo_id == null) return null;
-      const window = seatWindow.all(holder.seatNo_id, holder.seat_id) as SeatRow[];
-      const seat = window.find((row) => row.id === holder.seatNo_id);
-      if (!seat)
-        throw new ApiError(422, `Seat ${holder.seat_no ?? holder.seatNo_id} is not in the chosen stand.`);
-      if (seat.state !== 'free')
-        throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
-      windows.set(seat.id, window);
-      const stand = chosen.get(holder.seat_id) ?? [];
-      stand.push(seat);
-      chosen.set(holder.seat_id, stand);
-      return seat;
-    });
-    for (const [categoryId, seats] of chosen) {
-      if (!keepsGapRule(categoryId, seats, windows)) throw new ApiError(422, GAP_WARNING);
-    }
-
-    const payment = createPayment(ctx, 'ticket', buyer.userId, totalCents, buyer.channel);
-    const bookingId = Number(
-      addBooking.run(
-        payment.id,
-        buyer.userId,
-        fixtureId,
-        totalCents,
-        buyer.buyerName ?? null,
-        buyer.buyerIc ?? null,
-        buyer.staffId ?? null,
-        ctx.nowText(),
-      ).lastInsertRowid,
-    );
-    for (const [at, holder] of body.seat.entries()) {
-      const seat = seatOfHolder[at];
-      // The update only takes a free seat, so two bookings can never both hold one.
-      if (seat && takeSeat.run(bookingId, seat.id).changes !== 1) {
-        throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
+      if (body.seat.some((holder) => !body.bookings.some((line) => line.id === holder.seat_id))) {
+        throw new ApiError(422, 'A ticket holder names a category that was not counted.');
       }
-      addTicket.run(bookingId, holder.seat_id, holder.seatNo_id ?? null, holder.name.trim(), newTicketCode());
-    }
-    return { payment, bookingId, totalCents };
-  });
+      if (buyer.userId !== null) keepsPendingLimit(buyer.userId, fixtureId, body.seat.length);
+      const seatIds = body.seat
+        .filter((holder) => holder.seatNo_id != null)
+        .map((holder) => holder.seatNo_id as number);
+      if (new Set(seatIds).size !== seatIds.length)
+        throw new ApiError(422, 'A seat can be booked only once.');
+
+      // Every chosen seat exists in its stand and is free; then the seats of each stand keep the gap rule.
+      const chosen = new Map<number, SeatRow[]>();
+      const windows = new Map<number, SeatRow[]>();
+      const seatOfHolder = body.seat.map((holder) => {
+        if (holder.seatNo_id == null) return null;
+        const window = seatWindow.all(holder.seatNo_id, holder.seat_id) as SeatRow[];
+        const seat = window.find((row) => row.id === holder.seatNo_id);
+        if (!seat)
+          throw new ApiError(422, `Seat ${holder.seat_no ?? holder.seatNo_id} is not in the chosen stand.`);
+        if (seat.state !== 'free')
+          throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
+        windows.set(seat.id, window);
+        const stand = chosen.get(holder.seat_id) ?? [];
+        stand.push(seat);
+        chosen.set(holder.seat_id, stand);
+        return seat;
+      });
+      for (const [categoryId, seats] of chosen) {
+        if (!keepsGapRule(categoryId, seats, windows)) throw new ApiError(422, GAP_WARNING);
+      }
+
+      const payment = createPayment(ctx, 'ticket', buyer.userId, totalCents, buyer.channel);
+      const bookingId = Number(
+        addBooking.run(
+          payment.id,
+          buyer.userId,
+          fixtureId,
+          totalCents,
+          buyer.buyerName ?? null,
+          buyer.buyerIc ?? null,
+          buyer.staffId ?? null,
+          ctx.nowText(),
+        ).lastInsertRowid,
+      );
+      for (const [at, holder] of body.seat.entries()) {
+        const seat = seatOfHolder[at];
+        // The update only takes a free seat, so two bookings can never both hold one.
+        if (seat && takeSeat.run(bookingId, seat.id).changes !== 1) {
+          throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
+        }
+        addTicket.run(
+          bookingId,
+          holder.seat_id,
+          holder.seatNo_id ?? null,
+          holder.name.trim(),
+          newTicketCode(),
+        );
+      }
+      const result = { payment, bookingId, totalCents };
+      // The answer of an idempotency key is stored in the same transaction as the booking.
+      remember?.(result);
+      return result;
+    },
+  );
 
   const signedIn = { preHandler: requireUser(ctx) };
   const staffOnly = { preHandler: requireUser(ctx, 'Staff') };
@@ -429,12 +472,18 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope((categoriesOf.all(fixture.id) as CategoryRow[]).map(standCategory));
   });
 
-  app.post('/api/booking/ticket', signedIn, async (request) => {
-    const me = currentUser(request);
-    const body = quickBooking(request.body) ?? parse(bookingSchema, request.body);
-    const { payment } = await createBooking({ userId: me.id, channel: 'online' }, body);
-    return envelope(paymentStart(ctx, payment), 'Booking successful');
-  });
+  const once = new Idempotency(ctx);
+
+  app.post('/api/booking/ticket', signedIn, async (request, reply) =>
+    once.run(request, reply, 'booking', async (remember) => {
+      const me = currentUser(request);
+      const body = quickBooking(request.body) ?? parse(bookingSchema, request.body);
+      const answer = ({ payment }: HeldBooking) => envelope(paymentStart(ctx, payment), 'Booking successful');
+      return answer(
+        await createBooking({ userId: me.id, channel: 'online' }, body, (held) => remember(answer(held))),
+      );
+    }),
+  );
 
   // The fan who booked gives the seats back at once (the payment sheet's Cancel), rather than leaving
   // them held until the hold runs out.
@@ -470,32 +519,56 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   // The counter: a staff cash sale is an offline booking that is marked paid once the cash is in.
-  app.post('/api/staff/booking/ticket', staffOnly, async (request) => {
-    const me = currentUser(request);
-    const body = parse(staffBookingSchema, request.body);
-    const { payment, bookingId, totalCents } = await createBooking(
-      { userId: null, channel: 'offline', staffId: me.id, buyerName: body.name, buyerIc: body.ic },
-      body,
-    );
-    return envelope(
-      { id: bookingId, reference_no: payment.ref, status: 'Pending', total: ringgitText(totalCents) },
-      'Booking held. Approve it once paid.',
-    );
-  });
+  app.post('/api/staff/booking/ticket', staffOnly, async (request, reply) =>
+    once.run(request, reply, 'counter-sale', async (remember) => {
+      const me = currentUser(request);
+      const body = parse(staffBookingSchema, request.body);
+      const answer = ({ payment, bookingId, totalCents }: HeldBooking) =>
+        envelope(
+          { id: bookingId, reference_no: payment.ref, status: 'Pending', total: ringgitText(totalCents) },
+          'Booking held. Approve it once paid.',
+        );
+      return answer(
+        await createBooking(
+          { userId: null, channel: 'offline', staffId: me.id, buyerName: body.name, buyerIc: body.ic },
+          body,
+          (held) => remember(answer(held)),
+        ),
+      );
+    }),
+  );
 
-  const bookingForCounter = (id: number) => {
+  // Counter sales are settled by the staff member who made them, or by an admin.
+  const counterStaff = { preHandler: requireUser(ctx, ['Staff', 'Admin']) };
+
+  const bookingForCounter = (id: number, me: AuthUser, action: 'approve' | 'cancel') => {
     const row = db
       .prepare(
-        'SELECT b.id, b.status, p.id AS payment_id, p.ref, p.channel FROM bookings b JOIN payments p ON p.id = b.payment_id WHERE b.id = ?',
+        'SELECT b.id, b.status, b.staff_id, p.id AS payment_id, p.ref, p.channel FROM bookings b JOIN payments p ON p.id = b.payment_id WHERE b.id = ?',
       )
       .get(id) as
-      { id: number; status: string; payment_id: number; ref: string; channel: string } | undefined;
+      | {
+          id: number;
+          status: string;
+          staff_id: number | null;
+          payment_id: number;
+          ref: string;
+          channel: string;
+        }
+      | undefined;
     if (!row) throw new ApiError(404, 'This booking does not exist.');
+    if (row.channel === 'offline' && me.role !== 'Admin' && row.staff_id !== me.id) {
+      throw new ApiError(403, `Only the staff member who made this sale, or an admin, can ${action} it.`);
+    }
     return row;
   };
 
-  app.get('/api/staff/booking/approve/:id', staffOnly, async (request) => {
-    const booking = bookingForCounter(parse(idParam, request.params, 400).id);
+  app.get('/api/staff/booking/approve/:id', counterStaff, async (request) => {
+    const booking = bookingForCounter(
+      parse(idParam, request.params, 400).id,
+      currentUser(request),
+      'approve',
+    );
     if (booking.channel !== 'offline')
       throw new ApiError(422, 'Only a cash sale at the counter can be approved here.');
     if (!settlePayment(ctx, booking.payment_id, 'paid')) {
@@ -507,8 +580,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope({ id: booking.id, reference_no: booking.ref, status: 'Paid' }, 'Payment approved');
   });
 
-  app.get('/api/staff/booking/cancel/:id', staffOnly, async (request) => {
-    const booking = bookingForCounter(parse(idParam, request.params, 400).id);
+  app.get('/api/staff/booking/cancel/:id', counterStaff, async (request) => {
+    const booking = bookingForCounter(parse(idParam, request.params, 400).id, currentUser(request), 'cancel');
     // A fan's online purchase is settled by the gateway alone: cancelling it here would void a payment
     // the fan may be making at that moment.
     if (booking.channel !== 'offline')
