@@ -1,11 +1,9 @@
-const path = require('node:path');
-
 // Packages whose index pulls in everything they offer, for no side effect of its own: in the
 // bundles, a named (or, under `default`, the default) import of one of their parts reads that
-// part's own module instead (the chart package's index alone brings five charts the dashboard
-// never draws; the drawing package's brings every element, its filters and its XML and CSS
-// readers, where the app draws a few shapes). A name missing from the table leaves the import as
-// written. Jest keeps the index, so its mocks of the package hold.
+// part's own module instead (the drawing package's index brings every element, its filters and
+// its XML and CSS readers, where the app draws a few shapes). A package listed here must leave its
+// files open to deep imports (no "exports" map). A name missing from the table leaves the import
+// as written. Jest keeps the index, so its mocks of the package hold.
 const PER_PART_IMPORTS = {
   'react-native-svg': {
     default: 'src/elements/Svg.tsx',
@@ -26,22 +24,10 @@ const PER_PART_IMPORTS = {
     Text: 'src/elements/Text.tsx',
     TSpan: 'src/elements/TSpan.tsx',
   },
-  'react-native-chart-kit': {
-    AbstractChart: 'dist/shared/AbstractChart.js',
-    BarChart: 'dist/charts/bar/index.js',
-    ContributionGraph: 'dist/charts/contribution-graph/index.js',
-    LineChart: 'dist/charts/line/index.js',
-    PieChart: 'dist/charts/pie/index.js',
-    ProgressChart: 'dist/charts/progress/index.js',
-    StackedBarChart: 'dist/charts/stacked-bar/index.js',
-  },
 };
 
 // Tables that hold on the phone only: the drawing package's web build is a module of its own.
 const NATIVE_ONLY = new Set(['react-native-svg']);
-
-/** The package's folder (its package.json is in every package's exports). */
-const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 
 function perPartImports({ types: t }) {
   return {
@@ -64,12 +50,14 @@ function perPartImports({ types: t }) {
             : undefined;
         });
         if (parts.some((part) => part === undefined)) return;
-        const dir = packageDir(node.source.value);
+        // The part is named below the package ("react-native-svg/src/elements/Rect.tsx"), never by a
+        // path of this machine: Metro caches a transform by the file's content, so the same output
+        // serves every checkout.
         declaration.replaceWithMultiple(
           node.specifiers.map((specifier, index) =>
             t.importDeclaration(
               [t.importDefaultSpecifier(t.identifier(specifier.local.name))],
-              t.stringLiteral(path.join(dir, parts[index])),
+              t.stringLiteral(`${node.source.value}/${parts[index]}`),
             ),
           ),
         );
