@@ -19,7 +19,7 @@ const { readReleaseSettings, updatesConfig } = requireTs(
 const { withReleaseSigningGradle } = requireTs('./scripts/releaseSigning.ts', __filename) as typeof Signing;
 
 // The build settings come from the environment of the build (ZELVORA_ENV,
-// ZELVORA_*_ROOT, ZELVORA_PUSH_APP_ID, ZELVORA_SUPPORT_*, and for the native
+// ZELVORA_*_ROOT, ZELVORA_SUPPORT_*, and for the native
 // release ZELVORA_BUILD_PROFILE, ZELVORA_EAS_PROJECT_ID, ZELVORA_UPDATES_*).
 // A bad value, or a preview or production build without its own server
 // roots, throws here with a message naming the variable, which stops the build.

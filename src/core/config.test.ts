@@ -70,7 +70,6 @@ describe('readBuildSettings', () => {
       /ZELVORA_SUPPORT_EMAIL/,
     ],
     ['a support phone with letters', { ZELVORA_SUPPORT_PHONE: 'call us' }, /ZELVORA_SUPPORT_PHONE/],
-    ['a push id with blanks', { ZELVORA_PUSH_APP_ID: 'a b' }, /ZELVORA_PUSH_APP_ID/],
   ])('refuses %s with a message naming the variable', (_case, env, message) => {
     expect(() => readBuildSettings(env)).toThrow(message);
   });
@@ -108,7 +107,6 @@ describe('resolveConfig', () => {
       environment: 'production',
       supportEmail: 'help@club.example.org',
       supportPhone: '+60 3 1234',
-      pushAppId: DEFAULT_BUILD_SETTINGS.pushAppId,
     });
   });
 

@@ -26,7 +26,6 @@ export interface BuildSettings extends EnvironmentSetting {
   productionRoot: string;
   stagingRoot: string;
   localRoot: string;
-  pushAppId: string;
   supportEmail: string;
   supportPhone: string;
   /** How long one server request may take, in milliseconds (a whole number as text). */
@@ -50,7 +49,6 @@ export interface AppConfig extends EnvironmentSetting {
   apiBaseUrl: string;
   /** Fixed pictures and documents always come from the production root, whatever the environment. */
   productionRoot: string;
-  pushAppId: string;
   supportEmail: string;
   supportPhone: string;
   /** The time limit of every server request. */
@@ -64,7 +62,6 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   productionRoot: 'https://club.zelvora.example',
   stagingRoot: 'https://staging.zelvora.example',
   localRoot: 'http://localhost:8000',
-  pushAppId: '00000000-0000-4000-8000-000000000000',
   supportEmail: 'support@zelvora.example',
   supportPhone: '+603-2000 8000',
   requestTimeoutMs: '20000',
@@ -77,7 +74,6 @@ export const BUILD_VARIABLES = {
   productionRoot: 'ZELVORA_PRODUCTION_ROOT',
   stagingRoot: 'ZELVORA_STAGING_ROOT',
   localRoot: 'ZELVORA_LOCAL_ROOT',
-  pushAppId: 'ZELVORA_PUSH_APP_ID',
   supportEmail: 'ZELVORA_SUPPORT_EMAIL',
   supportPhone: 'ZELVORA_SUPPORT_PHONE',
   requestTimeoutMs: 'ZELVORA_REQUEST_TIMEOUT_MS',
@@ -142,7 +138,6 @@ function checkEnvironment(value: string): EnvironmentName {
 
 const EMAIL_PATTERN = /^[^\s@?&#/:]+@[^\s@?&#/:]+\.[^\s@?&#/:]+$/;
 const PHONE_PATTERN = /^\+?[0-9][0-9 ()-]*$/;
-const PUSH_ID_PATTERN = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 const MILLISECONDS_PATTERN = /^[1-9][0-9]{2,7}$/;
 const A_DAY_MS = 86400000;
 
@@ -171,7 +166,6 @@ export function checkBuildSettings(settings: BuildSettings): BuildSettings {
     productionRoot: checkServerRoot('productionRoot', settings.productionRoot, environment),
     stagingRoot: checkServerRoot('stagingRoot', settings.stagingRoot, environment),
     localRoot: checkServerRoot('localRoot', settings.localRoot, environment),
-    pushAppId: checkPattern('pushAppId', settings.pushAppId, PUSH_ID_PATTERN, 'an identifier without blanks'),
     supportEmail: checkPattern(
       'supportEmail',
       settings.supportEmail,
@@ -205,7 +199,6 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     productionRoot: pick('productionRoot'),
     stagingRoot: pick('stagingRoot'),
     localRoot: pick('localRoot'),
-    pushAppId: pick('pushAppId'),
     supportEmail: pick('supportEmail'),
     supportPhone: pick('supportPhone'),
     requestTimeoutMs: pick('requestTimeoutMs'),
@@ -229,7 +222,6 @@ export function resolveConfig(extra: unknown): AppConfig {
     productionRoot: pick('productionRoot'),
     stagingRoot: pick('stagingRoot'),
     localRoot: pick('localRoot'),
-    pushAppId: pick('pushAppId'),
     supportEmail: pick('supportEmail'),
     supportPhone: pick('supportPhone'),
     requestTimeoutMs: pick('requestTimeoutMs'),
@@ -250,7 +242,6 @@ export function resolveConfig(extra: unknown): AppConfig {
     serverRoot,
     apiBaseUrl: `${serverRoot}/api`,
     productionRoot: settings.productionRoot,
-    pushAppId: settings.pushAppId,
     supportEmail: settings.supportEmail,
     supportPhone: settings.supportPhone,
     requestTimeoutMs: Number(settings.requestTimeoutMs),
