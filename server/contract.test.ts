@@ -269,6 +269,24 @@ describe('account operations', () => {
     });
   });
 
+  it('registerPushToken keeps the device for the session; deleteAccount closes the account', async () => {
+    const api = client();
+    await api.register({ email: 'closing@example.com', ic: false, password: 'Closing1!' });
+    await api.checkAuth();
+    await expect(
+      api.registerPushToken({ token: 'ExponentPushToken[contract-1]', platform: 'android' }),
+    ).resolves.toBe(true);
+    await expect(api.deleteAccount('Wrong1234!')).rejects.toMatchObject({
+      message: 'The password is incorrect.',
+    });
+    const token = api.token;
+    await expect(api.deleteAccount('Closing1!')).resolves.toBe(true);
+    expect(api.token).toBeNull();
+    api.token = token;
+    await expect(api.getProfile()).rejects.toMatchObject({ status: 401 });
+    await expect(api.login('closing@example.com', 'Closing1!')).rejects.toMatchObject({ kind: 'rejected' });
+  });
+
   it('a refused sign-in reaches the app as the server message', async () => {
     await expect(client().login(ACCOUNTS.fan.email, 'Wrong123!')).rejects.toMatchObject({
       message: 'Invalid email or password',

@@ -166,6 +166,8 @@ export const WIRE_FORMAT: [string, RegExp, z.ZodType][] = [
   ],
   ['POST /profile/update', /^POST \/profile\/update$/, anything],
   ['POST /update/password', /^POST \/update\/password$/, anything],
+  ['POST /account/delete', /^POST \/account\/delete$/, z.literal(true)],
+  ['POST /device/push-token', /^POST \/device\/push-token$/, z.literal(true)],
   ['GET /schedule/index', /^GET \/schedule\/index$/, z.array(match)],
   ['GET /livescore', /^GET \/livescore$/, z.object({ result: z.array(live) })],
   [
