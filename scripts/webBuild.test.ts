@@ -34,7 +34,7 @@ describe('the web build inputs hash', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it.each<[string, boolean, (dir: string) => void, NodeJS.ProcessEnv]>([
+  it.each<[string, boolean, (dir: string) => void, Record<string, string | undefined>]>([
     ['a source edited', true, (d) => fs.appendFileSync(path.join(d, 'src/a.ts'), '// more\n'), env],
     ['a source added', true, (d) => fs.writeFileSync(path.join(d, 'src/c.ts'), ''), env],
     ['a source removed', true, (d) => fs.rmSync(path.join(d, 'src/ui/b.tsx')), env],

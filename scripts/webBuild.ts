@@ -10,6 +10,12 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { findChromium } from '../e2e/chromium';
+import { prerenderFirstScreen } from './prerender';
+
+/** A set of environment settings (the process's, or one made up for a build). */
+export type Env = Record<string, string | undefined>;
+
 /** Where the export notes what it was made from: the inputs' hash and the public address. */
 export const BUILD_STAMP = '.zelvora-build.json';
 
@@ -25,13 +31,15 @@ export const BUILD_INPUTS = [
   'package.json',
   'package-lock.json',
   'scripts/webBuild.ts',
+  'scripts/prerender.ts',
+  'e2e/chromium.ts',
 ];
 
 /** Tests and snapshots are not part of any bundle. */
 const NOT_AN_INPUT = /(\.test\.[jt]sx?|\.snap)$|(^|\/)__(tests|snapshots|mocks)__(\/|$)/;
 
 /** Environment settings the bundle reads at build time (the server roots and the rest of the build settings). */
-export function buildEnvironment(env: NodeJS.ProcessEnv): [string, string][] {
+export function buildEnvironment(env: Env): [string, string][] {
   return Object.keys(env)
     .filter((name) => /^(ZELVORA_|EXPO_PUBLIC_|EXPO_UNSTABLE_)/.test(name) || name === 'NODE_ENV')
     .sort()
@@ -55,7 +63,7 @@ function filesOf(projectDir: string, entry: string): string[] {
  */
 export function buildInputsHash(
   projectDir: string,
-  env: NodeJS.ProcessEnv,
+  env: Env,
   inputs: readonly string[] = BUILD_INPUTS,
 ): string {
   const hash = createHash('sha256');
@@ -103,8 +111,20 @@ function runExport(projectDir: string, outputDir: string, env: NodeJS.ProcessEnv
   });
 }
 
-/** The steps after `expo export` (none yet beyond the stamp). */
-export async function finishExport(_outputDir: string): Promise<void> {}
+/**
+ * The steps after `expo export`: Home's first screen rendered into the page. Without a Chromium to
+ * render it in, the page stays as exported (the app then draws its first screen on the client).
+ */
+export async function finishExport(outputDir: string, log: (line: string) => void): Promise<void> {
+  let chromiumFound = true;
+  try {
+    findChromium();
+  } catch {
+    chromiumFound = false;
+  }
+  if (chromiumFound) await prerenderFirstScreen(outputDir);
+  else log('Note: no Chromium found, so the page is exported without its pre-rendered first screen.');
+}
 
 export interface WebBuildResult {
   /** False when the export already in the folder was made from the same inputs. */
@@ -141,7 +161,7 @@ export async function buildWeb({
   // The stamp goes first so that an export cut short is never taken for a finished one.
   fs.rmSync(path.join(outputDir, BUILD_STAMP), { force: true });
   await runExport(projectDir, outputDir, buildEnv, last?.root !== root);
-  await finishExport(outputDir);
+  await finishExport(outputDir, log);
   fs.writeFileSync(path.join(outputDir, BUILD_STAMP), `${JSON.stringify({ hash, root })}\n`);
   return { exported: true, hash };
 }

@@ -24,6 +24,7 @@ import { useSessionRestore } from '@/context/session';
 import { ToastHost } from '@/ui/toast';
 import { preloadToastLibrary } from '@/ui/toastLibrary';
 import { preloadWhenIdle } from './idlePreload';
+import { opensAtHome } from './startReads';
 import { useTypeFamilies } from './typeFaces';
 import { UpdatePanel } from './UpdatePanel';
 import { useUpdateGate } from './updateGate';
@@ -45,6 +46,13 @@ export interface AppShellProps {
 }
 
 let preloading: (() => void) | null = null;
+
+/**
+ * In the browser at Home's address the tree is drawn at once, without waiting for the stored session:
+ * the page already shows that screen (rendered at build time) and the first drawing must equal it. Home
+ * reads nothing that needs the session and follows it once it is read.
+ */
+const drawsBeforeSession = opensAtHome();
 
 /**
  * Once the first screen has settled, the code of the others and of the toasts (the browser fetches it);
@@ -80,7 +88,7 @@ export function AppShell({
       <ApiProvider api={api}>
         <View style={shell.root}>
           <StatusBar style="dark" />
-          {syncMessage !== '' || !typeFamiliesReady || !sessionRestored ? (
+          {syncMessage !== '' || !typeFamiliesReady || !(sessionRestored || drawsBeforeSession) ? (
             <UpdatePanel message={syncMessage} />
           ) : (
             (children ?? (

@@ -40,3 +40,18 @@ describe('remote picture in the browser', () => {
     expect(pictures()).toEqual([{ src: '/assets/fallback.png', alt: 'Player', hidden: false }]);
   });
 });
+
+describe('remote picture priority in the browser', () => {
+  it.each<[string, 'high' | undefined, string, string | undefined]>([
+    ['an ordinary picture', undefined, 'lazy', undefined],
+    ["the screen's largest picture", 'high', 'eager', 'high'],
+  ])('%s loads %s', (_case, priority, loading, fetchPriority) => {
+    render(<RemoteImage uri="https://club.example/a.jpg" fallback={fallback} label="" priority={priority} />);
+    const [standBy, remote] = imgs();
+    expect([remote.props.loading, remote.props.fetchPriority, standBy.props.fetchPriority]).toEqual([
+      loading,
+      fetchPriority,
+      fetchPriority,
+    ]);
+  });
+});
