@@ -32,6 +32,16 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= process.env.EXPO_UNSTABLE_TRE
 
 const config = getDefaultConfig(__dirname);
 
+// The build settings (ZELVORA_*: the server roots and the rest) reach the bundle through the app's
+// configuration, which the bundler's cache does not see change: they are part of its cache key, so a
+// build for another address never takes a module transformed for the last one.
+const buildSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('ZELVORA_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}|${buildSettings}`;
+
 config.transformer.getTransformOptions = async () => ({
   transform: {
     experimentalImportSupport: true,

@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
+import { writeIcons, writeServiceWorker } from './offlineShell';
 import { prerenderFirstScreen } from './prerender';
 
 /** A set of environment settings (the process's, or one made up for a build). */
@@ -32,6 +33,7 @@ export const BUILD_INPUTS = [
   'package-lock.json',
   'scripts/webBuild.ts',
   'scripts/prerender.ts',
+  'scripts/offlineShell.ts',
   'e2e/chromium.ts',
 ];
 
@@ -100,8 +102,9 @@ export function exportEnvironment(root: string, env: NodeJS.ProcessEnv = process
   return { ...env, ZELVORA_ENV: 'local', ZELVORA_LOCAL_ROOT: root, ZELVORA_PRODUCTION_ROOT: root };
 }
 
-function runExport(projectDir: string, outputDir: string, env: NodeJS.ProcessEnv, clear: boolean) {
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, ...(clear ? ['--clear'] : [])];
+function runExport(projectDir: string, outputDir: string, env: NodeJS.ProcessEnv) {
+  // The bundler's cache is kept: its key holds the build settings (see metro.config.js).
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
   return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, { cwd: projectDir, stdio: 'inherit', env });
     child.on('error', reject);
@@ -112,10 +115,15 @@ function runExport(projectDir: string, outputDir: string, env: NodeJS.ProcessEnv
 }
 
 /**
- * The steps after `expo export`: Home's first screen rendered into the page. Without a Chromium to
- * render it in, the page stays as exported (the app then draws its first screen on the client).
+ * The steps after `expo export`: Home's first screen rendered into the page (without a Chromium to
+ * render it in, the page stays as exported and the app draws its first screen on the client), the
+ * manifest's icons, and last the service worker, which keeps the finished files.
  */
-export async function finishExport(outputDir: string, log: (line: string) => void): Promise<void> {
+export async function finishExport(
+  projectDir: string,
+  outputDir: string,
+  log: (line: string) => void,
+): Promise<void> {
   let chromiumFound = true;
   try {
     findChromium();
@@ -124,6 +132,11 @@ export async function finishExport(outputDir: string, log: (line: string) => voi
   }
   if (chromiumFound) await prerenderFirstScreen(outputDir);
   else log('Note: no Chromium found, so the page is exported without its pre-rendered first screen.');
+  writeIcons(projectDir, outputDir);
+  const kept = await writeServiceWorker(outputDir);
+  log(
+    `Service worker: keeps ${kept.count} files (${(kept.size / 1024).toFixed(0)} KB) for use without signal.`,
+  );
 }
 
 export interface WebBuildResult {
@@ -134,8 +147,6 @@ export interface WebBuildResult {
 
 /**
  * Makes the web build for `root` in `outputDir`, or keeps the one there when its inputs are unchanged.
- * The bundler's cache is cleared when the folder's last build was for another address (or is unknown):
- * a cached module could otherwise keep the server roots of the earlier build.
  */
 export async function buildWeb({
   projectDir,
@@ -156,12 +167,11 @@ export async function buildWeb({
     log(`The web build in ${outputDir} is up to date (same sources, settings and lockfile).`);
     return { exported: false, hash };
   }
-  const last = readStamp(outputDir);
   log(`Exporting the web build for ${root} into ${outputDir} ...`);
   // The stamp goes first so that an export cut short is never taken for a finished one.
   fs.rmSync(path.join(outputDir, BUILD_STAMP), { force: true });
-  await runExport(projectDir, outputDir, buildEnv, last?.root !== root);
-  await finishExport(outputDir, log);
+  await runExport(projectDir, outputDir, buildEnv);
+  await finishExport(projectDir, outputDir, log);
   fs.writeFileSync(path.join(outputDir, BUILD_STAMP), `${JSON.stringify({ hash, root })}\n`);
   return { exported: true, hash };
 }
