@@ -13,6 +13,9 @@
 // Requires are inlined: a module is set up the first time something uses it rather than when
 // the module that imports it is (a screen's helpers, a library only a tap needs), so start-up
 // evaluates less of the script before the first screen is drawn.
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** The platforms named on the command line (`-p android`, `--platform web`); none means all of them. */
@@ -48,5 +51,23 @@ config.transformer.getTransformOptions = async () => ({
     inlineRequires: true,
   },
 });
+
+// The browser build takes the WebP twin of a built-in picture (scripts/make-placeholders.ts draws both),
+// a third of the bytes or less; the phone keeps the JPEG or PNG.
+const placeholders = path.join(__dirname, 'src', 'img', 'placeholder') + path.sep;
+const webpTwin = (file) => {
+  if (!file.startsWith(placeholders) || !/\.(png|jpe?g)$/i.test(file)) return file;
+  const twin = file.replace(/\.(png|jpe?g)$/i, '.webp');
+  return fs.existsSync(twin) ? twin : file;
+};
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web') return resolution;
+  if (resolution.type === 'assetFiles')
+    return { ...resolution, filePaths: resolution.filePaths.map(webpTwin) };
+  if (resolution.type === 'sourceFile') return { ...resolution, filePath: webpTwin(resolution.filePath) };
+  return resolution;
+};
 
 module.exports = config;

@@ -707,6 +707,12 @@ async function main() {
       ],
       ['Bytes on the wire to content', kb(app.bytes), kb(blank.bytes), ratio(app.bytes, blank.bytes)],
       [
+        'Same, phone class',
+        kb(appPhone.bytes),
+        kb(blankPhone.bytes),
+        ratio(appPhone.bytes, blankPhone.bytes),
+      ],
+      [
         'Scripts loaded at start (wire, gzip)',
         `${kb(app.scriptBytes)} (${app.scripts} files)`,
         `${kb(blank.scriptBytes)} (${blank.scripts} files)`,

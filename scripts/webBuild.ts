@@ -104,7 +104,8 @@ export function exportEnvironment(root: string, env: NodeJS.ProcessEnv = process
 
 function runExport(projectDir: string, outputDir: string, env: NodeJS.ProcessEnv) {
   // The bundler's cache is kept: its key holds the build settings (see metro.config.js).
-  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir];
+  // With source maps beside the scripts, as a browser's tools (and Lighthouse) expect of large scripts.
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--source-maps'];
   return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, { cwd: projectDir, stdio: 'inherit', env });
     child.on('error', reject);

@@ -9,7 +9,7 @@
  */
 // Expo's browser runtime (the loader of the screens' chunks among it), as its own start sets it up.
 import 'expo';
-import { useEffect, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
@@ -71,7 +71,11 @@ export function startApp(component: ComponentType<object>): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) throw new Error('The page has no element with the id "root".');
   if (rootTag.firstElementChild && opensAtHome()) {
-    hydrateRoot(rootTag, appElement(), { onRecoverableError: reportHydrationError });
+    // As a transition, hydration yields to the browser between pieces of work instead of holding the
+    // main thread in one long task: the page it takes over is already on the screen.
+    startTransition(() => {
+      hydrateRoot(rootTag, appElement(), { onRecoverableError: reportHydrationError });
+    });
   } else {
     rootTag.replaceChildren();
     // The page keeps its root hidden at such an address until that screen is gone.
