@@ -19,7 +19,7 @@ function fallbackUri(fallback: RemoteImageProps['fallback']): string | undefined
   return (fallback as { uri?: string } | null)?.uri ?? undefined;
 }
 
-function fill(fit: NonNullable<RemoteImageProps['contentFit']>, hidden: boolean): CSSProperties {
+function fill(fit: NonNullable<RemoteImageProps['contentFit']>): CSSProperties {
   return {
     objectPosition: 'left 50% top 50%',
     width: '100%',
@@ -28,7 +28,6 @@ function fill(fit: NonNullable<RemoteImageProps['contentFit']>, hidden: boolean)
     left: 0,
     top: 0,
     objectFit: fit,
-    ...(hidden ? { opacity: 0 } : null),
   };
 }
 
@@ -63,21 +62,24 @@ export function RemoteImage({
           <img
             alt={label}
             src={fallbackUri(fallback)}
-            style={fill(contentFit, false)}
+            style={fill(contentFit)}
             draggable={false}
             fetchPriority={eager ? 'high' : undefined}
           />
         )}
         {showRemote ? (
           <img
-            // Until it has loaded the built-in picture stands in its place, and a screen reader hears one.
+            // Drawn over the built-in picture, which shows through until this one has loaded (a picture
+            // not yet in, or one that cannot load, draws nothing), so the browser shows it the moment it
+            // is in, before any script has run on a page rendered at build time. Until then the built-in
+            // picture is the one a screen reader hears.
             alt={remoteIn ? label : ''}
             aria-hidden={remoteIn ? undefined : true}
             ref={remoteImg}
             src={address}
             loading={eager ? 'eager' : 'lazy'}
             fetchPriority={eager ? 'high' : undefined}
-            style={fill(contentFit, !remoteIn)}
+            style={fill(contentFit)}
             onLoad={() => setLoadedAddress(address)}
             onError={() => setFailedAddress(address)}
           />
