@@ -1,4 +1,4 @@
-import { withFirstScreen } from './prerender';
+import { INLINE_PICTURE_LIMIT, withFirstScreen, withInlinePicture } from './prerender';
 
 const page = [
   '<!DOCTYPE html><html><head><title>App</title></head>',
@@ -31,5 +31,38 @@ describe('the page with its first screen written in', () => {
     ['a page without a head', page.replace('</head>', '')],
   ])('refuses %s', (_case, source) => {
     expect(() => withFirstScreen(source, { html: '<div/>', css: '' })).toThrow('no empty root element');
+  });
+});
+
+describe("the screen's largest picture written into the page", () => {
+  const header = '/assets/img/home-header.0123456789abcdef.webp';
+  const markup = [
+    `<link rel="preload" as="image" href="${header}" fetchPriority="high"/>`,
+    `<link rel="preload" as="image" href="/assets/img/ball.webp"/>`,
+    `<div><img alt="" src="${header}" draggable="false" fetchPriority="high"/>`,
+    `<img alt="" src="http://club.example/api/doc/home_header.jpg" fetchPriority="high"/>`,
+    `<img alt="HOME" src="/assets/img/ball.webp"/></div>`,
+  ].join('');
+  const small = Buffer.from('RIFF0000WEBP');
+
+  it('inlines the first high-priority built-in picture and drops its preload, nothing else', () => {
+    const out = withInlinePicture(markup, (src) => (src === header ? small : null));
+    expect(out).toContain(
+      `<img alt="" src="data:image/webp;base64,${small.toString('base64')}" draggable="false" fetchPriority="high"/>`,
+    );
+    expect(out).not.toContain(`href="${header}"`);
+    expect(out).toContain('<link rel="preload" as="image" href="/assets/img/ball.webp"/>');
+    expect(out).toContain('src="http://club.example/api/doc/home_header.jpg"');
+    expect(out).toContain('<img alt="HOME" src="/assets/img/ball.webp"/>');
+  });
+
+  it.each<[string, string, Buffer | null]>([
+    ['too large to pay', markup, Buffer.alloc(INLINE_PICTURE_LIMIT + 1)],
+    ['missing from the export', markup, null],
+    ['not a built-in file', markup.replace(`src="${header}"`, 'src="http://club.example/a.webp"'), small],
+    ['of a type the page cannot name', markup.replaceAll(header, '/assets/img/h.bmp'), small],
+    ['not marked high priority', markup.replace(/ fetchPriority="high"/g, ''), small],
+  ])('leaves the page as it is for a picture %s', (_case, source, bytes) => {
+    expect(withInlinePicture(source, () => bytes)).toBe(source);
   });
 });

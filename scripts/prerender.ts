@@ -67,6 +67,35 @@ export function withFirstScreen(page: string, { html, css }: PrerenderedPage): s
     .replace(root, () => `<div id="root">${html}</div>`);
 }
 
+/** The largest inlined picture: above this the page itself would take longer than the picture saves. */
+export const INLINE_PICTURE_LIMIT = 16 * 1024;
+
+const MIME: Record<string, string> = {
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+};
+
+/**
+ * The screen's largest picture (the one drawn first at high priority: Home's header) written into the
+ * page as a data address, so it is drawn with the page's first paint instead of waiting for its own
+ * request and then for a frame the starting script leaves free. Its preload hint goes with it. The
+ * client draws the same element with the file's address; hydration keeps the page's attributes.
+ */
+export function withInlinePicture(html: string, readAsset: (src: string) => Buffer | null): string {
+  const tag = /<img\b[^>]*\bfetchPriority="high"[^>]*>/.exec(html)?.[0];
+  const src = tag && /\bsrc="(\/assets\/[^"]+)"/.exec(tag)?.[1];
+  const type = src && MIME[path.extname(src).toLowerCase()];
+  const bytes = src && type ? readAsset(src) : null;
+  if (!tag || !src || !bytes || bytes.length > INLINE_PICTURE_LIMIT) return html;
+  const inlined = tag.replace(`src="${src}"`, () => `src="data:${type};base64,${bytes.toString('base64')}"`);
+  const escaped = src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return html
+    .replace(tag, () => inlined)
+    .replace(new RegExp(`<link rel="preload" as="image" href="${escaped}"[^>]*>`), '');
+}
+
 /** Renders Home in the exported page and writes it into `outputDir/index.html`. */
 export async function prerenderFirstScreen(outputDir: string): Promise<void> {
   const indexFile = path.join(outputDir, 'index.html');
@@ -99,7 +128,14 @@ export async function prerenderFirstScreen(outputDir: string): Promise<void> {
       (window as unknown as { __zelvoraPrerender: () => Promise<PrerenderedPage> }).__zelvoraPrerender(),
     );
     if (!rendered.html.includes('Upcoming Matches')) throw new Error('the rendered page is not Home');
-    fs.writeFileSync(indexFile, withFirstScreen(fs.readFileSync(indexFile, 'utf8'), rendered));
+    const readAsset = (src: string) => {
+      const file = path.resolve(outputDir, `.${decodeURIComponent(src)}`);
+      return file.startsWith(path.resolve(outputDir) + path.sep) && fs.existsSync(file)
+        ? fs.readFileSync(file)
+        : null;
+    };
+    const html = withInlinePicture(rendered.html, readAsset);
+    fs.writeFileSync(indexFile, withFirstScreen(fs.readFileSync(indexFile, 'utf8'), { ...rendered, html }));
   } finally {
     await browser.close();
     server.close();
