@@ -24,6 +24,7 @@ import { useSessionRestore } from '@/context/session';
 import { ToastHost } from '@/ui/toast';
 import { preloadToastLibrary } from '@/ui/toastLibrary';
 import { preloadWhenIdle } from './idlePreload';
+import { startServiceWorker } from './serviceWorker';
 import { opensAtHome } from './startReads';
 import { useTypeFamilies } from './typeFaces';
 import { UpdatePanel } from './UpdatePanel';
@@ -55,13 +56,19 @@ let preloading: (() => void) | null = null;
 const drawsBeforeSession = opensAtHome();
 
 /**
- * Once the first screen has settled, the code of the others and of the toasts (the browser fetches it);
- * the staff area's only for a session that may open it.
+ * Once the first screen has settled: in the browser the service worker first, then the code of the
+ * other screens and of the toasts (the browser fetches it); the staff area's only for a session that may
+ * open it.
  */
 function preloadLater(api: ApiClient) {
   const role = api.sessionRole();
   const staff = role === 'Staff' || role === 'Admin' ? screenPreloads.staff : [];
-  preloading ??= preloadWhenIdle(api, [...screenPreloads.everyone, preloadToastLibrary, ...staff]);
+  preloading ??= preloadWhenIdle(api, [
+    startServiceWorker,
+    ...screenPreloads.everyone,
+    preloadToastLibrary,
+    ...staff,
+  ]);
 }
 
 export function AppShell({

@@ -43,24 +43,6 @@ export function reportHydrationError(error: unknown): void {
   console.error('Hydration failed: the built page and the first drawing differ.', error);
 }
 
-/**
- * The service worker the export writes (it keeps the app's shell, so the app opens without signal),
- * registered once the page has loaded and the browser is idle, so that its first fill never competes
- * with the first screen's own files and reads. Development servers have none.
- */
-function registerServiceWorker(): void {
-  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
-  const register = () => {
-    navigator.serviceWorker.register('/sw.js').catch((error: unknown) => {
-      console.log('the service worker could not be registered', error);
-    });
-  };
-  const whenIdle = () =>
-    'requestIdleCallback' in window ? window.requestIdleCallback(register, { timeout: 5000 }) : register();
-  if (document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
-}
-
 export function startApp(component: ComponentType<object>): void {
   AppRegistry.registerComponent(APP_KEY, () => component);
   const w = window as unknown as WithPrerender;
@@ -82,5 +64,4 @@ export function startApp(component: ComponentType<object>): void {
     delete document.documentElement.dataset.page;
     createRoot(rootTag).render(appElement());
   }
-  registerServiceWorker();
 }
