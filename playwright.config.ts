@@ -19,6 +19,9 @@ export default defineConfig({
     baseURL,
     viewport: { width: 412, height: 860 },
     trace: 'off',
+    // The app's service worker would answer some requests before a journey's own routes saw them; the
+    // journeys of the app without signal allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,

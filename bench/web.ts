@@ -2,8 +2,8 @@
  * `npm run bench:web`: the web app's start-up, bytes and seat map figures beside a blank Expo app, in
  * headless Chromium, and both Android bundles. Prints one table; asserts nothing; never runs in `npm test`.
  *
- * It exports the club app (web and Android) and the blank app in bench/blank (one View with one Text,
- * built from the same node_modules), starts the development server as `npm run demo` does, and serves
+ * It exports the club app (web, as `npm run demo` makes it, and Android) and the blank app in bench/blank
+ * (one View with one Text, built from the same node_modules), starts the development server as `npm run demo` does, and serves
  * both web builds through the same small gzip static server (the club app's server passes what is not a
  * file on to the development server, compressed the same way).
  *
@@ -11,6 +11,7 @@
  * port, or BENCH_SERVER_PORT; the blank app takes BENCH_BLANK_PORT, default any free port),
  * BENCH_LOADS (loads per figure, default 7), BENCH_TAPS (seat taps per run, default 20),
  * BENCH_SEAT_RUNS (seat map runs per CPU setting, default 3; 0 leaves the seat map out),
+ * BENCH_LIGHTHOUSE_RUNS (Lighthouse runs per app, the median score shown, default 1; 0 leaves it out),
  * BENCH_DIR (keep the exports there and reuse them on the next run), CHROMIUM_PATH.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
@@ -24,6 +25,8 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { buildWeb } from '../scripts/webBuild';
+import { lighthouseFigures, type LighthouseFigures } from './webLighthouse';
 
 const root = path.join(__dirname, '..');
 const blankRoot = path.join(__dirname, 'blank');
@@ -34,6 +37,7 @@ const appAddress = `http://127.0.0.1:${appPort}`;
 const loads = Math.max(5, Number(process.env.BENCH_LOADS ?? 7));
 const tapsPerRun = Math.max(5, Number(process.env.BENCH_TAPS ?? 20));
 const seatRuns = Math.max(0, Number(process.env.BENCH_SEAT_RUNS ?? 3));
+const lighthouseRuns = Math.max(0, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 1));
 const viewport = { width: 390, height: 844 };
 /** Mid-range phone on 4G: 4× slower CPU, 9 Mbit/s both ways, 150 ms round trips. */
 const phone = { cpu: 4, latency: 150, throughput: (9 * 1024 * 1024) / 8 };
@@ -619,7 +623,9 @@ async function main() {
   let browser: Browser | undefined;
   try {
     console.log('Building ...');
-    exportBuild(root, 'web', appWeb, rootEnv);
+    const webExportStarted = Date.now();
+    const webBuild = await buildWeb({ projectDir: root, outputDir: appWeb, root: appAddress });
+    const webExportMs = Date.now() - webExportStarted;
     exportBuild(root, 'android', appAndroid, rootEnv);
     exportBuild(blankRoot, 'web', blankWeb);
     exportBuild(blankRoot, 'android', blankAndroid);
@@ -645,6 +651,18 @@ async function main() {
     ];
     const [app, blank] = await startFigures(browser, pages, plain);
     const [appPhone, blankPhone] = await startFigures(browser, pages, phoneClass);
+    let lighthouse: [LighthouseFigures, LighthouseFigures] | null = null;
+    if (lighthouseRuns > 0) {
+      console.log(`Lighthouse, mobile preset, ${lighthouseRuns} run(s) per app ...`);
+      try {
+        lighthouse = [
+          await lighthouseFigures(`${appAddress}/`, lighthouseRuns),
+          await lighthouseFigures(`${blankAddress}/`, lighthouseRuns),
+        ];
+      } catch (error) {
+        console.log(`Lighthouse could not run: ${(error as Error).message.split('\n')[0]}`);
+      }
+    }
     const appChunks = chunkSizes(appWeb);
     const blankChunks = chunkSizes(blankWeb);
     const appHbc = androidBundleBytes(appAndroid);
@@ -689,6 +707,12 @@ async function main() {
       ],
       ['Bytes on the wire to content', kb(app.bytes), kb(blank.bytes), ratio(app.bytes, blank.bytes)],
       [
+        'Same, phone class',
+        kb(appPhone.bytes),
+        kb(blankPhone.bytes),
+        ratio(appPhone.bytes, blankPhone.bytes),
+      ],
+      [
         'Scripts loaded at start (wire, gzip)',
         `${kb(app.scriptBytes)} (${app.scripts} files)`,
         `${kb(blank.scriptBytes)} (${blank.scripts} files)`,
@@ -708,6 +732,31 @@ async function main() {
         ratio(appReleaseHbc, blankReleaseHbc),
       ],
     ]);
+
+    console.log(
+      `The club app's web export: ${webBuild.exported ? `made in ${ms(webExportMs)}` : 'reused (inputs unchanged)'}.`,
+    );
+    if (lighthouse) {
+      const [app, blank] = lighthouse;
+      console.log('');
+      console.log('Lighthouse, mobile preset (simulated: mid-range phone, slow 4G, 4× CPU), on Home:');
+      console.log('');
+      table([
+        ['Lighthouse', 'This app', 'Blank app'],
+        ['Performance', String(app.performance), String(blank.performance)],
+        ['Accessibility', String(app.accessibility), String(blank.accessibility)],
+        ['Best practices', String(app.bestPractices), String(blank.bestPractices)],
+        ['First contentful paint', ms(app.fcp), ms(blank.fcp)],
+        ['Largest contentful paint', ms(app.lcp), ms(blank.lcp)],
+        ['Total blocking time', ms(app.tbt), ms(blank.tbt)],
+        ['Speed index', ms(app.speedIndex), ms(blank.speedIndex)],
+        ['Cumulative layout shift', app.cls.toFixed(3), blank.cls.toFixed(3)],
+      ]);
+      for (const [category, audits] of Object.entries(app.failing)) {
+        if (audits.length > 0)
+          console.log(`  The club app's ${category}, short of full marks: ${audits.join('; ')}`);
+      }
+    }
 
     console.log('');
     console.log(`What the club app loads before its content (one load, no throttling), largest first:`);

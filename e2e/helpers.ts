@@ -40,8 +40,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** Opens the app at an address and waits until the update gate is gone and the screen's code is in. */
 export async function openApp(page: Page, address = '/'): Promise<void> {
-  // Before the script runs the page is empty, so wait for the code (the screen's chunk included) first.
+  // Before the script runs the page is empty (or shows Home as built, not yet answering taps), so wait
+  // for the code (the screen's chunk included) and for the app to have taken the page over.
   await page.goto(address, { waitUntil: 'networkidle' });
+  await page.locator('html[data-started]').waitFor({ state: 'attached', timeout: 30_000 });
   await expect(page.getByText('Checking for Updates...')).toHaveCount(0, { timeout: 30_000 });
   await expect(page.getByTestId('screen-loading')).toHaveCount(0, { timeout: 30_000 });
 }

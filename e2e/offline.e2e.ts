@@ -94,3 +94,66 @@ test('a fan’s released ticket still opens, with its code, once the browser is 
   await expect.poll(keptNow).toBeNull();
   expect(errors).toEqual([]);
 });
+
+test.describe('with the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a fan who opened My Ticket once reloads without signal and still opens a QR card', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const errors = collectPageErrors(page);
+    const history = await request.get('/api/history/index?result=5&sort=asc&time=ongoing', {
+      headers: bearer(await apiToken(request, 'fan')),
+    });
+    const released = (((await history.json()).data ?? []) as { ticket?: { md5?: unknown }[] }[])
+      .flatMap((p) => (p.ticket ?? []).map((e) => e.md5))
+      .filter((c) => typeof c === 'string');
+    expect(released.length).toBeGreaterThan(0);
+
+    await signIn(page, 'fan');
+    await openMyTicket(page);
+    await expect(openRows(page).first()).toBeVisible();
+    // The worker has kept the app's files once it controls the page (it takes over when installed).
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 30_000,
+    });
+    const address = page.url();
+    const apiCalls: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/api/')) apiCalls.push(r.url());
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.locator('html[data-started]').waitFor({ state: 'attached', timeout: 30_000 });
+    expect(page.url()).toBe(address);
+    await expect(shown(page).testId('tickets-offline')).toHaveText(
+      /^Offline — saved \d\d:\d\d, \d{1,2} [A-Z][a-z]{2}$/,
+    );
+    // And from the menu, as a fan would open it.
+    await shown(page).testId('back-button').click();
+    await openMyTicket(page);
+    await expect(shown(page).testId('tickets-offline')).toBeVisible();
+    await openRows(page).first().click();
+    await expect(shown(page).testId('tickets-offline')).toHaveText(/^Offline — saved /);
+    await expect(shown(page).testId('qr-code-0')).toBeVisible();
+    expect(released).toContain(await decodeCard(shown(page).testId('qr-card-0')));
+    await screenshot(page, 'offline-reload-qr-card');
+
+    // The API was asked and failed for want of a network: the worker answered none of it.
+    const cached = await page.evaluate(async () => {
+      const names = await caches.keys();
+      const urls = await Promise.all(
+        names.map(async (name) => (await (await caches.open(name)).keys()).map((r) => r.url)),
+      );
+      return urls.flat();
+    });
+    expect(cached.filter((url) => new URL(url).pathname.startsWith('/api/'))).toEqual([]);
+    expect(cached.some((url) => /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/.test(url))).toBe(true);
+    expect(apiCalls.length).toBeGreaterThan(0);
+    await context.setOffline(false);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,7 +1,7 @@
 /**
  * The fonts the app ships, cut from the installed ones: each icon family with only the glyphs the app
- * draws (./src/ui/icons/glyphs.ts), and for the web the four Roboto weights as WOFF2 with the Latin
- * letters, punctuation and currency signs. `npm run fonts` writes them; a test checks they are current.
+ * draws (./src/ui/icons/glyphs.ts), and for the web the four Roboto weights as WOFF2 with the western
+ * Latin letters and the typographic marks. `npm run fonts` writes them; a test checks they are current.
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -32,20 +32,28 @@ const iconFonts: MadeFont[] = Object.entries(iconFamilies).map(([name, family]) 
   },
 }));
 
-/** Latin with Latin Extended-A, the common marks, punctuation, currency signs, ™ and arrows. */
+/**
+ * Western Latin (the letters and signs of Windows-1252: ASCII, Latin-1, Œ œ Š š Ž ž Ÿ ƒ ˆ ˜) and the
+ * typographic marks the app's texts use (dashes, curly quotes, bullet, ellipsis, primes, guillemets,
+ * €, ™, arrows, minus). Any other character a fan types (a name in another script, a letter of Latin
+ * Extended) is drawn in the system face, which has it.
+ */
 const TYPE_FACE_RANGES: [number, number][] = [
   [0x0020, 0x007e],
-  [0x00a0, 0x017f],
-  [0x0218, 0x021b],
-  [0x02bb, 0x02bc],
-  [0x02c6, 0x02dd],
-  [0x0300, 0x030f],
-  [0x2000, 0x206f],
-  [0x20a0, 0x20cf],
+  [0x00a0, 0x00ff],
+  [0x0152, 0x0153],
+  [0x0160, 0x0161],
+  [0x0178, 0x0178],
+  [0x017d, 0x017e],
+  [0x0192, 0x0192],
+  [0x02c6, 0x02c6],
+  [0x02dc, 0x02dc],
+  [0x2010, 0x2027],
+  [0x2030, 0x203a],
+  [0x20ac, 0x20ac],
   [0x2122, 0x2122],
   [0x2190, 0x2193],
-  [0x2212, 0x2215],
-  [0xfeff, 0xfeff],
+  [0x2212, 0x2212],
   [0xfffd, 0xfffd],
 ];
 
@@ -56,7 +64,7 @@ const typeFaceText = TYPE_FACE_RANGES.flatMap(([from, to]) =>
 ).join('');
 
 const typeFaces: MadeFont[] = TYPE_FACE_WEIGHTS.map((weight) => ({
-  // Served as they are (public/), so the page can preload them by name.
+  // Served as they are (public/), under the names the page's @font-face rules give.
   file: `public/fonts/Roboto_${weight}.woff2`,
   make: () =>
     subsetFont(

@@ -4,8 +4,11 @@
  * the phone's icons and splash picture (drawn from the same crest) to assets/.
  * Run by hand with `npx tsx scripts/make-placeholders.ts`; the outputs are
  * committed, so the app never depends on this script at build time.
+ *
+ * Each JPEG and PNG also gets a WebP twin of the same size, which the browser
+ * build uses in its place (metro.config.js); the phone keeps the originals.
  */
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { encode as encodeJpeg } from 'jpeg-js';
@@ -199,18 +202,59 @@ const radial =
     mix(a, b, Math.hypot(x - cx, y - cy) / r);
 
 // ---------- writers ----------
+interface WebpTwin {
+  name: string;
+  rgba: Buffer;
+  w: number;
+  h: number;
+  /** Lossy quality; a drawing (a PNG) also tries the lossless form and keeps the smaller. */
+  quality: number;
+  drawing: boolean;
+}
+const webpTwins: WebpTwin[] = [];
+const twinName = (name: string) => name.replace(/\.(png|jpe?g)$/, '.webp');
+
+type WebpEncode = (data: ImageData, options?: Record<string, number>) => Promise<ArrayBuffer>;
+
+/** libwebp (compiled to WebAssembly), set up for Node from its own module file. */
+async function webpEncoder(): Promise<WebpEncode> {
+  const codec = (await import('@jsquash/webp/encode.js')) as unknown as {
+    default: WebpEncode;
+    init: (module: WebAssembly.Module) => Promise<unknown>;
+  };
+  const wasm = require.resolve('@jsquash/webp/codec/enc/webp_enc_simd.wasm');
+  await codec.init(await WebAssembly.compile(readFileSync(wasm)));
+  return codec.default;
+}
+
+async function writeWebpTwins() {
+  const encode = await webpEncoder();
+  for (const twin of webpTwins) {
+    const image = { data: new Uint8ClampedArray(twin.rgba), width: twin.w, height: twin.h } as ImageData;
+    // method 6: the slowest and smallest; the outputs are committed, so it runs by hand only.
+    const forms = [await encode(image, { quality: twin.quality, method: 6 })];
+    if (twin.drawing) forms.push(await encode(image, { lossless: 1, method: 6, quality: 100 }));
+    const buf = Buffer.from(forms.reduce((a, b) => (b.byteLength < a.byteLength ? b : a)));
+    writeFileSync(join(OUT, twinName(twin.name)), buf);
+    console.log(twinName(twin.name), twin.w, 'x', twin.h, buf.length, 'bytes');
+  }
+}
+
 function writePng(name: string, c: Canvas, dir = OUT) {
   const png = new PNG({ width: c.w, height: c.h });
   c.rgba().copy(png.data);
   const buf = PNG.sync.write(png, { deflateLevel: 9 });
   writeFileSync(join(dir, name), buf);
   console.log(name, c.w, 'x', c.h, buf.length, 'bytes');
+  // The phone's icons and splash stay PNG only: the browser never shows them.
+  if (dir === OUT) webpTwins.push({ name, rgba: c.rgba(), w: c.w, h: c.h, quality: 82, drawing: true });
 }
 
 function writeJpeg(name: string, c: Canvas, quality = 72) {
   const buf = encodeJpeg({ data: c.rgba(), width: c.w, height: c.h }, quality).data;
   writeFileSync(join(OUT, name), buf);
   console.log(name, c.w, 'x', c.h, buf.length, 'bytes');
+  webpTwins.push({ name, rgba: c.rgba(), w: c.w, h: c.h, quality, drawing: false });
 }
 
 /** An endlessly looping GIF; the frames share one palette picked over all of them. */
@@ -745,3 +789,7 @@ function main() {
 }
 
 main();
+writeWebpTwins().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

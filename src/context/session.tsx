@@ -35,10 +35,14 @@ export interface Session {
 
 const SessionContext = createContext<Session | null>(null);
 
+const noSession = (): SessionRole => false;
+
 export function SessionProvider({ api, children }: { api: ApiClient; children: ReactNode }) {
   const subscribe = useCallback((listener: () => void) => api.onSessionChange(listener), [api]);
   const snapshot = useCallback(() => api.sessionRole(), [api]);
-  const role = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // The page rendered at build time had no session, and hydration draws as the build did; the session
+  // in memory follows right after.
+  const role = useSyncExternalStore(subscribe, snapshot, noSession);
   const session = useMemo<Session>(
     () => ({
       role,

@@ -30,6 +30,8 @@ import { ToastHost } from '@/ui/toast';
 import { preloadToastLibrary } from '@/ui/toastLibrary';
 import { preloadWhenIdle } from './idlePreload';
 import { sendPushTokenOnSignIn } from './pushToken';
+import { startServiceWorker } from './serviceWorker';
+import { opensAtHome } from './startReads';
 import { useTypeFamilies } from './typeFaces';
 import { UpdatePanel } from './UpdatePanel';
 import { useUpdateGate } from './updateGate';
@@ -57,13 +59,26 @@ const notificationTaps = { opening: openingNotificationAddress, subscribe: onNot
 let preloading: (() => void) | null = null;
 
 /**
- * Once the first screen has settled, the code of the others and of the toasts (the browser fetches it);
- * the staff area's only for a session that may open it.
+ * In the browser at Home's address the tree is drawn at once, without waiting for the stored session:
+ * the page already shows that screen (rendered at build time) and the first drawing must equal it. Home
+ * reads nothing that needs the session and follows it once it is read.
+ */
+const drawsBeforeSession = opensAtHome();
+
+/**
+ * Once the first screen has settled: in the browser the service worker first, then the code of the
+ * other screens and of the toasts (the browser fetches it); the staff area's only for a session that may
+ * open it.
  */
 function preloadLater(api: ApiClient) {
   const role = api.sessionRole();
   const staff = role === 'Staff' || role === 'Admin' ? screenPreloads.staff : [];
-  preloading ??= preloadWhenIdle(api, [...screenPreloads.everyone, preloadToastLibrary, ...staff]);
+  preloading ??= preloadWhenIdle(api, [
+    startServiceWorker,
+    ...screenPreloads.everyone,
+    preloadToastLibrary,
+    ...staff,
+  ]);
 }
 
 export function AppShell({
@@ -91,7 +106,7 @@ export function AppShell({
       <ApiProvider api={api}>
         <View style={shell.root}>
           <StatusBar style="dark" />
-          {syncMessage !== '' || !typeFamiliesReady || !sessionRestored ? (
+          {syncMessage !== '' || !typeFamiliesReady || !(sessionRestored || drawsBeforeSession) ? (
             <UpdatePanel message={syncMessage} />
           ) : (
             (children ?? (

@@ -7,7 +7,15 @@ import { remoteAddress, type RemoteImageProps } from './remoteImageProps';
 export { remoteAddress, type RemoteImageProps } from './remoteImageProps';
 
 /** A picture from the server with a built-in stand-by picture. */
-export function RemoteImage({ uri, fallback, style, contentFit = 'cover', testID, label }: RemoteImageProps) {
+export function RemoteImage({
+  uri,
+  fallback,
+  style,
+  contentFit = 'cover',
+  testID,
+  label,
+  priority,
+}: RemoteImageProps) {
   const address = remoteAddress(uri);
   // The address that failed to load; a new address is tried afresh.
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
@@ -27,6 +35,7 @@ export function RemoteImage({ uri, fallback, style, contentFit = 'cover', testID
       accessible={label !== ''}
       accessibilityRole={label !== '' && Platform.OS !== 'web' ? 'image' : undefined}
       transition={0}
+      priority={priority ?? 'normal'}
     />
   );
 }

@@ -12,31 +12,52 @@ function pictures() {
   return imgs().map((img) => ({
     src: img.props.src,
     alt: img.props.alt,
-    hidden: img.props.style.opacity === 0,
+    // The later picture lies above the earlier one.
+    above: imgs().indexOf(img) > 0,
+    readerHears: img.props['aria-hidden'] !== true,
   }));
 }
 
 describe('remote picture in the browser', () => {
-  it('shows the built-in picture until the remote one has loaded, then the remote one alone', () => {
+  it('draws the remote picture over the built-in one, which it replaces once loaded', () => {
     render(<RemoteImage uri="https://club.example/a.jpg" fallback={fallback} label="Crest" />);
     expect(pictures()).toEqual([
-      { src: '/assets/fallback.png', alt: 'Crest', hidden: false },
-      { src: 'https://club.example/a.jpg', alt: '', hidden: true },
+      { src: '/assets/fallback.png', alt: 'Crest', above: false, readerHears: true },
+      { src: 'https://club.example/a.jpg', alt: '', above: true, readerHears: false },
     ]);
     const remote = imgs()[1];
     act(() => remote.props.onLoad());
-    expect(pictures()).toEqual([{ src: 'https://club.example/a.jpg', alt: 'Crest', hidden: false }]);
+    expect(pictures()).toEqual([
+      { src: 'https://club.example/a.jpg', alt: 'Crest', above: false, readerHears: true },
+    ]);
   });
 
   it('falls back for good to the built-in picture when the remote one cannot load', () => {
     render(<RemoteImage uri="https://club.example/gone.jpg" fallback={fallback} label="" />);
     const remote = imgs()[1];
     act(() => remote.props.onError());
-    expect(pictures()).toEqual([{ src: '/assets/fallback.png', alt: '', hidden: false }]);
+    expect(pictures()).toEqual([{ src: '/assets/fallback.png', alt: '', above: false, readerHears: true }]);
   });
 
   it.each(['', 'ftp://club.example/a.jpg', 42, null])('asks for nothing remote for %p', (uri) => {
     render(<RemoteImage uri={uri} fallback={fallback} label="Player" contentFit="contain" />);
-    expect(pictures()).toEqual([{ src: '/assets/fallback.png', alt: 'Player', hidden: false }]);
+    expect(pictures()).toEqual([
+      { src: '/assets/fallback.png', alt: 'Player', above: false, readerHears: true },
+    ]);
+  });
+});
+
+describe('remote picture priority in the browser', () => {
+  it.each<[string, 'high' | undefined, string, string | undefined]>([
+    ['an ordinary picture', undefined, 'lazy', undefined],
+    ["the screen's largest picture", 'high', 'eager', 'high'],
+  ])('%s loads %s', (_case, priority, loading, fetchPriority) => {
+    render(<RemoteImage uri="https://club.example/a.jpg" fallback={fallback} label="" priority={priority} />);
+    const [standBy, remote] = imgs();
+    expect([remote.props.loading, remote.props.fetchPriority, standBy.props.fetchPriority]).toEqual([
+      loading,
+      fetchPriority,
+      fetchPriority,
+    ]);
   });
 });

@@ -15,6 +15,11 @@ export interface RemoteImageProps {
    * picture that screen readers skip.
    */
   label: string;
+  /**
+   * "high" for the picture that draws the screen's largest area on its first showing (Home's header):
+   * fetched at once and ahead of the rest; every other picture loads when it nears the view.
+   */
+  priority?: 'high';
 }
 
 /** A remote address worth asking for: a non-empty http(s) text. */

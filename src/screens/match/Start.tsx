@@ -11,10 +11,10 @@ import type { MatchRecord } from '@/core/records';
 import { colors, styles } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { holdHardwareBack } from '@/platform/hardwareBack';
-import { useScreenMetrics } from '@/platform/screenMetrics';
 import { useNewsList, useScheduleList } from '@/queries/match';
 import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useSession } from '@/context/session';
+import { useHydrated } from '@/platform/hydration';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
@@ -44,14 +44,16 @@ function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; te
 export function StartScreen(_props: ScreenProps<'Start'>) {
   const session = useSession();
   const go = useGo();
-  const frameWidth = useScreenMetrics().width;
   const [auth, setAuth] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // The next two fixtures and the news, side by side on every showing; the news is the News tab's too.
   const fixtures = useScheduleList(2);
   const newsList = useNewsList();
-  const list = fixtures.data ?? [];
-  const news = newsList.data ?? [];
+  // The browser's first drawing takes over the page rendered at build time, which knew no answers and
+  // no clock: the loaded fixtures, the news and so the countdown's value come in the drawing after.
+  const hydrated = useHydrated();
+  const list = (hydrated && fixtures.data) || [];
+  const news = (hydrated && newsList.data) || [];
 
   useEffect(() => {
     holdHardwareBack();
@@ -60,6 +62,13 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
   useScreenFocus(() => {
     setAuth(session.signedIn());
   });
+  // A session read in after the first showing (the browser draws Home before it has read the stored
+  // one) raises the signed-in form too; as on focus, it is never lowered here.
+  const [heardRole, setHeardRole] = useState(session.role);
+  if (heardRole !== session.role) {
+    setHeardRole(session.role);
+    if (session.role !== false && session.signedIn()) setAuth(true);
+  }
 
   const _onRefresh = async () => {
     setRefreshing(true);
@@ -84,9 +93,10 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
             <RemoteImage
               uri={`${appConfig.productionRoot}/api/doc/home_header.jpg`}
               fallback={pictures.homeHeader}
-              style={{ width: frameWidth, maxWidth: '100%', height: 200 }}
+              style={s.headerPicture}
               contentFit="cover"
               label=""
+              priority="high"
             />
             <View style={s.shortcuts}>
               <Pressable style={s.shortcut} onPress={() => go('News')} accessibilityRole="button">
@@ -137,6 +147,8 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // The screen's width (the page's, in the browser), so the built page and the phone draw it alike.
+  headerPicture: { width: '100%', height: 200 },
   shortcuts: { flexDirection: 'row', padding: 8, gap: 8 },
   shortcut: {
     flex: 1,

@@ -1,0 +1,68 @@
+import { INLINE_PICTURE_LIMIT, withFirstScreen, withInlinePicture } from './prerender';
+
+const page = [
+  '<!DOCTYPE html><html><head><title>App</title></head>',
+  '<body><div id="root"></div><script src="/app.js" defer></script></body></html>',
+].join('');
+
+describe('the page with its first screen written in', () => {
+  it.each([
+    ['plain markup', '<div>Upcoming Matches</div>', '<style id="sheet">.a{color:red}</style>'],
+    [
+      'markup holding replacement patterns',
+      "<p>RM $& and $' and $1</p>",
+      '<style id="sheet">.b::after{content:"$&"}</style>',
+    ],
+  ])('%s: the markup fills the root, the sheet ends the head, the scripts stay', (_case, html, css) => {
+    const out = withFirstScreen(page, { html, css });
+    expect(out).toContain(`<div id="root">${html}</div><script src="/app.js" defer></script>`);
+    expect(out.indexOf(css)).toBeGreaterThan(out.indexOf('<title>'));
+    expect(out.indexOf(css)).toBeLessThan(out.indexOf('</head>'));
+    // A page at another address hides the root until the app has drawn its own screen.
+    expect(out).toMatch(/<script>if \(!\/\^\\\/\?\$\/\.test\(location\.pathname\)\)/);
+    expect(out).toContain(`html[data-page='other'] #root { visibility: hidden; }`);
+  });
+
+  it.each([
+    [
+      'a page whose root is already filled',
+      page.replace('<div id="root"></div>', '<div id="root"><p>x</p></div>'),
+    ],
+    ['a page without a head', page.replace('</head>', '')],
+  ])('refuses %s', (_case, source) => {
+    expect(() => withFirstScreen(source, { html: '<div/>', css: '' })).toThrow('no empty root element');
+  });
+});
+
+describe("the screen's largest picture written into the page", () => {
+  const header = '/assets/img/home-header.0123456789abcdef.webp';
+  const markup = [
+    `<link rel="preload" as="image" href="${header}" fetchPriority="high"/>`,
+    `<link rel="preload" as="image" href="/assets/img/ball.webp"/>`,
+    `<div><img alt="" src="${header}" draggable="false" fetchPriority="high"/>`,
+    `<img alt="" src="http://club.example/api/doc/home_header.jpg" fetchPriority="high"/>`,
+    `<img alt="HOME" src="/assets/img/ball.webp"/></div>`,
+  ].join('');
+  const small = Buffer.from('RIFF0000WEBP');
+
+  it('inlines the first high-priority built-in picture and drops its preload, nothing else', () => {
+    const out = withInlinePicture(markup, (src) => (src === header ? small : null));
+    expect(out).toContain(
+      `<img alt="" src="data:image/webp;base64,${small.toString('base64')}" draggable="false" fetchPriority="high"/>`,
+    );
+    expect(out).not.toContain(`href="${header}"`);
+    expect(out).toContain('<link rel="preload" as="image" href="/assets/img/ball.webp"/>');
+    expect(out).toContain('src="http://club.example/api/doc/home_header.jpg"');
+    expect(out).toContain('<img alt="HOME" src="/assets/img/ball.webp"/>');
+  });
+
+  it.each<[string, string, Buffer | null]>([
+    ['too large to pay', markup, Buffer.alloc(INLINE_PICTURE_LIMIT + 1)],
+    ['missing from the export', markup, null],
+    ['not a built-in file', markup.replace(`src="${header}"`, 'src="http://club.example/a.webp"'), small],
+    ['of a type the page cannot name', markup.replaceAll(header, '/assets/img/h.bmp'), small],
+    ['not marked high priority', markup.replace(/ fetchPriority="high"/g, ''), small],
+  ])('leaves the page as it is for a picture %s', (_case, source, bytes) => {
+    expect(withInlinePicture(source, () => bytes)).toBe(source);
+  });
+});

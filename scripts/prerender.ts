@@ -1,0 +1,143 @@
+/**
+ * A step of the web build: writes Home's first screen into the exported index.html as HTML and CSS, so
+ * the page shows it before its script has run; the client then hydrates it (src/shell/startApp.web).
+ *
+ * The HTML comes from the app's own components: the exported page is opened in headless Chromium with
+ * `window.__zelvoraPrerender` set, so the app starts nothing and offers a function that renders its root
+ * element at Home's address with React's static renderer (src/shell/prerender.web). No request leaves
+ * the page but those for the export's own files.
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+import { chromium } from '@playwright/test';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+
+/** The page's size while Home is rendered (a phone's); the screen's layout does not depend on it. */
+const VIEWPORT = { width: 390, height: 844 };
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+};
+
+/** The exported files, and index.html for any other page address. */
+function serve(dir: string): Promise<http.Server> {
+  const base = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    const file = path.resolve(base, `.${pathname}`);
+    const inside = file.startsWith(base + path.sep);
+    const found = inside && fs.statSync(file, { throwIfNoEntry: false })?.isFile();
+    const served = found ? file : path.join(base, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[path.extname(served)] ?? 'application/octet-stream' });
+    res.end(fs.readFileSync(served));
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+export interface PrerenderedPage {
+  html: string;
+  css: string;
+}
+
+/**
+ * Where the page's first screen goes: the rendered style sheet at the end of the head and the markup in
+ * the root element. A page opened at any other address than Home's keeps the root hidden until the app
+ * has replaced that screen with its own (src/shell/startApp.web), so a deep link never flashes Home.
+ */
+export function withFirstScreen(page: string, { html, css }: PrerenderedPage): string {
+  const root = '<div id="root"></div>';
+  if (!page.includes(root) || !page.includes('</head>')) {
+    throw new Error('the exported index.html has no empty root element to fill');
+  }
+  const head = [
+    `<script>if (!/^\\/?$/.test(location.pathname)) document.documentElement.dataset.page = 'other';</script>`,
+    `<style>html[data-page='other'] #root { visibility: hidden; }</style>`,
+    css,
+  ].join('\n    ');
+  // Functions as replacements: the markup may hold "$&" and the like, which are to stay as they are.
+  return page
+    .replace('</head>', () => `    ${head}\n  </head>`)
+    .replace(root, () => `<div id="root">${html}</div>`);
+}
+
+/** The largest inlined picture: above this the page itself would take longer than the picture saves. */
+export const INLINE_PICTURE_LIMIT = 16 * 1024;
+
+const MIME: Record<string, string> = {
+  '.webp': 'image/webp',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+};
+
+/**
+ * The screen's largest picture (the one drawn first at high priority: Home's header) written into the
+ * page as a data address, so it is drawn with the page's first paint instead of waiting for its own
+ * request and then for a frame the starting script leaves free. Its preload hint goes with it. The
+ * client draws the same element with the file's address; hydration keeps the page's attributes.
+ */
+export function withInlinePicture(html: string, readAsset: (src: string) => Buffer | null): string {
+  const tag = /<img\b[^>]*\bfetchPriority="high"[^>]*>/.exec(html)?.[0];
+  const src = tag && /\bsrc="(\/assets\/[^"]+)"/.exec(tag)?.[1];
+  const type = src && MIME[path.extname(src).toLowerCase()];
+  const bytes = src && type ? readAsset(src) : null;
+  if (!tag || !src || !bytes || bytes.length > INLINE_PICTURE_LIMIT) return html;
+  const inlined = tag.replace(`src="${src}"`, () => `src="data:${type};base64,${bytes.toString('base64')}"`);
+  const escaped = src.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return html
+    .replace(tag, () => inlined)
+    .replace(new RegExp(`<link rel="preload" as="image" href="${escaped}"[^>]*>`), '');
+}
+
+/** Renders Home in the exported page and writes it into `outputDir/index.html`. */
+export async function prerenderFirstScreen(outputDir: string): Promise<void> {
+  const indexFile = path.join(outputDir, 'index.html');
+  const server = await serve(outputDir);
+  const address = server.address();
+  const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    // The server of the build's address may not run now; the first screen is drawn without its answers.
+    await page.route('**/*', (route) =>
+      route.request().url().startsWith(`${origin}/`) ? route.continue() : route.abort(),
+    );
+    await page.addInitScript(() => {
+      (window as unknown as { __zelvoraPrerender: unknown }).__zelvoraPrerender = true;
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${origin}/`);
+    await page
+      .waitForFunction(
+        () => typeof (window as unknown as { __zelvoraPrerender: unknown }).__zelvoraPrerender === 'function',
+        undefined,
+        { timeout: 60_000 },
+      )
+      .catch((error: Error) => {
+        throw new Error(`the page did not offer its renderer (${errors.join('; ') || error.message})`);
+      });
+    const rendered = await page.evaluate(() =>
+      (window as unknown as { __zelvoraPrerender: () => Promise<PrerenderedPage> }).__zelvoraPrerender(),
+    );
+    if (!rendered.html.includes('Upcoming Matches')) throw new Error('the rendered page is not Home');
+    const readAsset = (src: string) => {
+      const file = path.resolve(outputDir, `.${decodeURIComponent(src)}`);
+      return file.startsWith(path.resolve(outputDir) + path.sep) && fs.existsSync(file)
+        ? fs.readFileSync(file)
+        : null;
+    };
+    const html = withInlinePicture(rendered.html, readAsset);
+    fs.writeFileSync(indexFile, withFirstScreen(fs.readFileSync(indexFile, 'utf8'), { ...rendered, html }));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}

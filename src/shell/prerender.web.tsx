@@ -1,0 +1,42 @@
+/**
+ * Home's first screen as HTML and CSS, rendered by React's static renderer from the app's own root
+ * element at Home's address (React Navigation's ServerContainer gives the navigators the location).
+ * The build calls this in a browser page (see scripts/prerender.ts); it is a chunk of its own, so the
+ * app never loads it.
+ */
+import { ServerContainer } from '@react-navigation/native';
+import type { ReactElement } from 'react';
+import { prerender } from 'react-dom/static';
+import { AppRegistry } from 'react-native';
+
+import { appElement } from './startApp.web';
+
+export interface Prerendered {
+  /** The markup that goes inside the root element. */
+  html: string;
+  /** The style element react-native-web filled while rendering it (its id lets the client reuse it). */
+  css: string;
+}
+
+type Registry = {
+  getApplication(
+    key: string,
+    parameters: object,
+  ): {
+    element: ReactElement;
+    getStyleElement: () => ReactElement<{ id: string; dangerouslySetInnerHTML: { __html: string } }>;
+  };
+};
+
+export async function prerenderHome(appKey: string): Promise<Prerendered> {
+  const { getStyleElement } = (AppRegistry as unknown as Registry).getApplication(appKey, {
+    initialProps: {},
+  });
+  const { prelude } = await prerender(
+    <ServerContainer location={{ pathname: '/', search: '' }}>{appElement(appKey)}</ServerContainer>,
+  );
+  const html = await new Response(prelude).text();
+  // Read after the render: the sheet holds the rules of what was drawn.
+  const style = getStyleElement().props;
+  return { html, css: `<style id="${style.id}">${style.dangerouslySetInnerHTML.__html}</style>` };
+}
