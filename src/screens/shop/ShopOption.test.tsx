@@ -182,6 +182,68 @@ describe('Checkout form', () => {
     expect(screen.getByTestId('checkout-pay')).not.toBeDisabled();
   });
 
+  it('Pay Now orders once however often it is pressed, and stays disabled until the screen is left', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const { api, view } = showCheckout({
+      'POST /merchandise/order/checkout': () => new Promise((resolve) => (answer = resolve)),
+    });
+    await fillValid();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+    });
+    await waitFor(() => expect(checkouts(api)).toHaveLength(1));
+    expect(screen.getByTestId('checkout-pay')).toBeDisabled();
+    await act(async () =>
+      answer({
+        success: true,
+        data: { reference_no: 'S1', options: { senangPay: 'https://pay.example/S1' } },
+      }),
+    );
+    await screen.findByText('Order Successful. Redirecting to payment gateway...');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+    });
+    expect(screen.getByTestId('checkout-pay')).toBeDisabled();
+    expect(checkouts(api)).toHaveLength(1);
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual([['Payment', { url: 'https://pay.example/S1', ref: 'S1', type: 'shop' }]]);
+  });
+
+  it('a press on a refused form frees the button at once', async () => {
+    const { api } = showCheckout();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+    });
+    expect(await screen.findByText('Address Line 1 is required')).toBeTruthy();
+    expect(screen.getByTestId('checkout-pay')).not.toBeDisabled();
+    expect(checkouts(api)).toHaveLength(0);
+  });
+
+  it('sends the same idempotency key again after a lost answer, and a new one for another address', async () => {
+    const { api, view } = showCheckout({
+      'POST /merchandise/order/checkout': new TypeError('Network request failed'),
+    });
+    await fillValid();
+    const pay = async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('checkout-pay'));
+      });
+      expect(await screen.findByText('Network request failed')).toBeTruthy();
+      view.pressToastOkay();
+    };
+    await pay();
+    await pay();
+    await act(async () => fill('checkout-line2', 'Taman Stadium 2'));
+    await pay();
+    const keys = checkouts(api).map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+  });
+
   it('Back and the back arrow return to the shop', () => {
     const { view } = showCheckout();
     fireEvent.press(screen.getByTestId('checkout-back'));
