@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ShopItem } from '@/core/records';
-import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
+import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
 import { emptyCart } from './cart';
@@ -183,7 +183,7 @@ describe('Checkout form', () => {
   });
 
   it('Pay Now orders once however often it is pressed, and stays disabled until the screen is left', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
+    let answer: (reply: FakeReply) => void = () => undefined;
     const { api, view } = showCheckout({
       'POST /merchandise/order/checkout': () => new Promise((resolve) => (answer = resolve)),
     });

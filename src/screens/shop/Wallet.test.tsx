@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
+import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
 import { renderBesideOther, renderScreen, settle } from '@/test/renderScreen';
 
 import { Wallet } from './Wallet';
@@ -169,7 +169,7 @@ describe('Wallet top-up', () => {
   ])(
     '%s starts one top-up however often it is pressed, until the wallet is left',
     async (_name, pressIt, id) => {
-      let answer: (reply: unknown) => void = () => undefined;
+      let answer: (reply: FakeReply) => void = () => undefined;
       const { api, view } = await showWallet({
         'POST /wallet/topup': () => new Promise((resolve) => (answer = resolve)),
       });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HolderRecord } from '@/core/records';
 import { colors } from '@/core/theme';
-import { createTestApi, type FakeRoute } from '@/test/fakeTransport';
+import { createTestApi, type FakeReply, type FakeRoute } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
 import { TicketName } from './TicketName';
@@ -106,7 +106,7 @@ describe('TicketName', () => {
   });
 
   it('disables "Pay Now" from the press, and frees it after a failure for a retry with the same key', async () => {
-    let answer: (reply: unknown) => void = () => undefined;
+    let answer: (reply: FakeReply) => void = () => undefined;
     const { api, view } = show(() => new Promise((resolve) => (answer = resolve)));
     ['Ahmad Faris', 'Siti Aminah', 'Lee Wei Ming'].forEach((name, i) => type(i, name));
     fireEvent.press(screen.getByText('Pay Now'));
