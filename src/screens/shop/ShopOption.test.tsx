@@ -122,6 +122,20 @@ describe('Checkout form', () => {
     expect(screen.getByTestId('checkout-postcode').props.maxLength).toBe(5);
   });
 
+  it.each([
+    ['checkout-line1', '   '],
+    ['checkout-line2', '⚽⚽'],
+  ])('refuses %s of %p under the field and sends nothing', async (field, value) => {
+    const { api } = showCheckout({ 'POST /merchandise/order/checkout': { success: true, data: {} } });
+    await fillValid();
+    await act(async () => fill(field, value));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+    });
+    expect(await screen.findByText('Invalid characters')).toBeTruthy();
+    expect(checkouts(api)).toHaveLength(0);
+  });
+
   it('checks the state right after a choice', async () => {
     showCheckout();
     await act(async () => {
