@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, isAuthRejected } from '@/core/errors';
+import { useApi } from '@/context/api';
 import { colors, fonts } from '@/core/theme';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { usePaymentStatus } from '@/queries/tickets';
@@ -20,6 +21,7 @@ export const OUTCOME_DELAY_MS = 2000;
 
 export function PaymentDone({ navigation, route }: ScreenProps<'PaymentDone'>) {
   const go = useGo();
+  const api = useApi();
   const ref = route.params?.ref ?? '';
   const type = route.params?.type;
   useHardwareBackHold();
@@ -31,7 +33,15 @@ export function PaymentDone({ navigation, route }: ScreenProps<'PaymentDone'>) {
       showToast({
         text: errorMessage(error),
         type: 'warning',
-        onClose: () => (isAuthRejected(error) ? go('Login') : go('PaymentFail', { type })),
+        onClose: () => {
+          if (isAuthRejected(error)) {
+            go('Login');
+            return;
+          }
+          // Nothing could be read: the outcome says the payment is not confirmed yet.
+          api.payments.noteUnread(ref);
+          go('PaymentFail', { type, ref });
+        },
       }),
   });
 
@@ -40,10 +50,11 @@ export function PaymentDone({ navigation, route }: ScreenProps<'PaymentDone'>) {
   const answered = check.data;
   useEffect(() => {
     if (!answered) return;
+    // Success only for a status read as "Success"; the outcome screen shows what was read.
     const target = isPaid(answered.answer) ? 'PaymentSuccess' : 'PaymentFail';
-    const timer = setTimeout(() => go(target, { type }), OUTCOME_DELAY_MS);
+    const timer = setTimeout(() => go(target, { type, ref }), OUTCOME_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [answered, go, type]);
+  }, [answered, go, type, ref]);
 
   // The outcome screens' code is fetched during the check.
   useEffect(() => {
