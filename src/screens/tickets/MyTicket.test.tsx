@@ -222,13 +222,12 @@ describe('a pending purchase while its seats are held', () => {
    * Runs `steps` on a fixed clock that the test moves (the time left counts
    * down by the second); the screen is unmounted before the real clock is back.
    */
-  async function onFixedClock(steps: () => Promise<{ unmount: () => void }>) {
+  async function onFixedClock(steps: () => Promise<void>) {
     jest.useFakeTimers({ now: new Date(2030, 0, 1, 18, 0, 0) });
-    let shown: { unmount: () => void } | undefined;
     try {
-      shown = await steps();
+      await steps();
     } finally {
-      shown?.unmount();
+      screen.unmount();
       jest.useRealTimers();
     }
   }
@@ -244,7 +243,8 @@ describe('a pending purchase while its seats are held', () => {
   it('offers "Continue payment" with the time left, and opens its payment', () =>
     onFixedClock(async () => {
       const { view } = await show({ success: true, data: [held()] });
-      expect(await screen.findByText('Continue payment')).toBeTruthy();
+      await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(1));
+      expect(screen.getByText('Continue payment')).toBeTruthy();
       expect(screen.getByTestId('hold-left-0')).toHaveTextContent('14:05 left');
       await act(async () => {
         await jest.advanceTimersByTimeAsync(65_000);
@@ -258,7 +258,6 @@ describe('a pending purchase while its seats are held', () => {
       });
       expect(screen.queryByText('Continue payment')).toBeNull();
       expect(screen.getByTestId('upcoming-0')).toHaveTextContent(/^Pending/);
-      return view;
     }));
 
   it.each<[string, Partial<TicketRecord>]>([
@@ -267,10 +266,9 @@ describe('a pending purchase while its seats are held', () => {
     ['a paid purchase', { status: 'Paid' }],
   ])('offers nothing for %s', (_name, change) =>
     onFixedClock(async () => {
-      const { view } = await show({ success: true, data: [held(change), purchase('Paid', 30)] });
+      await show({ success: true, data: [held(change), purchase('Paid', 30)] });
       await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(2));
       expect(screen.queryByText('Continue payment')).toBeNull();
-      return view;
     }),
   );
 });
