@@ -71,4 +71,16 @@ describe('PaymentDone', () => {
     // A check that failed reads nothing: the outcome shows the payment as not confirmed.
     expect(api.payments.outcome('T/1')).toBe(target === 'Login' ? undefined : 'pending');
   });
+
+  it('without a session asks nothing and leads to sign-in', async () => {
+    const api = createTestApi({
+      routes: { 'GET /status/payment/:ref': { success: true, data: { status: 'Success' } } },
+    });
+    const view = renderScreen(PaymentDone, { api, routeName: 'PaymentDone', params: { ref: 'T/1' } });
+    await wait(OUTCOME_DELAY_MS * 2);
+    expect(screen.getByText('Unauthorized. Please login.')).toBeTruthy();
+    expect(api.transport.requests).toEqual([]);
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual([['Login', undefined]]);
+  });
 });

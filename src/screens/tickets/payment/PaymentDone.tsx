@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, isAuthRejected } from '@/core/errors';
 import { useApi } from '@/context/api';
+import { useSession } from '@/context/session';
 import { colors, fonts } from '@/core/theme';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { usePaymentStatus } from '@/queries/tickets';
@@ -16,6 +17,8 @@ import { PaymentFail, PaymentSuccess } from '../lazyScreens';
 import { isPaid } from './outcomeLinks';
 import { useBackPress } from './useBackPress';
 
+export const LOGIN_FOR_PAYMENT = 'Unauthorized. Please login.';
+
 /** How long the processing text stays before the outcome. */
 export const OUTCOME_DELAY_MS = 2000;
 
@@ -27,8 +30,17 @@ export function PaymentDone({ navigation, route }: ScreenProps<'PaymentDone'>) {
   useHardwareBackHold();
   useBackPress(navigation);
 
+  // Without a session nothing is asked (the request would go with an empty token): sign in first.
+  const signedIn = useSession().signedIn();
+  useEffect(() => {
+    if (!signedIn) showToast({ text: LOGIN_FOR_PAYMENT, type: 'warning', onClose: () => go('Login') });
+    // Only at mount: a later change of `go` must not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // On every focus, the first showing included, under the busy overlay.
   const check = usePaymentStatus(ref, {
+    enabled: signedIn,
     onError: (error) =>
       showToast({
         text: errorMessage(error),
