@@ -1,3 +1,5 @@
+import { getRandomBytes } from 'expo-crypto';
+
 import { createIntentKeys, newIntentKey } from './intentKey';
 
 describe('newIntentKey', () => {
@@ -6,8 +8,8 @@ describe('newIntentKey', () => {
     const ones = newIntentKey((n) => new Uint8Array(n).fill(255));
     expect(zeros).toBe('A'.repeat(32));
     expect(ones).toBe('_'.repeat(32));
-    expect(newIntentKey()).toMatch(/^[A-Za-z0-9_-]{32}$/);
-    expect(newIntentKey()).not.toBe(newIntentKey());
+    expect(newIntentKey(getRandomBytes)).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect(newIntentKey(getRandomBytes)).not.toBe(newIntentKey(getRandomBytes));
   });
 });
 

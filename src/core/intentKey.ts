@@ -3,15 +3,16 @@
  * again (a retry after a lost answer, a second press) is answered by the
  * server with the first answer instead of a second order or booking.
  */
-import { getRandomBytes } from 'expo-crypto';
-
 /** The header the server reads the key from. */
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 
-/** 32 characters of [A-Za-z0-9_-] from 24 random bytes (192 bits). */
-export function newIntentKey(random: (count: number) => Uint8Array = getRandomBytes): string {
+/**
+ * 32 characters of [A-Za-z0-9_-] from 24 random bytes (192 bits) of `random`,
+ * the platform's secure source (the app passes expo-crypto's).
+ */
+export function newIntentKey(random: (count: number) => Uint8Array): string {
   const bytes = random(24);
   let key = '';
   for (let i = 0; i < bytes.length; i += 3) {
@@ -37,7 +38,7 @@ function contentText(content: unknown): string {
   );
 }
 
-export function createIntentKeys(make: () => string = newIntentKey): IntentKeys {
+export function createIntentKeys(make: () => string): IntentKeys {
   let current: { content: string; key: string } | null = null;
   return {
     keyFor(content) {
