@@ -439,24 +439,27 @@ async function bookToGateway(page: Page): Promise<void> {
 }
 
 test.describe('the browser’s Back during a payment', () => {
-  test('Back on the gateway page acts as Cancel: the status is checked and the outcome shown', async ({
+  test('Back on the gateway page acts as Cancel: the seats are released, the status checked and the outcome shown', async ({
     page,
   }) => {
     const statusChecks: string[] = [];
+    const releases: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/status/payment/')) statusChecks.push(r.url());
+      if (r.url().endsWith('/api/booking/cancel')) releases.push(r.url());
     });
     await bookToGateway(page);
     await page.goBack();
     await expect(shown(page).text('Processing payment')).toBeVisible();
-    await expect(shown(page).text('Payment Pending')).toBeVisible({ timeout: 20_000 });
+    await expect(shown(page).text('Payment Failed')).toBeVisible({ timeout: 20_000 });
+    expect(releases).toHaveLength(1);
     expect(statusChecks).toHaveLength(1);
     await expect(shown(page).text("Tickets Holder's Name")).toHaveCount(0);
     await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
 
     // Back on the outcome does nothing: no second "Processing payment", no second check.
     await page.goBack();
-    await expect(shown(page).text('Payment Pending')).toBeVisible();
+    await expect(shown(page).text('Payment Failed')).toBeVisible();
     await expect(shown(page).text('Processing payment')).toHaveCount(0);
     await expect(shown(page).text("Tickets Holder's Name")).toHaveCount(0);
     expect(statusChecks).toHaveLength(1);
@@ -506,7 +509,8 @@ test.describe('a reload in the middle of buying', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/pay\/processing\?/);
     await page.reload();
-    await expect(shown(page).text('Payment Pending')).toBeVisible({ timeout: 20_000 });
+    // The seats were released when the page was left: the payment reads as failed.
+    await expect(shown(page).text('Payment Failed')).toBeVisible({ timeout: 20_000 });
 
     await openApp(page, '/shop/checkout');
     await closeToast(page, 'Your checkout was not kept. Please check out again.');

@@ -135,7 +135,7 @@ test.describe('match tickets', () => {
     expect((await download).suggestedFilename()).toBe('zelvorafa_ticket.jpg');
   });
 
-  test('a declined payment ends on the pending screen', async ({ page }) => {
+  test('a declined payment ends on the failure screen, not on pending', async ({ page }) => {
     await signIn(page, 'fan');
     await openFirstFixture(page);
 
@@ -160,9 +160,9 @@ test.describe('match tickets', () => {
     await closeToast(page, 'Booking Successful. Redirecting to payment gateway...');
 
     await answerGateway(page, 'Decline');
-    await expect(page.getByText('Payment Pending')).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByText('Almost there...')).toBeVisible();
+    await expect(page.getByText('Payment Failed')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Payment Pending')).toHaveCount(0);
     await expect(page.getByText('Try Again', { exact: true })).toBeVisible();
-    await screenshot(page, 'tickets-payment-pending');
+    await screenshot(page, 'tickets-payment-failed');
   });
 });

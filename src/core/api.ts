@@ -56,6 +56,8 @@ import type {
   WalletRecord,
 } from './records';
 import type { KeyValueStore } from './store';
+import { IDEMPOTENCY_HEADER } from './intentKey';
+import { PaymentMemory } from './paymentMemory';
 import { createTicketVault, memoryVaultStorage } from './ticketVault';
 import type { TicketVault } from './ticketVault';
 import type { HeaderMap, HttpTransport, RequestOptions } from './transport';
@@ -64,6 +66,17 @@ export { ApiError };
 
 const log = logger('account');
 export type { RequestOptions };
+
+/** Options of a request that starts a payment: the form's idempotency key goes in its header. */
+export interface IntentOptions extends RequestOptions {
+  idempotencyKey?: string;
+}
+
+/** The answer of a released hold. */
+export interface ReleasedHold {
+  reference_no: string;
+  status: string;
+}
 
 export type SuccessTest = (success: unknown) => boolean;
 
@@ -210,6 +223,20 @@ function address(strings: TemplateStringsArray, ...values: unknown[]): string | 
 
 export const INVALID_VALUE_MESSAGE = 'Invalid value in request';
 
+interface SendOptions {
+  bearer: boolean;
+  test: SuccessTest;
+  body?: unknown;
+  signal?: AbortSignal;
+  headers?: HeaderMap;
+}
+
+/** The signal and the idempotency header of a payment's start. */
+function intentOptions(options: IntentOptions | undefined): { signal?: AbortSignal; headers?: HeaderMap } {
+  const key = options?.idempotencyKey;
+  return { signal: options?.signal, ...(key ? { headers: { [IDEMPOTENCY_HEADER]: key } } : {}) };
+}
+
 export class ApiClient {
   readonly url: string;
   readonly prefix: string;
@@ -239,6 +266,8 @@ export class ApiClient {
   private readonly logoutWaitMs: number;
   /** How long one request may take. */
   timeoutMs: number;
+  /** The gateway pages received and the payment statuses read in this session. */
+  readonly payments = new PaymentMemory();
   /** Requests sent and not yet settled. */
   private inFlightCount = 0;
   private readonly inFlightListeners = new Set<(count: number) => void>();
@@ -311,6 +340,7 @@ export class ApiClient {
     if (this.token !== this.heardToken) {
       this.heardToken = this.token;
       this.holderCount += 1;
+      this.payments.clear();
     }
     for (const listener of [...this.sessionListeners]) listener();
   }
@@ -389,6 +419,7 @@ export class ApiClient {
     } finally {
       this.token = null;
       this.expiry = null;
+      this.payments.clear();
       this.sessionChanged();
       await this.ticketVault
         .clear()
@@ -512,12 +543,15 @@ export class ApiClient {
   private async send(
     method: 'GET' | 'POST',
     path: string | null,
-    options: { bearer: boolean; test: SuccessTest; body?: unknown; signal?: AbortSignal },
+    options: SendOptions,
   ): Promise<ResponseEnvelope & Record<string, unknown>> {
     if (path === null) {
       throw new ApiError(INVALID_VALUE_MESSAGE, { kind: 'rejected' });
     }
-    const headers = options.bearer ? this.bearer() : undefined;
+    const headers =
+      options.bearer || options.headers
+        ? { ...(options.bearer ? this.bearer() : {}), ...options.headers }
+        : undefined;
     const reply = await this.exchange(method, this.url + path, options.body, headers, options.signal);
     const envelope = asEnvelope(reply);
     if (!options.test(envelope.success)) throw envelopeFailure(envelope, 200);
@@ -529,7 +563,7 @@ export class ApiClient {
   private async data<T>(
     method: 'GET' | 'POST',
     path: string | null,
-    options: { bearer: boolean; test: SuccessTest; body?: unknown; signal?: AbortSignal },
+    options: SendOptions,
     reader: (data: unknown) => T,
   ): Promise<T> {
     const envelope = await this.send(method, path, options);
@@ -599,13 +633,15 @@ export class ApiClient {
   }
 
   /** A package goes out as a number; an amount the user typed goes out as the text typed. */
-  topupWallet(amount: number | string, options?: RequestOptions): Promise<TopupResult> {
-    return this.data(
+  async topupWallet(amount: number | string, options?: IntentOptions): Promise<TopupResult> {
+    const started = await this.data(
       'POST',
       '/wallet/topup',
-      { bearer: true, test: truthTest, body: { amount }, ...options },
+      { bearer: true, test: truthTest, body: { amount }, ...intentOptions(options) },
       read.readPaymentStart,
     );
+    this.payments.noteGateway(started.options.senangPay);
+    return started;
   }
 
   getProfile(options?: RequestOptions): Promise<ProfileRecord> {
@@ -697,7 +733,12 @@ export class ApiClient {
       'GET',
       `/history/index?result=${countComponent(count)}&sort=asc&time=ongoing`,
       { bearer: true, test: zeroTest, ...options },
-      (data) => read.list(data, read.readTicket),
+      (data) => {
+        const tickets = read.list(data, read.readTicket);
+        // A pending purchase's payment can be continued from the list.
+        for (const ticket of tickets) this.payments.noteGateway(ticket.options?.senangPay);
+        return tickets;
+      },
     );
   }
 
@@ -710,26 +751,43 @@ export class ApiClient {
     );
   }
 
-  checkStatus(reference: string, options?: RequestOptions): Promise<PaymentStatus> {
-    return this.data(
+  async checkStatus(reference: string, options?: RequestOptions): Promise<PaymentStatus> {
+    const status = await this.data(
       'GET',
       address`/status/payment/${reference}`,
       { bearer: true, test: truthTest, ...options },
       read.readPaymentStatus,
     );
+    this.payments.noteStatus(reference, status.status);
+    return status;
   }
 
-  booking(record: BookingRequest, options?: RequestOptions): Promise<BookingResult> {
-    return this.data(
+  async booking(record: BookingRequest, options?: IntentOptions): Promise<BookingResult> {
+    const started = await this.data(
       'POST',
       '/booking/ticket',
       {
         bearer: true,
         test: truthTest,
         body: { schedule_id: record.schedule_id, bookings: record.bookings, seat: record.seat },
-        ...options,
+        ...intentOptions(options),
       },
       read.readPaymentStart,
+    );
+    this.payments.noteGateway(started.options.senangPay);
+    return started;
+  }
+
+  /** Releases the seats a pending booking holds (the fan leaves its payment). */
+  releaseHold(reference: string, options?: RequestOptions): Promise<ReleasedHold> {
+    return this.data(
+      'POST',
+      '/booking/cancel',
+      { bearer: true, test: truthTest, body: { reference_no: reference }, ...options },
+      (data) => {
+        const record = isRecord(data) ? data : {};
+        return { reference_no: read.text(record.reference_no), status: read.text(record.status) };
+      },
     );
   }
 
@@ -760,8 +818,8 @@ export class ApiClient {
     });
   }
 
-  shopCheckout(record: CheckoutRequest, options?: RequestOptions): Promise<CheckoutResult> {
-    return this.data(
+  async shopCheckout(record: CheckoutRequest, options?: IntentOptions): Promise<CheckoutResult> {
+    const started = await this.data(
       'POST',
       '/merchandise/order/checkout',
       {
@@ -779,10 +837,12 @@ export class ApiClient {
           billing_country: record.billing_country,
           billing_postcode: record.billing_postcode,
         },
-        ...options,
+        ...intentOptions(options),
       },
       read.readPaymentStart,
     );
+    this.payments.noteGateway(started.options.senangPay);
+    return started;
   }
 
   shopHistory(options?: RequestOptions): Promise<ListPage<OrderRecord>> {

@@ -320,12 +320,19 @@ function readTicketEntry(item: Fields): TicketEntry {
 
 export function readTicket(item: Fields): TicketRecord {
   const schedule = fields(item.schedule);
-  return {
+  const record: TicketRecord = {
     status: text(item.status),
     total: money(item.total),
     schedule: { start_time: text(schedule.start_time), home: text(schedule.home), away: text(schedule.away) },
     ticket: list(item.ticket, readTicketEntry),
   };
+  // What continues a pending payment, only where the server sent it.
+  if (item.reference_no !== undefined && item.reference_no !== null)
+    record.reference_no = text(item.reference_no);
+  const gateway = fields(item.options).senangPay;
+  if (typeof gateway === 'string' && gateway !== '') record.options = { senangPay: gateway };
+  if (typeof item.expires_at === 'string' && item.expires_at !== '') record.expires_at = item.expires_at;
+  return record;
 }
 
 // --------------------------------------------------------------------- shop

@@ -196,6 +196,12 @@ export interface TicketRecord {
   total: Money;
   schedule: { start_time: DateTimeText; home: string; away: string; [member: string]: unknown };
   ticket: TicketEntry[];
+  /** The purchase's payment reference, when the server gives it. */
+  reference_no?: string;
+  /** A pending purchase, while its hold lasts: the gateway page that continues its payment. */
+  options?: { senangPay: string };
+  /** A pending purchase: when its hold lapses ("YYYY-MM-DD HH:mm:ss", server local time). */
+  expires_at?: DateTimeText;
 }
 
 export interface ShopVariant {

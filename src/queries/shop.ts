@@ -5,6 +5,7 @@
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 
+import { useIntentKeys } from './intent';
 import { keys } from './keys';
 import { keepShown } from './match';
 import { useScreenQuery, type ScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
@@ -118,10 +119,21 @@ export interface Change<A, R> {
   sending: boolean;
 }
 
-/** A change to the server's data, and what it changed marked for a fresh read once it succeeded. */
-function useChange<A, R>(send: (args: A) => Promise<R>, changed: () => Promise<void>): Change<A, R> {
+/**
+ * A change to the server's data, and what it changed marked for a fresh read
+ * once it succeeded. With `intent`, each send carries the idempotency key of
+ * its content: the same key for the same content until one succeeds.
+ */
+function useChange<A, R>(
+  send: (args: A, key?: string) => Promise<R>,
+  changed: () => Promise<void>,
+  intent = false,
+): Change<A, R> {
   const api = useApi();
-  const { mutateAsync, isPending } = useMutation({ mutationFn: send });
+  const intents = useIntentKeys();
+  const { mutateAsync, isPending } = useMutation({
+    mutationFn: ({ args, key }: { args: A; key?: string }) => send(args, key),
+  });
   const after = useRef(changed);
   useEffect(() => {
     after.current = changed;
@@ -129,8 +141,10 @@ function useChange<A, R>(send: (args: A) => Promise<R>, changed: () => Promise<v
   const run = useCallback(
     async (args: A, session?: RejectedSession) => {
       api.Loading(true);
+      const key = intent ? intents.keyFor(args) : undefined;
       try {
-        const answer = await mutateAsync(args);
+        const answer = await mutateAsync({ args, key });
+        if (key) intents.succeeded(key);
         void after.current();
         return answer;
       } catch (error) {
@@ -140,7 +154,7 @@ function useChange<A, R>(send: (args: A) => Promise<R>, changed: () => Promise<v
         api.Loading(false);
       }
     },
-    [api, mutateAsync],
+    [api, mutateAsync, intent, intents],
   );
   return { send: run, sending: isPending };
 }
@@ -156,12 +170,20 @@ export function useSaveCart(): Change<CartUpdateItem[], ResponseEnvelope> {
 export function useCheckout(): Change<CheckoutRequest, CheckoutResult> {
   const api = useApi();
   const checkedOut = useCheckedOut();
-  return useChange((body: CheckoutRequest) => api.shopCheckout(body), checkedOut);
+  return useChange(
+    (body: CheckoutRequest, key?: string) => api.shopCheckout(body, { idempotencyKey: key }),
+    checkedOut,
+    true,
+  );
 }
 
 /** Starts a top-up of the wallet (a typed amount as its text, a package as a number). */
 export function useTopup(): Change<string | number, TopupResult> {
   const api = useApi();
   const toppedUp = useToppedUp();
-  return useChange((amount: string | number) => api.topupWallet(amount), toppedUp);
+  return useChange(
+    (amount: string | number, key?: string) => api.topupWallet(amount, { idempotencyKey: key }),
+    toppedUp,
+    true,
+  );
 }

@@ -7,6 +7,7 @@ import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { keys } from './keys';
+import { useIntentKeys } from './intent';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
 import { isNetworkFailure, offlineLine } from '@/core/keptTickets';
@@ -66,9 +67,15 @@ export function useBooking(
 ): (request: BookingRequest) => Promise<BookingResult | null> {
   const api = useApi();
   const booked = useBooked();
+  // One key per filled-in form: a booking sent again with the same names and seats is the same booking.
+  const intents = useIntentKeys();
   const { mutateAsync, isPending } = useMutation({
-    mutationFn: (request: BookingRequest) => api.booking(request),
-    onSuccess: () => void booked(),
+    mutationFn: ({ request, key }: { request: BookingRequest; key: string }) =>
+      api.booking(request, { idempotencyKey: key }),
+    onSuccess: (_answer, { key }) => {
+      intents.succeeded(key);
+      void booked();
+    },
   });
   useEffect(() => {
     if (!isPending) return;
@@ -76,7 +83,7 @@ export function useBooking(
     return () => api.Loading(false);
   }, [api, isPending]);
   return (request) =>
-    mutateAsync(request).catch((error: unknown) => {
+    mutateAsync({ request, key: intents.keyFor(request) }).catch((error: unknown) => {
       warnFailure(error, session);
       return null;
     });
@@ -192,4 +199,25 @@ export function usePaymentStatus(ref: string, extra: Extra<Loaded<PaymentStatus>
     queryFn: (signal) => counted(api.checkStatus(ref, { signal })),
     ...extra,
   });
+}
+
+/**
+ * Releases the seats a pending booking holds, under the busy overlay. Answers
+ * true once released; a failure answers the error (the caller reports it).
+ */
+export function useReleaseHold(): (ref: string) => Promise<true | { error: unknown }> {
+  const api = useApi();
+  const booked = useBooked();
+  return async (ref) => {
+    api.Loading(true);
+    try {
+      await api.releaseHold(ref);
+      void booked();
+      return true;
+    } catch (error) {
+      return { error };
+    } finally {
+      api.Loading(false);
+    }
+  };
 }

@@ -59,6 +59,8 @@ export interface RenderedScreen extends RenderResult {
   afreshCalls: FreshStart[];
   /** Presses "Okay" on the toast on screen (its onClose runs). */
   pressToastOkay(): void;
+  /** Leaves the screen for another one of the stack and comes back to it (blur, then focus). */
+  leaveAndReturn(): void;
 }
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -111,10 +113,11 @@ export function renderScreen(Component: ComponentType<any>, options: RenderScree
     return <Component {...props} navigation={navigation} />;
   }
 
+  const container = createNavigationContainerRef<ParamListBase>();
   const result = render(
     <ApiProvider api={options.api}>
       <GoOverrideContext.Provider value={override}>
-        <NavigationContainer>
+        <NavigationContainer ref={container}>
           <Stack.Navigator
             initialRouteName={routeName}
             screenOptions={{ headerShown: false, animation: 'none' }}
@@ -145,6 +148,10 @@ export function renderScreen(Component: ComponentType<any>, options: RenderScree
       act(() => {
         fireEvent.press(screen.getByTestId('toast-okay'));
       });
+    },
+    leaveAndReturn() {
+      act(() => container.navigate('Previous'));
+      act(() => container.goBack());
     },
   });
   Object.defineProperty(rendered, 'backToHomeCalls', { get: () => record.backToHome });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { ShopItem } from '@/core/records';
-import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
+import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
 import { emptyCart } from './cart';
@@ -122,6 +122,20 @@ describe('Checkout form', () => {
     expect(screen.getByTestId('checkout-postcode').props.maxLength).toBe(5);
   });
 
+  it.each([
+    ['checkout-line1', '   '],
+    ['checkout-line2', '⚽⚽'],
+  ])('refuses %s of %p under the field and sends nothing', async (field, value) => {
+    const { api } = showCheckout({ 'POST /merchandise/order/checkout': { success: true, data: {} } });
+    await fillValid();
+    await act(async () => fill(field, value));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+    });
+    expect(await screen.findByText('Invalid characters')).toBeTruthy();
+    expect(checkouts(api)).toHaveLength(0);
+  });
+
   it('checks the state right after a choice', async () => {
     showCheckout();
     await act(async () => {
@@ -180,6 +194,68 @@ describe('Checkout form', () => {
     expect(view.goCalls).toEqual(moves);
     expect(screen.getByTestId('checkout-line1').props.value).toBe('Lot 5.2 Blok A');
     expect(screen.getByTestId('checkout-pay')).not.toBeDisabled();
+  });
+
+  it('Pay Now orders once however often it is pressed, and stays disabled until the screen is left', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const { api, view } = showCheckout({
+      'POST /merchandise/order/checkout': () => new Promise((resolve) => (answer = resolve)),
+    });
+    await fillValid();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+    });
+    await waitFor(() => expect(checkouts(api)).toHaveLength(1));
+    expect(screen.getByTestId('checkout-pay')).toBeDisabled();
+    await act(async () =>
+      answer({
+        success: true,
+        data: { reference_no: 'S1', options: { senangPay: 'https://pay.example/S1' } },
+      }),
+    );
+    await screen.findByText('Order Successful. Redirecting to payment gateway...');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+    });
+    expect(screen.getByTestId('checkout-pay')).toBeDisabled();
+    expect(checkouts(api)).toHaveLength(1);
+    view.pressToastOkay();
+    expect(view.goCalls).toEqual([['Payment', { url: 'https://pay.example/S1', ref: 'S1', type: 'shop' }]]);
+  });
+
+  it('a press on a refused form frees the button at once', async () => {
+    const { api } = showCheckout();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('checkout-pay'));
+    });
+    expect(await screen.findByText('Address Line 1 is required')).toBeTruthy();
+    expect(screen.getByTestId('checkout-pay')).not.toBeDisabled();
+    expect(checkouts(api)).toHaveLength(0);
+  });
+
+  it('sends the same idempotency key again after a lost answer, and a new one for another address', async () => {
+    const { api, view } = showCheckout({
+      'POST /merchandise/order/checkout': new TypeError('Network request failed'),
+    });
+    await fillValid();
+    const pay = async () => {
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('checkout-pay'));
+      });
+      expect(await screen.findByText('Network request failed')).toBeTruthy();
+      view.pressToastOkay();
+    };
+    await pay();
+    await pay();
+    await act(async () => fill('checkout-line2', 'Taman Stadium 2'));
+    await pay();
+    const keys = checkouts(api).map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('Back and the back arrow return to the shop', () => {

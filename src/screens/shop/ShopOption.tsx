@@ -27,6 +27,7 @@ import {
   summaryRows,
   type CheckoutForm,
 } from './checkout';
+import { usePressOnce } from '../usePressOnce';
 import { Banner, CartTotals, css, ShopButton, ShopHeader } from './parts';
 
 const TEXT_FIELDS: {
@@ -73,12 +74,16 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
     reValidateMode: 'onBlur',
   });
 
-  const onSubmit = async (form: CheckoutForm) => {
+  // From the press until the screen is left, a second press orders nothing.
+  const press = usePressOnce(navigation);
+
+  /** Answers whether the order was placed. */
+  const onSubmit = async (form: CheckoutForm): Promise<boolean> => {
     const result = await checkout.send(checkoutBody(form), {
       rejected: isAuthRejected,
       onRejected: () => go('Login'),
     });
-    if (!result) return;
+    if (!result) return false;
     showToast({
       text: 'Order Successful. Redirecting to payment gateway...',
       type: 'success',
@@ -88,7 +93,17 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
         go('Payment', { url: result.options.senangPay, ref: result.reference_no, type: 'shop' });
       },
     });
+    return true;
   };
+
+  const payNow = () =>
+    press.run(async () => {
+      let placed = false;
+      await handleSubmit(async (form) => {
+        placed = await onSubmit(form);
+      })();
+      return placed;
+    });
 
   return (
     <View style={s.screen}>
@@ -167,8 +182,8 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
           <ShopButton title="Back" outlined onPress={() => go('Shop')} testID="checkout-back" />
           <ShopButton
             title="Pay Now"
-            onPress={handleSubmit(onSubmit)}
-            disabled={checkout.sending}
+            onPress={() => void payNow()}
+            disabled={press.locked || checkout.sending}
             testID="checkout-pay"
           />
         </View>

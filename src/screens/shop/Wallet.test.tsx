@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
+import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
 import { renderBesideOther, renderScreen, settle } from '@/test/renderScreen';
 
 import { Wallet } from './Wallet';
@@ -157,8 +157,65 @@ describe('Wallet top-up', () => {
       fireEvent.press(screen.getByTestId('wallet-confirm'));
       await screen.findByText('Processing amount. Redirecting to payment gateway...');
       view.pressToastOkay();
+      // The payment opened over the wallet; the fan comes back to it.
+      view.leaveAndReturn();
     }
     expect(topups(api).map((r) => r.body)).toEqual([{ amount: '20' }, { amount: '35.5' }]);
+  });
+
+  it.each([
+    ['Confirm', () => fireEvent.press(screen.getByTestId('wallet-confirm')), 'wallet-confirm'],
+    ['a package', () => fireEvent.press(screen.getByTestId('wallet-plan-50')), 'wallet-plan-50'],
+  ])(
+    '%s starts one top-up however often it is pressed, until the wallet is left',
+    async (_name, pressIt, id) => {
+      let answer: (reply: FakeReply) => void = () => undefined;
+      const { api, view } = await showWallet({
+        'POST /wallet/topup': () => new Promise((resolve) => (answer = resolve)),
+      });
+      fireEvent.press(screen.getByTestId('wallet-reload'));
+      fireEvent.changeText(screen.getByTestId('wallet-amount'), '50');
+      if (id !== 'wallet-confirm') fireEvent.press(screen.getByTestId('wallet-packages'));
+      pressIt();
+      pressIt();
+      await waitFor(() => expect(topups(api)).toHaveLength(1));
+      expect(screen.getByTestId(id)).toBeDisabled();
+      await act(async () => answer(started));
+      await screen.findByText('Processing amount. Redirecting to payment gateway...');
+      pressIt();
+      expect(screen.getByTestId(id)).toBeDisabled();
+      view.pressToastOkay();
+      view.leaveAndReturn();
+      expect(screen.getByTestId(id)).not.toBeDisabled();
+      expect(topups(api)).toHaveLength(1);
+    },
+  );
+
+  it('sends one idempotency key across a retry, and a new one for a new amount or after a top-up', async () => {
+    const { api, view } = await showWallet({ 'POST /wallet/topup': new TypeError('Network request failed') });
+    fireEvent.press(screen.getByTestId('wallet-reload'));
+    const confirm = async (typed: string) => {
+      fireEvent.changeText(screen.getByTestId('wallet-amount'), typed);
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('wallet-confirm'));
+      });
+      await waitFor(() => expect(screen.getByTestId('toast-okay')).toBeTruthy());
+      view.pressToastOkay();
+    };
+    await confirm('20'); // the answer is lost
+    await confirm('20'); // pressed again
+    await confirm('30');
+    api.transport.on('POST /wallet/topup', started);
+    await confirm('30');
+    view.leaveAndReturn();
+    await confirm('30');
+    const keys = topups(api).map((r) => r.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(5);
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+    expect(keys[3]).toBe(keys[2]);
+    expect(keys[4]).not.toBe(keys[3]);
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { showToast } from '@/ui/toast';
 import { Band } from '@/ui/Band';
 import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
+import { usePressOnce } from '../usePressOnce';
 import { useSessionGate } from './useSessionGate';
 import { balanceText, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './walletRules';
 
@@ -36,21 +37,26 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   const balance = useWalletBalance({ enabled: signedIn, session });
   const wallet = balance.data ?? '0.00';
 
-  /** A typed amount goes out as the text typed, a package as a number. */
-  const _topup = async (amount: string | number) => {
+  // From the press until the screen is left, a second press starts no second top-up.
+  const press = usePressOnce(navigation);
+
+  /** A typed amount goes out as the text typed, a package as a number; answers whether it started. */
+  const startTopup = async (amount: string | number): Promise<boolean> => {
     if (isBelowMinimum(amount)) {
       showToast({ text: MINIMUM_MESSAGE, type: 'warning' });
-      return;
+      return false;
     }
     const result = await topupWallet.send(amount, session);
-    if (!result) return;
+    if (!result) return false;
     showToast({
       text: 'Processing amount. Redirecting to payment gateway...',
       type: 'success',
       onClose: () =>
         go('Payment', { url: result.options.senangPay, ref: result.reference_no, type: 'wallet' }),
     });
+    return true;
   };
+  const _topup = (amount: string | number) => press.run(() => startTopup(amount));
 
   const toggleTopup = () => {
     setShowTopup((open) => !open);
@@ -98,9 +104,11 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
               />
               <Pressable
                 onPress={() => void _topup(topup)}
+                disabled={press.locked}
                 accessibilityRole="button"
+                accessibilityState={{ disabled: press.locked }}
                 testID="wallet-confirm"
-                style={s.confirm}
+                style={[s.confirm, press.locked && s.pressed]}
               >
                 <Text style={s.confirmText}>Confirm</Text>
               </Pressable>
@@ -118,9 +126,11 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
                 <Pressable
                   key={plan}
                   onPress={() => void _topup(plan)}
+                  disabled={press.locked}
                   accessibilityRole="button"
+                  accessibilityState={{ disabled: press.locked }}
                   testID={`wallet-plan-${plan}`}
-                  style={s.plan}
+                  style={[s.plan, press.locked && s.pressed]}
                 >
                   <Text style={s.planText}>RM {plan}</Text>
                 </Pressable>
@@ -184,6 +194,8 @@ const s = StyleSheet.create({
   rm: { fontFamily: fonts.Bold, fontSize: 16, color: colors.heading, marginRight: 8 },
   amountInput: { flex: 1, fontFamily: fonts.Regular, fontSize: 16, paddingVertical: 8, color: colors.ink },
   confirm: { backgroundColor: colors.secondary, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  // A press that started a top-up: disabled until the screen is left.
+  pressed: { opacity: 0.5 },
   confirmText: { color: colors.primary, fontFamily: fonts.Bold },
   plans: { flexGrow: 0, paddingHorizontal: 16 },
   plan: {

@@ -47,9 +47,20 @@ export function isSymbolsOnly(value: string): boolean {
 export const POSTCODE_LENGTH = 5;
 export const POSTCODE_MIN_MESSAGE = `Postcode must be at least ${POSTCODE_LENGTH} characters`;
 
+/** A letter or a digit of any script: an address line without one (blanks, emoji, marks) says nothing. */
+const LETTER_OR_DIGIT = /[\p{L}\p{N}]/u;
+
+/** True for a non-empty value with no letter or digit in it: only blanks, only emoji, only symbols. */
+export function hasNoLetterOrDigit(value: string): boolean {
+  return value.length > 0 && !LETTER_OR_DIGIT.test(value);
+}
+
 function addressField(requiredMessage: string): Rule[] {
-  // The "is-symbols-only" rule.
-  return [required(requiredMessage), holds((v) => !isSymbolsOnly(v), 'Invalid characters')];
+  // The "is-symbols-only" rule, and a line of blanks or emoji alone is refused with it.
+  return [
+    required(requiredMessage),
+    holds((v) => !isSymbolsOnly(v) && !hasNoLetterOrDigit(v), 'Invalid characters'),
+  ];
 }
 
 export interface CheckoutForm {

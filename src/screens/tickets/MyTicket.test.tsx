@@ -216,3 +216,59 @@ describe('MyTicket after another account signs in on the phone', () => {
     expect(screen.getAllByText('No tickets to be displayed')).toHaveLength(2);
   });
 });
+
+describe('a pending purchase while its seats are held', () => {
+  /**
+   * Runs `steps` on a fixed clock that the test moves (the time left counts
+   * down by the second); the screen is unmounted before the real clock is back.
+   */
+  async function onFixedClock(steps: () => Promise<void>) {
+    jest.useFakeTimers({ now: new Date(2030, 0, 1, 18, 0, 0) });
+    try {
+      await steps();
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
+  }
+
+  const held = (over: Partial<TicketRecord> = {}): TicketRecord => ({
+    ...purchase('Pending', 48, false),
+    reference_no: 'P1',
+    expires_at: '2030-01-01 18:14:05',
+    options: { senangPay: 'https://pay.example/P1' },
+    ...over,
+  });
+
+  it('offers "Continue payment" with the time left, and opens its payment', () =>
+    onFixedClock(async () => {
+      const { view } = await show({ success: true, data: [held()] });
+      await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(1));
+      expect(screen.getByText('Continue payment')).toBeTruthy();
+      expect(screen.getByTestId('hold-left-0')).toHaveTextContent('14:05 left');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(65_000);
+      });
+      expect(screen.getByTestId('hold-left-0')).toHaveTextContent('13:00 left');
+      fireEvent.press(screen.getByText('Continue payment'));
+      expect(view.goCalls).toEqual([['Payment', { url: 'https://pay.example/P1', ref: 'P1' }]]);
+      // Once the hold lapses the row offers nothing more.
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(13 * 60_000);
+      });
+      expect(screen.queryByText('Continue payment')).toBeNull();
+      expect(screen.getByTestId('upcoming-0')).toHaveTextContent(/^Pending/);
+    }));
+
+  it.each<[string, Partial<TicketRecord>]>([
+    ['a hold already lapsed', { expires_at: '2030-01-01 17:59:00' }],
+    ['no gateway page from the server', { options: undefined }],
+    ['a paid purchase', { status: 'Paid' }],
+  ])('offers nothing for %s', (_name, change) =>
+    onFixedClock(async () => {
+      await show({ success: true, data: [held(change), purchase('Paid', 30)] });
+      await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(2));
+      expect(screen.queryByText('Continue payment')).toBeNull();
+    }),
+  );
+});

@@ -16,11 +16,22 @@ import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
+import { Button } from '@/ui/Button';
 import { TitleBand } from '@/ui/TitleBand';
 
 import { QrTicket } from './lazyScreens';
 import { OfflineNotice } from './OfflineNotice';
-import { canOpen, pastMatch, ticketSections, UNPAID_RED, upcomingLine, upcomingMatch } from './myTickets';
+import {
+  canOpen,
+  heldPayment,
+  holdLeftText,
+  pastMatch,
+  ticketSections,
+  UNPAID_RED,
+  upcomingLine,
+  upcomingMatch,
+  type HeldPayment,
+} from './myTickets';
 
 export const LOGIN_FOR_TICKETS = 'Please login to check ticket history';
 export const NO_TICKETS = 'No tickets to be displayed';
@@ -79,6 +90,7 @@ export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
               onPress={() => {
                 if (canOpen(record)) go('QrTicket', { ticket: record });
               }}
+              onContinue={(held) => go('Payment', { url: held.url, ref: held.ref })}
             />
           ))
         )}
@@ -101,10 +113,12 @@ function UpcomingRow({
   record,
   index,
   onPress,
+  onContinue,
 }: {
   record: TicketRecord;
   index: number;
   onPress: () => void;
+  onContinue: (held: HeldPayment) => void;
 }) {
   const line = upcomingLine(record);
   const match = upcomingMatch(record);
@@ -116,9 +130,45 @@ function UpcomingRow({
           {match.date} - <Text style={s.bold}>{match.home}</Text> vs <Text style={s.bold}>{match.away}</Text>
         </Text>
         <Text style={[s.amount, { color: line.color }]}>{line.amount}</Text>
+        <ContinuePayment record={record} index={index} onContinue={onContinue} />
       </View>
       <Ionicons name="chevron-forward" size={22} color={colors.faint} />
     </Pressable>
+  );
+}
+
+/** A pending purchase's way back to its payment while its seats are held, with the time left. */
+function ContinuePayment({
+  record,
+  index,
+  onContinue,
+}: {
+  record: TicketRecord;
+  index: number;
+  onContinue: (held: HeldPayment) => void;
+}) {
+  const [now, setNow] = useState(() => dayjs());
+  const held = heldPayment(record, now);
+  const holding = held !== null;
+  // The time left counts down while the hold lasts; once it lapses the button goes.
+  useEffect(() => {
+    if (!holding) return;
+    const timer = setInterval(() => setNow(dayjs()), 1000);
+    return () => clearInterval(timer);
+  }, [holding]);
+  if (!held) return null;
+  return (
+    <View style={s.continue}>
+      <Button
+        title="Continue payment"
+        size="small"
+        onPress={() => onContinue(held)}
+        testID={`continue-payment-${index}`}
+      />
+      <Text style={s.left} testID={`hold-left-${index}`}>
+        {holdLeftText(held.left)}
+      </Text>
+    </View>
   );
 }
 
@@ -156,4 +206,6 @@ const s = StyleSheet.create({
   label: { fontFamily: fonts.Bold, fontSize: 15, color: colors.ink },
   match: { fontFamily: fonts.Regular, fontSize: 13, color: colors.muted, marginTop: 2 },
   amount: { fontFamily: fonts.Bold, fontSize: 14, marginTop: 2 },
+  continue: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  left: { fontFamily: fonts.Regular, fontSize: 13, color: colors.muted, marginLeft: 12 },
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HolderRecord } from '@/core/records';
 import { colors } from '@/core/theme';
-import { createTestApi, type FakeRoute } from '@/test/fakeTransport';
+import { createTestApi, type FakeReply, type FakeRoute } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
 import { TicketName } from './TicketName';
@@ -103,6 +103,33 @@ describe('TicketName', () => {
       ['Payment', { url: 'http://localhost:8000/gateway/pay/TK-9', ref: 'TK-9' }],
     ]);
     expect(api.transport.requestsTo('POST /booking/ticket')).toHaveLength(1);
+  });
+
+  it('disables "Pay Now" from the press, and frees it after a failure for a retry with the same key', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    const { api, view } = show(() => new Promise((resolve) => (answer = resolve)));
+    ['Ahmad Faris', 'Siti Aminah', 'Lee Wei Ming'].forEach((name, i) => type(i, name));
+    fireEvent.press(screen.getByText('Pay Now'));
+    fireEvent.press(screen.getByText('Pay Now'));
+    await waitFor(() => expect(api.transport.requestsTo('POST /booking/ticket')).toHaveLength(1));
+    expect(screen.getByTestId('next')).toBeDisabled();
+    await act(async () => answer(new TypeError('Network request failed')));
+    expect(await screen.findByText('Network request failed')).toBeTruthy();
+    view.pressToastOkay();
+    expect(screen.getByTestId('next')).not.toBeDisabled();
+    api.transport.on('POST /booking/ticket', booked);
+    fireEvent.press(screen.getByText('Pay Now'));
+    expect(await screen.findByText('Booking Successful. Redirecting to payment gateway...')).toBeTruthy();
+    expect(screen.getByTestId('next')).toBeDisabled();
+    type(2, 'Lee Wei Min');
+    view.pressToastOkay();
+    view.leaveAndReturn();
+    fireEvent.press(screen.getByText('Pay Now'));
+    await waitFor(() => expect(api.transport.requestsTo('POST /booking/ticket')).toHaveLength(3));
+    const keys = api.transport.requestsTo('POST /booking/ticket').map((r) => r.headers['Idempotency-Key']);
+    expect(keys[0]).toMatch(/^[A-Za-z0-9_-]{8,128}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 /** The last step before payment: one holder name per ticket, then the booking. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
@@ -14,6 +14,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
+import { usePressOnce } from '../usePressOnce';
 import { buildBookingRequest, validateAll, validateName } from './holders';
 import { Payment } from './lazyScreens';
 import { ActionButtons, Band, MatchBanner, Totals } from './parts';
@@ -38,7 +39,8 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
     (params?.customerRecords ?? []).map((record) => ({ ...record, name: record.name ?? '' })),
   );
   const [errors, setErrors] = useState<Record<number, string>>({});
-  const sending = useRef(false);
+  // From the press until the screen is left, a second press books nothing.
+  const press = usePressOnce(navigation);
   // The payment sheet's code is fetched while the names are typed.
   useEffect(() => void Payment.preload().catch(() => undefined), []);
 
@@ -55,29 +57,22 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
     });
   };
 
-  const createData = async () => {
-    if (sending.current || !params?.ticket) return;
+  /** Answers whether the booking was made. */
+  const createData = async (): Promise<boolean> => {
+    if (!params?.ticket) return false;
     const found = validateAll(customerRecords);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) return false;
 
     const request = buildBookingRequest(params.ticket, params.list ?? [], params.seat ?? [], customerRecords);
-    // A booking that succeeded holds its tickets; until its toast closes and the
-    // payment opens, a second press must not book them a second time.
-    sending.current = true;
     const result = await book(request);
-    if (!result) {
-      sending.current = false;
-      return;
-    }
+    if (!result) return false;
     showToast({
       text: BOOKING_SUCCESS,
       type: 'success',
-      onClose: () => {
-        sending.current = false;
-        go('Payment', { url: result.options.senangPay, ref: result.reference_no });
-      },
+      onClose: () => go('Payment', { url: result.options.senangPay, ref: result.reference_no }),
     });
+    return true;
   };
 
   return (
@@ -112,7 +107,12 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
         ))}
 
         <Totals count={Number(params?.totalSeat) || 0} price={Number(params?.totalPrice) || 0} />
-        <ActionButtons onCancel={() => go('Schedule')} onNext={() => void createData()} nextText="Pay Now" />
+        <ActionButtons
+          onCancel={() => go('Schedule')}
+          onNext={() => void press.run(createData)}
+          nextText="Pay Now"
+          nextDisabled={press.locked}
+        />
       </KeyboardScreen>
     </View>
   );

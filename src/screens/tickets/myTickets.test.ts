@@ -3,6 +3,8 @@ import type { TicketRecord } from '@/core/records';
 
 import {
   canOpen,
+  heldPayment,
+  holdLeftText,
   isReleased,
   pastMatch,
   plainAmount,
@@ -111,5 +113,44 @@ describe('status lines', () => {
     ],
   ])('writes a past row with its fallbacks: %#', (record, expected) => {
     expect(pastMatch(record)).toEqual(expected);
+  });
+});
+
+describe('heldPayment', () => {
+  const now = dayjs('2026-03-10 18:00:00', 'YYYY-MM-DD HH:mm:ss');
+  const pending = purchase({
+    status: 'Pending',
+    entries: 0,
+    reference_no: 'P1',
+    expires_at: '2026-03-10 18:14:05',
+    options: { senangPay: 'https://pay.example/P1' },
+  });
+
+  it('gives the gateway page, the reference and the time left of a held purchase', () => {
+    expect(heldPayment(pending, now)).toEqual({ url: 'https://pay.example/P1', ref: 'P1', left: 845_000 });
+  });
+
+  it.each<[string, Partial<TicketRecord>]>([
+    ['a paid purchase', { status: 'Paid' }],
+    ['a failed purchase', { status: 'Failed' }],
+    ['a hold that lapsed', { expires_at: '2026-03-10 18:00:00' }],
+    ['no gateway page', { options: undefined }],
+    ['an empty gateway page', { options: { senangPay: '' } }],
+    ['no reference', { reference_no: undefined }],
+    ['no end of hold', { expires_at: undefined }],
+    ['an unreadable end of hold', { expires_at: 'soon' }],
+  ])('none for %s', (_name, change) => {
+    expect(heldPayment({ ...pending, ...change }, now)).toBeNull();
+  });
+});
+
+describe('holdLeftText', () => {
+  it.each([
+    [845_000, '14:05 left'],
+    [59_001, '1:00 left'],
+    [1_000, '0:01 left'],
+    [3_729_000, '1:02:09 left'],
+  ])('%p ms is %p', (ms, text) => {
+    expect(holdLeftText(ms)).toBe(text);
   });
 });

@@ -84,3 +84,38 @@ export function pastMatch(record: TicketRecord): MatchLine & { amount: string } 
     amount: `- RM ${total || '0'}`,
   };
 }
+
+/** A pending purchase whose hold still lasts: its payment can be continued until then. */
+export interface HeldPayment {
+  url: string;
+  ref: string;
+  /** Milliseconds until the hold lapses (more than 0). */
+  left: number;
+}
+
+/**
+ * The payment a pending row can continue, with the time its hold has left;
+ * null when the purchase is not pending, the server gave no gateway page,
+ * reference or readable end of hold, or the hold has lapsed.
+ */
+export function heldPayment(record: TicketRecord, now: Dayjs | Date): HeldPayment | null {
+  if (record.status !== 'Pending') return null;
+  const url = record.options?.senangPay;
+  const ref = record.reference_no;
+  if (!url || !ref || !record.expires_at) return null;
+  const ends = parseServerDate(record.expires_at);
+  if (!ends.isValid()) return null;
+  const left = ends.valueOf() - dayjs(now).valueOf();
+  return left > 0 ? { url, ref, left } : null;
+}
+
+/** The time a hold has left as minutes and seconds: "14:05 left"; whole hours show as "1:02:09 left". */
+export function holdLeftText(ms: number): string {
+  const total = Math.max(0, Math.ceil(ms / 1000));
+  const hours = Math.floor(total / 3600);
+  const minutes = Math.floor((total % 3600) / 60);
+  const seconds = total % 60;
+  const mm = hours > 0 ? String(minutes).padStart(2, '0') : String(minutes);
+  const time = `${hours > 0 ? `${hours}:` : ''}${mm}:${String(seconds).padStart(2, '0')}`;
+  return `${time} left`;
+}

@@ -25,8 +25,9 @@ export type TicketParams = {
   };
   Payment: { url: string; ref: string; type?: PaymentType };
   PaymentDone: { ref: string; type?: PaymentType };
-  PaymentSuccess: { type?: PaymentType };
-  PaymentFail: { type?: PaymentType };
+  /** `ref`: the payment whose status was read; the screen shows only what was read of it. */
+  PaymentSuccess: { type?: PaymentType; ref?: string };
+  PaymentFail: { type?: PaymentType; ref?: string };
   Ticket: undefined;
   QrTicket: { ticket: TicketRecord };
 };

@@ -1,12 +1,22 @@
-/** The two outcome screens of a payment, with their link and button by what was paid for. */
+/**
+ * The outcome screens of a payment, with their link and button by what was
+ * paid for. They show only what the app has read of the payment's status:
+ * paid ("Success"), failed (declined, cancelled, lapsed) or still pending.
+ * Opened without a status read (an address typed or reloaded), they read it
+ * by the payment's reference, or without one go to the list where payments
+ * are followed.
+ */
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PaymentOutcome } from '@/core/paymentMemory';
 import { colors, fonts } from '@/core/theme';
+import { useApi } from '@/context/api';
 import { appConfig } from '@/platform/buildSettings';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { useGo } from '@/navigation/go';
 import type { RouteName, ScreenProps } from '@/navigation/types';
+import type { PaymentType } from '@/screens/tickets/params';
 
 import { Ticket } from '../lazyScreens';
 import { outcomeLinks } from './outcomeLinks';
@@ -68,33 +78,73 @@ function OutcomeView({ picture, title, band, note, buttonText, type, popToTop, n
   );
 }
 
-export function PaymentSuccess({ navigation, route }: ScreenProps<'PaymentSuccess'>) {
-  return (
-    <OutcomeView
-      picture={require('@/img/placeholder/success.png')}
-      title="Congratulations"
-      band="Payment Successful"
-      buttonText="Buy More"
-      type={route.params?.type}
-      popToTop={() => navigation.popToTop()}
-      navigation={navigation}
-    />
-  );
+interface OutcomeTexts {
+  picture: number;
+  title: string;
+  band: string;
+  note?: string;
+  buttonText: string;
 }
 
-export function PaymentFail({ navigation, route }: ScreenProps<'PaymentFail'>) {
-  return (
-    <OutcomeView
-      picture={require('@/img/placeholder/pending.png')}
-      title="Almost there..."
-      band="Payment Pending"
-      note={`Please wait while we process your payment. If the problem still persist, contact us at ${appConfig.supportEmail}`}
-      buttonText="Try Again"
-      type={route.params?.type}
-      popToTop={() => navigation.popToTop()}
-      navigation={navigation}
-    />
-  );
+const OUTCOMES: Record<PaymentOutcome, () => OutcomeTexts> = {
+  success: () => ({
+    picture: require('@/img/placeholder/success.png'),
+    title: 'Congratulations',
+    band: 'Payment Successful',
+    buttonText: 'Buy More',
+  }),
+  failure: () => ({
+    picture: require('@/img/placeholder/pending.png'),
+    title: 'Sorry...',
+    band: 'Payment Failed',
+    note: `The payment was declined or cancelled, so nothing was bought. You can try again; if the problem still persist, contact us at ${appConfig.supportEmail}`,
+    buttonText: 'Try Again',
+  }),
+  pending: () => ({
+    picture: require('@/img/placeholder/pending.png'),
+    title: 'Almost there...',
+    band: 'Payment Pending',
+    note: `Please wait while we process your payment. If the problem still persist, contact us at ${appConfig.supportEmail}`,
+    buttonText: 'Try Again',
+  }),
+};
+
+type OutcomeRoute = ScreenProps<'PaymentSuccess'> | ScreenProps<'PaymentFail'>;
+
+function PaymentOutcomeScreen({ navigation, route }: OutcomeRoute) {
+  const api = useApi();
+  const go = useGo();
+  const type: PaymentType | undefined = route.params?.type;
+  const ref = route.params?.ref;
+  const outcome = api.payments.outcome(ref);
+  const popToTop = () => navigation.popToTop();
+
+  // Nothing read for this payment: read it now, or, with no payment named, show the list.
+  const unread = outcome === undefined;
+  useEffect(() => {
+    if (!unread) return;
+    if (ref) {
+      go('PaymentDone', { ref, type });
+    } else {
+      navigation.popToTop();
+      go(outcomeLinks(type).linkRoute);
+    }
+    // Once per payment named: the move itself must not repeat on a redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [unread, ref, type]);
+
+  if (unread) {
+    return <View style={s.screen} testID="outcome-unread" />;
+  }
+  return <OutcomeView {...OUTCOMES[outcome]()} type={type} popToTop={popToTop} navigation={navigation} />;
+}
+
+export function PaymentSuccess(props: ScreenProps<'PaymentSuccess'>) {
+  return <PaymentOutcomeScreen {...props} />;
+}
+
+export function PaymentFail(props: ScreenProps<'PaymentFail'>) {
+  return <PaymentOutcomeScreen {...props} />;
 }
 
 const s = StyleSheet.create({

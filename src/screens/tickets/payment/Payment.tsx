@@ -2,32 +2,58 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { errorMessage, isAuthRejected } from '@/core/errors';
 import { colors, fonts } from '@/core/theme';
+import { useApi } from '@/context/api';
 import { appConfig } from '@/platform/buildSettings';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { PaymentWebView } from '@/platform/PaymentWebView';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
+import { useReleaseHold } from '@/queries/tickets';
 import { showToast } from '@/ui/toast';
 import { BAR_TEXT_SCALE_CAP } from '@/ui/headerMetrics';
 import { useInsets } from '@/ui/insets';
 
 import { PaymentDone } from '../lazyScreens';
 import { useBackPress } from './useBackPress';
-import { createPaymentWatcher, isWebAddress, type PaymentWatcher } from './watcher';
+import { outcomeLinks } from './outcomeLinks';
+import {
+  createPaymentWatcher,
+  isServerGateway,
+  isWebAddress,
+  type PaymentWatcher,
+  type WatchEnd,
+} from './watcher';
 
 export const BAD_GATEWAY_ADDRESS = 'The payment page cannot be opened. Please try again.';
 
+/**
+ * The pages the sheet opens: a gateway page the server gave the app in this
+ * session, or (after a reload, when nothing is remembered) a gateway page of
+ * the club server itself. Any other address, even one on the club's own web
+ * address, would let a link show a page of anyone's choosing as the payment.
+ */
+function isGatewayPage(url: unknown, serverRoot: string, received: (url: unknown) => boolean): boolean {
+  return isWebAddress(url) && (received(url) || isServerGateway(url, serverRoot));
+}
+
 export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   const go = useGo();
+  const api = useApi();
+  const releaseHold = useReleaseHold();
   const { url, ref, type } = route.params ?? { url: '', ref: '' };
   // The environment's server root, read once when the screen is made.
   const [serverRoot] = useState(() => appConfig.serverRoot);
   // The sheet is up when a payment opens and hidden once its page is closed;
-  // a new payment handed to this screen brings it up again.
+  // a new payment handed to this screen brings it up again (if its page may be shown).
   const payment = `${ref}\n${url}\n${type ?? ''}`;
-  const [sheet, setSheet] = useState({ payment, visible: true, loaded: false });
-  if (sheet.payment !== payment) setSheet({ payment, visible: true, loaded: false });
+  const opening = () => {
+    const allowed = isGatewayPage(url, serverRoot, (address) => api.payments.receivedGateway(address));
+    return { payment, visible: allowed, loaded: false, allowed };
+  };
+  const [sheet, setSheet] = useState(opening);
+  if (sheet.payment !== payment) setSheet(opening());
   useHardwareBackHold();
   // The status check's screen is made ready while the gateway page shows.
   useEffect(() => void PaymentDone.preload().catch(() => undefined), []);
@@ -36,13 +62,29 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   const watch = useRef<{ payment: string; watcher: PaymentWatcher } | null>(null);
   const currentWatcher = () => {
     if (!watch.current || watch.current.payment !== payment) {
-      const watcher = createPaymentWatcher(serverRoot, type, () => {
+      const watcher = createPaymentWatcher(serverRoot, type, (how: WatchEnd) => {
         setSheet((current) => ({ ...current, visible: false }));
-        go('PaymentDone', { ref, type });
+        // A ticket payment left by hand gives its seats back at once; the status check then tells
+        // the outcome. A release that fails is said, and the check still follows.
+        if (how === 'cancelled' && type === undefined && ref) void cancelBooking();
+        else go('PaymentDone', { ref, type });
       });
       watch.current = { payment, watcher };
     }
     return watch.current.watcher;
+  };
+  const cancelBooking = async () => {
+    const released = await releaseHold(ref);
+    if (released === true) {
+      go('PaymentDone', { ref, type });
+      return;
+    }
+    const { error } = released;
+    showToast({
+      text: errorMessage(error),
+      type: 'warning',
+      onClose: () => (isAuthRejected(error) ? go('Login') : go('PaymentDone', { ref, type })),
+    });
   };
   const onAddress = (address: string) => {
     currentWatcher().report(address);
@@ -60,10 +102,19 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   });
   const setLoaded = () => setSheet((current) => (current.loaded ? current : { ...current, loaded: true }));
 
-  const showPage = isWebAddress(url);
+  // A page the sheet may not show: the sheet stays closed, the message shows over the screen, and
+  // closing it leads to the list where the payment can be followed.
+  const showPage = sheet.allowed;
+  const leave = useRef(() => {});
   useEffect(() => {
-    if (!showPage) showToast({ text: BAD_GATEWAY_ADDRESS, type: 'warning' });
-  }, [showPage, url]);
+    leave.current = () => {
+      navigation.popToTop();
+      go(outcomeLinks(type).linkRoute);
+    };
+  });
+  useEffect(() => {
+    if (!showPage) showToast({ text: BAD_GATEWAY_ADDRESS, type: 'warning', onClose: () => leave.current() });
+  }, [showPage, payment]);
 
   return (
     <View style={s.screen} testID="payment-screen">

@@ -3,6 +3,8 @@ import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, isAuthRejected } from '@/core/errors';
+import { useApi } from '@/context/api';
+import { useSession } from '@/context/session';
 import { colors, fonts } from '@/core/theme';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { usePaymentStatus } from '@/queries/tickets';
@@ -15,23 +17,43 @@ import { PaymentFail, PaymentSuccess } from '../lazyScreens';
 import { isPaid } from './outcomeLinks';
 import { useBackPress } from './useBackPress';
 
+export const LOGIN_FOR_PAYMENT = 'Unauthorized. Please login.';
+
 /** How long the processing text stays before the outcome. */
 export const OUTCOME_DELAY_MS = 2000;
 
 export function PaymentDone({ navigation, route }: ScreenProps<'PaymentDone'>) {
   const go = useGo();
+  const api = useApi();
   const ref = route.params?.ref ?? '';
   const type = route.params?.type;
   useHardwareBackHold();
   useBackPress(navigation);
 
+  // Without a session nothing is asked (the request would go with an empty token): sign in first.
+  const signedIn = useSession().signedIn();
+  useEffect(() => {
+    if (!signedIn) showToast({ text: LOGIN_FOR_PAYMENT, type: 'warning', onClose: () => go('Login') });
+    // Only at mount: a later change of `go` must not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   // On every focus, the first showing included, under the busy overlay.
   const check = usePaymentStatus(ref, {
+    enabled: signedIn,
     onError: (error) =>
       showToast({
         text: errorMessage(error),
         type: 'warning',
-        onClose: () => (isAuthRejected(error) ? go('Login') : go('PaymentFail', { type })),
+        onClose: () => {
+          if (isAuthRejected(error)) {
+            go('Login');
+            return;
+          }
+          // Nothing could be read: the outcome says the payment is not confirmed yet.
+          api.payments.noteUnread(ref);
+          go('PaymentFail', { type, ref });
+        },
       }),
   });
 
@@ -40,10 +62,11 @@ export function PaymentDone({ navigation, route }: ScreenProps<'PaymentDone'>) {
   const answered = check.data;
   useEffect(() => {
     if (!answered) return;
+    // Success only for a status read as "Success"; the outcome screen shows what was read.
     const target = isPaid(answered.answer) ? 'PaymentSuccess' : 'PaymentFail';
-    const timer = setTimeout(() => go(target, { type }), OUTCOME_DELAY_MS);
+    const timer = setTimeout(() => go(target, { type, ref }), OUTCOME_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [answered, go, type]);
+  }, [answered, go, type, ref]);
 
   // The outcome screens' code is fetched during the check.
   useEffect(() => {

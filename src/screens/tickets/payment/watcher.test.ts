@@ -1,7 +1,13 @@
 import type { PaymentStatus } from '@/core/records';
 
 import { isPaid, outcomeLinks } from './outcomeLinks';
-import { createPaymentWatcher, isStatusAddress, isWebAddress, statusAddress } from './watcher';
+import {
+  createPaymentWatcher,
+  isServerGateway,
+  isStatusAddress,
+  isWebAddress,
+  statusAddress,
+} from './watcher';
 
 const root = 'http://localhost:8000';
 
@@ -47,6 +53,7 @@ describe('createPaymentWatcher', () => {
     ];
     expect(reports.map((address) => watcher.report(address))).toEqual([false, true, false, false]);
     expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledWith('reached');
     expect(watcher.close()).toBe(false);
     expect(onDone).toHaveBeenCalledTimes(1);
   });
@@ -59,6 +66,7 @@ describe('createPaymentWatcher', () => {
     expect(watcher.close()).toBe(true);
     expect(watcher.report(`${root}/payment/shop/status`)).toBe(false);
     expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onDone).toHaveBeenCalledWith('cancelled');
     expect(watcher.done()).toBe(true);
   });
 });
@@ -96,5 +104,25 @@ describe('outcome', () => {
     [{ status: '' }, false],
   ])('paid for %p: %p', (status, expected) => {
     expect(isPaid(status)).toBe(expected);
+  });
+});
+
+describe('isServerGateway', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a gateway page of the server', `${root}/gateway/pay/T1`, true],
+    ['with query text', `${root}/gateway/pay/T1?x=1`, true],
+    ['in other letter case of the host', 'http://LOCALHOST:8000/gateway/pay/T1', true],
+    ['another host', 'http://evil.example/gateway/pay/T1', false],
+    ['another port', 'http://localhost:8001/gateway/pay/T1', false],
+    ['a longer host name', 'http://localhost:8000.evil.example/gateway/pay/T1', false],
+    ['a user name before another host', `${root}@evil.example/gateway/pay/T1`, false],
+    ['a backslash before another host', `${root}\\@evil.example/gateway/pay/T1`, false],
+    ['https instead of http', 'https://localhost:8000/gateway/pay/T1', false],
+    ['another path of the server', `${root}/api/news`, false],
+    ['the gateway path climbing out', `${root}/gateway/../payment/ticket/status`, false],
+    ['the server root alone', root, false],
+    ['not a text', 7, false],
+  ])('%s', (_, address, expected) => {
+    expect(isServerGateway(address, root)).toBe(expected);
   });
 });

@@ -27,6 +27,9 @@ export function isStatusAddress(address: unknown, serverRoot: string, type: unkn
  * report of the status address calls `onDone`; every later one is ignored,
  * as is any report after `close()` (the sheet was cancelled).
  */
+/** How the gateway page ended: it reached the status page, or the fan closed it. */
+export type WatchEnd = 'reached' | 'cancelled';
+
 export interface PaymentWatcher {
   /** An address the page shows; true when it ended the watch. */
   report: (address: unknown) => boolean;
@@ -38,18 +41,18 @@ export interface PaymentWatcher {
 export function createPaymentWatcher(
   serverRoot: string,
   type: PaymentType | undefined,
-  onDone: () => void,
+  onDone: (how: WatchEnd) => void,
 ): PaymentWatcher {
   let finished = false;
-  const finish = () => {
+  const finish = (how: WatchEnd) => {
     if (finished) return false;
     finished = true;
-    onDone();
+    onDone(how);
     return true;
   };
   return {
-    report: (address) => (isStatusAddress(address, serverRoot, type) ? finish() : false),
-    close: finish,
+    report: (address) => (isStatusAddress(address, serverRoot, type) ? finish('reached') : false),
+    close: () => finish('cancelled'),
     done: () => finished,
   };
 }
@@ -58,4 +61,21 @@ export function createPaymentWatcher(
 export function isWebAddress(address: unknown): address is string {
   if (typeof address !== 'string') return false;
   return /^https?:\/\/[^\s/?#]+/i.test(address.trim());
+}
+
+/** The path under which the club server serves its own gateway pages. */
+export const SERVER_GATEWAY_PATH = '/gateway/';
+
+/**
+ * Whether an address is a gateway page of the club server itself: the same
+ * scheme, host and port as the server root (compared whole, so a user name
+ * or a longer host name never passes), under its gateway path.
+ */
+export function isServerGateway(address: unknown, serverRoot: string): boolean {
+  if (typeof address !== 'string') return false;
+  const parts = /^(https?:\/\/[^/?#\\]+)(\/[^?#]*)/i.exec(address.trim());
+  if (!parts) return false;
+  const [, origin, path] = parts;
+  if (origin.toLowerCase() !== serverRoot.toLowerCase()) return false;
+  return path.startsWith(SERVER_GATEWAY_PATH) && !path.split('/').includes('..');
 }
