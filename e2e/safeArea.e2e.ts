@@ -152,7 +152,8 @@ test('a visitor: the sign-in back arrow clear of the insets, each form reachable
   for (const [address, submit] of [
     ['/register', 'Sign Up'],
     ['/forgot', 'Submit'],
-    ['/reset', 'Confirm'],
+    // The reset form needs the address its code was sent to; without it the app goes to Forgot.
+    ['/reset?email=fan%40zelvora.example', 'Confirm'],
   ] as const) {
     await openApp(page, address);
     await expectClearOfInsets(shown(page).testId('back-arrow'), `${address}: back arrow`);

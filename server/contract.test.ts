@@ -376,6 +376,41 @@ describe('tickets, payments and gates', () => {
     expect(states).toEqual(new Set(['Paid-released', 'Paid-unreleased', 'Failed', 'Pending']));
   });
 
+  it('releaseHold gives a pending booking back, and ticketList offers its payment while held', async () => {
+    const fan = clients.fan;
+    const match = (await fan.scheduleList(null))[0];
+    const stand = (await fan.seatList({ id: match.id, role: 'home' }))[0];
+    const seat = stand.seat_all!.B.find((entry) => entry.status_id === 9)!;
+    const start = await fan.booking({
+      schedule_id: match.id,
+      bookings: [{ id: stand.id, quantity: 1 }],
+      seat: [
+        {
+          name: 'Contract Holder',
+          seat_id: stand.id,
+          seat_type: stand.seat_type,
+          seatNo_id: seat.id,
+          seat_no: seat.seat_no,
+        },
+      ],
+    });
+    const held = (await fan.ticketList(5))[await purchaseIndex(start.reference_no)];
+    expect(held).toMatchObject({
+      status: 'Pending',
+      reference_no: start.reference_no,
+      options: { senangPay: start.options.senangPay },
+      expires_at: DATE_TIME,
+    });
+    await expect(fan.releaseHold(start.reference_no)).resolves.toEqual({
+      reference_no: start.reference_no,
+      status: 'Cancelled',
+    });
+    await expect(fan.checkStatus(start.reference_no)).resolves.toMatchObject({ status: 'Failed' });
+    await expect(fan.releaseHold(start.reference_no)).rejects.toMatchObject({
+      message: 'This payment is no longer pending.',
+    });
+  });
+
   it('a refused booking reaches the app with the server message', async () => {
     const match = (await clients.fan.scheduleList(null))[0];
     await expect(

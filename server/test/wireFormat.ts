@@ -77,6 +77,9 @@ const ticketEntry = z.object({
 });
 const purchase = z.object({
   status: z.enum(['Paid', 'Pending', 'Failed']),
+  reference_no: z.string().min(1),
+  options: z.object({ senangPay: z.url() }).optional(),
+  expires_at: dateTime.optional(),
   total: money,
   schedule: z.object({ start_time: dateTime, home: text, away: text }),
   ticket: z.array(ticketEntry),
@@ -226,6 +229,11 @@ export const WIRE_FORMAT: [string, RegExp, z.ZodType][] = [
   ],
   ['GET /history/index', /^GET \/history\/index$/, z.array(purchase)],
   ['POST /booking/ticket', /^POST \/booking\/ticket$/, paymentStart],
+  [
+    'POST /booking/cancel',
+    /^POST \/booking\/cancel$/,
+    z.object({ reference_no: z.string().min(1), status: z.literal('Cancelled') }),
+  ],
   ['GET /merchandise/items/', /^GET \/merchandise\/items\/$/, z.object({ data: z.array(shopItem) })],
   ['GET /merchandise/order/cart', /^GET \/merchandise\/order\/cart$/, cart],
   ['POST /merchandise/order/cart', /^POST \/merchandise\/order\/cart$/, anything],
