@@ -12,7 +12,11 @@ const path = require('node:path');
 // clash too.
 const stem = (name) => name.split('.')[0];
 const caseClash = {
-  meta: { type: 'problem', schema: [], messages: { clash: '"{{mine}}" and "{{other}}" differ only in case.' } },
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { clash: '"{{mine}}" and "{{other}}" differ only in case.' },
+  },
   create(context) {
     return {
       Program(node) {
@@ -101,6 +105,20 @@ module.exports = defineConfig([
               allowTypeImports: true,
               message: 'Screens sit above this layer: move what both need down here.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  // The development server shares plain modules of the app's core (the gap rule), never its screens.
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/screens/**', '@/screens/*'], message: 'Move what both need into src/core.' },
           ],
         },
       ],

@@ -2,6 +2,7 @@
 import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GAP_WARNING } from '@/core/seatGaps';
 import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -15,7 +16,7 @@ import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import { Announcer, type AnnouncerHandle } from './Announcer';
 import { SeatGrid, type SeatGridHandle } from './SeatGrid';
 import { SEAT_COLORS } from './seatLook';
-import { assignSeats, GAP_WARNING, noBlockMessage } from './seatMap';
+import { assignSeats, noBlockMessage } from './seatMap';
 import { hasSeatMap, NO_SEAT_MAP } from './standChoice';
 import { usePickedCount, useSeatSelection, type SelectionStore } from './useSeatSelection';
 

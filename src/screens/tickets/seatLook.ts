@@ -1,5 +1,7 @@
 /** How each kind of seat-map cell looks. Pure module. */
-import { seatNumber, type CellTheme } from './seatMap';
+import { seatNumber } from '@/core/seatGaps';
+
+import type { CellTheme } from './seatMap';
 
 /** Every cell, seat or filler, takes the same room. */
 export const CELL_SIZE = 28;

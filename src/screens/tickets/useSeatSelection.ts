@@ -10,16 +10,9 @@ import {
 
 import type { SeatRecord } from '@/core/records';
 
-import {
-  bestSeatsTogether,
-  buildSeatIndex,
-  MAX_TICKETS,
-  renderSeats,
-  seatOnSelect,
-  selectedRecords,
-  type GridRow,
-  type SeatMap,
-} from './seatMap';
+import { buildSeatIndex, MAX_TICKETS, seatOnSelect, type SeatMap } from '@/core/seatGaps';
+
+import { bestSeatsTogether, renderSeats, selectedRecords, type GridRow } from './seatMap';
 import { createSelectionStore, type SelectionStore } from './selectionStore';
 
 export type { SelectionStore };
