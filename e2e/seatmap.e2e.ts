@@ -50,7 +50,7 @@ test.describe('seat map for everyone', () => {
     for (const seat of seats) {
       await expect(grid(page).getByTestId(`seat-${seat}`)).toHaveAttribute(
         'aria-label',
-        `Row ${row}, seat ${seat.slice(1)}, selected`,
+        `${seat}, row ${row}, seat ${seat.slice(1)}, selected`,
       );
     }
     // The block is scrolled into view, and "Next" is on.
@@ -74,7 +74,18 @@ test.describe('seat map for everyone', () => {
     await openSeatMap(page, 2);
     // Fillers are hidden from screen readers; every seat is a button with its spoken state.
     await expect(grid(page).locator('[aria-hidden="true"]').first()).toBeAttached();
-    await expect(grid(page).locator('[role="button"]:not([aria-label^="Row "])')).toHaveCount(0);
+    const names = await grid(page)
+      .locator('[role="button"]')
+      .evaluateAll((cells) => cells.map((cell) => [cell.textContent, cell.getAttribute('aria-label')]));
+    // Each seat's name starts with what it shows (an icon for a booked or faulty seat): "A1, row A, ...".
+    for (const [text, name] of names) {
+      expect(name).toMatch(/^([A-Z])(\d+), row \1, seat \2, (available|selected|booked|faulty|unavailable)$/);
+      if (/available$/.test(name!)) expect(name!.startsWith(`${text},`)).toBe(true);
+    }
+    // The seats are grouped by row, and the pitch is named.
+    const rowA = grid(page).getByRole('group', { name: 'Row A', exact: true });
+    await expect(rowA.getByRole('button').first()).toHaveAccessibleName(/^A\d+, row A, /);
+    await expect(page.getByRole('img', { name: 'Football Field', exact: true })).toBeVisible();
     // One seat of the whole grid is in the tab order.
     await expect(grid(page).locator('[tabindex="0"]')).toHaveCount(1);
 
@@ -82,7 +93,7 @@ test.describe('seat map for everyone', () => {
     await page.keyboard.press('Tab');
     const start = await focused(page);
     expect(start.inGrid).toBe(true);
-    expect(start.label).toMatch(/^Row [A-Z], seat \d+, available$/);
+    expect(start.label).toMatch(/^([A-Z])(\d+), row \1, seat \2, available$/);
     // The focused seat is visible.
     expect(start.outline).toBe('solid');
 
