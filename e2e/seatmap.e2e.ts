@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectPageErrors, screenshot, signIn } from './helpers';
+import { apiToken, bearer, closeToast, collectPageErrors, screenshot, signIn } from './helpers';
 
 /** From Home to the seat map of the first fixture on sale, with `tickets` home grandstand tickets. */
 async function openSeatMap(page: Page, tickets: number) {
@@ -156,6 +156,77 @@ test.describe('seat map for everyone', () => {
     await expect(countLine(page)).toHaveText('1/1 selected');
     await expect(firstFree).toHaveAttribute('aria-pressed', 'true');
     await screenshot(page, 'seatmap-zoomed');
+    expect(errors).toEqual([]);
+  });
+
+  test('a seat taken by someone else meanwhile: back from the holders, the map is read again and marks it', async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    await signIn(page, 'fan');
+    await openSeatMap(page, 2);
+    await page.getByRole('button', { name: 'Best seats together', exact: true }).click();
+    await expect(countLine(page)).toHaveText('2/2 selected');
+    const [kept, lost] = (
+      await picked(page).evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid')))
+    ).map((id) => id!.slice('seat-'.length));
+
+    // Another booking takes the second seat while the fan names the holders.
+    const fixture = new URL(page.url()).searchParams.get('ticket');
+    const token = await apiToken(page.request, 'fan');
+    const detail = await page.request.get(`/api/schedule/detail/${fixture}?role=home`, {
+      headers: bearer(token),
+    });
+    type Stand = {
+      id: number;
+      seat_type: string;
+      gate: string;
+      seat_all?: Record<string, { id: number; seat_no: string }[]>;
+    };
+    const stand = ((await detail.json()).data as Stand[]).find(
+      (category) => category.seat_all && String(category.gate).includes('1'),
+    )!;
+    const record = stand.seat_all![lost.slice(0, 1)].find((seat) => seat.seat_no === lost)!;
+    const taken = await page.request.post('/api/booking/ticket', {
+      headers: bearer(token),
+      data: {
+        schedule_id: Number(fixture),
+        bookings: [{ id: stand.id, quantity: 1 }],
+        seat: [
+          {
+            name: 'Someone Else',
+            seat_id: stand.id,
+            seat_type: stand.seat_type,
+            seatNo_id: record.id,
+            seat_no: lost,
+          },
+        ],
+      },
+    });
+    expect(taken.ok(), await taken.text()).toBe(true);
+
+    await page.getByTestId('next').filter({ visible: true }).click();
+    const names = page.getByPlaceholder("Holder's Name");
+    await names.nth(0).fill('Aisyah Rahman');
+    await names.nth(1).fill('Daniel Lee');
+    await page.getByText('Pay Now', { exact: true }).click();
+    await closeToast(page, `Seat ${lost} is no longer available. Please choose another seat.`);
+
+    await page.getByTestId('back-button').filter({ visible: true }).click();
+    await expect(page.getByText('Select Seat(s)').filter({ visible: true })).toBeVisible();
+    // The lost seat is drawn booked and let go; the other stays picked; "Next" waits for a second seat.
+    await expect(grid(page).getByTestId(`seat-${lost}`)).toHaveAttribute(
+      'aria-label',
+      new RegExp(`^${lost}, .*, booked$`),
+    );
+    await expect(grid(page).getByTestId(`seat-${lost}`)).toHaveAttribute('aria-pressed', 'false');
+    await expect(grid(page).getByTestId(`seat-${kept}`)).toHaveAttribute('aria-pressed', 'true');
+    await expect(countLine(page)).toHaveText('1/2 selected');
+    await expect(page.getByTestId('next').filter({ visible: true })).toBeDisabled();
+    await expect(page.getByTestId('seats-gone').filter({ visible: true })).toHaveText(
+      `Seat ${lost} is no longer available. Please choose another seat.`,
+    );
+    await screenshot(page, 'seatmap-seat-lost');
     expect(errors).toEqual([]);
   });
 });

@@ -15,6 +15,7 @@ import { fonts } from '@/core/theme';
 import { CELL_CLASS, mountSeatGrid, ROW_CLASS, SPACER_CLASS, type SeatGridDom } from './seatGridDom';
 import { CELL_MARGIN, CELL_SIZE, cellLook, clampZoom, type CellIcon } from './seatLook';
 import type { CellTheme } from './seatMap';
+import { FIRST_CELLS } from './useSeatSelection';
 import { ZoomButtons } from './ZoomButtons';
 
 export type { SeatGridProps };
@@ -87,6 +88,8 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
       selection,
       onSeatSelected: (pick, seat) => onSelect.current(pick, seat),
       iconText,
+      // More than a phone shows across; the rest of each row follows right after the first frame.
+      firstCells: FIRST_CELLS,
     });
     grid.current = drawn;
     return () => {

@@ -252,4 +252,61 @@ describe('the seat grid in the browser', () => {
     // The grid still drawn follows the change.
     expect(state(first.host, 'E1').picked).toBe(false);
   });
+
+  it('draws the first cells of each row at once and the rest a few rows per task, picks included', () => {
+    const tasks: (() => void)[] = [];
+    const later = (task: () => void) => {
+      tasks.push(task);
+      return () => tasks.splice(tasks.indexOf(task), 1);
+    };
+    const seatAll = fullGrandstand();
+    const rows = renderSeats(seatAll);
+    const index = buildSeatIndex(seatAll);
+    const selection = createSelectionStore((seat) => seat.slice(0, 1));
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const grid = mountSeatGrid(host, {
+      rows,
+      selection,
+      iconText: () => '',
+      firstCells: 5,
+      later,
+      onSeatSelected: (pick, seat) =>
+        selection.set(seatOnSelect(index, selection.getSelected(), seat, pick, 2).selected),
+    });
+    const cellsPerRow = () =>
+      [...host.querySelectorAll('[role="group"]')].map((row) => row.childElementCount);
+    expect(cellsPerRow()).toEqual(rows.map(() => 5));
+    // Row A's first cells are its letter and seats 1 to 4; a tap there works at once.
+    click(host, 'A1');
+    expect(state(host, 'A1').picked).toBe(true);
+    // A seat not drawn yet is picked meanwhile (the best block): it is drawn picked.
+    selection.set(['A1', 'C20']);
+    expect(host.querySelector('[data-testid="seat-C20"]')).toBeNull();
+    let runs = 0;
+    while (tasks.length > 0) {
+      tasks.shift()!();
+      runs++;
+    }
+    expect(runs).toBe(Math.ceil(rows.length / 4));
+    expect(cellsPerRow()).toEqual(rows.map((row) => row.cells.length));
+    expect(state(host, 'C20').picked).toBe(true);
+    expect(host.querySelectorAll('[tabindex="0"]')).toHaveLength(1);
+
+    // Taken out before the rest is drawn, it draws nothing more.
+    const second = document.createElement('div');
+    const early = mountSeatGrid(second, {
+      rows,
+      selection,
+      iconText: () => '',
+      firstCells: 5,
+      later,
+      onSeatSelected: () => undefined,
+    });
+    expect(tasks).toHaveLength(1);
+    early.destroy();
+    expect(tasks).toHaveLength(0);
+    grid.destroy();
+    host.remove();
+  });
 });

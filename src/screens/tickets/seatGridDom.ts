@@ -19,7 +19,32 @@ export interface SeatGridDomOptions {
   onSeatSelected: (pick: boolean, seat: string) => void;
   /** The character that draws an icon in the icon font. */
   iconText: (icon: CellIcon) => string;
+  /**
+   * Cells of each row drawn at once (default: all). The rest follows a few
+   * rows per task through `later`, so the first frame shows the grid soon
+   * and a tap made meanwhile is not held up.
+   */
+  firstCells?: number;
+  /** Runs a task later; answers a function that cancels it. Default: a timer after the next frame. */
+  later?: (task: () => void) => () => void;
 }
+
+/** Rows whose remaining cells are drawn in one later task. */
+export const ROWS_PER_TASK = 4;
+
+const afterNextFrame = (task: () => void) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+};
+
+/** The events of a tap. The grid handles them before the page's own listeners (React's, at its root) see them. */
+const TAP_EVENTS = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'] as const;
 
 export interface SeatGridDom {
   /** The element of a seat (its first, for a seat listed twice). */
@@ -43,7 +68,14 @@ function seatClass(cell: GridCell, selected: boolean): string {
 
 /** Draws the grid into `host` (emptied first) and keeps it in step with the selection. */
 export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): SeatGridDom {
-  const { rows, selection, onSeatSelected, iconText } = options;
+  const {
+    rows,
+    selection,
+    onSeatSelected,
+    iconText,
+    firstCells = Infinity,
+    later = afterNextFrame,
+  } = options;
   const doc = host.ownerDocument;
   const positions = seatPositions(rows);
   /** Every element drawn for a seat, with its cell. */
@@ -94,6 +126,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
   };
 
   const frame = doc.createDocumentFragment();
+  const lines: HTMLElement[] = [];
   for (const row of rows) {
     if (row.spacerBefore) {
       const spacer = doc.createElement('div');
@@ -105,10 +138,29 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     line.className = ROW_CLASS;
     line.setAttribute('role', 'group');
     line.setAttribute('aria-label', `Row ${row.key}`);
-    for (const cell of row.cells) line.appendChild(drawCell(cell));
+    const shown = Math.min(row.cells.length, firstCells);
+    for (let i = 0; i < shown; i++) line.appendChild(drawCell(row.cells[i]));
+    lines.push(line);
     frame.appendChild(line);
   }
   host.replaceChildren(frame);
+
+  // The rest of each row, a few rows per task.
+  let cancelRest: (() => void) | undefined;
+  const drawRest = (from: number) => {
+    cancelRest = undefined;
+    const to = Math.min(rows.length, from + ROWS_PER_TASK);
+    for (let r = from; r < to; r++) {
+      const cellsOfRow = rows[r].cells;
+      if (cellsOfRow.length <= firstCells) continue;
+      const rest = doc.createDocumentFragment();
+      for (let i = firstCells; i < cellsOfRow.length; i++) rest.appendChild(drawCell(cellsOfRow[i]));
+      lines[r].appendChild(rest);
+    }
+    if (to < rows.length) cancelRest = later(() => drawRest(to));
+    else if (active === null) startTabStop();
+  };
+  if (rows.some((row) => row.cells.length > firstCells)) cancelRest = later(() => drawRest(0));
 
   const cellOf = (seat: string) => cells.get(seat)?.[0]?.element;
 
@@ -121,10 +173,13 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     next.tabIndex = 0;
     active = seat;
   };
-  // The tab stop starts on the first free seat, or the first seat when none is free.
-  const firstSeat = positions.rows.flat().map((entry) => entry.seat);
-  const firstFree = firstSeat.find((seat) => cells.get(seat)?.[0]?.cell.tappable);
-  if (firstFree ?? firstSeat[0]) makeActive((firstFree ?? firstSeat[0])!);
+  // The tab stop starts on the first free seat drawn, or the first seat when none is free.
+  function startTabStop() {
+    const drawnSeats = positions.rows.flat().map((entry) => entry.seat);
+    const first = drawnSeats.find((seat) => cells.get(seat)?.[0]?.cell.tappable) ?? drawnSeats.find(cellOf);
+    if (first !== undefined) makeActive(first);
+  }
+  startTabStop();
 
   // Only the seats whose picked state changed are painted again.
   const unsubscribe = selection.subscribe(() => {
@@ -146,10 +201,16 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     if (seat) onSeatSelected(!selection.isPicked(seat), seat);
   };
 
-  const onClick = (event: MouseEvent) => tap(seatOfTarget(event.target));
-  // A tap or click picks without moving the focus (the focus ring is for the keyboard).
-  const onMouseDown = (event: MouseEvent) => {
-    if ((event.target as HTMLElement | null)?.closest?.(`.${CELL_CLASS}`)) event.preventDefault();
+  // A tap on the grid is the grid's alone: it is taken at the document, before the page's own listeners
+  // (React's, at its root) walk the screen for handlers the grid does not have.
+  const onTapEvent = (event: Event) => {
+    const target = event.target as Node | null;
+    if (!target || !host.contains(target)) return;
+    event.stopPropagation();
+    // A tap or click picks without moving the focus (the focus ring is for the keyboard).
+    if (event.type === 'mousedown' && (target as HTMLElement).closest?.(`.${CELL_CLASS}`))
+      event.preventDefault();
+    if (event.type === 'click') tap(seatOfTarget(target));
   };
   const onKeyDown = (event: KeyboardEvent) => {
     const element = seatOfTarget(event.target);
@@ -173,8 +234,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     const seat = element?.getAttribute('data-testid')?.slice('seat-'.length);
     if (seat) makeActive(seat);
   };
-  host.addEventListener('click', onClick);
-  host.addEventListener('mousedown', onMouseDown);
+  for (const type of TAP_EVENTS) doc.addEventListener(type, onTapEvent, true);
   host.addEventListener('keydown', onKeyDown);
   host.addEventListener('focusin', onFocusIn);
 
@@ -185,8 +245,8 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     },
     destroy() {
       unsubscribe();
-      host.removeEventListener('click', onClick);
-      host.removeEventListener('mousedown', onMouseDown);
+      cancelRest?.();
+      for (const type of TAP_EVENTS) doc.removeEventListener(type, onTapEvent, true);
       host.removeEventListener('keydown', onKeyDown);
       host.removeEventListener('focusin', onFocusIn);
       host.replaceChildren();
