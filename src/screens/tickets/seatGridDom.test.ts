@@ -5,7 +5,7 @@ import { buildSeatIndex, GAP_WARNING, seatOnSelect, type SeatMap } from '@/core/
 
 import { fullGrandstand } from './fixtures/grandstand';
 import { mountSeatGrid, type SeatGridDom } from './seatGridDom';
-import { renderSeats } from './seatMap';
+import { renderSeats, type GridCell } from './seatMap';
 import { createSelectionStore, type SelectionStore } from './selectionStore';
 
 // The browser grid wired as the screen wires it: the real gap rule and selection store, in jsdom.
@@ -274,9 +274,12 @@ describe('the seat grid in the browser', () => {
       onSeatSelected: (pick, seat) =>
         selection.set(seatOnSelect(index, selection.getSelected(), seat, pick, 2).selected),
     });
-    const cellsPerRow = () =>
-      [...host.querySelectorAll('[role="group"]')].map((row) => row.childElementCount);
-    expect(cellsPerRow()).toEqual(rows.map(() => 5));
+    const seatsPerRow = () =>
+      [...host.querySelectorAll('[role="group"]')].map(
+        (row) => row.querySelectorAll('[role="button"]').length,
+      );
+    const seatsIn = (cells: GridCell[]) => cells.filter((cell) => cell.seat !== undefined).length;
+    expect(seatsPerRow()).toEqual(rows.map((row) => seatsIn(row.cells.slice(0, 5))));
     // Row A's first cells are its letter and seats 1 to 4; a tap there works at once.
     click(host, 'A1');
     expect(state(host, 'A1').picked).toBe(true);
@@ -289,7 +292,11 @@ describe('the seat grid in the browser', () => {
       runs++;
     }
     expect(runs).toBe(Math.ceil(rows.length / 4));
-    expect(cellsPerRow()).toEqual(rows.map((row) => row.cells.length));
+    expect(seatsPerRow()).toEqual(rows.map((row) => seatsIn(row.cells)));
+    // Row A's aisle of six empty cells is one element as wide as six cells with their margins.
+    const aisle = host.querySelector('[role="group"]')!.querySelector<HTMLElement>('.empty')!;
+    expect(aisle.style.width).toBe(`${6 * 30 - 2}px`);
+    expect(aisle.nextElementSibling!.textContent).toBe('A');
     expect(state(host, 'C20').picked).toBe(true);
     expect(host.querySelectorAll('[tabindex="0"]')).toHaveLength(1);
 

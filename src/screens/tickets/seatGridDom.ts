@@ -8,7 +8,7 @@
  * The grid is one tab stop: one seat at a time holds tabIndex 0 (roving
  * focus), moved by the arrow keys, Home and End; Enter and Space pick.
  */
-import { cellLook, seatLabel, type CellIcon } from './seatLook';
+import { CELL_MARGIN, CELL_SIZE, cellLook, seatLabel, type CellIcon } from './seatLook';
 import { moveFromSeat, seatPositions, type GridCell, type GridRow, type SeatMove } from './seatMap';
 import type { SelectionStore } from './selectionStore';
 
@@ -43,8 +43,23 @@ const afterNextFrame = (task: () => void) => {
   };
 };
 
-/** The events of a tap. The grid handles them before the page's own listeners (React's, at its root) see them. */
-const TAP_EVENTS = ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click'] as const;
+/**
+ * The pointer's events over the grid: the grid handles them before the page's own listeners (React's,
+ * at its root) see them. Touch events are left to the page.
+ */
+const TAP_EVENTS = [
+  'pointerdown',
+  'mousedown',
+  'pointerup',
+  'mouseup',
+  'click',
+  'pointermove',
+  'mousemove',
+  'pointerover',
+  'mouseover',
+  'pointerout',
+  'mouseout',
+] as const;
 
 export interface SeatGridDom {
   /** The element of a seat (its first, for a seat listed twice). */
@@ -125,6 +140,19 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     return element;
   };
 
+  /** Cells from..to of a row; a run of empty cells is one element as wide as the run (fewer to lay out). */
+  const drawCells = (parent: Node, list: readonly GridCell[], from: number, to: number) => {
+    for (let i = from; i < to; i++) {
+      const cell = list[i];
+      let run = 1;
+      while (cell.theme === 'empty' && i + run < to && list[i + run].theme === 'empty') run++;
+      const element = drawCell(cell);
+      if (run > 1) element.style.width = `${run * (CELL_SIZE + 2 * CELL_MARGIN) - 2 * CELL_MARGIN}px`;
+      parent.appendChild(element);
+      i += run - 1;
+    }
+  };
+
   const frame = doc.createDocumentFragment();
   const lines: HTMLElement[] = [];
   for (const row of rows) {
@@ -138,8 +166,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     line.className = ROW_CLASS;
     line.setAttribute('role', 'group');
     line.setAttribute('aria-label', `Row ${row.key}`);
-    const shown = Math.min(row.cells.length, firstCells);
-    for (let i = 0; i < shown; i++) line.appendChild(drawCell(row.cells[i]));
+    drawCells(line, row.cells, 0, Math.min(row.cells.length, firstCells));
     lines.push(line);
     frame.appendChild(line);
   }
@@ -154,7 +181,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
       const cellsOfRow = rows[r].cells;
       if (cellsOfRow.length <= firstCells) continue;
       const rest = doc.createDocumentFragment();
-      for (let i = firstCells; i < cellsOfRow.length; i++) rest.appendChild(drawCell(cellsOfRow[i]));
+      drawCells(rest, cellsOfRow, firstCells, cellsOfRow.length);
       lines[r].appendChild(rest);
     }
     if (to < rows.length) cancelRest = later(() => drawRest(to));
