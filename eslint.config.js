@@ -12,11 +12,7 @@ const path = require('node:path');
 // clash too.
 const stem = (name) => name.split('.')[0];
 const caseClash = {
-  meta: {
-    type: 'problem',
-    schema: [],
-    messages: { clash: '"{{mine}}" and "{{other}}" differ only in case.' },
-  },
+  meta: { type: 'problem', schema: [], messages: { clash: '"{{mine}}" and "{{other}}" differ only in case.' } },
   create(context) {
     return {
       Program(node) {
