@@ -4,7 +4,7 @@
 import { buildSeatIndex, GAP_WARNING, seatOnSelect, type SeatMap } from '@/core/seatGaps';
 
 import { fullGrandstand } from './fixtures/grandstand';
-import { mountSeatGrid, type SeatGridDom } from './seatGridDom';
+import { mountSeatGrid, ROWS_PER_TASK, type SeatGridDom } from './seatGridDom';
 import { renderSeats, type GridCell } from './seatMap';
 import { createSelectionStore, type SelectionStore } from './selectionStore';
 
@@ -291,7 +291,7 @@ describe('the seat grid in the browser', () => {
       tasks.shift()!();
       runs++;
     }
-    expect(runs).toBe(Math.ceil(rows.length / 4));
+    expect(runs).toBe(Math.ceil(rows.length / ROWS_PER_TASK));
     expect(seatsPerRow()).toEqual(rows.map((row) => seatsIn(row.cells)));
     // Row A's aisle of six empty cells is one element as wide as six cells with their margins.
     const aisle = host.querySelector('[role="group"]')!.querySelector<HTMLElement>('.empty')!;

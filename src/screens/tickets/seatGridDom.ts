@@ -25,14 +25,23 @@ export interface SeatGridDomOptions {
    * and a tap made meanwhile is not held up.
    */
   firstCells?: number;
-  /** Runs a task later; answers a function that cancels it. Default: a timer after the next frame. */
+  /** Runs a task later; answers a function that cancels it. Default: when the page is idle. */
   later?: (task: () => void) => () => void;
 }
 
 /** Rows whose remaining cells are drawn in one later task. */
-export const ROWS_PER_TASK = 4;
+export const ROWS_PER_TASK = 2;
 
-const afterNextFrame = (task: () => void) => {
+/**
+ * Runs a task once the page is idle (after the frame that shows the grid and
+ * any tap or message waiting), within 200 ms; where the browser has no idle
+ * callback, a timer after the next frame.
+ */
+const whenIdle = (task: () => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 200 });
+    return () => cancelIdleCallback(handle);
+  }
   let timer: ReturnType<typeof setTimeout> | undefined;
   const frame = requestAnimationFrame(() => {
     timer = setTimeout(task, 0);
@@ -89,7 +98,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     onSeatSelected,
     iconText,
     firstCells = Infinity,
-    later = afterNextFrame,
+    later = whenIdle,
   } = options;
   const doc = host.ownerDocument;
   const positions = seatPositions(rows);
