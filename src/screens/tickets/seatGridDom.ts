@@ -92,14 +92,7 @@ function seatClass(cell: GridCell, selected: boolean): string {
 
 /** Draws the grid into `host` (emptied first) and keeps it in step with the selection. */
 export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): SeatGridDom {
-  const {
-    rows,
-    selection,
-    onSeatSelected,
-    iconText,
-    firstCells = Infinity,
-    later = whenIdle,
-  } = options;
+  const { rows, selection, onSeatSelected, iconText, firstCells = Infinity, later = whenIdle } = options;
   const doc = host.ownerDocument;
   const positions = seatPositions(rows);
   /** Every element drawn for a seat, with its cell. */
