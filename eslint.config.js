@@ -106,6 +106,20 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The development server shares plain modules of the app's core (the gap rule), never its screens.
+  {
+    files: ['server/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/src/screens/**', '@/screens/*'], message: 'Move what both need into src/core.' },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/shell/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },

@@ -6,7 +6,8 @@
  */
 import type { SeatRecord } from '../src/core/records';
 import { fullGrandstand } from '../src/screens/tickets/fixtures/grandstand';
-import { buildSeatIndex, renderSeats, seatOnSelect } from '../src/screens/tickets/seatMap';
+import { buildSeatIndex, seatOnSelect } from '../src/core/seatGaps';
+import { renderSeats } from '../src/screens/tickets/seatMap';
 
 export type SeatAll = Record<string, SeatRecord[]>;
 

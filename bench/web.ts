@@ -781,18 +781,20 @@ async function main() {
     console.log(`Seat map (the development server's grandstand), ${seats1.taps} taps per setting:`);
     console.log('');
     table([
-      ['Figure', 'No throttling', '4× CPU'],
+      ['Figure', 'No throttling', '4× CPU', 'Goal at 4× CPU'],
       [
         '"Next" to the first frame with the grid (median; runs)',
         `${ms(seats1.firstFrame)} (${seats1.firstFrames.map((v) => v.toFixed(0)).join(', ')})`,
         `${ms(seats4.firstFrame)} (${seats4.firstFrames.map((v) => v.toFixed(0)).join(', ')})`,
+        '≤ 250 ms',
       ],
-      ['A tap to the next painted frame, p50', ms(seats1.p50), ms(seats4.p50)],
-      ['A tap to the next painted frame, p95', ms(seats1.p95), ms(seats4.p95)],
+      ['A tap to the next painted frame, p50', ms(seats1.p50), ms(seats4.p50), ''],
+      ['A tap to the next painted frame, p95', ms(seats1.p95), ms(seats4.p95), '≤ 33 ms'],
       [
         'Script time per tap (Chromium ScriptDuration, median)',
         `${seats1.script.toFixed(1)} ms`,
         `${seats4.script.toFixed(1)} ms`,
+        '',
       ],
     ]);
   } finally {

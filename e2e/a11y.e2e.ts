@@ -101,12 +101,6 @@ async function scan(page: Page, screen: string, known: KnownViolation[] = []): P
   expect.soft(report, `accessibility violations on ${screen}`).toEqual([]);
 }
 
-// One finding of the seat cells, listed by name so that anything else on the seat map still fails.
-const seatNamesKnown: KnownViolation = {
-  rule: 'label-content-name-mismatch',
-  selector: '[data-testid="seat-grid"] [data-seat]',
-  reason: 'a cell reads "A1" but is named "Row A, seat 1, available", so a voice command "A1" misses it',
-};
 /** The shown elements whose test id matches (the screens beneath stay in the page, hidden). */
 const shownTestId = (page: Page, id: RegExp) => page.getByTestId(id).filter({ visible: true });
 
@@ -206,13 +200,13 @@ test.describe('accessibility scan', () => {
     await shown(page).testId('next').click();
     await expect(shown(page).text('Select Seat(s)')).toBeVisible();
     await expect(page.locator('[data-testid="seat-grid"] [data-testid^="seat-"]').first()).toBeVisible();
-    await scan(page, 'Seat map', [seatNamesKnown]);
+    await scan(page, 'Seat map');
 
     const row = await rowWithTwoFreeSeats(page);
     await page.getByTestId(`seat-${row}1`).click();
     await page.getByTestId(`seat-${row}2`).click();
     await expect(shown(page).testId('count-line')).toHaveText('2/2 selected');
-    await scan(page, 'Seat map (two seats chosen)', [seatNamesKnown]);
+    await scan(page, 'Seat map (two seats chosen)');
     await shown(page).testId('next').click();
     await expect(shown(page).text("Tickets Holder's Name")).toBeVisible();
     await scan(page, 'Holders');

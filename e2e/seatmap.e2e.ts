@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectPageErrors, screenshot, signIn } from './helpers';
+import { apiToken, bearer, closeToast, collectPageErrors, screenshot, signIn } from './helpers';
 
 /** From Home to the seat map of the first fixture on sale, with `tickets` home grandstand tickets. */
 async function openSeatMap(page: Page, tickets: number) {
@@ -50,7 +50,7 @@ test.describe('seat map for everyone', () => {
     for (const seat of seats) {
       await expect(grid(page).getByTestId(`seat-${seat}`)).toHaveAttribute(
         'aria-label',
-        `Row ${row}, seat ${seat.slice(1)}, selected`,
+        `${seat}, row ${row}, seat ${seat.slice(1)}, selected`,
       );
     }
     // The block is scrolled into view, and "Next" is on.
@@ -74,7 +74,18 @@ test.describe('seat map for everyone', () => {
     await openSeatMap(page, 2);
     // Fillers are hidden from screen readers; every seat is a button with its spoken state.
     await expect(grid(page).locator('[aria-hidden="true"]').first()).toBeAttached();
-    await expect(grid(page).locator('[role="button"]:not([aria-label^="Row "])')).toHaveCount(0);
+    const names = await grid(page)
+      .locator('[role="button"]')
+      .evaluateAll((cells) => cells.map((cell) => [cell.textContent, cell.getAttribute('aria-label')]));
+    // Each seat's name starts with what it shows (an icon for a booked or faulty seat): "A1, row A, ...".
+    for (const [text, name] of names) {
+      expect(name).toMatch(/^([A-Z])(\d+), row \1, seat \2, (available|selected|booked|faulty|unavailable)$/);
+      if (/available$/.test(name!)) expect(name!.startsWith(`${text},`)).toBe(true);
+    }
+    // The seats are grouped by row, and the pitch is named.
+    const rowA = grid(page).getByRole('group', { name: 'Row A', exact: true });
+    await expect(rowA.getByRole('button').first()).toHaveAccessibleName(/^A\d+, row A, /);
+    await expect(page.getByRole('img', { name: 'Football Field', exact: true })).toBeVisible();
     // One seat of the whole grid is in the tab order.
     await expect(grid(page).locator('[tabindex="0"]')).toHaveCount(1);
 
@@ -82,7 +93,7 @@ test.describe('seat map for everyone', () => {
     await page.keyboard.press('Tab');
     const start = await focused(page);
     expect(start.inGrid).toBe(true);
-    expect(start.label).toMatch(/^Row [A-Z], seat \d+, available$/);
+    expect(start.label).toMatch(/^([A-Z])(\d+), row \1, seat \2, available$/);
     // The focused seat is visible.
     expect(start.outline).toBe('solid');
 
@@ -145,6 +156,77 @@ test.describe('seat map for everyone', () => {
     await expect(countLine(page)).toHaveText('1/1 selected');
     await expect(firstFree).toHaveAttribute('aria-pressed', 'true');
     await screenshot(page, 'seatmap-zoomed');
+    expect(errors).toEqual([]);
+  });
+
+  test('a seat taken by someone else meanwhile: back from the holders, the map is read again and marks it', async ({
+    page,
+  }) => {
+    const errors = collectPageErrors(page);
+    await signIn(page, 'fan');
+    await openSeatMap(page, 2);
+    await page.getByRole('button', { name: 'Best seats together', exact: true }).click();
+    await expect(countLine(page)).toHaveText('2/2 selected');
+    const [kept, lost] = (
+      await picked(page).evaluateAll((cells) => cells.map((c) => c.getAttribute('data-testid')))
+    ).map((id) => id!.slice('seat-'.length));
+
+    // Another booking takes the second seat while the fan names the holders.
+    const fixture = new URL(page.url()).searchParams.get('ticket');
+    const token = await apiToken(page.request, 'fan');
+    const detail = await page.request.get(`/api/schedule/detail/${fixture}?role=home`, {
+      headers: bearer(token),
+    });
+    type Stand = {
+      id: number;
+      seat_type: string;
+      gate: string;
+      seat_all?: Record<string, { id: number; seat_no: string }[]>;
+    };
+    const stand = ((await detail.json()).data as Stand[]).find(
+      (category) => category.seat_all && String(category.gate).includes('1'),
+    )!;
+    const record = stand.seat_all![lost.slice(0, 1)].find((seat) => seat.seat_no === lost)!;
+    const taken = await page.request.post('/api/booking/ticket', {
+      headers: bearer(token),
+      data: {
+        schedule_id: Number(fixture),
+        bookings: [{ id: stand.id, quantity: 1 }],
+        seat: [
+          {
+            name: 'Someone Else',
+            seat_id: stand.id,
+            seat_type: stand.seat_type,
+            seatNo_id: record.id,
+            seat_no: lost,
+          },
+        ],
+      },
+    });
+    expect(taken.ok(), await taken.text()).toBe(true);
+
+    await page.getByTestId('next').filter({ visible: true }).click();
+    const names = page.getByPlaceholder("Holder's Name");
+    await names.nth(0).fill('Aisyah Rahman');
+    await names.nth(1).fill('Daniel Lee');
+    await page.getByText('Pay Now', { exact: true }).click();
+    await closeToast(page, `Seat ${lost} is no longer available. Please choose another seat.`);
+
+    await page.getByTestId('back-button').filter({ visible: true }).click();
+    await expect(page.getByText('Select Seat(s)').filter({ visible: true })).toBeVisible();
+    // The lost seat is drawn booked and let go; the other stays picked; "Next" waits for a second seat.
+    await expect(grid(page).getByTestId(`seat-${lost}`)).toHaveAttribute(
+      'aria-label',
+      new RegExp(`^${lost}, .*, booked$`),
+    );
+    await expect(grid(page).getByTestId(`seat-${lost}`)).toHaveAttribute('aria-pressed', 'false');
+    await expect(grid(page).getByTestId(`seat-${kept}`)).toHaveAttribute('aria-pressed', 'true');
+    await expect(countLine(page)).toHaveText('1/2 selected');
+    await expect(page.getByTestId('next').filter({ visible: true })).toBeDisabled();
+    await expect(page.getByTestId('seats-gone').filter({ visible: true })).toHaveText(
+      `Seat ${lost} is no longer available. Please choose another seat.`,
+    );
+    await screenshot(page, 'seatmap-seat-lost');
     expect(errors).toEqual([]);
   });
 });

@@ -18,7 +18,9 @@ async function rowWithFreeStart(page: Page): Promise<string> {
     );
   const free = new Set(
     labels
-      .filter(([id, label]) => label === `Row ${id?.slice(5, 6)}, seat ${id?.slice(6)}, available`)
+      .filter(
+        ([id, label]) => label === `${id?.slice(5)}, row ${id?.slice(5, 6)}, seat ${id?.slice(6)}, available`,
+      )
       .map(([id]) => id?.slice(5)),
   );
   const rows = [...new Set([...free].map((seat) => seat!.slice(0, 1)))];

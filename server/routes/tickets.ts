@@ -15,14 +15,14 @@ import {
 } from '../payments';
 import { newTicketCode } from '../security';
 import { addMs, DAY, formatDateTime, HOUR, parseDateTime } from '../time';
-// The seat map's own gap rule (a pure module of the app, with no React in it), so both judge a pick alike.
-import type { SeatIndex } from '../../src/screens/tickets/seatMap';
+// The app's own gap rule (a plain module of its core), so both judge a pick alike.
 import {
   buildSeatIndex,
   checkSeatValidity,
   GAP_WARNING,
   seatNumber,
-} from '../../src/screens/tickets/seatMap';
+  type SeatIndex,
+} from '../../src/core/seatGaps';
 import { crest, findFixture } from './content';
 
 /** Codes are released this long before kick-off. */

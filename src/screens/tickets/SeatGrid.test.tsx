@@ -58,7 +58,7 @@ describe('SeatGrid', () => {
     render(<Harness total={2} />);
     expect(tap('A5')).toBe(0);
     expect(tap('B3')).toBe(0);
-    expect(screen.getByTestId('seat-A5')).toHaveProp('accessibilityLabel', 'Row A, seat 5, booked');
+    expect(screen.getByTestId('seat-A5')).toHaveProp('accessibilityLabel', 'A5, row A, seat 5, booked');
   });
 
   it('labels every seat with its row, number and state, and hides the fillers from screen readers', () => {
@@ -66,10 +66,10 @@ describe('SeatGrid', () => {
     tap('C1');
     const label = (seat: string) => screen.getByTestId(`seat-${seat}`).props.accessibilityLabel;
     expect([label('A5'), label('B3'), label('C1'), label('C2')]).toEqual([
-      'Row A, seat 5, booked',
-      'Row B, seat 3, faulty',
-      'Row C, seat 1, selected',
-      'Row C, seat 2, available',
+      'A5, row A, seat 5, booked',
+      'B3, row B, seat 3, faulty',
+      'C1, row C, seat 1, selected',
+      'C2, row C, seat 2, available',
     ]);
     expect(screen.getByTestId('seat-C1')).toHaveProp('accessibilityRole', 'button');
     // Row letters are drawn but not spoken.

@@ -1,8 +1,19 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
 
 import type { HolderRecord, StandCategory } from '@/core/records';
+import { ApiProvider } from '@/context/api';
 import { createTestApi } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
+import { LoadingOverlay } from '@/ui/LoadingOverlay';
+import { ToastHost } from '@/ui/toast';
 
 import { fullGrandstand } from './fixtures/grandstand';
 import { ActionButtons, MatchBanner, Totals } from './parts';
@@ -151,7 +162,7 @@ describe('TicketGrandstand', () => {
     expect(screen.getByTestId('seat-A35')).toBeSelected();
     expect(screen.getByTestId('seat-C1')).not.toBeSelected();
     expect(screen.getByTestId('count-line')).toHaveTextContent('2/2 selected');
-    expect(screen.getByTestId('seat-A35')).toHaveProp('accessibilityLabel', 'Row A, seat 35, selected');
+    expect(screen.getByTestId('seat-A35')).toHaveProp('accessibilityLabel', 'A35, row A, seat 35, selected');
     // The fan changes it: unpicking A35 leaves one seat picked.
     tap('A35');
     expect(screen.getByTestId('count-line')).toHaveTextContent('1/2 selected');
@@ -178,5 +189,115 @@ describe('TicketGrandstand', () => {
     expect(screen.getByTestId('announcer')).toHaveTextContent(
       'Warning: Please leave a minimum gap of two (2) seats!',
     );
+  });
+});
+
+describe("TicketGrandstand, back from the holders' step", () => {
+  const ok = (data: unknown) => ({ success: true, message: '', data });
+
+  /** The seat map in a stack under a holders' step stand-in, the stand choice's answer already loaded. */
+  function showInStack(totalSeat = 2) {
+    const api = createTestApi({ session: { token: 'tok', role: 'User' } });
+    const params = {
+      ticket: { id: 12, start_time: '2026-03-10 20:45:00', venue: 'x' },
+      list: [stand],
+      grandstandList: stand,
+      seat: [totalSeat],
+      customerRecords: holders.slice(0, totalSeat),
+      totalSeat,
+      totalPrice: 40 * totalSeat,
+    };
+    const Stack = createNativeStackNavigator<ParamListBase>();
+    const navigation = createNavigationContainerRef<ParamListBase>();
+    const Holders = () => <Text>holders step</Text>;
+    render(
+      <ApiProvider api={api}>
+        <LoadingOverlay api={api} />
+        <NavigationContainer ref={navigation}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen
+              name="TicketGrandstand"
+              component={TicketGrandstand as ComponentType}
+              initialParams={params}
+            />
+            <Stack.Screen name="Holders" component={Holders} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </ApiProvider>,
+    );
+    /** To the holders' step and back, the server then answering the stand with `seatAll`. */
+    const awayAndBack = async (seatAll: StandCategory['seat_all']) => {
+      api.transport.on('GET /schedule/detail/:id', ok([{ ...stand, seat_all: seatAll }]));
+      act(() => navigation.navigate('Holders'));
+      await screen.findByText('holders step');
+      act(() => navigation.goBack());
+      await waitFor(() => expect(api.transport.requestsTo('GET /schedule/detail/:id')).toHaveLength(1));
+      await settle(api);
+    };
+    return { api, awayAndBack };
+  }
+
+  it('opens without asking the server again: the stand choice has just read the stand', async () => {
+    const { api } = showInStack();
+    tap('A1');
+    await settle(api);
+    expect(api.transport.requests).toEqual([]);
+    expect(screen.queryByTestId('seats-gone')).toBeNull();
+  });
+
+  it.each<[string, number[], string[], string, string | null]>([
+    [
+      'a picked seat taken meanwhile is let go, drawn booked and named',
+      [4],
+      ['A3'],
+      '1/2 selected',
+      'Seat A4 is no longer available. Please choose another seat.',
+    ],
+    [
+      'both picked seats taken',
+      [3, 4],
+      [],
+      '0/2 selected',
+      'Seats A4, A3 are no longer available. Please choose other seats.',
+    ],
+    ['a seat elsewhere taken: the picks stay', [9], ['A3', 'A4'], '2/2 selected', null],
+  ])('%s', async (_, bookedNow, stillPicked, count, note) => {
+    const { awayAndBack } = showInStack();
+    tap('A4');
+    tap('A3');
+    expect(screen.getByTestId('count-line')).toHaveTextContent('2/2 selected');
+
+    await awayAndBack({ A: seats('A', 12, [5, ...bookedNow]) });
+    const pickedNow = ['A3', 'A4'].filter((seat) =>
+      String(screen.getByTestId(`seat-${seat}`).props.accessibilityLabel).endsWith('selected'),
+    );
+    expect(pickedNow).toEqual(stillPicked);
+    for (const k of bookedNow) {
+      expect(screen.getByTestId(`seat-A${k}`)).toHaveProp(
+        'accessibilityLabel',
+        `A${k}, row A, seat ${k}, booked`,
+      );
+    }
+    expect(screen.getByTestId('count-line')).toHaveTextContent(count);
+    if (note) {
+      expect(screen.getByTestId('seats-gone')).toHaveTextContent(note);
+      expect(screen.getByTestId('announcer')).toHaveTextContent(note);
+      expect(screen.getByTestId('next')).toBeDisabled();
+    } else {
+      expect(screen.queryByTestId('seats-gone')).toBeNull();
+      expect(screen.getByTestId('next')).toBeEnabled();
+    }
+  });
+
+  it('keeps the grid as drawn when the stand read again is the same', async () => {
+    const { awayAndBack } = showInStack();
+    tap('A4');
+    counted.cells.mockClear();
+    await awayAndBack(stand.seat_all);
+    // No cell is drawn again.
+    expect(counted.cells).not.toHaveBeenCalled();
+    expect(screen.getByTestId('seat-A4')).toBeSelected();
+    expect(screen.getByTestId('count-line')).toHaveTextContent('1/2 selected');
   });
 });

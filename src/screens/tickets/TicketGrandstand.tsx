@@ -1,11 +1,14 @@
 /** The seat map: one seat picked for each ticket counted, under the seat-gap rule. */
-import { memo, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { StandCategory } from '@/core/records';
+import { GAP_WARNING } from '@/core/seatGaps';
 import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
+import { useStandCategories } from '@/queries/tickets';
 import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
@@ -13,9 +16,10 @@ import { showToast } from '@/ui/toast';
 import { TicketName } from './lazyScreens';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import { Announcer, type AnnouncerHandle } from './Announcer';
+import { fixtureId } from './fixture';
 import { SeatGrid, type SeatGridHandle } from './SeatGrid';
 import { SEAT_COLORS } from './seatLook';
-import { assignSeats, GAP_WARNING, noBlockMessage } from './seatMap';
+import { assignSeats, noBlockMessage } from './seatMap';
 import { hasSeatMap, NO_SEAT_MAP } from './standChoice';
 import { usePickedCount, useSeatSelection, type SelectionStore } from './useSeatSelection';
 
@@ -34,21 +38,22 @@ const LEGEND: [string, string][][] = [
 ];
 
 export const BEST_SEATS = 'Best seats together';
+export const FIELD = 'Football Field';
 
 export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrandstand'>) {
   const go = useGo();
   const params = route.params;
   // After a reload only the fixture's id is left: back to its stand choice, with a toast.
-  const lost = !Array.isArray(params?.customerRecords);
+  const paramsLost = !Array.isArray(params?.customerRecords);
   useReturnWhenLost(
     navigation,
-    lost,
+    paramsLost,
     { name: 'BuyTicket', params: { ticket: params?.ticket } },
     TICKETS_NOT_KEPT,
   );
   // The holders step's code is ready before "Next".
   useEffect(() => void TicketName.preload().catch(() => undefined), []);
-  const stand = params?.grandstandList;
+  const stand = useStandShown(navigation, params?.ticket, params?.grandstandList);
   const totalSeat = Number(params?.totalSeat) || 0;
   const drawable = hasSeatMap(stand);
   const announcer = useRef<AnnouncerHandle>(null);
@@ -58,7 +63,7 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
     showToast({ text: GAP_WARNING, type: 'warning' });
     announcer.current?.announce(`Warning: ${GAP_WARNING}`);
   }, []);
-  const { rows, selection, selectedSeatObj, onSeatSelected, pickBest } = useSeatSelection(
+  const { rows, selection, selectedSeatObj, onSeatSelected, pickBest, lost } = useSeatSelection(
     drawable ? stand.seat_all : undefined,
     totalSeat,
     warnGap,
@@ -77,8 +82,13 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
   }, [pickBest, totalSeat]);
 
   useEffect(() => {
-    if (!drawable && !lost) showToast({ text: NO_SEAT_MAP, type: 'warning' });
-  }, [drawable, lost]);
+    if (!drawable && !paramsLost) showToast({ text: NO_SEAT_MAP, type: 'warning' });
+  }, [drawable, paramsLost]);
+
+  const lostNote = lost.length > 0 ? seatsGoneText(lost) : null;
+  useEffect(() => {
+    if (lostNote) announcer.current?.announce(lostNote);
+  }, [lostNote]);
 
   const createData = useCallback(() => {
     const picked = selectedSeatObj();
@@ -117,10 +127,22 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
           ))}
         </View>
 
-        <View style={s.field} accessibilityState={{ disabled: true }}>
-          <Text style={s.fieldText}>Football Field</Text>
+        {/* The pitch side of the drawing, named for a screen reader as one picture. */}
+        <View
+          style={s.field}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={FIELD}
+          testID="football-field"
+        >
+          <Text style={s.fieldText}>{FIELD}</Text>
         </View>
 
+        {lostNote ? (
+          <Text style={s.lost} testID="seats-gone">
+            {lostNote}
+          </Text>
+        ) : null}
         {drawable ? (
           <SeatGrid
             ref={grid}
@@ -146,6 +168,57 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
       </ScrollView>
     </View>
   );
+}
+
+/** Said when picks were let go because the stand, read again, no longer offers them. */
+export function seatsGoneText(seats: readonly string[]): string {
+  return seats.length === 1
+    ? `Seat ${seats[0]} is no longer available. Please choose another seat.`
+    : `Seats ${seats.join(', ')} are no longer available. Please choose other seats.`;
+}
+
+/**
+ * The stand to draw: the one handed over by the stand choice, and after each
+ * return to this screen (from the holders' step, where a booking may have
+ * been refused because a seat went meanwhile) the same stand read afresh from
+ * the server, so seats taken since are drawn taken. A reload that changes no
+ * seat keeps the stand drawn as it is.
+ */
+function useStandShown(
+  navigation: ScreenProps<'TicketGrandstand'>['navigation'],
+  ticket: unknown,
+  given: StandCategory | undefined,
+): StandCategory | undefined {
+  const categories = useStandCategories(fixtureId(ticket), { reloadOnFocus: false });
+  const { reload } = categories;
+  // Answers loaded before this screen opened (the stand choice's) are what the params hold already.
+  const [seenLoad, setSeenLoad] = useState(() => categories.data?.load ?? 0);
+  const [fresh, setFresh] = useState<StandCategory | undefined>(undefined);
+  useEffect(() => {
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
+      void reload();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, reload]);
+  const loaded = categories.data;
+  if (loaded && loaded.load > seenLoad && given) {
+    setSeenLoad(loaded.load);
+    const again = loaded.answer.find((category) => String(category.id) === String(given.id));
+    const drawn = fresh ?? given;
+    if (again && hasSeatMap(again) && JSON.stringify(drawn.seat_all) !== JSON.stringify(again.seat_all)) {
+      setFresh(again);
+    }
+  }
+  return fresh ?? given;
 }
 
 // The count line and the buttons listen to the selection themselves: a tap redraws them, not the screen.
@@ -216,6 +289,14 @@ const s = StyleSheet.create({
     alignItems: 'center',
   },
   fieldText: { color: GREEN, fontFamily: fonts.Bold, fontSize: 14 },
+  lost: {
+    marginHorizontal: 16,
+    marginBottom: 4,
+    color: colors.danger,
+    fontFamily: fonts.Bold,
+    fontSize: 14,
+    textAlign: 'center',
+  },
   missing: { padding: 24, textAlign: 'center', color: colors.danger, fontFamily: fonts.Regular },
   countLine: { fontFamily: fonts.Bold, fontSize: 14, marginTop: 4 },
   best: {

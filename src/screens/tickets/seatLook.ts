@@ -1,5 +1,7 @@
 /** How each kind of seat-map cell looks. Pure module. */
-import { seatNumber, type CellTheme } from './seatMap';
+import { seatNumber } from '@/core/seatGaps';
+
+import type { CellTheme } from './seatMap';
 
 /** Every cell, seat or filler, takes the same room. */
 export const CELL_SIZE = 28;
@@ -69,7 +71,11 @@ export function cellLook(theme: CellTheme, selected: boolean): CellLook {
   }
 }
 
-/** What a screen reader says for a seat: "Row C, seat 5, available" (or booked, selected, faulty). */
+/**
+ * What a screen reader says for a seat: the text drawn on it first, so that a
+ * voice command naming what is seen finds it, then its row, number and state:
+ * "C5, row C, seat 5, available" (or booked, selected, faulty, unavailable).
+ */
 export function seatLabel(seat: string, theme: CellTheme, selected: boolean): string {
   const state =
     selected && theme === 'available'
@@ -78,7 +84,7 @@ export function seatLabel(seat: string, theme: CellTheme, selected: boolean): st
         ? theme
         : 'unavailable';
   const number = seatNumber(seat);
-  return `Row ${seat.slice(0, 1)}, seat ${Number.isNaN(number) ? seat.slice(1) : number}, ${state}`;
+  return `${seat}, row ${seat.slice(0, 1)}, seat ${Number.isNaN(number) ? seat.slice(1) : number}, ${state}`;
 }
 
 /** The grid's zoom: a factor on every cell, between these bounds; the buttons step by ZOOM_STEP. */

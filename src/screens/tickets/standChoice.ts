@@ -4,8 +4,7 @@
  */
 import { toNumber } from '@/core/format';
 import type { HolderRecord, StandCategory } from '@/core/records';
-
-import { MAX_TICKETS, seatRows } from './seatMap';
+import { MAX_TICKETS, seatRows } from '@/core/seatGaps';
 
 export type Side = 'home' | 'away';
 

@@ -10,16 +10,9 @@ import {
 
 import type { SeatRecord } from '@/core/records';
 
-import {
-  bestSeatsTogether,
-  buildSeatIndex,
-  MAX_TICKETS,
-  renderSeats,
-  seatOnSelect,
-  selectedRecords,
-  type GridRow,
-  type SeatMap,
-} from './seatMap';
+import { buildSeatIndex, MAX_TICKETS, SEAT_AVAILABLE, seatOnSelect, type SeatMap } from '@/core/seatGaps';
+
+import { bestSeatsTogether, renderSeats, selectedRecords, type GridRow } from './seatMap';
 import { createSelectionStore, type SelectionStore } from './selectionStore';
 
 export type { SelectionStore };
@@ -34,6 +27,11 @@ export interface SeatSelection {
   onSeatSelected: (pick: boolean, seatNo: string) => void;
   /** Picks the best block for the ticket count in one change and returns it; null picks nothing. */
   pickBest: () => string[] | null;
+  /**
+   * Picks that the stand drawn again (read afresh from the server) no longer
+   * offers: they were let go, in the order of picking. Empty until then.
+   */
+  lost: string[];
 }
 
 /** The seat map's grid and selection; `onWarn` shows the gap warning. */
@@ -49,6 +47,20 @@ export function useSeatSelection(
     for (const row of rows) for (const cell of row.cells) if (cell.seat) rowOf.set(cell.seat, row.key);
     return createSelectionStore((seat) => rowOf.get(seat));
   }, [rows]);
+  // When the stand is drawn again with seats read afresh, the picks still free stay picked and the
+  // others go: a seat someone else has taken in the meantime is never left selected.
+  const [lost, setLost] = useState<string[]>([]);
+  const previous = useRef(selection);
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = selection;
+    if (before === selection) return;
+    const held = before.getSelected();
+    const free = (seat: string) => index.bySeatNo.get(seat)?.record.status_id === SEAT_AVAILABLE;
+    selection.set(held.filter(free));
+    const gone = held.filter((seat) => !free(seat));
+    setLost((shown) => (shown.length === 0 && gone.length === 0 ? shown : gone));
+  }, [index, selection]);
   const warn = useRef(onWarn);
   useEffect(() => {
     warn.current = onWarn;
@@ -73,7 +85,7 @@ export function useSeatSelection(
     return block;
   }, [index, rows, selection, totalSeat]);
 
-  return { rows, selection, selectedSeatObj, onSeatSelected, pickBest };
+  return { rows, selection, selectedSeatObj, onSeatSelected, pickBest, lost };
 }
 
 /** The picks of one row as one text; a row redraws only when its own picks change. */
