@@ -31,6 +31,7 @@ import type {
   DashboardRecord,
   GateEntryRequest,
   GateEntryResult,
+  GateAdmittedCount,
   GateRecord,
   Identifier,
   ListPage,
@@ -767,7 +768,17 @@ export class ApiClient {
       'POST',
       '/staff/qr/gate',
       { bearer: true, test: truthTest, body: { code: record.code, gates: record.gates }, ...options },
-      read.readQrResult,
+      read.readGateResult,
+    );
+  }
+
+  /** How many tickets of the match at the gates now came in through `gates`; null when the answer says nothing. */
+  gateAdmitted(gates: readonly Identifier[], options?: RequestOptions): Promise<GateAdmittedCount | null> {
+    return this.data(
+      'GET',
+      `/staff/gate/admitted?gates=${gates.map(component).join(',')}`,
+      { bearer: true, test: truthTest, ...options },
+      read.readGateAdmitted,
     );
   }
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
-import { useGateEntry, useGateList } from '@/queries/staff';
+import { useGateAdmitted, useGateEntry, useGateList } from '@/queries/staff';
 import { showToast } from '@/ui/toast';
 
 import type { GateChoice } from './gates';
@@ -26,7 +26,7 @@ export function GateSelector({
 }: {
   gates: GateChoice[];
   onToggle: (index: number) => void;
-  /** Tickets admitted from this screen since it opened. */
+  /** The match's tickets let in through the ticked gates (the server's figure, else this screen's own count). */
   admitted: number;
 }) {
   return (
@@ -77,23 +77,49 @@ export function GateScreen() {
     made.received === received ? made.gates : offeredGates(offer?.gates ?? []);
   const gates = current(ticked);
   const entry = useGateEntry();
-  const [admitted, setAdmitted] = useState(0);
   const scan = useStaffScan();
+  const plan = planGateRequest(gates);
+  const tickedIds = plan.kind === 'send' ? plan.gates : [];
+  const tickedKey = tickedIds.map(String).join(',');
+  // Tickets admitted from this screen since it opened: what shows while the server gives no figure.
+  const [ownCount, setOwnCount] = useState(0);
+  // The server's figure for a set of ticked gates, from its count or from the latest admission.
+  const [serverCount, setServerCount] = useState<{ gates: string; count: number } | null>(null);
+  const counted = useGateAdmitted(tickedIds).data;
+  // Only a new count sets the figure; a change of ticks waits for the count of the new gates.
+  const [countRead, setCountRead] = useState(counted);
+  if (counted !== countRead) {
+    setCountRead(counted);
+    if (counted) setServerCount({ gates: tickedKey, count: counted.admitted_here });
+  }
+  const admitted = serverCount !== null && serverCount.gates === tickedKey ? serverCount.count : ownCount;
 
-  const onRead = (code: string) =>
-    scan.read(code, async () => {
-      const plan = planGateRequest(gates);
-      if (plan.kind === 'refuse') {
-        showToast({ text: plan.message, type: 'warning' });
-        scan.notSent(plan.message);
-        return;
-      }
-      if (await scan.lookUp(code, 'gate', () => entry.mutateAsync({ code, gates: plan.gates })))
-        setAdmitted((count) => count + 1);
-    });
+  const admit = async (code: string) => {
+    if (plan.kind === 'refuse') {
+      showToast({ text: plan.message, type: 'warning' });
+      scan.notSent(plan.message);
+      return;
+    }
+    const sentGates = tickedKey;
+    const answer = await scan.lookUp(code, 'gate', () => entry.mutateAsync({ code, gates: plan.gates }));
+    if (!answer) return;
+    setOwnCount((count) => count + 1);
+    const figure = answer.admitted_here;
+    if (figure !== undefined) setServerCount({ gates: sentGates, count: figure });
+  };
+
+  const onRead = (code: string) => scan.read(code, () => admit(code));
+  const onTyped = (code: string) => scan.typed(code, () => admit(code));
 
   return (
-    <StaffScanView banner="Scan QR for Entry" {...scan.view} onRead={onRead} testID="gate-screen">
+    <StaffScanView
+      banner="Scan QR for Entry"
+      {...scan.view}
+      onRead={onRead}
+      onTyped={onTyped}
+      busy={scan.busy}
+      testID="gate-screen"
+    >
       <GateSelector
         gates={gates}
         admitted={admitted}

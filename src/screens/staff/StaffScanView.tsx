@@ -1,5 +1,13 @@
-import type { ReactNode, Ref } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { MatchRecord, QrCheckResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
@@ -8,6 +16,7 @@ import { QrScanner } from '@/platform/QrScanner';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { Band } from '@/ui/Band';
+import { Button } from '@/ui/Button';
 
 import { LogoutButton } from './LogoutButton';
 import type { PanelTone, ResultPanel } from './scanResult';
@@ -31,6 +40,13 @@ export interface StaffScanViewProps {
   isFlash: boolean;
   scannerRef: Ref<QrScannerHandle>;
   onRead: (code: string) => void;
+  /**
+   * A code typed in when a QR will not scan; returns whether it was taken
+   * (false while a check is still running, and the field keeps the code).
+   */
+  onTyped?: (code: string) => boolean;
+  /** A check is running: "Check" waits for it. */
+  busy?: boolean;
   onLogout: () => void;
   /** Drawn between the fixture card and the result lines (the gate selector). */
   children?: ReactNode;
@@ -48,6 +64,8 @@ export function StaffScanView({
   isFlash,
   scannerRef,
   onRead,
+  onTyped,
+  busy = false,
   onLogout,
   children,
   testID,
@@ -101,6 +119,8 @@ export function StaffScanView({
 
         {children}
 
+        {onTyped ? <TypedCode onTyped={onTyped} busy={busy} /> : null}
+
         <ResultPanelView panel={panel} />
 
         <View style={view.results} testID="result-lines">
@@ -152,6 +172,47 @@ function ResultPanelView({ panel }: { panel: ResultPanel }) {
           {panel.reason}
         </Text>
       ) : null}
+      {panel.note ? (
+        <Text style={[view.panelNote, { color: look.color }]} testID="result-panel-note" numberOfLines={1}>
+          {panel.note}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** For a QR that will not scan (a damaged print, a dark phone screen): the code typed in, then "Check". */
+function TypedCode({ onTyped, busy }: { onTyped: (code: string) => boolean; busy: boolean }) {
+  const [code, setCode] = useState('');
+  const trimmed = code.trim();
+  const submit = () => {
+    if (trimmed === '' || busy) return;
+    if (onTyped(trimmed)) setCode('');
+  };
+  return (
+    <View style={view.typed} testID="typed-code">
+      <TextInput
+        value={code}
+        onChangeText={setCode}
+        onSubmitEditing={submit}
+        placeholder="Type the ticket code"
+        placeholderTextColor={colors.disabled}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="go"
+        accessibilityLabel="Ticket code"
+        style={view.typedField}
+        testID="typed-code-field"
+      />
+      <Button
+        title="Check"
+        size="small"
+        shape="box"
+        onPress={submit}
+        disabled={trimmed === '' || busy}
+        testID="typed-code-check"
+        style={view.typedButton}
+      />
     </View>
   );
 }
@@ -194,6 +255,20 @@ const view = StyleSheet.create({
   panelTitle: { fontFamily: fonts.Black, fontSize: 34, lineHeight: 40, textAlign: 'center' },
   panelTitleIdle: { fontSize: 22, lineHeight: 28 },
   panelReason: { fontFamily: fonts.Bold, fontSize: 15, lineHeight: 19, textAlign: 'center' },
+  panelNote: { fontFamily: fonts.Regular, fontSize: 13, lineHeight: 17, textAlign: 'center' },
+  typed: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8 },
+  typedField: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+    fontFamily: fonts.Regular,
+    fontSize: 15,
+    color: colors.heading,
+  },
+  typedButton: { marginLeft: 8 },
   results: { marginHorizontal: 16, marginTop: 2 },
   // The earlier ticket's lines turn grey (still readable) so they cannot pass for this scan's.
   earlier: { color: colors.earlier },
