@@ -11,6 +11,9 @@
  * - A failure of a load started by the screen shows its message in a warning
  *   toast (a timed-out load says so; pulling to refresh or coming back tries
  *   again). With `session`, a refused session leads on when the toast closes.
+ * - `failed` tells a screen that its load failed and it has nothing loaded to
+ *   show (until a load succeeds): it says so with "Try again" (`LoadFailed`),
+ *   never its empty texts or zero figures.
  * - With `reloadEveryMs`, it also reloads quietly (no overlay, no toast) at that
  *   period while the screen is shown and the app is in the foreground.
  */
@@ -44,6 +47,8 @@ export interface ScreenQuery<T> {
   error: unknown;
   /** A load is running (the first one or a reload). */
   isFetching: boolean;
+  /** The last load failed and nothing loaded is held: the screen shows `LoadFailed`, not data. */
+  failed: boolean;
   /** Loads again now (pull to refresh); resolves once the load has ended, whatever its outcome. */
   reload: () => Promise<void>;
 }
@@ -126,5 +131,6 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
     return () => api.Loading(false);
   }, [api, showBusy]);
 
-  return { data: query.data, error: query.error, isFetching, reload };
+  const failed = enabled && query.data === undefined && query.error !== null && !isCancelled(query.error);
+  return { data: query.data, error: query.error, isFetching, failed, reload };
 }

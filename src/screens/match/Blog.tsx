@@ -13,6 +13,7 @@ import { openAddress } from '@/platform/openAddress';
 import { screenMetrics } from '@/platform/screenMetrics';
 import { BackButton } from '@/ui/BackButton';
 import { useArticle } from '@/queries/match';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
@@ -81,30 +82,51 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
-        <RemoteImage
-          uri={card.picture}
-          fallback={pictures.shopHeader}
-          style={{ width: screenMetrics.width, maxWidth: '100%', height: 250 }}
-          contentFit="cover"
-          label={card.title}
-        />
-        <Band text={published} align="center" textStyle={s.date} textTestID="article-date" />
-        {content !== '' && (
-          <View style={s.body}>
-            <Text style={s.title}>{card.title}</Text>
-            <RenderHTML
-              source={{ html: content }}
-              contentWidth={screenMetrics.width - BODY_PADDING * 2}
-              computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
-              renderersProps={renderersProps}
-              systemFonts={systemFonts}
-              baseStyle={baseStyle}
-              tagsStyles={tagsStyles}
-            />
-          </View>
+        {article.failed ? (
+          <LoadFailed text="This article could not be loaded." onRetry={_onRefresh} retrying={refreshing} />
+        ) : (
+          <ArticleView card={card} published={published} content={content} />
         )}
       </ScrollView>
     </View>
+  );
+}
+
+/** The article as loaded: its picture, the date band, the headline and the body. */
+function ArticleView({
+  card,
+  published,
+  content,
+}: {
+  card: ReturnType<typeof newsCard>;
+  published: string;
+  content: string;
+}) {
+  return (
+    <>
+      <RemoteImage
+        uri={card.picture}
+        fallback={pictures.shopHeader}
+        style={{ width: screenMetrics.width, maxWidth: '100%', height: 250 }}
+        contentFit="cover"
+        label={card.title}
+      />
+      <Band text={published} align="center" textStyle={s.date} textTestID="article-date" />
+      {content !== '' && (
+        <View style={s.body}>
+          <Text style={s.title}>{card.title}</Text>
+          <RenderHTML
+            source={{ html: content }}
+            contentWidth={screenMetrics.width - BODY_PADDING * 2}
+            computeEmbeddedMaxWidth={computeEmbeddedMaxWidth}
+            renderersProps={renderersProps}
+            systemFonts={systemFonts}
+            baseStyle={baseStyle}
+            tagsStyles={tagsStyles}
+          />
+        </View>
+      )}
+    </>
   );
 }
 

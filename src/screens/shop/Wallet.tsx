@@ -14,6 +14,7 @@ import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 import { Band } from '@/ui/Band';
+import { LoadFailed } from '@/ui/LoadFailed';
 
 import { useSessionGate } from './useSessionGate';
 import { balanceText, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './walletRules';
@@ -75,12 +76,20 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
             resizeMode="contain"
           />
 
-          <View style={s.balance}>
-            <Text style={s.balanceValue} testID="wallet-balance">
-              RM {balanceText(wallet)}
-            </Text>
-            <Text style={s.balanceLabel}>Total Balance</Text>
-          </View>
+          {balance.failed ? (
+            <LoadFailed
+              text="Your balance could not be loaded."
+              onRetry={balance.reload}
+              retrying={balance.isFetching}
+            />
+          ) : (
+            <View style={s.balance}>
+              <Text style={s.balanceValue} testID="wallet-balance">
+                RM {balanceText(wallet)}
+              </Text>
+              <Text style={s.balanceLabel}>Total Balance</Text>
+            </View>
+          )}
 
           {showTopup && (
             <View style={s.amountPanel} testID="wallet-amount-panel">
