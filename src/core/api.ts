@@ -16,6 +16,7 @@
  * refused token: screens do that.
  */
 import { cancelledFailure, envelopeFailure, timeoutFailure, toApiError, ApiError } from './errors';
+import { deadlineOf, timeLeft } from './deadline';
 import { parseServerDate } from './format';
 import * as read from './readers';
 import { accountOf } from './keptTickets';
@@ -432,11 +433,13 @@ export class ApiClient {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = () => controller.abort();
     signal?.addEventListener('abort', stop);
+    // A screen's loads share one limit from when it began to load; a request past it times out at once.
+    const allowed = timeLeft(this.timeoutMs, deadlineOf(signal), Date.now());
     const limit = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
         timedOut = true;
         controller.abort();
-      }, this.timeoutMs);
+      }, allowed);
       controller.signal.addEventListener('abort', () =>
         reject(timedOut ? timeoutFailure() : cancelledFailure()),
       );

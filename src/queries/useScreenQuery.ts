@@ -14,6 +14,8 @@
  * - `failed` tells a screen that its load failed and it has nothing loaded to
  *   show (until a load succeeds): it says so with "Try again" (`LoadFailed`),
  *   never its empty texts or zero figures.
+ * - The screen's loads share one time limit from when it began to load
+ *   (`loadWindow.ts`): a load chained after another gets what is left of it.
  * - With `reloadEveryMs`, it also reloads quietly (no overlay, no toast) at that
  *   period while the screen is shown and the app is in the foreground.
  */
@@ -22,8 +24,10 @@ import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useLoadWindow } from './loadWindow';
 import { useScreenFocus } from './useScreenFocus';
 
+import { setDeadline } from '@/core/deadline';
 import { isCancelled } from '@/core/errors';
 import { useApi } from '@/context/api';
 import { warnFailure, type RejectedSession } from '@/ui/toast';
@@ -57,9 +61,18 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
   const api = useApi();
   const queryClient = useQueryClient();
   const enabled = options.enabled ?? true;
+  const window = useLoadWindow();
   const query = useQuery({
     queryKey: options.queryKey,
-    queryFn: ({ signal }) => options.queryFn(signal),
+    queryFn: async ({ signal }) => {
+      // The screen's loads share one time limit from when it began to load.
+      setDeadline(signal, window.begin(Date.now(), api.timeoutMs));
+      try {
+        return await options.queryFn(signal);
+      } finally {
+        window.end(Date.now());
+      }
+    },
     // While enabled, an invalidation after a change reloads the resource for every screen showing it.
     // A screen that decides itself when to load (reloadOnFocus off) loads only when it says so.
     enabled: enabled && (options.reloadOnFocus ?? true),
@@ -87,6 +100,7 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
 
   useScreenFocus(
     () => {
+      window.restart();
       if (latest.current.reloadOnFocus ?? true) void reload();
     },
     () => {
