@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 // The Grid spinner alone: the package index would bring in all twelve of its spinners.
 import Grid from 'react-native-animated-spinkit/lib/module/Grid';
 
@@ -9,25 +10,33 @@ import { screenMetrics } from '@/platform/screenMetrics';
 
 import { useApi } from '@/context/api';
 
+import { useShownTabBarHeight } from './busyFrame';
+import { headerMetrics } from './headerMetrics';
+
+const headerHeight = headerMetrics(Platform.OS, screenMetrics.height).height;
+
 /**
  * The app-wide busy layer. Once mounted it is the ApiClient's `Loading`, as a
  * count: each `Loading(true)` adds a load, each `Loading(false)` (or
  * `Loading()`) ends one, and the layer shows while any load is running, so
  * two loads side by side keep it up until both have ended. Loads end in a
  * `finally` and every request has a time limit, so the layer never outlives
- * its requests.
+ * its requests. It lies between the header bar and the tab bar, never over
+ * them: Back and the tabs stay in reach while a load runs.
  */
 export function LoadingOverlay({ api }: { api?: ApiClient }) {
   const fromContext = useApi();
   const client = api ?? fromContext;
   const [count, setCount] = useState(0);
+  const insets = useContext(SafeAreaInsetsContext);
+  const tabBar = useShownTabBarHeight();
   useEffect(() => {
     return client.claimLoading((flag?: boolean) => setCount((n) => (flag ? n + 1 : Math.max(0, n - 1))));
   }, [client]);
   if (count === 0) return null;
   return (
     <View
-      style={overlay.layer}
+      style={[overlay.layer, { top: (insets?.top ?? 0) + headerHeight, bottom: tabBar }]}
       testID="loading-overlay"
       pointerEvents="auto"
       onStartShouldSetResponder={() => true}
@@ -44,12 +53,9 @@ export function LoadingOverlay({ api }: { api?: ApiClient }) {
 const overlay = StyleSheet.create({
   layer: {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
-    bottom: 0,
     minWidth: screenMetrics.width,
-    minHeight: screenMetrics.height,
     backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',
