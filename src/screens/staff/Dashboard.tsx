@@ -97,6 +97,7 @@ export function DashboardScreen() {
 
         <Banner text="Monthly Sales" />
         <DashboardChart
+          title="Monthly Sales"
           series={salesSeries(data, today)}
           width={chartWidth}
           yAxisLabel="RM"
@@ -104,6 +105,7 @@ export function DashboardScreen() {
         />
         <Banner text="Monthly Tickets" />
         <DashboardChart
+          title="Monthly Tickets"
           series={ticketsSeries(data, today)}
           width={chartWidth}
           bezier
