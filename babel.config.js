@@ -1,57 +1,6 @@
-const path = require('node:path');
-
-// Packages whose index pulls in everything they offer, for no side effect of its own: in the
-// bundles, a named import of one of their parts reads that part's own module instead (the chart
-// package's index alone brings five charts the dashboard never draws). A name missing from the
-// table leaves the import as written. Jest keeps the index, so its mocks of the package hold.
-const PER_PART_IMPORTS = {
-  'react-native-chart-kit': {
-    AbstractChart: 'dist/shared/AbstractChart.js',
-    BarChart: 'dist/charts/bar/index.js',
-    ContributionGraph: 'dist/charts/contribution-graph/index.js',
-    LineChart: 'dist/charts/line/index.js',
-    PieChart: 'dist/charts/pie/index.js',
-    ProgressChart: 'dist/charts/progress/index.js',
-    StackedBarChart: 'dist/charts/stacked-bar/index.js',
-  },
-};
-
-/** The package's folder (its package.json is in every package's exports). */
-const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
-
-function perPartImports({ types: t }) {
-  return {
-    name: 'per-part-imports',
-    visitor: {
-      ImportDeclaration(declaration, state) {
-        if (state.file.opts.caller?.bundler !== 'metro') return;
-        const { node } = declaration;
-        const table = PER_PART_IMPORTS[node.source.value];
-        if (!table || node.importKind === 'type' || node.specifiers.length === 0) return;
-        const parts = node.specifiers.map((specifier) =>
-          t.isImportSpecifier(specifier) && specifier.importKind !== 'type' && t.isIdentifier(specifier.imported)
-            ? table[specifier.imported.name]
-            : undefined,
-        );
-        if (parts.some((part) => part === undefined)) return;
-        const dir = packageDir(node.source.value);
-        declaration.replaceWithMultiple(
-          node.specifiers.map((specifier, index) =>
-            t.importDeclaration(
-              [t.importDefaultSpecifier(t.identifier(specifier.local.name))],
-              t.stringLiteral(path.join(dir, parts[index])),
-            ),
-          ),
-        );
-      },
-    },
-  };
-}
-
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [perPartImports],
   };
 };
