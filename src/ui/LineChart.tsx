@@ -10,7 +10,7 @@ import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { colors, fonts } from '@/core/theme';
 
-import { chartGeometry } from './lineChart';
+import { chartGeometry } from './chartGeometry';
 
 export interface LineChartProps {
   /** What the chart shows ("Monthly Sales"): the start of its accessible name and its table's. */

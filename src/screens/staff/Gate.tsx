@@ -1,6 +1,6 @@
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { useGateAdmitted, useGateEntry, useGateList } from '@/queries/staff';
@@ -12,11 +12,43 @@ import { StaffScanView } from './StaffScanView';
 import { useStaffScan } from './useStaffScan';
 
 const isWeb = Platform.OS === 'web';
+
 /**
- * In the browser the tick box is a bare input: each column is its <label>, so
- * the box is named by the column's text, "Gate 1" (the word itself unseen).
+ * In the browser a gate is one check box named "Gate 1" whose box and number
+ * are its own drawing, so a screen reader reads each gate once (a bare input
+ * with a label beside it was read as the box, then as the label's text again).
  */
-const webLabel = isWeb ? ({ role: 'label' } as unknown as ViewProps) : {};
+function WebGateBox({ gate, index, onToggle }: { gate: GateChoice; index: number; onToggle: () => void }) {
+  const press = {
+    onPress: onToggle,
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onToggle();
+    },
+  };
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={gate.check}
+      aria-label={`Gate ${gate.gate_no}`}
+      style={selector.column}
+      testID={`gate-${index}`}
+      {...(press as object)}
+    >
+      <View
+        style={[selector.box, gate.check && selector.boxTicked]}
+        testID={`gate-check-${index}`}
+        accessibilityState={{ checked: gate.check }}
+      >
+        {gate.check ? <Text style={selector.tick}>✓</Text> : null}
+      </View>
+      <Text style={selector.number} numberOfLines={1}>
+        {String(gate.gate_no)}
+      </Text>
+    </Pressable>
+  );
+}
 
 /** The gates this phone works at: one equal column per gate, a tick box and its number. */
 export function GateSelector({
@@ -38,29 +70,29 @@ export function GateSelector({
         </Text>
       </View>
       <View style={selector.row}>
-        {gates.map((gate, index) => {
-          const label = `Gate ${gate.gate_no}`;
-          return (
-            <View
+        {gates.map((gate, index) =>
+          isWeb ? (
+            <WebGateBox
               key={`${gate.id ?? 'builtin'}-${index}`}
-              style={selector.column}
-              testID={`gate-${index}`}
-              {...webLabel}
-            >
+              gate={gate}
+              index={index}
+              onToggle={() => onToggle(index)}
+            />
+          ) : (
+            <View key={`${gate.id ?? 'builtin'}-${index}`} style={selector.column} testID={`gate-${index}`}>
               <Checkbox
                 value={gate.check}
                 onValueChange={() => onToggle(index)}
                 color={colors.primary}
-                accessibilityLabel={isWeb ? undefined : label}
+                accessibilityLabel={`Gate ${gate.gate_no}`}
                 testID={`gate-check-${index}`}
               />
-              {isWeb ? <Text style={selector.hidden}>Gate </Text> : null}
               <Text style={selector.number} numberOfLines={1}>
                 {String(gate.gate_no)}
               </Text>
             </View>
-          );
-        })}
+          ),
+        )}
       </View>
     </View>
   );
@@ -145,6 +177,16 @@ const selector = StyleSheet.create({
     paddingVertical: 4,
   },
   number: { fontFamily: fonts.Regular, fontSize: 14, color: colors.heading, marginLeft: 4 },
-  // Read out, not drawn.
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  boxTicked: { backgroundColor: colors.primary },
+  tick: { color: colors.white, fontSize: 12, lineHeight: 14, fontFamily: fonts.Bold },
 });

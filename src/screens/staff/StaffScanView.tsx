@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useState, type ReactNode, type Ref } from 'react';
 import {
   ImageBackground,
@@ -72,6 +73,9 @@ export function StaffScanView({
 }: StaffScanViewProps) {
   const card = staffMatchCard(list);
   const { height } = useWindowDimensions();
+  // The other staff tab stays in the page while hidden: nothing of it may be reached by Tab or read.
+  const focused = useIsFocused();
+  if (!focused) return <View style={view.root} testID={testID} />;
   return (
     <View style={view.root} testID={testID}>
       <HeaderBar right={<LogoutButton onPress={onLogout} />} />
@@ -119,8 +123,6 @@ export function StaffScanView({
 
         {children}
 
-        {onTyped ? <TypedCode onTyped={onTyped} busy={busy} /> : null}
-
         <ResultPanelView panel={panel} />
 
         <View style={view.results} testID="result-lines">
@@ -133,6 +135,8 @@ export function StaffScanView({
             </View>
           ))}
         </View>
+
+        {onTyped ? <TypedCode onTyped={onTyped} busy={busy} /> : null}
       </ScrollView>
     </View>
   );
@@ -256,7 +260,7 @@ const view = StyleSheet.create({
   panelTitleIdle: { fontSize: 22, lineHeight: 28 },
   panelReason: { fontFamily: fonts.Bold, fontSize: 15, lineHeight: 19, textAlign: 'center' },
   panelNote: { fontFamily: fonts.Regular, fontSize: 13, lineHeight: 17, textAlign: 'center' },
-  typed: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8 },
+  typed: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 12 },
   typedField: {
     flex: 1,
     borderWidth: 1,

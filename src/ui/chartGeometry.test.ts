@@ -1,4 +1,4 @@
-import { axisStep, chartGeometry } from './lineChart';
+import { axisStep, chartGeometry } from './chartGeometry';
 
 const frame = { width: 240, height: 140, left: 40, right: 0, top: 20, bottom: 20 };
 
