@@ -170,7 +170,7 @@ export function productSvg(id: number): string {
     id === 4
       ? `<rect x="40" y="60" width="310" height="60" rx="12" fill="${colour}" stroke="${trim}" stroke-width="8"/><rect x="60" y="120" width="50" height="220" fill="${colour}" stroke="${trim}" stroke-width="8"/>`
       : id === 6
-        ? `<rect x="85" y="40" width="220" height="300" rx="8" fill="${colour}" stroke="${trim}" stroke-width="8"/><text x="195" y="200" font-family="Arial, Helvetica, sans-serif" font-size="34" font-weight="700" fill="${trim}" text-anchor="middle">PROGRAMME</text>`
+        ? `<rect x="85" y="40" width="220" height="300" rx="8" fill="${colour}" stroke="${trim}" stroke-width="8"/><text x="195" y="200" font-family="Arial, Helvetica, sans-serif" font-size="28" font-weight="700" fill="${trim}" text-anchor="middle">PROGRAMME</text>`
         : `<path d="M130 40 L80 60 L30 120 L80 150 L95 130 V350 H295 V130 L310 150 L360 120 L310 60 L260 40 C250 70 140 70 130 40 Z" fill="${colour}" stroke="${trim}" stroke-width="8"/><text x="195" y="240" font-family="Arial, Helvetica, sans-serif" font-size="64" font-weight="900" fill="${trim}" text-anchor="middle">Z</text>`;
   return svg(390, 444, `<rect width="390" height="444" fill="#eef1f8"/>${shape}`);
 }

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import RenderHTML, { defaultSystemFonts, type RenderersProps } from '@native-html/render';
 
 import { pictures } from './common';
+import { NEWS_PICTURE_RATIO } from './NewsCard';
 import { NEWS_PATTERN, newsCard } from './newsItems';
 
 import { isAuthRejected } from '@/core/errors';
@@ -107,7 +108,8 @@ function ArticleView({
       <RemoteImage
         uri={card.picture}
         fallback={pictures.shopHeader}
-        style={{ width: screenMetrics.width, maxWidth: '100%', height: 250 }}
+        style={{ width: screenMetrics.width, maxWidth: '100%', aspectRatio: NEWS_PICTURE_RATIO }}
+        testID="article-picture"
         contentFit="cover"
         label={card.title}
       />
