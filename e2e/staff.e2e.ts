@@ -221,10 +221,14 @@ test('an admin sees the dashboard with the figures and both weekly charts', asyn
     // One gold-ringed dot per week.
     await expect(chart.locator('circle[stroke="#FFCC08"]')).toHaveCount(points);
     if (Array.isArray(series) && series.length > 0) {
-      await expect(chart.getByText(`Week ${series[series.length - 1].week}`, { exact: true })).toBeVisible();
+      const last = `Week ${series[series.length - 1].week}`;
+      // Under its dot in the drawing, and in the table of figures under the chart.
+      await expect(page.getByTestId(`${testId}-drawing`).getByText(last, { exact: true })).toBeVisible();
+      await expect(chart.getByRole('row').filter({ hasText: last })).toHaveCount(1);
     }
   }
-  await expect(page.getByTestId('sales-chart').getByText(/^RM\d/).first()).toBeVisible();
+  // The value axis starts at zero.
+  await expect(page.getByTestId('sales-chart-drawing').getByText('RM0', { exact: true })).toBeVisible();
 
   await page.getByText('Refresh', { exact: true }).click();
   await expect(page.getByTestId('figure-Fans')).toHaveText(count(data.user));

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { BlogScreen } from './Blog';
 import { NewsTab } from './News';
@@ -134,7 +134,8 @@ describe('Article', () => {
 });
 
 describe('news pictures', () => {
-  const flat = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as never);
+  const flat = (node: { props: { style: unknown } }) =>
+    StyleSheet.flatten(node.props.style as ViewStyle) as ViewStyle;
 
   it.each<[string, () => Promise<unknown>, () => { props: { style: unknown } }]>([
     [
