@@ -10,7 +10,7 @@ import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { colors, fonts } from '@/core/theme';
 
-import { chartGeometry } from './chartGeometry';
+import { chartGeometry, labelEvery } from './chartGeometry';
 
 export interface LineChartProps {
   /** What the chart shows ("Monthly Sales"): the start of its accessible name and its table's. */
@@ -58,6 +58,8 @@ export function LineChart({
   testID,
 }: LineChartProps) {
   const geometry = chartGeometry(values, { width, height, ...FRAME }, { smooth: bezier, decimalPlaces });
+  // Many weeks: a label under every few dots only (the table names them all).
+  const every = labelEvery(labels.length);
   const label = `${title}: ${labels.map((week, i) => `${week}, ${prefix}${figureText(values[i])}`).join('; ')}`;
   return (
     <View style={look.root} testID={testID}>
@@ -92,19 +94,21 @@ export function LineChart({
               {`${prefix}${grouped(tick.value, decimalPlaces)}`}
             </SvgText>
           ))}
-          {geometry.points.map((point, i) => (
-            <SvgText
-              key={`label-${i}`}
-              x={point.x}
-              y={height - FRAME.bottom + 18}
-              fontFamily={fonts.Regular}
-              fontSize={LABEL_SIZE}
-              fill={color(1)}
-              textAnchor="middle"
-            >
-              {labels[i]}
-            </SvgText>
-          ))}
+          {geometry.points.map((point, i) =>
+            i % every !== 0 ? null : (
+              <SvgText
+                key={`label-${i}`}
+                x={point.x}
+                y={height - FRAME.bottom + 18}
+                fontFamily={fonts.Regular}
+                fontSize={LABEL_SIZE}
+                fill={color(1)}
+                textAnchor="middle"
+              >
+                {labels[i]}
+              </SvgText>
+            ),
+          )}
           <Path d={geometry.line} stroke={color(1)} strokeWidth={2} fill="none" />
           {geometry.points.map((point, i) => (
             <Circle

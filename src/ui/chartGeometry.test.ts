@@ -1,4 +1,4 @@
-import { axisStep, chartGeometry } from './chartGeometry';
+import { axisStep, chartGeometry, labelEvery } from './chartGeometry';
 
 const frame = { width: 240, height: 140, left: 40, right: 0, top: 20, bottom: 20 };
 
@@ -45,5 +45,18 @@ describe('chartGeometry', () => {
     expect(chartGeometry([0, 4], frame).line).toBe('M40,120 L240,20');
     const smooth = chartGeometry([4, 0, 4], frame, { smooth: true }).line;
     expect(smooth).toBe('M40,20 C90,20 90,120 140,120 C190,120 190,20 240,20');
+  });
+});
+
+describe('labelEvery', () => {
+  it.each<[number, number]>([
+    [0, 1],
+    [5, 1],
+    [8, 1],
+    [9, 2],
+    [52, 7],
+    [5000, 625],
+  ])('%p points: a label every %p', (count, every) => {
+    expect(labelEvery(count)).toBe(every);
   });
 });

@@ -95,3 +95,8 @@ function linePath(points: readonly ChartPoint[], smooth: boolean): string {
   }
   return path;
 }
+
+/** Every how many points a label is drawn under the chart, so that at most `most` labels share the width. */
+export function labelEvery(count: number, most = 8): number {
+  return Math.max(1, Math.ceil(count / most));
+}
