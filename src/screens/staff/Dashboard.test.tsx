@@ -173,7 +173,19 @@ describe('Dashboard', () => {
     view.pressToastOkay();
     await wait(1000);
     expect(view.goCalls).toEqual(moves);
-    expect(figure('Fans')).toBe('0');
+    // Nothing was read: it says so, with no zero figures or flat charts that would pass for data.
+    expect(screen.getByText('The dashboard could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('figure-Fans')).toBeNull();
+    expect(screen.queryByTestId('sales-chart')).toBeNull();
+  });
+
+  it('loads again with Try again after a failed first load', async () => {
+    const { api } = await setup({ status: 500, body: { message: 'Server busy' } });
+    api.transport.on('GET /admin/dashboard', { success: true, data: record });
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await wait();
+    expect(figure('Fans')).toBe('1,234');
+    expect(screen.queryByText('The dashboard could not be loaded.')).toBeNull();
   });
 
   it('reloads on "Refresh" and keeps the last figures when the reload fails', async () => {
