@@ -10,7 +10,7 @@ const GOLD: Rgb = [255, 204, 8];
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t) as Rgb;
 
 /** Club-coloured backgrounds: a gradient with a pitch-like stripe pattern and a gold band. */
-function background(width: number, height: number, variant: number): Buffer {
+function background(width: number, height: number, variant: number, withRing: boolean): Buffer {
   return encodeJpeg(width, height, (x, y) => {
     const t = (x / width) * 0.4 + (y / height) * 0.6;
     let colour = mix(BLUE, NAVY, Math.min(1, t));
@@ -20,17 +20,18 @@ function background(width: number, height: number, variant: number): Buffer {
     if (band) colour = GOLD;
     const cx = width * 0.5;
     const cy = height * 0.42;
-    const ring = Math.abs(Math.hypot(x - cx, y - cy) - Math.min(width, height) * 0.22) < 2.5;
+    const ring = withRing && Math.abs(Math.hypot(x - cx, y - cy) - Math.min(width, height) * 0.22) < 2.5;
     if (ring) colour = mix(colour, [255, 255, 255], 0.35);
     return colour;
   });
 }
 
-const PICTURES: Record<string, [number, number, number]> = {
-  'splash.jpg': [540, 960, 0],
-  'home_header.jpg': [720, 360, 1],
-  'schedule_header.jpg': [720, 360, 2],
-  'shop_header.jpg': [720, 360, 3],
+/** Width, height, variant, and whether the centre ring is drawn (not behind the sign-in forms' labels). */
+const PICTURES: Record<string, [number, number, number, boolean]> = {
+  'splash.jpg': [540, 960, 0, false],
+  'home_header.jpg': [720, 360, 1, true],
+  'schedule_header.jpg': [720, 360, 2, true],
+  'shop_header.jpg': [720, 360, 3, true],
 };
 
 const pictureCache = new Map<string, Buffer>();
@@ -41,7 +42,7 @@ export function fixedPicture(name: string): Buffer | null {
   const spec = PICTURES[name];
   let picture = pictureCache.get(name);
   if (!picture) {
-    picture = background(spec[0], spec[1], spec[2]);
+    picture = background(spec[0], spec[1], spec[2], spec[3]);
     pictureCache.set(name, picture);
   }
   return picture;
