@@ -121,6 +121,7 @@ for (const [name, address] of screens) {
 /** The page's JavaScript heap in use, in MB, after a garbage collection (Chromium's own count). */
 async function heapMegabytes(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.detach();
