@@ -16,6 +16,7 @@ import { ScheduleTab } from './match/Schedule';
 import { StartScreen } from './match/Start';
 import { ShopTab } from './shop/Shop';
 import { Wallet } from './shop/Wallet';
+import { BuyTicket } from './tickets/BuyTicket';
 
 const ok = (data: unknown) => ({ success: true, message: '', data });
 const broken = { status: 500, body: { success: false, message: 'Server busy' } };
@@ -139,6 +140,32 @@ const cases: [string, Case][] = [
       retry: 'load-failed-retry',
       notShown: ['No Merchandise Available'],
       loaded: 'No Merchandise Available',
+    },
+  ],
+  [
+    'Buy Ticket',
+    {
+      screen: BuyTicket,
+      routeName: 'BuyTicket',
+      params: {
+        ticket: {
+          id: 12,
+          home: 'Zelvora',
+          away: 'Kedah',
+          start_time: '2026-03-10 20:45:00',
+          available: true,
+        },
+      },
+      routes: {
+        'GET /schedule/detail/:id': ok([
+          { id: 3, seat_type: 'Roof (3)', gate: '3', price: '25', quantity: 3 },
+        ]),
+      },
+      failing: 'GET /schedule/detail/:id',
+      failedText: 'The tickets of this match could not be loaded.',
+      retry: 'load-failed-retry',
+      notShown: ['Left(s)'],
+      loaded: '3 Left(s)',
     },
   ],
 ];

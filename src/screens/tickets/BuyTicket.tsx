@@ -7,6 +7,7 @@ import { isAuthRejected } from '@/core/errors';
 import type { StandCategory } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useStandCategories } from '@/queries/tickets';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
@@ -145,6 +146,14 @@ export function BuyTicket({ navigation, route }: ScreenProps<'BuyTicket'>) {
             ))}
           </Picker>
         </View>
+
+        {categories.failed ? (
+          <LoadFailed
+            text="The tickets of this match could not be loaded."
+            onRetry={_onRefresh}
+            retrying={refreshing || categories.isFetching}
+          />
+        ) : null}
 
         {list.map((category, i) =>
           isVisible(category, selectedSeatType, selectedHomeAwayBtn) ? (
