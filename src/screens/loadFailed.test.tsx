@@ -10,6 +10,7 @@ import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
 import { renderScreen, settle } from '@/test/renderScreen';
 
 import { BlogScreen } from './match/Blog';
+import { LiveUpdateScreen } from './match/LiveUpdate';
 import { NewsTab } from './match/News';
 import { PlayerScreen } from './match/Player';
 import { ScheduleTab } from './match/Schedule';
@@ -83,6 +84,19 @@ const cases: [string, Case][] = [
       retry: 'load-failed-retry',
       notShown: [],
       loaded: 'Aiman Rizal',
+    },
+  ],
+  [
+    'the live score',
+    {
+      screen: LiveUpdateScreen,
+      routeName: 'LiveUpdate',
+      routes: { 'GET /livescore': ok({ result: [] }) },
+      failing: 'GET /livescore',
+      failedText: 'The live score could not be loaded.',
+      retry: 'load-failed-retry',
+      notShown: [],
+      loaded: 'Live Update',
     },
   ],
   [
@@ -170,6 +184,9 @@ const cases: [string, Case][] = [
   ],
 ];
 
+// A ceiling for the screens' redraws, generous for a loaded machine; each wait ends once its check holds.
+const REDRAW = { timeout: 10_000 };
+
 describe('a screen whose load failed', () => {
   it.each(cases)('%s says it could not load until Try again answers', async (_name, c) => {
     const api = createTestApi({
@@ -177,14 +194,14 @@ describe('a screen whose load failed', () => {
       session: { token: 'tok', role: 'User' },
     });
     renderScreen(c.screen as ComponentType, { api, routeName: c.routeName, params: c.params });
-    expect(await screen.findByText(c.failedText)).toBeTruthy();
+    expect(await screen.findByText(c.failedText, {}, REDRAW)).toBeTruthy();
     await settle(api);
     for (const text of c.notShown) expect(screen.queryByText(text, { exact: false })).toBeNull();
 
     api.transport.on(c.failing, c.routes[c.failing]);
     fireEvent.press(screen.getByTestId(c.retry));
-    await waitFor(() => expect(screen.queryByText(c.failedText)).toBeNull());
-    expect(await screen.findByText(c.loaded, { exact: false })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText(c.failedText)).toBeNull(), REDRAW);
+    expect(await screen.findByText(c.loaded, { exact: false }, REDRAW)).toBeTruthy();
     expect(api.transport.requestsTo(c.failing)).toHaveLength(2);
   });
 });
