@@ -97,20 +97,26 @@ describe('Check', () => {
     expect(loading.mock.calls).toEqual([[true], [false]]);
   });
 
-  it.each<[string, unknown, string | null]>([
-    ['an empty list', { success: true, data: [] }, null],
-    [
-      'a failed load, with a warning',
-      { status: 500, body: { success: false, message: 'Server busy' } },
-      'Server busy',
-    ],
-  ])('keeps the placeholders on %s', async (_name, reply, warning) => {
-    await setup({ 'GET /schedule/index': reply });
-    if (warning) expect(screen.getByText(warning)).toBeTruthy();
-    else expect(screen.queryByTestId('toast-warning')).toBeNull();
+  it('keeps the placeholders on an empty list', async () => {
+    await setup({ 'GET /schedule/index': { success: true, data: [] } });
+    expect(screen.queryByTestId('toast-warning')).toBeNull();
     for (const text of ['00:00', 'Day', '00 Month', 'Official Stadium'])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('home-logo')).toBeTruthy();
+  });
+
+  it('says a failed fixture load could not load, not the placeholders, until Try again answers', async () => {
+    const { api } = await setup({
+      'GET /schedule/index': { status: 500, body: { success: false, message: 'Server busy' } },
+    });
+    expect(screen.getByText('Server busy')).toBeTruthy();
+    expect(screen.getByText('The match could not be loaded.')).toBeTruthy();
+    for (const text of ['00:00', 'Official Stadium']) expect(screen.queryByText(text)).toBeNull();
+    api.transport.on('GET /schedule/index', { success: true, data: [fixture] });
+    fireEvent.press(screen.getByTestId('match-card-retry'));
+    await wait();
+    expect(screen.getByText('20:45')).toBeTruthy();
+    expect(screen.queryByText('The match could not be loaded.')).toBeNull();
   });
 
   it('shows the scanner with the torch lit from the first drawing', async () => {

@@ -31,6 +31,9 @@ export interface StaffScanViewProps {
   banner: string;
   /** The schedule list; its first fixture fills the card. */
   list: readonly MatchRecord[];
+  /** The fixture could not be loaded (and none is held): the card says so instead of its placeholders. */
+  fixtureFailed?: boolean;
+  onRetryFixture?: () => unknown;
   /** The last ticket answer shown in the result lines; null before the first. */
   ticket: QrCheckResult | null;
   /** The latest scan's result at a glance. */
@@ -58,6 +61,8 @@ export interface StaffScanViewProps {
 export function StaffScanView({
   banner,
   list,
+  fixtureFailed = false,
+  onRetryFixture,
   ticket,
   panel = IDLE_PANEL,
   ticketIsEarlier = false,
@@ -93,33 +98,47 @@ export function StaffScanView({
 
         <Band text={banner} align="center" style={view.banner} />
 
-        <View style={view.card} testID="match-card">
-          <View style={view.cardLeft}>
-            <Text style={view.time}>{card.time}</Text>
-            <View style={view.teams}>
-              <RemoteImage
-                uri={card.homeLogo}
-                fallback={ball}
-                style={view.logo}
-                testID="home-logo"
-                label={card.home}
-              />
-              <Text style={view.vs}>VS</Text>
-              <RemoteImage
-                uri={card.awayLogo}
-                fallback={ball}
-                style={view.logo}
-                testID="away-logo"
-                label={card.away}
-              />
+        {fixtureFailed && onRetryFixture ? (
+          <View style={[view.card, view.cardFailed]} testID="match-card" accessibilityRole="alert">
+            <Text style={view.failedText}>The match could not be loaded.</Text>
+            <Button
+              title="Try again"
+              preset="outline"
+              size="small"
+              shape="box"
+              onPress={() => void onRetryFixture()}
+              testID="match-card-retry"
+            />
+          </View>
+        ) : (
+          <View style={view.card} testID="match-card">
+            <View style={view.cardLeft}>
+              <Text style={view.time}>{card.time}</Text>
+              <View style={view.teams}>
+                <RemoteImage
+                  uri={card.homeLogo}
+                  fallback={ball}
+                  style={view.logo}
+                  testID="home-logo"
+                  label={card.home}
+                />
+                <Text style={view.vs}>VS</Text>
+                <RemoteImage
+                  uri={card.awayLogo}
+                  fallback={ball}
+                  style={view.logo}
+                  testID="away-logo"
+                  label={card.away}
+                />
+              </View>
+            </View>
+            <View style={view.cardRight}>
+              <Text style={view.weekday}>{card.weekday}</Text>
+              <Text style={view.date}>{card.date}</Text>
+              <Text style={view.venue}>{card.venue}</Text>
             </View>
           </View>
-          <View style={view.cardRight}>
-            <Text style={view.weekday}>{card.weekday}</Text>
-            <Text style={view.date}>{card.date}</Text>
-            <Text style={view.venue}>{card.venue}</Text>
-          </View>
-        </View>
+        )}
 
         {children}
 
@@ -239,6 +258,8 @@ const view = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   cardLeft: { justifyContent: 'center' },
+  cardFailed: { alignItems: 'center', minHeight: 62 },
+  failedText: { flex: 1, fontFamily: fonts.Regular, fontSize: 14, color: colors.heading, marginRight: 8 },
   time: { fontFamily: fonts.Bold, fontSize: 22, color: colors.heading },
   teams: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   logo: { width: 32, height: 32, borderRadius: 16 },

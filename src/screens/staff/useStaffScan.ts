@@ -26,7 +26,16 @@ export interface StaffScan {
   /** What the shared layout shows and does: fixture, ticket, scanner, torch and log-out. */
   view: Pick<
     StaffScanViewProps,
-    'list' | 'ticket' | 'panel' | 'ticketIsEarlier' | 'isScanner' | 'isFlash' | 'scannerRef' | 'onLogout'
+    | 'list'
+    | 'fixtureFailed'
+    | 'onRetryFixture'
+    | 'ticket'
+    | 'panel'
+    | 'ticketIsEarlier'
+    | 'isScanner'
+    | 'isFlash'
+    | 'scannerRef'
+    | 'onLogout'
   >;
   /**
    * Hands a read of `code` to the cycle: `operation` runs unless one is already
@@ -196,6 +205,8 @@ export function useStaffScan(): StaffScan {
   return {
     view: {
       list,
+      fixtureFailed: fixtures.failed,
+      onRetryFixture: fixtures.reload,
       ticket,
       panel,
       ticketIsEarlier,
