@@ -83,10 +83,20 @@ describe('Gate', () => {
     ).toEqual(['GET /gates', 'GET /schedule/index']);
   });
 
+  it('names each check box "Gate N" once: the number beside it is not read again', async () => {
+    await setup();
+    expect(screen.getByTestId('gate-check-1').props.accessibilityLabel).toBe('Gate 2');
+    const number = within(screen.getByTestId('gate-1')).getByText('2', { includeHiddenElements: true });
+    expect(number.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(number.props.accessibilityElementsHidden).toBe(true);
+  });
+
   it('shows one check box across the row for a one-gate list', async () => {
     await setup({ 'GET /gates': { success: true, data: [{ id: 9, gate_no: 'North' }] } });
     expect(ticks()).toEqual([false]);
-    expect(screen.getByText('North')).toBeTruthy();
+    // Drawn beside the box (and left out of what is read: the box carries the name).
+    expect(screen.getByText('North', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('gate-check-0').props.accessibilityLabel).toBe('Gate North');
     const columns = screen.getAllByTestId(/^gate-\d+$/);
     expect(columns).toHaveLength(1);
     expect(StyleSheet.flatten(columns[0].props.style)).toMatchObject({ flex: 1 });
@@ -97,7 +107,7 @@ describe('Gate', () => {
       'GET /gates': { success: true, data: [{ gate_no: 9 }, { id: 21 }, { id: 22, gate_no: 2 }] },
     });
     expect(ticks()).toEqual([false, false]);
-    expect(screen.getByText('21')).toBeTruthy();
+    expect(screen.getByText('21', { includeHiddenElements: true })).toBeTruthy();
     await wait(1000);
     tick(0);
     await scan('code-21');

@@ -87,7 +87,13 @@ export function GateSelector({
                 accessibilityLabel={`Gate ${gate.gate_no}`}
                 testID={`gate-check-${index}`}
               />
-              <Text style={selector.number} numberOfLines={1}>
+              {/* The box is named "Gate N" already: the number beside it is not read a second time. */}
+              <Text
+                style={selector.number}
+                numberOfLines={1}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
                 {String(gate.gate_no)}
               </Text>
             </View>
