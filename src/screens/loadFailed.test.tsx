@@ -144,6 +144,42 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    "the Schedule tab's latest results",
+    {
+      screen: ScheduleTab,
+      routeName: 'Schedule',
+      routes: {
+        'GET /schedule/index': ok([]),
+        'GET /standing': ok({ standing: [] }),
+        'GET /eventLast': ok({ result: [] }),
+        'GET /livescore': ok({ result: [] }),
+      },
+      failing: 'GET /eventLast',
+      failedText: 'The latest results could not be loaded.',
+      retry: 'results-failed-retry',
+      notShown: ['No latest results available for this season'],
+      loaded: 'No latest results available for this season',
+    },
+  ],
+  [
+    "the Schedule tab's table",
+    {
+      screen: ScheduleTab,
+      routeName: 'Schedule',
+      routes: {
+        'GET /schedule/index': ok([]),
+        'GET /standing': ok({ standing: [] }),
+        'GET /eventLast': ok({ result: [] }),
+        'GET /livescore': ok({ result: [] }),
+      },
+      failing: 'GET /standing',
+      failedText: 'The table could not be loaded.',
+      retry: 'standings-failed-retry',
+      notShown: ['No Information Available'],
+      loaded: 'No Information Available',
+    },
+  ],
+  [
     'the Shop',
     {
       screen: ShopTab,

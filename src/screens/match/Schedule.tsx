@@ -156,8 +156,18 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
           ) : (
             <>
               <Divider />
-              <ResultsSection result={result} />
-              <StandingsHead standingUpdate={standingUpdate} next={list[0]} empty={table.length === 0} />
+              <ResultsSection
+                result={result}
+                failed={results.failed ? { retry: results.reload, retrying: results.isFetching } : undefined}
+              />
+              <StandingsHead
+                standingUpdate={standingUpdate}
+                next={list[0]}
+                empty={table.length === 0}
+                failed={
+                  standings.failed ? { retry: standings.reload, retrying: standings.isFetching } : undefined
+                }
+              />
             </>
           )
         }
