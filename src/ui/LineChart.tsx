@@ -15,6 +15,8 @@ import { chartGeometry, labelEvery } from './chartGeometry';
 export interface LineChartProps {
   /** What the chart shows ("Monthly Sales"): the start of its accessible name and its table's. */
   title: string;
+  /** What each figure is, heading its column of the table ("Sales"). */
+  figureName: string;
   labels: readonly string[];
   values: readonly number[];
   width: number;
@@ -46,6 +48,7 @@ const figureText = (value: number) =>
 
 export function LineChart({
   title,
+  figureName,
   labels,
   values,
   width,
@@ -130,7 +133,7 @@ export function LineChart({
             Week
           </Text>
           <Text style={[look.cell, look.head, look.figure]} role="columnheader">
-            {prefix ? `${title} (${prefix})` : title}
+            {prefix ? `${figureName} (${prefix})` : figureName}
           </Text>
         </View>
         {labels.map((week, i) => (

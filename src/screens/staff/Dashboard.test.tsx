@@ -130,7 +130,8 @@ describe('Dashboard', () => {
       ['Week 51', '99'],
     ]);
     expect(sales.line).toMatch(/^M[\d.]+,[\d.]+ L[\d.]+,[\d.]+$/);
-    expect(screen.getByText('Monthly Sales (RM)')).toBeTruthy();
+    expect(screen.getByText('Sales (RM)')).toBeTruthy();
+    expect(screen.getByText('Tickets sold')).toBeTruthy();
     // An empty tickets series alone falls back, drawn smoothed.
     const tickets = chart('tickets-chart');
     expect(tickets.size.height).toBe(300);

@@ -107,6 +107,7 @@ export function DashboardScreen() {
             <Banner text="Monthly Sales" />
             <DashboardChart
               title="Monthly Sales"
+              figureName="Sales"
               series={salesSeries(data, today)}
               width={chartWidth}
               yAxisLabel="RM"
@@ -115,6 +116,7 @@ export function DashboardScreen() {
             <Banner text="Monthly Tickets" />
             <DashboardChart
               title="Monthly Tickets"
+              figureName="Tickets sold"
               series={ticketsSeries(data, today)}
               width={chartWidth}
               bezier

@@ -16,6 +16,8 @@ export const chartConfig = {
 export interface DashboardChartProps {
   /** What the chart shows ("Monthly Sales"), for its accessible name and its table. */
   title: string;
+  /** What each figure is ("Sales"), heading the table's column. */
+  figureName: string;
   series: ChartSeries;
   width: number;
   /** Put in front of the y-axis labels ("RM" for sales). */
@@ -28,6 +30,7 @@ export interface DashboardChartProps {
 /** One weekly chart of the dashboard, 300 high, with its figures in a table under it. */
 export function DashboardChart({
   title,
+  figureName,
   series,
   width,
   yAxisLabel = '',
@@ -38,6 +41,7 @@ export function DashboardChart({
     <View style={chart.box}>
       <LineChart
         title={title}
+        figureName={figureName}
         labels={series.labels}
         values={series.values}
         width={width}
