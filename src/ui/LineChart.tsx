@@ -36,6 +36,8 @@ export interface LineChartProps {
 
 const FRAME = { left: 64, bottom: 28, top: 16, right: 16 };
 const LABEL_SIZE = 11;
+/** Past this many points the dots would only blot the line (the table still gives each figure). */
+export const MOST_DOTS = 100;
 
 const grouped = (value: number, decimals: number) =>
   new Intl.NumberFormat('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(
@@ -113,7 +115,7 @@ export function LineChart({
             ),
           )}
           <Path d={geometry.line} stroke={color(1)} strokeWidth={2} fill="none" />
-          {geometry.points.map((point, i) => (
+          {(geometry.points.length > MOST_DOTS ? [] : geometry.points).map((point, i) => (
             <Circle
               key={`dot-${i}`}
               cx={point.x}
