@@ -240,6 +240,28 @@ test.describe('accessibility scan', () => {
     await page.getByRole('tab', { name: /Gate/ }).click();
     await expect(shown(page).text('Scan QR for Entry')).toBeVisible();
     await scan(page, 'Staff gate');
+
+    // Each gate is one check box, read once by its name.
+    const gates = page.getByTestId('gate-selector');
+    await expect(gates.getByRole('checkbox', { name: 'Gate 1', exact: true })).toHaveCount(1);
+    await expect(gates.getByRole('checkbox')).toHaveCount(
+      await gates.locator('[data-testid^="gate-check-"]').count(),
+    );
+    // Tab walks the gate screen and the tab bar, never into the hidden check screen.
+    await page.locator('body').click({ position: { x: 5, y: 400 } });
+    const reached: string[] = [];
+    for (let press = 0; press < 30; press += 1) {
+      await page.keyboard.press('Tab');
+      reached.push(
+        await page.evaluate(() => {
+          const active = document.activeElement;
+          if (!active || active === document.body) return 'body';
+          return active.closest('[data-testid="check-screen"]') ? 'check-screen' : 'elsewhere';
+        }),
+      );
+    }
+    expect(reached).not.toContain('check-screen');
+    expect(reached).toContain('elsewhere');
   });
 
   test('an admin: the dashboard', async ({ page }) => {
@@ -247,5 +269,10 @@ test.describe('accessibility scan', () => {
     await expect(shown(page).text('Admin Dashboard')).toBeVisible();
     await expect(shown(page).testId('sales-chart')).toBeVisible();
     await scan(page, 'Admin dashboard');
+    // Each chart is one named picture, with its figures in a table under it.
+    for (const title of ['Monthly Sales', 'Monthly Tickets']) {
+      await expect(page.getByRole('img', { name: new RegExp(`^${title}: Week \\d+`) })).toHaveCount(1);
+      await expect(page.getByRole('table', { name: `${title} by week` })).toBeVisible();
+    }
   });
 });

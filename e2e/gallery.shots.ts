@@ -84,7 +84,11 @@ test('a fan: home, schedule, seat map, QR ticket, shop and wallet', async ({ pag
   await picture(page, '6-wallet');
 });
 
-test('a steward checks a ticket from the camera, then admits and refuses it at the gate', async ({ launchOptions, baseURL, request }, testInfo) => {
+test('a steward checks a ticket from the camera, then admits and refuses it at the gate', async ({
+  launchOptions,
+  baseURL,
+  request,
+}, testInfo) => {
   test.setTimeout(120_000);
   const staffToken = await apiToken(request, 'staff');
   const ticket = await releasedTicket(request, await apiToken(request, 'fan'), staffToken);
@@ -106,8 +110,8 @@ test('a steward checks a ticket from the camera, then admits and refuses it at t
     await expect(page.getByTestId('check-screen').getByTestId('result-panel')).toContainText('VALID');
     await picture(page, '7-staff-check');
 
-    // The gate: once its gate is ticked the ticket is admitted (green), and the camera's next read of
-    // the same code, past the re-arm window, is refused with the server's reason (red).
+    // The gate: once its gate is ticked the ticket is admitted (green); a typed code that is no
+    // ticket of the club is refused with the server's reason (red).
     await page.getByRole('tab', { name: /Gate/ }).click();
     await expect(page.getByText('Scan QR for Entry')).toBeVisible();
     await expect(page.getByTestId('toast-warning').getByText('Please select gate!')).toBeVisible({
@@ -118,6 +122,9 @@ test('a steward checks a ticket from the camera, then admits and refuses it at t
     await expect(panel).toContainText('ADMITTED', { timeout: 15_000 });
     await expect(page.getByTestId('admitted-count')).toHaveText('Admitted here: 1');
     await picture(page, '11-gate-admitted');
+    const gateScreen = page.getByTestId('gate-screen');
+    await gateScreen.getByTestId('typed-code-field').fill('NOT-A-TICKET');
+    await gateScreen.getByTestId('typed-code-check').click();
     await expect(panel).toContainText('REFUSED', { timeout: 15_000 });
     await expect(panel.getByTestId('result-panel-reason')).not.toBeEmpty();
     await picture(page, '12-gate-refused');

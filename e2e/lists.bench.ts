@@ -5,7 +5,7 @@
  */
 import { test, type Page } from '@playwright/test';
 
-import { openApp, signIn } from './helpers';
+import { openApp, signIn, storeSession } from './helpers';
 
 const COUNT = Number(process.env.LIST_COUNT ?? 5000);
 
@@ -114,6 +114,56 @@ for (const [name, address] of screens) {
     const scroll = await settledTasks(page);
     console.log(
       `${name} (${COUNT} records): load ${figures(load)} (${loadSeconds.toFixed(1)} s); scroll ${figures(scroll)}; ${nodes} DOM nodes`,
+    );
+  });
+}
+
+/** The page's JavaScript heap in use, in MB, after a garbage collection (Chromium's own count). */
+async function heapMegabytes(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  return (metrics.find((m: { name: string }) => m.name === 'JSHeapUsedSize')?.value ?? 0) / 1e6;
+}
+
+// A fan's own lists: every record answered COUNT times over, the rest of the answer as sent.
+const fanLists: [string, string, string, (data: unknown) => unknown][] = [
+  [
+    'Orders',
+    '/orders',
+    '**/api/orders',
+    (data) => {
+      const page = data as { data: Record<string, unknown>[] };
+      return { ...page, data: lengthen(page.data, (_o, i) => ({ friendly_id: `ZFA-${i}` })) };
+    },
+  ],
+  ['My Ticket', '/tickets', '**/api/history/index*', (data) => lengthen(data as Record<string, unknown>[])],
+];
+
+for (const [name, address, pattern, widen] of fanLists) {
+  test(`${name} with ${COUNT} records`, async ({ page }) => {
+    test.setTimeout(300_000);
+    await storeSession(page, 'fan');
+    await observeLongTasks(page);
+    await page.route(pattern, async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      body.data = widen(body.data);
+      await route.fulfill({ response, json: body });
+    });
+    // The More menu, opened the same way, for a base line.
+    await openApp(page, '/more');
+    await settledTasks(page);
+    const before = await heapMegabytes(page);
+    await openApp(page, address);
+    const load = await settledTasks(page);
+    const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
+    const heap = await heapMegabytes(page);
+    console.log(
+      `${name} (${COUNT} records): load ${figures(load)}; ${nodes} DOM nodes; JS heap ${heap.toFixed(1)} MB ` +
+        `(${(heap - before).toFixed(1)} MB above the More menu's ${before.toFixed(1)} MB)`,
     );
   });
 }

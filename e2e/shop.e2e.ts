@@ -124,10 +124,7 @@ test('a fan fills the cart, checks out, pays and finds the order; then tops up t
   await page.getByText('Shop History', { exact: true }).click();
   await expect(page.getByTestId('history-paid')).toBeVisible();
   // The seeded history may hold other paid orders; ours is the one with this total.
-  const paid = page
-    .getByTestId('history-paid')
-    .getByRole('button')
-    .filter({ hasText: `RM ${expected}` });
+  const paid = page.locator('[data-testid^="history-order-paid-"]').filter({ hasText: `RM ${expected}` });
   await expect(paid.first()).toContainText('Paid');
   await screenshot(page, 'shop-history');
 

@@ -13,9 +13,8 @@ const resultValue = (page: Page, screenId: ScreenId, label: string) =>
 const resultPanel = (page: Page, screenId: ScreenId) =>
   page.getByTestId(screenId).getByTestId('result-panel');
 
-// The panel's colours (the theme's pass, refused and notice), as the browser reports them.
+// The panel's colours (the theme's pass and notice), as the browser reports them.
 const GREEN = 'rgb(27, 122, 54)';
-const RED = 'rgb(179, 38, 30)';
 const AMBER = 'rgb(245, 179, 1)';
 
 /** The page's scripts as they arrive, with their text, to tell which code came when. */
@@ -140,32 +139,40 @@ test('a steward checks a released ticket from the camera, admits it once and is 
     await expectNoScrolling(page, 'gate-screen');
     await screenshot(page, 'staff-gate-admitted');
 
-    // ...and the next read of the same code is refused with the server's reason; the result stays.
+    // ...and the same code, still in front of the camera, keeps its green panel: it is not sent again,
+    // and the panel says it saw the ticket again.
+    const gateScreen = page.getByTestId('gate-screen');
+    await expect(resultPanel(page, 'gate-screen').getByTestId('result-panel-note')).toContainText(
+      'Same ticket read again at',
+      { timeout: 15_000 },
+    );
+    await expect(resultPanel(page, 'gate-screen')).toContainText('ADMITTED');
+    await expect(resultPanel(page, 'gate-screen')).toHaveCSS('background-color', GREEN);
+    await expect(page.getByTestId('toast-warning')).toHaveCount(0);
+    await expect(page.getByTestId('admitted-count')).toHaveText('Admitted here: 1');
+
+    // What the server says of the code now: it was used.
     const again = await request.post('/api/staff/qr/gate', {
       headers: bearer(staffToken),
       data: { code: ticket.code, gates: [gates[gateIndex].id] },
     });
     const refusal = await again.json();
     expect(refusal.success).toBe(false);
-    expect(typeof refusal.message).toBe('string');
-    // The camera keeps reading the same code: once the ticket has been held up past the
-    // re-arm window it is sent again, and the panel turns red with the server's reason.
-    await expect(page.getByTestId('toast-warning').getByText(refusal.message, { exact: true })).toBeVisible({
-      timeout: 15_000,
-    });
+    expect(refusal.message).toMatch(/^Already used at /);
+    // The steward types the code on purpose: this phone let the fan in, so the panel is amber
+    // "ALREADY ADMITTED" with the server's time, not a red refusal; the result lines stay.
+    await gateScreen.getByTestId('typed-code-field').fill(ticket.code);
+    await gateScreen.getByTestId('typed-code-check').click();
+    await expect(resultPanel(page, 'gate-screen')).toContainText('ALREADY ADMITTED');
     await expect(resultPanel(page, 'gate-screen').getByTestId('result-panel-reason')).toHaveText(
       refusal.message,
     );
-    await expect(resultPanel(page, 'gate-screen')).toContainText('REFUSED');
-    await expect(resultPanel(page, 'gate-screen')).toHaveCSS('background-color', RED);
+    await expect(resultPanel(page, 'gate-screen')).toHaveCSS('background-color', AMBER);
     await expect(page.getByTestId('admitted-count')).toHaveText('Admitted here: 1');
     await expect(resultValue(page, 'gate-screen', 'Ticket Holder')).toHaveText(ticket.name);
-    await screenshot(page, 'staff-gate-refused');
+    await screenshot(page, 'staff-gate-already-admitted');
 
-    // With the refused code still in front of the camera a warning comes again every 2 s; the toasts
-    // stay below the header, so the power-off control there takes the press (not a toast's "Okay").
-    await expect(page.getByTestId('toast-warning')).toBeVisible();
-    await page.getByTestId('gate-screen').getByTestId('logout-button').click({ timeout: 3_000 });
+    await gateScreen.getByTestId('logout-button').click({ timeout: 3_000 });
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page.getByText('New user? Sign up now!')).toBeVisible();
 
@@ -214,10 +221,14 @@ test('an admin sees the dashboard with the figures and both weekly charts', asyn
     // One gold-ringed dot per week.
     await expect(chart.locator('circle[stroke="#FFCC08"]')).toHaveCount(points);
     if (Array.isArray(series) && series.length > 0) {
-      await expect(chart.getByText(`Week ${series[series.length - 1].week}`, { exact: true })).toBeVisible();
+      const last = `Week ${series[series.length - 1].week}`;
+      // Under its dot in the drawing, and in the table of figures under the chart.
+      await expect(page.getByTestId(`${testId}-drawing`).getByText(last, { exact: true })).toBeVisible();
+      await expect(chart.getByRole('row').filter({ hasText: last })).toHaveCount(1);
     }
   }
-  await expect(page.getByTestId('sales-chart').getByText(/^RM\d/).first()).toBeVisible();
+  // The value axis starts at zero.
+  await expect(page.getByTestId('sales-chart-drawing').getByText('RM0', { exact: true })).toBeVisible();
 
   await page.getByText('Refresh', { exact: true }).click();
   await expect(page.getByTestId('figure-Fans')).toHaveText(count(data.user));

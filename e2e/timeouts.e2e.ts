@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeToast, collectPageErrors, openApp, shown } from './helpers';
+import { closeToast, collectPageErrors, openApp, shown, storeSession } from './helpers';
 
 // What a load says when the server keeps it waiting past the request time limit (20 s).
 const TIMED_OUT = 'The server is taking too long to answer. Please try again.';
@@ -110,4 +110,41 @@ test.describe('a request the server never answers', () => {
       await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     });
   }
+
+  test('while a load hangs, the tab bar and Back still answer under the overlay', async ({ page }) => {
+    await openApp(page, '/more');
+    const players = await holdRequests(page, /\/api\/players$/);
+    await shown(page).text('Team').click();
+    await expect.poll(players).toBeGreaterThan(0);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    // Back leaves the screen whose load hangs, at once.
+    await shown(page).testId('back-button').click();
+    await expect(shown(page).text('Team')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+    const news = await holdRequests(page, /\/api\/news$/);
+    await page.getByTestId('tab-News').click();
+    await expect.poll(news).toBeGreaterThan(0);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await page.getByTestId('tab-Shop').click();
+    await expect(page.getByTestId('tab-Shop')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test("the shop's catalogue and cart, one after the other, end within one time limit", async ({ page }) => {
+    await storeSession(page, 'fan');
+    await openApp(page, '/more');
+    const items = await holdRequests(page, /\/api\/merchandise\/items\/$/);
+    const cart = await holdRequests(page, /\/api\/merchandise\/order\/cart$/);
+    await page.getByTestId('tab-Shop').click();
+    await expect.poll(items).toBeGreaterThan(0);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+
+    await page.clock.fastForward(TIME_LIMIT_MS + 1_000);
+    await expect(shown(page).text(TIMED_OUT)).toBeVisible();
+    // The cart went once the catalogue ran out of time, with none of the limit left.
+    await expect.poll(cart).toBeGreaterThan(0);
+    await page.clock.runFor(500);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(shown(page).text('The shop could not be loaded.')).toBeVisible();
+  });
 });

@@ -1,5 +1,6 @@
 import type { TestServer } from './test/helpers';
 import { freeSeats, HOUR, startServer } from './test/helpers';
+import { formatDateTime } from './time';
 
 let server: TestServer;
 let fan: string;
@@ -106,6 +107,20 @@ describe('gate admission', () => {
     expect(second.status).toBe(409);
     expect(second.body.message).toBe('Already used at Gate 3 at 10:00.');
     expect((await check(code)).body.data.status).toBe('Already used at Gate 3 at 10:00');
+  });
+
+  it('gives the date of an admission made on another day', async () => {
+    const { code } = await ticket({ stand: 2 });
+    expect((await admit(code, [GATE_ID[3]])).status).toBe(200);
+    const now = server.app.ctx.now();
+    const earlier = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3, 20, 5, 0);
+    const stored = formatDateTime(earlier);
+    server.app.ctx.db.prepare('UPDATE tickets SET admitted_at = ? WHERE code = ?').run(stored, code);
+    const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+    const day = `${earlier.getDate()} ${months[earlier.getMonth()]}`;
+    const again = await admit(code, [GATE_ID[3]]);
+    expect(again.body.message).toBe(`Already used at Gate 3 on ${day} at 20:05.`);
+    expect((await check(code)).body.data.status).toBe(`Already used at Gate 3 on ${day} at 20:05`);
   });
 
   it.each([

@@ -32,6 +32,24 @@ export function clockTime(text: string | null | undefined): string {
   return Number.isNaN(date.getTime()) ? '' : `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/**
+ * When a stored date-time was, as a steward reads it beside `now`: "at HH:mm"
+ * on the same day, "on D MMM at HH:mm" on any other (so a time of another day
+ * never reads as one still to come today); "" when unreadable.
+ */
+export function whenText(text: string | null | undefined, now: Date): string {
+  const date = parseDateTime(text);
+  if (Number.isNaN(date.getTime())) return '';
+  const sameDay =
+    date.getFullYear() === now.getFullYear() &&
+    date.getMonth() === now.getMonth() &&
+    date.getDate() === now.getDate();
+  const clock = `at ${clockTime(text)}`;
+  return sameDay ? clock : `on ${date.getDate()} ${MONTHS[date.getMonth()]} at ${clockTime(text)}`;
+}
+
 /** The date at the given local hour and minute, `days` days from `base`. */
 export function atTime(base: Date, days: number, hour: number, minute = 0): Date {
   const date = new Date(base.getFullYear(), base.getMonth(), base.getDate() + days, hour, minute, 0, 0);

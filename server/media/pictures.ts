@@ -10,7 +10,7 @@ const GOLD: Rgb = [255, 204, 8];
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [0, 1, 2].map((i) => a[i] + (b[i] - a[i]) * t) as Rgb;
 
 /** Club-coloured backgrounds: a gradient with a pitch-like stripe pattern and a gold band. */
-function background(width: number, height: number, variant: number): Buffer {
+function background(width: number, height: number, variant: number, withRing: boolean): Buffer {
   return encodeJpeg(width, height, (x, y) => {
     const t = (x / width) * 0.4 + (y / height) * 0.6;
     let colour = mix(BLUE, NAVY, Math.min(1, t));
@@ -20,17 +20,18 @@ function background(width: number, height: number, variant: number): Buffer {
     if (band) colour = GOLD;
     const cx = width * 0.5;
     const cy = height * 0.42;
-    const ring = Math.abs(Math.hypot(x - cx, y - cy) - Math.min(width, height) * 0.22) < 2.5;
+    const ring = withRing && Math.abs(Math.hypot(x - cx, y - cy) - Math.min(width, height) * 0.22) < 2.5;
     if (ring) colour = mix(colour, [255, 255, 255], 0.35);
     return colour;
   });
 }
 
-const PICTURES: Record<string, [number, number, number]> = {
-  'splash.jpg': [540, 960, 0],
-  'home_header.jpg': [720, 360, 1],
-  'schedule_header.jpg': [720, 360, 2],
-  'shop_header.jpg': [720, 360, 3],
+/** Width, height, variant, and whether the centre ring is drawn (not behind the sign-in forms' labels). */
+const PICTURES: Record<string, [number, number, number, boolean]> = {
+  'splash.jpg': [540, 960, 0, false],
+  'home_header.jpg': [720, 360, 1, true],
+  'schedule_header.jpg': [720, 360, 2, true],
+  'shop_header.jpg': [720, 360, 3, true],
 };
 
 const pictureCache = new Map<string, Buffer>();
@@ -41,7 +42,7 @@ export function fixedPicture(name: string): Buffer | null {
   const spec = PICTURES[name];
   let picture = pictureCache.get(name);
   if (!picture) {
-    picture = background(spec[0], spec[1], spec[2]);
+    picture = background(spec[0], spec[1], spec[2], spec[3]);
     pictureCache.set(name, picture);
   }
   return picture;
@@ -170,7 +171,7 @@ export function productSvg(id: number): string {
     id === 4
       ? `<rect x="40" y="60" width="310" height="60" rx="12" fill="${colour}" stroke="${trim}" stroke-width="8"/><rect x="60" y="120" width="50" height="220" fill="${colour}" stroke="${trim}" stroke-width="8"/>`
       : id === 6
-        ? `<rect x="85" y="40" width="220" height="300" rx="8" fill="${colour}" stroke="${trim}" stroke-width="8"/><text x="195" y="200" font-family="Arial, Helvetica, sans-serif" font-size="34" font-weight="700" fill="${trim}" text-anchor="middle">PROGRAMME</text>`
+        ? `<rect x="85" y="40" width="220" height="300" rx="8" fill="${colour}" stroke="${trim}" stroke-width="8"/><text x="195" y="200" font-family="Arial, Helvetica, sans-serif" font-size="28" font-weight="700" fill="${trim}" text-anchor="middle">PROGRAMME</text>`
         : `<path d="M130 40 L80 60 L30 120 L80 150 L95 130 V350 H295 V130 L310 150 L360 120 L310 60 L260 40 C250 70 140 70 130 40 Z" fill="${colour}" stroke="${trim}" stroke-width="8"/><text x="195" y="240" font-family="Arial, Helvetica, sans-serif" font-size="64" font-weight="900" fill="${trim}" text-anchor="middle">Z</text>`;
   return svg(390, 444, `<rect width="390" height="444" fill="#eef1f8"/>${shape}`);
 }

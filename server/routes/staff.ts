@@ -5,7 +5,7 @@ import { z } from 'zod';
 
 import type { Ctx } from '../http';
 import { ApiError, envelope, idSchema, parse, requireUser, ringgit } from '../http';
-import { addMs, clockTime, DAY, formatDateTime, HOUR, parseDateTime } from '../time';
+import { addMs, DAY, formatDateTime, HOUR, parseDateTime, whenText } from '../time';
 import { upcomingFixtures } from './content';
 import { gateText, RELEASE_BEFORE_MS, seatTypeText } from './tickets';
 
@@ -89,7 +89,7 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
     ).n;
 
   const usedText = (ticket: TicketRow) =>
-    `Already used at ${gateText(ticket.admitted_gate_no ?? 0)} at ${clockTime(ticket.admitted_at)}`;
+    `Already used at ${gateText(ticket.admitted_gate_no ?? 0)} ${whenText(ticket.admitted_at, ctx.now())}`;
 
   /** The ticket's state in the words a steward reads. */
   function stateOf(ticket: TicketRow) {

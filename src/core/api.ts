@@ -16,6 +16,7 @@
  * refused token: screens do that.
  */
 import { cancelledFailure, envelopeFailure, timeoutFailure, toApiError, ApiError } from './errors';
+import { deadlineOf, timeLeft } from './deadline';
 import { parseServerDate } from './format';
 import * as read from './readers';
 import { accountOf } from './keptTickets';
@@ -32,6 +33,7 @@ import type {
   DashboardRecord,
   GateEntryRequest,
   GateEntryResult,
+  GateAdmittedCount,
   GateRecord,
   Identifier,
   ListPage,
@@ -510,11 +512,13 @@ export class ApiClient {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = () => controller.abort();
     signal?.addEventListener('abort', stop);
+    // A screen's loads share one limit from when it began to load; a request past it times out at once.
+    const allowed = timeLeft(this.timeoutMs, deadlineOf(signal), Date.now());
     const limit = new Promise<never>((_resolve, reject) => {
       timer = setTimeout(() => {
         timedOut = true;
         controller.abort();
-      }, this.timeoutMs);
+      }, allowed);
       controller.signal.addEventListener('abort', () =>
         reject(timedOut ? timeoutFailure() : cancelledFailure()),
       );
@@ -875,7 +879,17 @@ export class ApiClient {
       'POST',
       '/staff/qr/gate',
       { bearer: true, test: truthTest, body: { code: record.code, gates: record.gates }, ...options },
-      read.readQrResult,
+      read.readGateResult,
+    );
+  }
+
+  /** How many tickets of the match at the gates now came in through `gates`; null when the answer says nothing. */
+  gateAdmitted(gates: readonly Identifier[], options?: RequestOptions): Promise<GateAdmittedCount | null> {
+    return this.data(
+      'GET',
+      `/staff/gate/admitted?gates=${gates.map(component).join(',')}`,
+      { bearer: true, test: truthTest, ...options },
+      read.readGateAdmitted,
     );
   }
 

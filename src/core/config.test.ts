@@ -110,6 +110,13 @@ describe('resolveConfig', () => {
     });
   });
 
+  it('reads the gate settle time, 10 s unless set, and refuses one that is not whole milliseconds', () => {
+    expect(resolveConfig({}).gateSettleMs).toBe(10000);
+    expect(resolveConfig({ gateSettleMs: '6000' }).gateSettleMs).toBe(6000);
+    expect(readBuildSettings({ ZELVORA_GATE_SETTLE_MS: '4000' }).gateSettleMs).toBe('4000');
+    expect(() => readBuildSettings({ ZELVORA_GATE_SETTLE_MS: '10s' })).toThrow(/ZELVORA_GATE_SETTLE_MS/);
+  });
+
   it('reads the request time limit and the live reload period, 20 s and 30 s unless set', () => {
     expect(resolveConfig({})).toMatchObject({ requestTimeoutMs: 20000, liveReloadMs: 30000 });
     expect(resolveConfig({ requestTimeoutMs: '1500', liveReloadMs: '5000' })).toMatchObject({

@@ -32,6 +32,11 @@ export interface BuildSettings extends EnvironmentSetting {
   requestTimeoutMs: string;
   /** How often a live match screen reloads while shown, in milliseconds (a whole number as text). */
   liveReloadMs: string;
+  /**
+   * How long after a gate scanner last saw a code that code counts as the same
+   * ticket still held up, in milliseconds (a whole number as text).
+   */
+  gateSettleMs: string;
 }
 
 export interface AppConfig extends EnvironmentSetting {
@@ -55,6 +60,8 @@ export interface AppConfig extends EnvironmentSetting {
   requestTimeoutMs: number;
   /** The reload period of the live match screens while they are shown. */
   liveReloadMs: number;
+  /** How long a code seen at the gate counts as the same ticket still held up. */
+  gateSettleMs: number;
 }
 
 export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
@@ -66,6 +73,7 @@ export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   supportPhone: '+603-2000 8000',
   requestTimeoutMs: '20000',
   liveReloadMs: '30000',
+  gateSettleMs: '10000',
 };
 
 /** The variables app.config.ts reads, by the setting they feed. */
@@ -78,6 +86,7 @@ export const BUILD_VARIABLES = {
   supportPhone: 'ZELVORA_SUPPORT_PHONE',
   requestTimeoutMs: 'ZELVORA_REQUEST_TIMEOUT_MS',
   liveReloadMs: 'ZELVORA_LIVE_RELOAD_MS',
+  gateSettleMs: 'ZELVORA_GATE_SETTLE_MS',
 } as const satisfies Record<keyof BuildSettings, string>;
 
 export class BuildSettingError extends Error {
@@ -142,7 +151,10 @@ const MILLISECONDS_PATTERN = /^[1-9][0-9]{2,7}$/;
 const A_DAY_MS = 86400000;
 
 /** A whole number of milliseconds from 100 ms to a day, as text. */
-function checkMilliseconds(setting: 'requestTimeoutMs' | 'liveReloadMs', value: string): string {
+function checkMilliseconds(
+  setting: 'requestTimeoutMs' | 'liveReloadMs' | 'gateSettleMs',
+  value: string,
+): string {
   if (!MILLISECONDS_PATTERN.test(value) || Number(value) > A_DAY_MS) {
     throw new BuildSettingError(
       `${BUILD_VARIABLES[setting]} must be a whole number of milliseconds from 100 to ${A_DAY_MS}; got "${value}"`,
@@ -180,6 +192,7 @@ export function checkBuildSettings(settings: BuildSettings): BuildSettings {
     ),
     requestTimeoutMs: checkMilliseconds('requestTimeoutMs', settings.requestTimeoutMs),
     liveReloadMs: checkMilliseconds('liveReloadMs', settings.liveReloadMs),
+    gateSettleMs: checkMilliseconds('gateSettleMs', settings.gateSettleMs),
   };
 }
 
@@ -203,6 +216,7 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     supportPhone: pick('supportPhone'),
     requestTimeoutMs: pick('requestTimeoutMs'),
     liveReloadMs: pick('liveReloadMs'),
+    gateSettleMs: pick('gateSettleMs'),
   });
 }
 
@@ -226,6 +240,7 @@ export function resolveConfig(extra: unknown): AppConfig {
     supportPhone: pick('supportPhone'),
     requestTimeoutMs: pick('requestTimeoutMs'),
     liveReloadMs: pick('liveReloadMs'),
+    gateSettleMs: pick('gateSettleMs'),
   });
   const api: Record<EnvironmentName, string> = {
     production: settings.productionRoot,
@@ -246,5 +261,6 @@ export function resolveConfig(extra: unknown): AppConfig {
     supportPhone: settings.supportPhone,
     requestTimeoutMs: Number(settings.requestTimeoutMs),
     liveReloadMs: Number(settings.liveReloadMs),
+    gateSettleMs: Number(settings.gateSettleMs),
   };
 }

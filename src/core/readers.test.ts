@@ -2,7 +2,17 @@
  * The match centre's readers on members of the wrong type or missing: what they hand the screens
  * instead, so the screens' own code can take the records as typed.
  */
-import { list, picture, readLiveScore, readMatch, readPlayer, readResults, readStandings } from './readers';
+import {
+  list,
+  picture,
+  readGateAdmitted,
+  readGateResult,
+  readLiveScore,
+  readMatch,
+  readPlayer,
+  readResults,
+  readStandings,
+} from './readers';
 
 describe('the shared fallbacks', () => {
   it.each<[unknown, string | null]>([
@@ -119,4 +129,27 @@ describe('readPlayer', () => {
   ])('reads the shirt number %p as %p', (value, read) =>
     expect(readPlayer({ player_number: value }).player_number).toBe(read),
   );
+});
+
+describe('gate answers', () => {
+  const ticket = { status: 'Admitted', seat_type: 'Open', gate: 2, purchaser_name: 'A', seat_owner: 'B' };
+  it.each<[string, unknown, number | undefined]>([
+    ['a whole count', { ...ticket, admitted_here: 12 }, 12],
+    ['no count', ticket, undefined],
+    ['a count as text', { ...ticket, admitted_here: '12' }, undefined],
+    ['a negative count', { ...ticket, admitted_here: -1 }, undefined],
+    ['a fractional count', { ...ticket, admitted_here: 1.5 }, undefined],
+  ])('an admission with %s', (_name, data, count) => {
+    expect(readGateResult(data)?.admitted_here).toBe(count);
+    expect(readGateResult(data)?.seat_owner).toBe('B');
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a count for a match', { fixture_id: 3, admitted_here: 41 }, { fixture_id: 3, admitted_here: 41 }],
+    ['no match at the gates', { fixture_id: null, admitted_here: 0 }, { fixture_id: null, admitted_here: 0 }],
+    ['no count', { fixture_id: 3 }, null],
+    ['not a record', 'Not Found', null],
+  ])('the admitted count with %s', (_name, data, expected) => {
+    expect(readGateAdmitted(data)).toEqual(expected);
+  });
 });

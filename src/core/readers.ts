@@ -35,6 +35,8 @@ import type {
   PlayerRecord,
   ProfileRecord,
   QrCheckResult,
+  GateEntryResult,
+  GateAdmittedCount,
   ResultPayload,
   ResultRecord,
   SeatRecord,
@@ -424,6 +426,29 @@ export function readQrResult(data: unknown): QrCheckResult | null {
   if (typeof record.seat_no === 'string' || typeof record.seat_no === 'number')
     result.seat_no = record.seat_no;
   return result;
+}
+
+/** An admission: the ticket, and the gates' admitted count when the server sends a whole number. */
+export function readGateResult(data: unknown): GateEntryResult | null {
+  const ticket = readQrResult(data);
+  if (!ticket) return null;
+  const count = (data as Fields).admitted_here;
+  return wholeCount(count) ? { ...ticket, admitted_here: count } : ticket;
+}
+
+const wholeCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/** The admitted count of the match at the gates; null when the answer does not carry one. */
+export function readGateAdmitted(data: unknown): GateAdmittedCount | null {
+  if (!isObject(data)) return null;
+  const record = data as Fields;
+  if (!wholeCount(record.admitted_here)) return null;
+  const fixture = record.fixture_id;
+  return {
+    fixture_id: typeof fixture === 'number' && Number.isFinite(fixture) ? fixture : null,
+    admitted_here: record.admitted_here,
+  };
 }
 
 function readFigure(item: Fields): WeeklyFigure {

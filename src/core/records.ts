@@ -278,7 +278,16 @@ export interface QrCheckResult {
   purchaser_name: string;
   seat_owner: string;
 }
-export type GateEntryResult = QrCheckResult;
+/** An admission; `admitted_here` when the server counts the match's admissions through the ticked gates. */
+export interface GateEntryResult extends QrCheckResult {
+  admitted_here?: number;
+}
+
+/** The tickets of the match at the gates now let in through the asked gates. */
+export interface GateAdmittedCount {
+  fixture_id: number | null;
+  admitted_here: number;
+}
 
 export interface WeeklyFigure {
   week: number;

@@ -167,7 +167,13 @@ export function QrScannerCamera({
   }
 
   return (
-    <View style={box} testID={testID} accessibilityLabel={armed ? 'QR scanner, ready' : 'QR scanner, paused'}>
+    // The live picture is an image to assistive technology: a name is allowed on it (not on a bare box).
+    <View
+      style={box}
+      testID={testID}
+      accessibilityRole="image"
+      accessibilityLabel={armed ? 'QR scanner, ready' : 'QR scanner, paused'}
+    >
       <CameraView
         key={attempt}
         onMountError={() => setFailed(true)}

@@ -25,6 +25,7 @@ export const keys = {
   wallet: ['wallet'] as const,
   profile: ['profile'] as const,
   gates: ['gates'] as const,
+  gateAdmitted: (gates: readonly Identifier[]) => ['gates', 'admitted', gates.map(String).join(',')] as const,
   dashboard: ['dashboard'] as const,
 };
 

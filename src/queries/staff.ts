@@ -7,7 +7,15 @@ import { useMutation, useQueryClient, type UseMutationResult } from '@tanstack/r
 import { keys } from './keys';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
-import type { DashboardRecord, GateEntryRequest, GateRecord, QrCheckResult } from '@/core/records';
+import type {
+  DashboardRecord,
+  GateAdmittedCount,
+  GateEntryRequest,
+  GateEntryResult,
+  GateRecord,
+  Identifier,
+  QrCheckResult,
+} from '@/core/records';
 import { useApi } from '@/context/api';
 import { warnFailure } from '@/ui/toast';
 
@@ -84,7 +92,24 @@ export function useTicketCheck() {
 /** Admits a scanned ticket through the ticked gates; null when the answer holds no ticket. */
 export function useGateEntry() {
   const api = useApi();
-  return useSend<GateEntryRequest, QrCheckResult | null>((entry) => api.gateQr(entry));
+  return useSend<GateEntryRequest, GateEntryResult | null>((entry) => api.gateQr(entry));
+}
+
+/**
+ * The server's count of the match's tickets let in through `gates`, read
+ * quietly (no overlay, no toast) on every focus and whenever the ticks change;
+ * nothing is asked while no gate is ticked. A server that does not count
+ * (an older one answers 404) leaves `data` empty, and the screen counts itself.
+ */
+export function useGateAdmitted(gates: readonly Identifier[]) {
+  const api = useApi();
+  return useScreenQuery<GateAdmittedCount | null>({
+    queryKey: keys.gateAdmitted(gates),
+    queryFn: (signal) => api.gateAdmitted(gates, { signal }),
+    enabled: gates.length > 0,
+    busy: false,
+    onError: () => undefined,
+  });
 }
 
 /**

@@ -11,6 +11,11 @@
  * - A failure of a load started by the screen shows its message in a warning
  *   toast (a timed-out load says so; pulling to refresh or coming back tries
  *   again). With `session`, a refused session leads on when the toast closes.
+ * - `failed` tells a screen that its load failed and it has nothing loaded to
+ *   show (until a load succeeds): it says so with "Try again" (`LoadFailed`),
+ *   never its empty texts or zero figures.
+ * - The screen's loads share one time limit from when it began to load
+ *   (`loadWindow.ts`): a load chained after another gets what is left of it.
  * - With `reloadEveryMs`, it also reloads quietly (no overlay, no toast) at that
  *   period while the screen is shown and the app is in the foreground.
  */
@@ -19,8 +24,10 @@ import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useLoadWindow } from './loadWindow';
 import { useScreenFocus } from './useScreenFocus';
 
+import { setDeadline } from '@/core/deadline';
 import { isCancelled } from '@/core/errors';
 import { useApi } from '@/context/api';
 import { warnFailure, type RejectedSession } from '@/ui/toast';
@@ -44,6 +51,8 @@ export interface ScreenQuery<T> {
   error: unknown;
   /** A load is running (the first one or a reload). */
   isFetching: boolean;
+  /** The last load failed and nothing loaded is held: the screen shows `LoadFailed`, not data. */
+  failed: boolean;
   /** Loads again now (pull to refresh); resolves once the load has ended, whatever its outcome. */
   reload: () => Promise<void>;
 }
@@ -52,9 +61,18 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
   const api = useApi();
   const queryClient = useQueryClient();
   const enabled = options.enabled ?? true;
+  const window = useLoadWindow();
   const query = useQuery({
     queryKey: options.queryKey,
-    queryFn: ({ signal }) => options.queryFn(signal),
+    queryFn: async ({ signal }) => {
+      // The screen's loads share one time limit from when it began to load.
+      setDeadline(signal, window.begin(Date.now(), api.timeoutMs));
+      try {
+        return await options.queryFn(signal);
+      } finally {
+        window.end(Date.now());
+      }
+    },
     // While enabled, an invalidation after a change reloads the resource for every screen showing it.
     // A screen that decides itself when to load (reloadOnFocus off) loads only when it says so.
     enabled: enabled && (options.reloadOnFocus ?? true),
@@ -82,6 +100,7 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
 
   useScreenFocus(
     () => {
+      window.restart();
       if (latest.current.reloadOnFocus ?? true) void reload();
     },
     () => {
@@ -126,5 +145,6 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
     return () => api.Loading(false);
   }, [api, showBusy]);
 
-  return { data: query.data, error: query.error, isFetching, reload };
+  const failed = enabled && query.data === undefined && query.error !== null && !isCancelled(query.error);
+  return { data: query.data, error: query.error, isFetching, failed, reload };
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/core/api';
 import { colors } from '@/core/theme';
@@ -9,6 +9,8 @@ import { useInsets } from './insets';
 import { useApi } from '@/context/api';
 
 import { BusySpinner } from './BusySpinner';
+import { useShownTabBarHeight } from './busyFrame';
+import { headerMetrics } from './headerMetrics';
 
 /**
  * The app-wide busy layer. Once mounted it is the ApiClient's `Loading`, as a
@@ -16,7 +18,8 @@ import { BusySpinner } from './BusySpinner';
  * `Loading()`) ends one, and the layer shows while any load is running, so
  * two loads side by side keep it up until both have ended. Loads end in a
  * `finally` and every request has a time limit, so the layer never outlives
- * its requests.
+ * its requests. It lies between the header bar and the tab bar, never over
+ * them: Back and the tabs stay in reach while a load runs.
  */
 export function LoadingOverlay({ api }: { api?: ApiClient }) {
   const fromContext = useApi();
@@ -24,20 +27,23 @@ export function LoadingOverlay({ api }: { api?: ApiClient }) {
   const [count, setCount] = useState(0);
   const frame = useScreenMetrics();
   const insets = useInsets();
+  const tabBar = useShownTabBarHeight();
   useEffect(() => {
     return client.claimLoading((flag?: boolean) => setCount((n) => (flag ? n + 1 : Math.max(0, n - 1))));
   }, [client]);
   if (count === 0) return null;
+  // The header's own height already takes in the top inset.
+  const top = headerMetrics(Platform.OS, frame.height, insets.top).height;
   return (
     <View
-      // The whole window, under the system bars too; what it shows stays inside the safe area.
       style={[
         overlay.layer,
         {
+          top,
+          // Without a tab bar the layer reaches the window's foot; its spinner keeps clear of the inset.
+          bottom: tabBar,
           minWidth: frame.width,
-          minHeight: frame.height,
-          paddingTop: insets.top,
-          paddingBottom: insets.bottom,
+          paddingBottom: tabBar > 0 ? 0 : insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
         },
@@ -58,10 +64,8 @@ export function LoadingOverlay({ api }: { api?: ApiClient }) {
 const overlay = StyleSheet.create({
   layer: {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
-    bottom: 0,
     backgroundColor: colors.overlay,
     alignItems: 'center',
     justifyContent: 'center',

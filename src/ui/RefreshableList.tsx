@@ -17,10 +17,14 @@ import {
 } from 'react-native';
 
 import { colors, styles } from '@/core/theme';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { longList, rowKey } from '@/ui/lists';
 
 /** The pull-to-refresh control: spinning while `reload` runs, whatever its outcome. */
-function useRefreshControl(reload: () => Promise<unknown>): ReactElement<RefreshControlProps> {
+function useRefreshControl(reload: () => Promise<unknown>): {
+  refreshControl: ReactElement<RefreshControlProps>;
+  refreshing: boolean;
+} {
   const [refreshing, setRefreshing] = useState(false);
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
@@ -30,7 +34,7 @@ function useRefreshControl(reload: () => Promise<unknown>): ReactElement<Refresh
       setRefreshing(false);
     }
   }, [reload]);
-  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />;
+  return { refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />, refreshing };
 }
 
 interface Refreshable {
@@ -41,6 +45,13 @@ interface Refreshable {
   /** Shown in place of the rows while there are none; nothing when not given. */
   emptyText?: string;
   emptyStyle?: StyleProp<TextStyle>;
+  /**
+   * The load failed with nothing loaded (the screen query's `failed`): in place of
+   * the rows, a line that says so and "Try again", never the empty text.
+   */
+  failed?: boolean;
+  /** The line of the failed state ("The news could not be loaded."). */
+  failedText?: string;
 }
 
 type ListProps<T> = Refreshable &
@@ -49,17 +60,27 @@ type ListProps<T> = Refreshable &
     rowId?: (item: T) => unknown;
   };
 
-function emptyView(emptyText: string | undefined, emptyStyle: StyleProp<TextStyle>) {
+function emptyView({ emptyText, emptyStyle, failed, failedText, reload }: Refreshable, retrying: boolean) {
+  if (failed) return <LoadFailed text={failedText} onRetry={reload} retrying={retrying} />;
   return emptyText ? <Text style={[look.empty, emptyStyle]}>{emptyText}</Text> : null;
 }
 
-export function RefreshableList<T>({ reload, header, emptyText, emptyStyle, rowId, ...list }: ListProps<T>) {
-  const refreshControl = useRefreshControl(reload);
+export function RefreshableList<T>({
+  reload,
+  header,
+  emptyText,
+  emptyStyle,
+  failed,
+  failedText,
+  rowId,
+  ...list
+}: ListProps<T>) {
+  const { refreshControl, refreshing } = useRefreshControl(reload);
   return (
     <FlatList<T>
       keyExtractor={(item, index) => rowKey(rowId?.(item), index)}
       ListHeaderComponent={header}
-      ListEmptyComponent={emptyView(emptyText, emptyStyle)}
+      ListEmptyComponent={emptyView({ reload, emptyText, emptyStyle, failed, failedText }, refreshing)}
       refreshControl={refreshControl}
       {...longList}
       {...list}
@@ -76,13 +97,15 @@ export function RefreshableSectionList<T, S extends { data: readonly T[] }>({
   header,
   emptyText,
   emptyStyle,
+  failed,
+  failedText,
   ...list
 }: SectionsProps<T, S>) {
-  const refreshControl = useRefreshControl(reload);
+  const { refreshControl, refreshing } = useRefreshControl(reload);
   return (
     <SectionList<T, S>
       ListHeaderComponent={header}
-      ListEmptyComponent={emptyView(emptyText, emptyStyle)}
+      ListEmptyComponent={emptyView({ reload, emptyText, emptyStyle, failed, failedText }, refreshing)}
       refreshControl={refreshControl}
       stickySectionHeadersEnabled={false}
       {...longList}

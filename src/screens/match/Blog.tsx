@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pictures } from './common';
+import { NEWS_PICTURE_RATIO } from './NewsCard';
 import { NEWS_PATTERN, newsCard } from './newsItems';
 
 import { isAuthRejected } from '@/core/errors';
@@ -13,6 +14,7 @@ import { openAddress } from '@/platform/openAddress';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 import { BackButton } from '@/ui/BackButton';
 import { useArticle } from '@/queries/match';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
@@ -97,30 +99,54 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
-        <RemoteImage
-          uri={card.picture}
-          fallback={pictures.shopHeader}
-          style={{ width: frameWidth, maxWidth: '100%', height: 250 }}
-          contentFit="cover"
-          label={card.title}
-        />
-        <Band text={published} align="center" textStyle={s.date} textTestID="article-date" />
-        {content !== '' && (
-          <View style={s.body}>
-            <Text style={s.title}>{card.title}</Text>
-            <ArticleHtml
-              html={content}
-              maxImageWidth={Math.min(frameWidth - BODY_PADDING * 2, frameWidth * IMAGE_SHARE)}
-              baseStyle={baseStyle}
-              boldFontFamily={fonts.Bold}
-              linkColor={colors.primary}
-              quoteColor={colors.secondary}
-              onLinkPress={onLinkPress}
-            />
-          </View>
+        {article.failed ? (
+          <LoadFailed text="This article could not be loaded." onRetry={_onRefresh} retrying={refreshing} />
+        ) : (
+          <ArticleView card={card} published={published} content={content} frameWidth={frameWidth} />
         )}
       </ScrollView>
     </View>
+  );
+}
+
+/** The article as loaded: its picture, the date band, the headline and the body. */
+function ArticleView({
+  card,
+  published,
+  content,
+  frameWidth,
+}: {
+  card: ReturnType<typeof newsCard>;
+  published: string;
+  content: string;
+  frameWidth: number;
+}) {
+  return (
+    <>
+      <RemoteImage
+        uri={card.picture}
+        fallback={pictures.shopHeader}
+        style={{ width: frameWidth, maxWidth: '100%', aspectRatio: NEWS_PICTURE_RATIO }}
+        testID="article-picture"
+        contentFit="cover"
+        label={card.title}
+      />
+      <Band text={published} align="center" textStyle={s.date} textTestID="article-date" />
+      {content !== '' && (
+        <View style={s.body}>
+          <Text style={s.title}>{card.title}</Text>
+          <ArticleHtml
+            html={content}
+            maxImageWidth={Math.min(frameWidth - BODY_PADDING * 2, frameWidth * IMAGE_SHARE)}
+            baseStyle={baseStyle}
+            boldFontFamily={fonts.Bold}
+            linkColor={colors.primary}
+            quoteColor={colors.secondary}
+            onLinkPress={onLinkPress}
+          />
+        </View>
+      )}
+    </>
   );
 }
 

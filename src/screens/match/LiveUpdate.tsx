@@ -96,6 +96,8 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
         rowId={(row) => row.key}
         renderItem={({ item }) => <EventRowView row={item} />}
         reload={liveLoad.reload}
+        failed={liveLoad.failed}
+        failedText="The live score could not be loaded."
         header={
           <View style={s.banner} testID="live-banner">
             <Image source={pictures.maskHome2} style={StyleSheet.absoluteFill} resizeMode="cover" />

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { ARTICLE_NOT_FOUND, BlogScreen } from './Blog';
 import { NewsTab } from './News';
+import { NewsCard } from './NewsCard';
 
 import { formatDate } from '@/core/format';
 import { openAddress } from '@/platform/openAddress';
@@ -170,5 +171,34 @@ describe('An article that cannot be had', () => {
     );
     expect(await screen.findByText('Server busy')).toBeTruthy();
     expect(view.goCalls).toEqual([]);
+  });
+});
+
+describe('news pictures', () => {
+  const flat = (node: { props: { style: unknown } }) =>
+    StyleSheet.flatten(node.props.style as ViewStyle) as ViewStyle;
+
+  it.each<[string, () => Promise<unknown>, () => { props: { style: unknown } }]>([
+    [
+      'the article',
+      () => showArticle({ 'GET /news/:id': ok(article) }),
+      () => screen.getByTestId('article-picture'),
+    ],
+    [
+      'a card of the list',
+      () => showNews({ 'GET /news': ok({ data: [article] }) }),
+      () => screen.getByTestId('news-card').children[0] as never,
+    ],
+  ])('%s draws the 16:9 picture whole, its caption uncut', async (_name, show, picture) => {
+    await show();
+    await waitFor(() => expect(flat(picture())).toMatchObject({ aspectRatio: 16 / 9 }));
+    expect(flat(picture()).height).toBeUndefined();
+  });
+
+  it('a featured card on Home draws it whole too', () => {
+    render(<NewsCard item={article as never} onOpen={() => undefined} kind="featured" />);
+    const card = screen.getByTestId('featured-news-card');
+    const picture = within(card).UNSAFE_getAllByProps({ accessibilityLabel: article.title })[0];
+    expect(flat(picture)).toMatchObject({ aspectRatio: 16 / 9 });
   });
 });

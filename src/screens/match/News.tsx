@@ -38,6 +38,8 @@ export function NewsTab(_props: ScreenProps<'News'>) {
         renderItem={({ item }) => <NewsCard item={item} onOpen={openArticle} kind="list" />}
         reload={newsList.reload}
         emptyText="No News Available"
+        failed={newsList.failed}
+        failedText="The news could not be loaded."
         header={
           <>
             <ImageBackground source={pictures.shopHeader} style={s.banner} resizeMode="cover">

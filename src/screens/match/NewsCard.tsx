@@ -58,6 +58,9 @@ export const NewsCard = memo(function NewsCard({
   );
 });
 
+/** Width over height of a news picture. */
+export const NEWS_PICTURE_RATIO = 16 / 9;
+
 const shared = StyleSheet.create({
   time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   timeText: { ...styles.Regular, color: colors.disabled, fontSize: 12 },
@@ -65,7 +68,8 @@ const shared = StyleSheet.create({
 
 const list = StyleSheet.create({
   card: { margin: 12, marginBottom: 0, borderRadius: 8, overflow: 'hidden' },
-  picture: { width: '100%', height: 190 },
+  // The club's pictures are 16:9 with their caption near the lower left: drawn whole, never cropped.
+  picture: { width: '100%', aspectRatio: NEWS_PICTURE_RATIO },
   body: { backgroundColor: colors.white, padding: 12 },
   title: { ...styles.Bold, color: colors.heading, fontSize: 16, textAlign: 'center' },
   time: { marginTop: 8 },
@@ -81,7 +85,7 @@ const featured = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.cardBorder,
   },
-  picture: { width: '100%', height: 170 },
+  picture: { width: '100%', aspectRatio: NEWS_PICTURE_RATIO },
   body: { padding: 10 },
   title: { ...styles.Bold, color: colors.heading, fontSize: 15 },
   time: { marginTop: 6 },

@@ -47,6 +47,8 @@ export function PlayerScreen({ navigation }: ScreenProps<'Player'>) {
         rowId={(player) => player.player_number}
         renderItem={({ item }) => <PlayerRow player={item} />}
         reload={players.reload}
+        failed={players.failed}
+        failedText="The squad could not be loaded."
         header={<TitleBand bold="Player" rest=" List" align="center" />}
         focusable
       />

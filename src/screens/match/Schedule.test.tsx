@@ -182,7 +182,9 @@ describe('Schedule tab', () => {
     });
     expect(await screen.findByText('Server is resting')).toBeTruthy();
     expect(api.transport.requestsTo('GET /standing')).toHaveLength(1);
-    expect(screen.getByText('No upcoming matches available for this season')).toBeTruthy();
+    // The fixtures could not be read: the list says so, not that there are none.
+    expect(screen.getByText('The matches could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No upcoming matches available for this season')).toBeNull();
     expect(screen.getByTestId('standing-row-club')).toBeTruthy();
   });
 

@@ -17,6 +17,7 @@ import { useSession } from '@/context/session';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { showToast } from '@/ui/toast';
 import { WalletIcon } from '@/ui/WalletIcon';
@@ -139,15 +140,34 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
           section.key === 'fixtures' ? (
             <>
               <SectionTitle bold="Upcoming" rest=" Matches" />
-              {list.length === 0 && (
-                <Text style={s.empty}>No upcoming matches available for this season</Text>
+              {fixtures.failed ? (
+                <LoadFailed
+                  text="The matches could not be loaded."
+                  onRetry={fixtures.reload}
+                  retrying={fixtures.isFetching}
+                  testID="fixtures-failed"
+                />
+              ) : (
+                list.length === 0 && (
+                  <Text style={s.empty}>No upcoming matches available for this season</Text>
+                )
               )}
             </>
           ) : (
             <>
               <Divider />
-              <ResultsSection result={result} />
-              <StandingsHead standingUpdate={standingUpdate} next={list[0]} empty={table.length === 0} />
+              <ResultsSection
+                result={result}
+                failed={results.failed ? { retry: results.reload, retrying: results.isFetching } : undefined}
+              />
+              <StandingsHead
+                standingUpdate={standingUpdate}
+                next={list[0]}
+                empty={table.length === 0}
+                failed={
+                  standings.failed ? { retry: standings.reload, retrying: standings.isFetching } : undefined
+                }
+              />
             </>
           )
         }

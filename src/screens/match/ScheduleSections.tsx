@@ -6,15 +6,36 @@ import { lastUpdatedText, resultRow, standingsBand, visibleResults, type TableRo
 
 import { colors, styles } from '@/core/theme';
 import type { MatchRecord, ResultRecord } from '@/core/records';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { RemoteImage } from '@/ui/RemoteImage';
 
+/** A part of the screen whose load failed: how to try again, and whether a load runs. */
+export interface Retry {
+  retry: () => unknown;
+  retrying: boolean;
+}
+
 /** The club's latest results: of the first two, those the club plays in. */
-export function ResultsSection({ result }: { result: ResultRecord[] }) {
+export function ResultsSection({
+  result,
+  failed,
+}: {
+  result: ResultRecord[];
+  /** The results could not be loaded (none held): said so, with "Try again". */
+  failed?: Retry;
+}) {
   const shown = visibleResults(result);
   return (
     <View testID="results-section">
       <SectionTitle bold="Latest" rest=" Results" />
-      {result.length === 0 ? (
+      {failed ? (
+        <LoadFailed
+          text="The latest results could not be loaded."
+          onRetry={failed.retry}
+          retrying={failed.retrying}
+          testID="results-failed"
+        />
+      ) : result.length === 0 ? (
         <Text style={s.empty}>No latest results available for this season</Text>
       ) : (
         shown.map((item, index) => {
@@ -46,9 +67,12 @@ export function StandingsHead({
   standingUpdate,
   next,
   empty,
+  failed,
 }: {
   standingUpdate: string | null;
   next: MatchRecord | undefined;
+  /** The table could not be loaded (none held): said so, with "Try again". */
+  failed?: Retry;
   /** No rows: the table says so under its heads. */
   empty: boolean;
 }) {
@@ -82,10 +106,19 @@ export function StandingsHead({
         <Text style={[s.cell, s.headCell, { flex: SHARES.gd }]}>GD</Text>
         <Text style={[s.cell, s.headCell, { flex: SHARES.p }]}>P</Text>
       </View>
-      {empty && (
-        <View style={s.tableRow}>
-          <Text style={[s.cell, s.noInfo]}>No Information Available</Text>
-        </View>
+      {failed ? (
+        <LoadFailed
+          text="The table could not be loaded."
+          onRetry={failed.retry}
+          retrying={failed.retrying}
+          testID="standings-failed"
+        />
+      ) : (
+        empty && (
+          <View style={s.tableRow}>
+            <Text style={[s.cell, s.noInfo]}>No Information Available</Text>
+          </View>
+        )
       )}
     </View>
   );

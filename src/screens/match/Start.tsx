@@ -18,6 +18,7 @@ import { useHydrated } from '@/platform/hydration';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { WalletIcon } from '@/ui/WalletIcon';
 import { longList, rowKey } from '@/ui/lists';
@@ -112,12 +113,27 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
             <View style={s.countdownBlock}>
               <Text style={s.club}>Zelvora FC</Text>
               <Text style={s.upcoming}>Upcoming Matches</Text>
-              <Text style={s.countdownTitle}>Match Countdown</Text>
-              <Countdown until={countdownSeconds(list, new Date())} />
+              {fixtures.failed ? null : (
+                <>
+                  <Text style={s.countdownTitle}>Match Countdown</Text>
+                  <Countdown until={countdownSeconds(list, new Date())} />
+                </>
+              )}
             </View>
 
-            <FixtureCardView match={list[0]} testID="fixture-card-0" />
-            {showSecondFixture(list) && <FixtureCardView match={list[1]} testID="fixture-card-1" />}
+            {fixtures.failed ? (
+              <LoadFailed
+                text="The matches could not be loaded."
+                onRetry={fixtures.reload}
+                retrying={fixtures.isFetching}
+                testID="fixtures-failed"
+              />
+            ) : (
+              <>
+                <FixtureCardView match={list[0]} testID="fixture-card-0" />
+                {showSecondFixture(list) && <FixtureCardView match={list[1]} testID="fixture-card-1" />}
+              </>
+            )}
 
             <ImageBackground source={pictures.maskHome} style={s.allMatches} resizeMode="cover">
               <Pressable style={s.allButton} onPress={() => go('Schedule')} accessibilityRole="button">
@@ -128,6 +144,14 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
               <View testID="featured-news">
                 <SectionTitle bold="Featured" rest=" News" />
               </View>
+            )}
+            {newsList.failed && (
+              <LoadFailed
+                text="The news could not be loaded."
+                onRetry={newsList.reload}
+                retrying={newsList.isFetching}
+                testID="news-failed"
+              />
             )}
           </>
         }

@@ -109,7 +109,8 @@ describe('Shop for a fan', () => {
     );
     expect(await screen.findByText('Catalogue down')).toBeTruthy();
     await waitFor(() => expect(carts(api)).toHaveLength(1));
-    expect(screen.getByText('No Merchandise Available')).toBeTruthy();
+    expect(screen.getByText('The shop could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No Merchandise Available')).toBeNull();
   });
 
   it('counts with plus and minus in the chooser and saves the whole cart with Next', async () => {

@@ -7,6 +7,7 @@ import { isAuthRejected } from '@/core/errors';
 import type { ShopItem } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useCart, useSaveCart, useShopItems } from '@/queries/shop';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useSession } from '@/context/session';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -142,9 +143,17 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
           </>
         }
         ListEmptyComponent={
-          <View style={s.empty}>
-            <Text style={s.emptyText}>No Merchandise Available</Text>
-          </View>
+          catalogue.failed ? (
+            <LoadFailed
+              text="The shop could not be loaded."
+              onRetry={_onRefresh}
+              retrying={refreshing || catalogue.isFetching}
+            />
+          ) : (
+            <View style={s.empty}>
+              <Text style={s.emptyText}>No Merchandise Available</Text>
+            </View>
+          )
         }
         ListFooterComponent={
           list.length === 0 ? null : (

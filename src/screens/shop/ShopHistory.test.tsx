@@ -55,9 +55,10 @@ describe('Order history', () => {
     expect(within(pending).getByText('RM 35.00')).toBeTruthy();
     expect(within(pending).getByText('Purchased on 04/03/2026')).toBeTruthy();
     expect(within(screen.getByTestId('history-order-shipped-0')).getByText('Shipped My123')).toBeTruthy();
-    const paid = screen.getByTestId('history-paid');
-    expect(within(paid).getAllByRole('button')).toHaveLength(1);
-    expect(within(paid).getByText('RM 129.00')).toBeTruthy();
+    expect(screen.getByTestId('history-paid')).toBeTruthy();
+    const paid = screen.getAllByTestId(/^history-order-paid-/);
+    expect(paid).toHaveLength(1);
+    expect(within(paid[0]).getByText('RM 129.00')).toBeTruthy();
     // Delivered and cancelled have nothing; the wrongly cased status is nowhere.
     expect(screen.getAllByText('No history available')).toHaveLength(2);
 
@@ -78,6 +79,26 @@ describe('Order history', () => {
     expect(await screen.findByText(body.message)).toBeTruthy();
     view.pressToastOkay();
     expect(view.goCalls).toEqual(moves);
+  });
+
+  it('says a failed load could not load, with Try again, instead of five empty sections', async () => {
+    const { api } = await history({
+      'GET /orders': { status: 500, body: { success: false, message: 'Busy' } },
+    });
+    expect(await screen.findByText('Your orders could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No history available')).toBeNull();
+    api.transport.on('GET /orders', ok({ data: [order({ status: 'paid' })] }));
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    expect(await screen.findByTestId('history-order-paid-0')).toBeTruthy();
+    expect(screen.getAllByText('No history available')).toHaveLength(4);
+    expect(screen.queryByText('Your orders could not be loaded.')).toBeNull();
+  });
+
+  it('draws only the rows near the window of a long history', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => order({ friendly_id: `Z-${i}`, status: 'paid' }));
+    await history({ 'GET /orders': ok({ data: many }) });
+    await screen.findByTestId('history-order-paid-0');
+    expect(screen.getAllByTestId(/^history-order-paid-/).length).toBeLessThan(100);
   });
 
   it('without a session it says so, leads to sign-in and asks nothing', async () => {

@@ -1,7 +1,6 @@
 /** The fan's shop orders, grouped by state. */
 import Ionicons from '@/ui/icons/Ionicons';
-import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { formatDate, formatPrice } from '@/core/format';
@@ -12,14 +11,16 @@ import { useSession } from '@/context/session';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { TitleBand } from '@/ui/TitleBand';
+import type { OrderRecord } from '@/core/records';
 import { useOrderHistory } from '@/queries/shop';
+import { rowKey } from '@/ui/lists';
+import { RefreshableSectionList } from '@/ui/RefreshableList';
 
-import { rowLabel, sectionOrders } from './orders';
+import { rowLabel, sectionOrders, type OrderSection } from './orders';
 import { useSessionGate } from './useSessionGate';
 
 export function ShopHistoryScreen({ navigation }: ScreenProps<'ShopHistory'>) {
   const go = useGo();
-  const [refreshing, setRefreshing] = useState(false);
 
   useSessionGate();
 
@@ -31,46 +32,58 @@ export function ShopHistoryScreen({ navigation }: ScreenProps<'ShopHistory'>) {
     session: { rejected: isAuthRejected, onRejected: () => go('Login') },
   });
   const list = orders.data ?? [];
-
-  const _onRefresh = () => {
-    setRefreshing(true);
-    void orders.reload().finally(() => setRefreshing(false));
-  };
+  // A load that failed with nothing read says so, never "No history available" five times.
+  const sections: HistorySection[] = orders.failed
+    ? []
+    : sectionOrders(list).map(({ section, orders: data }) => ({ section, data }));
 
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
-        {sectionOrders(list).map(({ section, orders }) => (
-          <View key={section.status} testID={`history-${section.status}`}>
+      <RefreshableSectionList<OrderRecord, HistorySection>
+        testID="history-list"
+        sections={sections}
+        // The five titles and their "none" lines come first: enough rows to draw them all at once.
+        initialNumToRender={HISTORY_FIRST_ROWS}
+        keyExtractor={(order, i) => rowKey(order.friendly_id, i)}
+        renderSectionHeader={({ section: { section } }) => (
+          <View testID={`history-${section.status}`}>
             <TitleBand bold={section.title[0]} rest={section.title[1]} />
-            {orders.length === 0 ? (
-              <Text style={s.none}>No history available</Text>
-            ) : (
-              orders.map((order, i) => (
-                <Pressable
-                  key={`${String(order.friendly_id)}-${i}`}
-                  onPress={() => go('ShopPurchase', { list: order })}
-                  accessibilityRole="button"
-                  testID={`history-order-${section.status}-${i}`}
-                  style={s.row}
-                >
-                  <View style={s.rowText}>
-                    <Text style={[s.label, section.color ? { color: section.color } : null]}>
-                      {rowLabel(order)}
-                    </Text>
-                    <Text style={s.date}>Purchased on {formatDate(order.placed_at, 'DD/MM/YYYY')}</Text>
-                    <Text style={s.total}>RM {formatPrice(order.total)}</Text>
-                  </View>
-                  <Ionicons name="chevron-forward" size={24} color={colors.disabled} />
-                </Pressable>
-              ))
-            )}
           </View>
-        ))}
-      </ScrollView>
+        )}
+        renderSectionFooter={({ section }) =>
+          section.data.length === 0 ? <Text style={s.none}>No history available</Text> : null
+        }
+        renderItem={({ item: order, index: i, section: { section } }) => (
+          <Pressable
+            onPress={() => go('ShopPurchase', { list: order })}
+            accessibilityRole="button"
+            testID={`history-order-${section.status}-${i}`}
+            style={s.row}
+          >
+            <View style={s.rowText}>
+              <Text style={[s.label, section.color ? { color: section.color } : null]}>
+                {rowLabel(order)}
+              </Text>
+              <Text style={s.date}>Purchased on {formatDate(order.placed_at, 'DD/MM/YYYY')}</Text>
+              <Text style={s.total}>RM {formatPrice(order.total)}</Text>
+            </View>
+            <Ionicons name="chevron-forward" size={24} color={colors.disabled} />
+          </Pressable>
+        )}
+        reload={orders.reload}
+        failed={orders.failed}
+        failedText="Your orders could not be loaded."
+      />
     </View>
   );
+}
+
+const HISTORY_FIRST_ROWS = 20;
+
+interface HistorySection {
+  section: OrderSection;
+  data: OrderRecord[];
 }
 
 const s = StyleSheet.create({

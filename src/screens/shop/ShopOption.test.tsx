@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet } from 'react-native';
 
 import type { ShopItem } from '@/core/records';
 import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
@@ -134,6 +136,17 @@ describe('Checkout form', () => {
     });
     expect(await screen.findByText('Invalid characters')).toBeTruthy();
     expect(checkouts(api)).toHaveLength(0);
+  });
+
+  it("draws the state picker in the app's face inside the field's outline, not as a bare select", () => {
+    showCheckout();
+    // The style the picker is given: the browser's select takes it whole.
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(Picker).props.style)).toMatchObject({
+      fontFamily: 'Roboto-Regular',
+      fontSize: 15,
+      borderWidth: 0,
+      backgroundColor: 'transparent',
+    });
   });
 
   it('checks the state right after a choice', async () => {

@@ -204,5 +204,15 @@ const s = StyleSheet.create({
     marginBottom: 8,
   },
   form: { paddingHorizontal: 16 },
-  picker: { width: '100%' },
+  // In the browser the picker is a bare select: the app's face and the field's look, inside the field's outline.
+  picker: {
+    width: '100%',
+    minHeight: 44,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 10,
+    fontFamily: fonts.Regular,
+    fontSize: 15,
+    color: colors.heading,
+  },
 });

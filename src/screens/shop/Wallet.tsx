@@ -15,6 +15,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 import { Band } from '@/ui/Band';
 import { KeyboardScreen } from '@/ui/KeyboardScreen';
+import { LoadFailed } from '@/ui/LoadFailed';
 
 import { usePressOnce } from '../usePressOnce';
 import { useSessionGate } from './useSessionGate';
@@ -82,12 +83,20 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
             resizeMode="contain"
           />
 
-          <View style={s.balance}>
-            <Text style={s.balanceValue} testID="wallet-balance">
-              RM {balanceText(wallet)}
-            </Text>
-            <Text style={s.balanceLabel}>Total Balance</Text>
-          </View>
+          {balance.failed ? (
+            <LoadFailed
+              text="Your balance could not be loaded."
+              onRetry={balance.reload}
+              retrying={balance.isFetching}
+            />
+          ) : (
+            <View style={s.balance}>
+              <Text style={s.balanceValue} testID="wallet-balance">
+                RM {balanceText(wallet)}
+              </Text>
+              <Text style={s.balanceLabel}>Total Balance</Text>
+            </View>
+          )}
 
           {showTopup && (
             <View style={s.amountPanel} testID="wallet-amount-panel">

@@ -58,6 +58,32 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('Check', () => {
+  it('checks a typed code like a scanned one, and keeps the code while a check is still running', async () => {
+    let answer: (reply: unknown) => void = () => undefined;
+    const { api } = await setup({
+      'GET /staff/qr/check/:code': () => new Promise((resolve) => (answer = resolve)),
+    });
+    await wait(1000);
+    await scan('scanned');
+    fireEvent.changeText(screen.getByTestId('typed-code-field'), 'ZF-0007');
+    // The scanned code is still being checked: "Check" waits for it.
+    expect(screen.getByTestId('typed-code-check').props.accessibilityState.disabled).toBe(true);
+    answer({ success: true, data: { ...paidTicket, status: 'Valid' } });
+    await wait();
+    api.transport.on('GET /staff/qr/check/:code', {
+      success: true,
+      data: { ...paidTicket, status: 'Unpaid' },
+    });
+    fireEvent.press(screen.getByTestId('typed-code-check'));
+    await wait();
+    expect(api.transport.requestsTo('GET /staff/qr/check/:code').map((r) => r.path)).toEqual([
+      '/staff/qr/check/scanned',
+      '/staff/qr/check/ZF-0007',
+    ]);
+    expect(panel()).toEqual({ title: 'NOT VALID', reason: 'Unpaid', colour: colors.refused });
+    expect(value('Ticket Status')).toBe('Unpaid');
+  });
+
   it('loads the first fixture with result 1 on focus and shows blank results before any scan', async () => {
     const { api, loading } = await setup();
     await wait();
@@ -71,20 +97,26 @@ describe('Check', () => {
     expect(loading.mock.calls).toEqual([[true], [false]]);
   });
 
-  it.each<[string, unknown, string | null]>([
-    ['an empty list', { success: true, data: [] }, null],
-    [
-      'a failed load, with a warning',
-      { status: 500, body: { success: false, message: 'Server busy' } },
-      'Server busy',
-    ],
-  ])('keeps the placeholders on %s', async (_name, reply, warning) => {
-    await setup({ 'GET /schedule/index': reply });
-    if (warning) expect(screen.getByText(warning)).toBeTruthy();
-    else expect(screen.queryByTestId('toast-warning')).toBeNull();
+  it('keeps the placeholders on an empty list', async () => {
+    await setup({ 'GET /schedule/index': { success: true, data: [] } });
+    expect(screen.queryByTestId('toast-warning')).toBeNull();
     for (const text of ['00:00', 'Day', '00 Month', 'Official Stadium'])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByTestId('home-logo')).toBeTruthy();
+  });
+
+  it('says a failed fixture load could not load, not the placeholders, until Try again answers', async () => {
+    const { api } = await setup({
+      'GET /schedule/index': { status: 500, body: { success: false, message: 'Server busy' } },
+    });
+    expect(screen.getByText('Server busy')).toBeTruthy();
+    expect(screen.getByText('The match could not be loaded.')).toBeTruthy();
+    for (const text of ['00:00', 'Official Stadium']) expect(screen.queryByText(text)).toBeNull();
+    api.transport.on('GET /schedule/index', { success: true, data: [fixture] });
+    fireEvent.press(screen.getByTestId('match-card-retry'));
+    await wait();
+    expect(screen.getByText('20:45')).toBeTruthy();
+    expect(screen.queryByText('The match could not be loaded.')).toBeNull();
   });
 
   it('shows the scanner with the torch lit from the first drawing', async () => {
@@ -205,10 +237,12 @@ describe('Check', () => {
     await wait(2000);
     await scan('held');
     expect(api.transport.requestsTo('GET /staff/qr/check/:code')).toHaveLength(1);
-    // The scanner keeps reading; once the window has passed the same code is checked again.
-    await wait(2000);
+    expect(screen.getByTestId('result-panel-note').props.children).toMatch(/^Same ticket read again at /);
+    // Shown again once it has been out of sight for the settle time, the same code is checked again.
+    await wait(10000);
     await scan('held');
     expect(api.transport.requestsTo('GET /staff/qr/check/:code')).toHaveLength(2);
+    expect(screen.queryByTestId('result-panel-note')).toBeNull();
   });
 
   it('checks the same code again at once after a failure on the way', async () => {

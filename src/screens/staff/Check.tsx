@@ -11,10 +11,20 @@ export function CheckScreen() {
   // A steward cannot leave the staff area with the phone's back key.
   useHardwareBackHold();
 
-  const onRead = (code: string) =>
-    scan.read(code, () => scan.lookUp(code, 'check', () => check.mutateAsync(code)));
+  const lookUp = (code: string) => scan.lookUp(code, 'check', () => check.mutateAsync(code));
+  const onRead = (code: string) => scan.read(code, () => lookUp(code));
+  const onTyped = (code: string) => scan.typed(code, () => lookUp(code));
 
-  return <StaffScanView banner="Check Ticket Details" {...scan.view} onRead={onRead} testID="check-screen" />;
+  return (
+    <StaffScanView
+      banner="Check Ticket Details"
+      {...scan.view}
+      onRead={onRead}
+      onTyped={onTyped}
+      busy={scan.busy}
+      testID="check-screen"
+    />
+  );
 }
 
 export default CheckScreen;

@@ -4,37 +4,38 @@ import { screenMetrics } from '@/platform/screenMetrics';
 import type { FakeRoute } from '@/test/fakeTransport';
 import { createTestApi } from '@/test/fakeTransport';
 
+import Svg, { Circle, Path } from 'react-native-svg';
+
 import { DashboardScreen } from './Dashboard';
 import { renderStaffScreen, wait } from '@/test/staffTestKit';
 
-type ChartProps = {
-  data: { labels: string[]; datasets: { data: number[] }[] };
-  width: number;
-  height: number;
-  yAxisLabel?: string;
-  yAxisSuffix?: string;
-  bezier?: boolean;
-  chartConfig: {
-    backgroundGradientFrom: string;
-    backgroundGradientTo: string;
-    decimalPlaces: number;
-    color: (opacity?: number) => string;
-    labelColor: (opacity?: number) => string;
-    propsForDots: Record<string, string>;
+/** One chart as drawn: its accessible name, its line, its dots, its table rows and its size. */
+function chart(testID: string) {
+  const drawing = screen.getByTestId(`${testID}-drawing`);
+  const svg = within(drawing).UNSAFE_getByType(Svg);
+  const rows = screen.getAllByTestId(new RegExp(`^${testID}-row-`)).map((row) =>
+    within(row)
+      .getAllByText(/.*/)
+      .map((cell) => cell.props.children),
+  );
+  return {
+    name: drawing.props.accessibilityLabel as string,
+    role: drawing.props.accessibilityRole as string,
+    line: within(drawing).UNSAFE_getByType(Path).props.d as string,
+    lineColour: within(drawing).UNSAFE_getByType(Path).props.stroke as string,
+    dot: within(drawing)
+      .UNSAFE_getAllByType(Circle)
+      .map(({ props }) => ({
+        r: props.r,
+        strokeWidth: props.strokeWidth,
+        stroke: props.stroke,
+        fill: props.fill,
+      }))[0],
+    dots: screen.getAllByTestId(new RegExp(`^${testID}-dot-`)).length,
+    rows,
+    size: { width: svg.props.width, height: svg.props.height },
   };
-};
-
-const mockCharts: ChartProps[] = [];
-
-jest.mock('react-native-chart-kit', () => ({
-  LineChart: (props: ChartProps) => {
-    mockCharts.push(props);
-    return null;
-  },
-}));
-
-/** The two charts of the last drawing: sales first, tickets second. */
-const lastCharts = () => mockCharts.slice(-2);
+}
 
 const record = {
   games: {
@@ -71,7 +72,6 @@ async function setup(reply: FakeRoute = { success: true, data: record }) {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2026, 11, 16, 10, 0, 0));
-  mockCharts.length = 0;
 });
 afterEach(() => jest.useRealTimers());
 
@@ -91,9 +91,11 @@ describe('Dashboard', () => {
       'RM 0',
       'RM 0',
     ]);
-    for (const chart of lastCharts()) {
-      expect(chart.data.labels).toEqual(['Week 47', 'Week 48', 'Week 49', 'Week 50', 'Week 51']);
-      expect(chart.data.datasets[0].data).toEqual([0, 0, 0, 0, 0]);
+    for (const id of ['sales-chart', 'tickets-chart']) {
+      expect(chart(id).rows).toEqual(
+        ['Week 47', 'Week 48', 'Week 49', 'Week 50', 'Week 51'].map((week) => [week, '0']),
+      );
+      expect(chart(id).dots).toBe(5);
     }
   });
 
@@ -117,39 +119,44 @@ describe('Dashboard', () => {
     expect(card.getByText('Sat 26 Dec')).toBeTruthy();
   });
 
-  it('draws sales straight with "RM" and tickets smoothed, both 90 % wide and 300 high', async () => {
+  it('draws sales straight with "RM" and tickets smoothed, both 90 % wide and 300 high, named and tabled', async () => {
     await setup();
-    const [sales, tickets] = lastCharts();
-    expect(sales).toMatchObject({
-      data: { labels: ['Week 50', 'Week 51'], datasets: [{ data: [1520.46, 99] }] },
-      width: Math.round(screenMetrics.width * 0.9),
-      height: 300,
-      yAxisLabel: 'RM',
-      yAxisSuffix: '',
-      bezier: false,
-    });
-    // An empty tickets series alone falls back.
-    expect(tickets).toMatchObject({
-      data: {
-        labels: ['Week 47', 'Week 48', 'Week 49', 'Week 50', 'Week 51'],
-        datasets: [{ data: [0, 0, 0, 0, 0] }],
-      },
-      height: 300,
-      yAxisLabel: '',
-      bezier: true,
-    });
-    for (const { chartConfig } of [sales, tickets]) {
-      expect(chartConfig).toMatchObject({
-        backgroundGradientFrom: '#fff',
-        backgroundGradientTo: '#fff',
-        decimalPlaces: 0,
-        propsForDots: { r: '6', strokeWidth: '2', stroke: '#FFCC08' },
-      });
-      expect([chartConfig.color(0.5), chartConfig.labelColor()]).toEqual([
-        'rgba(48, 76, 159, 0.5)',
-        'rgba(48, 76, 159, 1)',
-      ]);
+    const sales = chart('sales-chart');
+    expect(sales.size).toEqual({ width: Math.round(screenMetrics.width * 0.9), height: 300 });
+    expect(sales.role).toBe('image');
+    expect(sales.name).toBe('Monthly Sales: Week 50, RM1,520.46; Week 51, RM99');
+    expect(sales.rows).toEqual([
+      ['Week 50', '1,520.46'],
+      ['Week 51', '99'],
+    ]);
+    expect(sales.line).toMatch(/^M[\d.]+,[\d.]+ L[\d.]+,[\d.]+$/);
+    expect(screen.getByText('Sales (RM)')).toBeTruthy();
+    expect(screen.getByText('Tickets sold')).toBeTruthy();
+    // An empty tickets series alone falls back, drawn smoothed.
+    const tickets = chart('tickets-chart');
+    expect(tickets.size.height).toBe(300);
+    expect(tickets.name).toBe('Monthly Tickets: Week 47, 0; Week 48, 0; Week 49, 0; Week 50, 0; Week 51, 0');
+    expect(tickets.line.match(/ C/g)).toHaveLength(4);
+    expect(tickets.line).not.toMatch(/ L/);
+    for (const drawn of [sales, tickets]) {
+      expect(drawn.lineColour).toBe('rgba(48, 76, 159, 1)');
+      expect(drawn.dot).toEqual({ r: 6, strokeWidth: 2, stroke: '#FFCC08', fill: 'rgba(48, 76, 159, 1)' });
     }
+  });
+
+  it('labels the value axis from zero in the app\'s face, "RM" in front of the sales figures', async () => {
+    await setup();
+    const labels = within(screen.getByTestId('sales-chart-drawing'))
+      .UNSAFE_getAllByProps({ textAnchor: 'end' })
+      .filter((node) => typeof node.props.children === 'string');
+    expect(labels.map((node) => node.props.children)).toEqual([
+      'RM0',
+      'RM500',
+      'RM1,000',
+      'RM1,500',
+      'RM2,000',
+    ]);
+    expect(new Set(labels.map((node) => node.props.fontFamily))).toEqual(new Set(['Roboto-Regular']));
   });
 
   it.each<[string, FakeRoute, string, [string, unknown][]]>([
@@ -167,7 +174,19 @@ describe('Dashboard', () => {
     view.pressToastOkay();
     await wait(1000);
     expect(view.goCalls).toEqual(moves);
-    expect(figure('Fans')).toBe('0');
+    // Nothing was read: it says so, with no zero figures or flat charts that would pass for data.
+    expect(screen.getByText('The dashboard could not be loaded.')).toBeTruthy();
+    expect(screen.queryByTestId('figure-Fans')).toBeNull();
+    expect(screen.queryByTestId('sales-chart')).toBeNull();
+  });
+
+  it('loads again with Try again after a failed first load', async () => {
+    const { api } = await setup({ status: 500, body: { message: 'Server busy' } });
+    api.transport.on('GET /admin/dashboard', { success: true, data: record });
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await wait();
+    expect(figure('Fans')).toBe('1,234');
+    expect(screen.queryByText('The dashboard could not be loaded.')).toBeNull();
   });
 
   it('reloads on "Refresh" and keeps the last figures when the reload fails', async () => {

@@ -11,6 +11,7 @@ import { RemoteImage } from '@/ui/RemoteImage';
 import { Band } from '@/ui/Band';
 
 import { DashboardChart } from './DashboardChart';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { dashboardMatch, figureCards, salesSeries, ticketsSeries } from './dashboardData';
 import { LogoutButton, useLogOutToSplash } from './LogoutButton';
 
@@ -50,65 +51,79 @@ export function DashboardScreen() {
           <Text style={[look.bandLine, look.bold]}>Admin Dashboard</Text>
         </View>
 
-        <View style={look.match} testID="dashboard-match">
-          <View style={look.team}>
-            <RemoteImage
-              uri={match.homeLogo}
-              fallback={ball}
-              style={look.logo}
-              testID="dashboard-home-logo"
-              label={match.home}
-            />
-            <Text style={[look.bold, look.teamName]}>{match.home}</Text>
-          </View>
-          <View style={look.centre}>
-            <Text style={look.league}>Liga Super</Text>
-            <Text style={look.vs}>VS</Text>
-            <Text style={look.when}>
-              {match.day}
-              <Text style={look.bold}>{match.date}</Text>
-            </Text>
-          </View>
-          <View style={look.team}>
-            <RemoteImage
-              uri={match.awayLogo}
-              fallback={ball}
-              style={look.logo}
-              testID="dashboard-away-logo"
-              label={match.away}
-            />
-            <Text style={[look.bold, look.teamName]}>{match.away}</Text>
-          </View>
-        </View>
-
-        {figureCards(data).map((card) => (
-          <View key={card.title} style={look.card} testID={`card-${card.title}`}>
-            <Text style={look.cardTitle}>{card.title}</Text>
-            {card.rows.map((row) => (
-              <View key={row.label} style={look.row}>
-                <Text style={look.rowLabel}>{row.label}</Text>
-                <Text style={look.figure} testID={`figure-${row.label}`}>
-                  {row.value}
+        {dashboard.failed ? (
+          <LoadFailed
+            text="The dashboard could not be loaded."
+            onRetry={dashboard.reload}
+            retrying={dashboard.isFetching}
+          />
+        ) : (
+          <>
+            <View style={look.match} testID="dashboard-match">
+              <View style={look.team}>
+                <RemoteImage
+                  uri={match.homeLogo}
+                  fallback={ball}
+                  style={look.logo}
+                  testID="dashboard-home-logo"
+                  label={match.home}
+                />
+                <Text style={[look.bold, look.teamName]}>{match.home}</Text>
+              </View>
+              <View style={look.centre}>
+                <Text style={look.league}>Liga Super</Text>
+                <Text style={look.vs}>VS</Text>
+                <Text style={look.when}>
+                  {match.day}
+                  <Text style={look.bold}>{match.date}</Text>
                 </Text>
               </View>
-            ))}
-          </View>
-        ))}
+              <View style={look.team}>
+                <RemoteImage
+                  uri={match.awayLogo}
+                  fallback={ball}
+                  style={look.logo}
+                  testID="dashboard-away-logo"
+                  label={match.away}
+                />
+                <Text style={[look.bold, look.teamName]}>{match.away}</Text>
+              </View>
+            </View>
 
-        <Banner text="Monthly Sales" />
-        <DashboardChart
-          series={salesSeries(data, today)}
-          width={chartWidth}
-          yAxisLabel="RM"
-          testID="sales-chart"
-        />
-        <Banner text="Monthly Tickets" />
-        <DashboardChart
-          series={ticketsSeries(data, today)}
-          width={chartWidth}
-          bezier
-          testID="tickets-chart"
-        />
+            {figureCards(data).map((card) => (
+              <View key={card.title} style={look.card} testID={`card-${card.title}`}>
+                <Text style={look.cardTitle}>{card.title}</Text>
+                {card.rows.map((row) => (
+                  <View key={row.label} style={look.row}>
+                    <Text style={look.rowLabel}>{row.label}</Text>
+                    <Text style={look.figure} testID={`figure-${row.label}`}>
+                      {row.value}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            ))}
+
+            <Banner text="Monthly Sales" />
+            <DashboardChart
+              title="Monthly Sales"
+              figureName="Sales"
+              series={salesSeries(data, today)}
+              width={chartWidth}
+              yAxisLabel="RM"
+              testID="sales-chart"
+            />
+            <Banner text="Monthly Tickets" />
+            <DashboardChart
+              title="Monthly Tickets"
+              figureName="Tickets sold"
+              series={ticketsSeries(data, today)}
+              width={chartWidth}
+              bezier
+              testID="tickets-chart"
+            />
+          </>
+        )}
 
         <Pressable
           onPress={() => void dashboard.reload()}

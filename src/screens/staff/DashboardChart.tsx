@@ -1,22 +1,23 @@
 import { StyleSheet, View } from 'react-native';
-import { LineChart } from 'react-native-chart-kit';
 
 import { colors } from '@/core/theme';
+import { LineChart } from '@/ui/LineChart';
 
 import type { ChartSeries } from './dashboardData';
 import { chartColor } from './dashboardData';
 
-/** Both charts: white background, club-blue lines and labels, gold-ringed dots, whole-number axis labels. */
+/** Both charts: club-blue lines and labels on white, gold-ringed dots, whole-number axis labels. */
 export const chartConfig = {
-  backgroundGradientFrom: colors.white,
-  backgroundGradientTo: colors.white,
   decimalPlaces: 0,
   color: chartColor,
-  labelColor: chartColor,
-  propsForDots: { r: '6', strokeWidth: '2', stroke: colors.secondary },
+  dot: { r: 6, strokeWidth: 2, stroke: colors.secondary },
 };
 
 export interface DashboardChartProps {
+  /** What the chart shows ("Monthly Sales"), for its accessible name and its table. */
+  title: string;
+  /** What each figure is ("Sales"), heading the table's column. */
+  figureName: string;
   series: ChartSeries;
   width: number;
   /** Put in front of the y-axis labels ("RM" for sales). */
@@ -26,8 +27,10 @@ export interface DashboardChartProps {
   testID?: string;
 }
 
-/** One weekly chart of the dashboard. */
+/** One weekly chart of the dashboard, 300 high, with its figures in a table under it. */
 export function DashboardChart({
+  title,
+  figureName,
   series,
   width,
   yAxisLabel = '',
@@ -35,27 +38,25 @@ export function DashboardChart({
   testID,
 }: DashboardChartProps) {
   return (
-    <View
-      style={chart.box}
-      testID={testID}
-      accessibilityRole="image"
-      accessibilityLabel={series.labels
-        .map((label, i) => `${label}: ${yAxisLabel}${series.values[i]}`)
-        .join(', ')}
-    >
+    <View style={chart.box}>
       <LineChart
-        data={{ labels: series.labels, datasets: [{ data: series.values }] }}
+        title={title}
+        figureName={figureName}
+        labels={series.labels}
+        values={series.values}
         width={width}
         height={300}
-        yAxisLabel={yAxisLabel}
-        yAxisSuffix=""
-        chartConfig={chartConfig}
+        prefix={yAxisLabel}
         bezier={bezier}
+        decimalPlaces={chartConfig.decimalPlaces}
+        color={chartConfig.color}
+        dot={chartConfig.dot}
+        testID={testID}
       />
     </View>
   );
 }
 
 const chart = StyleSheet.create({
-  box: { alignItems: 'center', marginVertical: 12 },
+  box: { alignItems: 'center', marginVertical: 12, backgroundColor: colors.white },
 });

@@ -5,6 +5,7 @@ import { colors } from '@/core/theme';
 import { playHaptic } from '@/platform/haptics';
 
 import { GateScreen } from './Gate';
+import type { FakeRequest, TestApi } from '@/test/fakeTransport';
 import { fakeScanner, renderScanScreen, scan, wait } from '@/test/staffTestKit';
 
 jest.mock('@/platform/QrScanner', () => jest.requireActual('@/test/staffTestKit').fakeScannerModule);
@@ -33,6 +34,18 @@ const panel = () => ({
   colour: StyleSheet.flatten(screen.getByTestId('result-panel').props.style).backgroundColor,
 });
 const admittedCount = () => screen.getByTestId('admitted-count').props.children;
+const note = () => screen.queryByTestId('result-panel-note')?.props.children ?? null;
+const typeCode = async (code: string) => {
+  fireEvent.changeText(screen.getByTestId('typed-code-field'), code);
+  fireEvent.press(screen.getByTestId('typed-code-check'));
+  await wait();
+};
+const sentCodes = (api: TestApi) =>
+  api.transport.requestsTo('POST /staff/qr/gate').map((r) => (r.body as { code: string }).code);
+const usedAgain = {
+  status: 409,
+  body: { success: false, message: 'Already used at Gate 1 at 09:48.' },
+};
 const tick = (index: number) => fireEvent(screen.getByTestId(`gate-check-${index}`), 'onValueChange', true);
 
 const setup = (routes: Record<string, unknown> = {}) =>
@@ -70,10 +83,20 @@ describe('Gate', () => {
     ).toEqual(['GET /gates', 'GET /schedule/index']);
   });
 
+  it('names each check box "Gate N" once: the number beside it is not read again', async () => {
+    await setup();
+    expect(screen.getByTestId('gate-check-1').props.accessibilityLabel).toBe('Gate 2');
+    const number = within(screen.getByTestId('gate-1')).getByText('2', { includeHiddenElements: true });
+    expect(number.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(number.props.accessibilityElementsHidden).toBe(true);
+  });
+
   it('shows one check box across the row for a one-gate list', async () => {
     await setup({ 'GET /gates': { success: true, data: [{ id: 9, gate_no: 'North' }] } });
     expect(ticks()).toEqual([false]);
-    expect(screen.getByText('North')).toBeTruthy();
+    // Drawn beside the box (and left out of what is read: the box carries the name).
+    expect(screen.getByText('North', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('gate-check-0').props.accessibilityLabel).toBe('Gate North');
     const columns = screen.getAllByTestId(/^gate-\d+$/);
     expect(columns).toHaveLength(1);
     expect(StyleSheet.flatten(columns[0].props.style)).toMatchObject({ flex: 1 });
@@ -84,7 +107,7 @@ describe('Gate', () => {
       'GET /gates': { success: true, data: [{ gate_no: 9 }, { id: 21 }, { id: 22, gate_no: 2 }] },
     });
     expect(ticks()).toEqual([false, false]);
-    expect(screen.getByText('21')).toBeTruthy();
+    expect(screen.getByText('21', { includeHiddenElements: true })).toBeTruthy();
     await wait(1000);
     tick(0);
     await scan('code-21');
@@ -166,6 +189,106 @@ describe('Gate', () => {
     expect(
       api.transport.requestsTo('POST /staff/qr/gate').map((r) => (r.body as { code: string }).code),
     ).toEqual(['held', 'next']);
+  });
+
+  it('keeps the green panel while an admitted ticket stays in front of the camera, saying it read it again', async () => {
+    const { api } = await setup();
+    await wait(1000);
+    tick(0);
+    await scan('held');
+    api.transport.on('POST /staff/qr/gate', usedAgain);
+    // The fan keeps the pass up: a read after every re-arm, well past the settle time in all.
+    for (let read = 0; read < 8; read += 1) {
+      await wait(2000);
+      await scan('held');
+      expect(panel()).toEqual({ title: 'ADMITTED', reason: null, colour: colors.pass });
+      expect(note()).toMatch(/^Same ticket read again at \d\d:\d\d:\d\d$/);
+    }
+    expect(sentCodes(api)).toEqual(['held']);
+    expect(screen.queryByTestId('toast-warning')).toBeNull();
+  });
+
+  it.each<[string, (api: TestApi) => Promise<void>]>([
+    [
+      'scanned again once the settle time has passed',
+      async () => {
+        await wait(10000);
+        await scan('fan');
+      },
+    ],
+    ['typed in at once', () => typeCode('fan')],
+  ])('shows a ticket admitted here and %s as amber ALREADY ADMITTED with the time', async (_name, again) => {
+    const { api } = await setup();
+    await wait(1000);
+    tick(0);
+    await scan('fan');
+    api.transport.on('POST /staff/qr/gate', usedAgain);
+    await again(api);
+    expect(sentCodes(api)).toEqual(['fan', 'fan']);
+    expect(panel()).toEqual({
+      title: 'ALREADY ADMITTED',
+      reason: 'Already used at Gate 1 at 09:48.',
+      colour: colors.notice,
+    });
+    expect(note()).toBeNull();
+    expect(screen.queryByTestId('toast-warning')).toBeNull();
+    expect(admittedCount()).toBe('Admitted here: 1');
+  });
+
+  it('admits a typed code like a scanned one, through the ticked gates', async () => {
+    const { api } = await setup();
+    await wait(1000);
+    tick(1);
+    expect(screen.getByTestId('typed-code-check').props.accessibilityState.disabled).toBe(true);
+    await typeCode('  TYPED-42 ');
+    expect(api.transport.requestsTo('POST /staff/qr/gate').map((r) => r.body)).toEqual([
+      { code: 'TYPED-42', gates: [12] },
+    ]);
+    expect(panel()).toEqual({ title: 'ADMITTED', reason: null, colour: colors.pass });
+    expect(value('Ticket Holder')).toBe('Daniel Lee');
+    expect(screen.getByTestId('typed-code-field').props.value).toBe('');
+  });
+
+  it('shows the server count for the ticked gates and follows the count each admission carries', async () => {
+    const { api } = await setup({
+      'GET /staff/gate/admitted': (req: FakeRequest) => ({
+        success: true,
+        data: { fixture_id: 3, admitted_here: req.query.gates === '11' ? 41 : 57 },
+      }),
+      'POST /staff/qr/gate': { success: true, data: { ...admitted, admitted_here: 42 } },
+    });
+    expect(admittedCount()).toBe('Admitted here: 0');
+    expect(api.transport.requestsTo('GET /staff/gate/admitted')).toHaveLength(0);
+    tick(0);
+    await wait();
+    expect(admittedCount()).toBe('Admitted here: 41');
+    await wait(1000);
+    await scan('one');
+    expect(admittedCount()).toBe('Admitted here: 42');
+    tick(1);
+    await wait();
+    expect(api.transport.requestsTo('GET /staff/gate/admitted').map((r) => r.query.gates)).toEqual([
+      '11',
+      '11,12',
+    ]);
+    expect(admittedCount()).toBe('Admitted here: 57');
+    expect(api.transport.requestsTo('GET /staff/gate/admitted')[0].headers.Authorization).toBe(
+      'Bearer staff-token',
+    );
+  });
+
+  it('counts on the phone when the server has no count', async () => {
+    const { api } = await setup({
+      'GET /staff/gate/admitted': { status: 404, body: { success: false, message: 'Not Found' } },
+    });
+    tick(0);
+    await wait(1000);
+    await scan('one');
+    await wait(2000);
+    await scan('two');
+    expect(api.transport.requestsTo('GET /staff/gate/admitted')).toHaveLength(1);
+    expect(admittedCount()).toBe('Admitted here: 2');
+    expect(screen.queryByText('Not Found')).toBeNull();
   });
 
   it('counts the tickets admitted since the screen opened, across tab switches, not the refusals', async () => {

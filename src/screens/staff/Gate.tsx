@@ -1,9 +1,9 @@
 import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
-import { useGateEntry, useGateList } from '@/queries/staff';
+import { useGateAdmitted, useGateEntry, useGateList } from '@/queries/staff';
 import { showToast } from '@/ui/toast';
 
 import type { GateChoice } from './gates';
@@ -12,11 +12,43 @@ import { StaffScanView } from './StaffScanView';
 import { useStaffScan } from './useStaffScan';
 
 const isWeb = Platform.OS === 'web';
+
 /**
- * In the browser the tick box is a bare input: each column is its <label>, so
- * the box is named by the column's text, "Gate 1" (the word itself unseen).
+ * In the browser a gate is one check box named "Gate 1" whose box and number
+ * are its own drawing, so a screen reader reads each gate once (a bare input
+ * with a label beside it was read as the box, then as the label's text again).
  */
-const webLabel = isWeb ? ({ role: 'label' } as unknown as ViewProps) : {};
+function WebGateBox({ gate, index, onToggle }: { gate: GateChoice; index: number; onToggle: () => void }) {
+  const press = {
+    onPress: onToggle,
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ') return;
+      event.preventDefault();
+      onToggle();
+    },
+  };
+  return (
+    <Pressable
+      role="checkbox"
+      aria-checked={gate.check}
+      aria-label={`Gate ${gate.gate_no}`}
+      style={selector.column}
+      testID={`gate-${index}`}
+      {...(press as object)}
+    >
+      <View
+        style={[selector.box, gate.check && selector.boxTicked]}
+        testID={`gate-check-${index}`}
+        accessibilityState={{ checked: gate.check }}
+      >
+        {gate.check ? <Text style={selector.tick}>✓</Text> : null}
+      </View>
+      <Text style={selector.number} numberOfLines={1}>
+        {String(gate.gate_no)}
+      </Text>
+    </Pressable>
+  );
+}
 
 /** The gates this phone works at: one equal column per gate, a tick box and its number. */
 export function GateSelector({
@@ -26,7 +58,7 @@ export function GateSelector({
 }: {
   gates: GateChoice[];
   onToggle: (index: number) => void;
-  /** Tickets admitted from this screen since it opened. */
+  /** The match's tickets let in through the ticked gates (the server's figure, else this screen's own count). */
   admitted: number;
 }) {
   return (
@@ -38,29 +70,35 @@ export function GateSelector({
         </Text>
       </View>
       <View style={selector.row}>
-        {gates.map((gate, index) => {
-          const label = `Gate ${gate.gate_no}`;
-          return (
-            <View
+        {gates.map((gate, index) =>
+          isWeb ? (
+            <WebGateBox
               key={`${gate.id ?? 'builtin'}-${index}`}
-              style={selector.column}
-              testID={`gate-${index}`}
-              {...webLabel}
-            >
+              gate={gate}
+              index={index}
+              onToggle={() => onToggle(index)}
+            />
+          ) : (
+            <View key={`${gate.id ?? 'builtin'}-${index}`} style={selector.column} testID={`gate-${index}`}>
               <Checkbox
                 value={gate.check}
                 onValueChange={() => onToggle(index)}
                 color={colors.primary}
-                accessibilityLabel={isWeb ? undefined : label}
+                accessibilityLabel={`Gate ${gate.gate_no}`}
                 testID={`gate-check-${index}`}
               />
-              {isWeb ? <Text style={selector.hidden}>Gate </Text> : null}
-              <Text style={selector.number} numberOfLines={1}>
+              {/* The box is named "Gate N" already: the number beside it is not read a second time. */}
+              <Text
+                style={selector.number}
+                numberOfLines={1}
+                accessibilityElementsHidden
+                importantForAccessibility="no-hide-descendants"
+              >
                 {String(gate.gate_no)}
               </Text>
             </View>
-          );
-        })}
+          ),
+        )}
       </View>
     </View>
   );
@@ -77,23 +115,49 @@ export function GateScreen() {
     made.received === received ? made.gates : offeredGates(offer?.gates ?? []);
   const gates = current(ticked);
   const entry = useGateEntry();
-  const [admitted, setAdmitted] = useState(0);
   const scan = useStaffScan();
+  const plan = planGateRequest(gates);
+  const tickedIds = plan.kind === 'send' ? plan.gates : [];
+  const tickedKey = tickedIds.map(String).join(',');
+  // Tickets admitted from this screen since it opened: what shows while the server gives no figure.
+  const [ownCount, setOwnCount] = useState(0);
+  // The server's figure for a set of ticked gates, from its count or from the latest admission.
+  const [serverCount, setServerCount] = useState<{ gates: string; count: number } | null>(null);
+  const counted = useGateAdmitted(tickedIds).data;
+  // Only a new count sets the figure; a change of ticks waits for the count of the new gates.
+  const [countRead, setCountRead] = useState(counted);
+  if (counted !== countRead) {
+    setCountRead(counted);
+    if (counted) setServerCount({ gates: tickedKey, count: counted.admitted_here });
+  }
+  const admitted = serverCount !== null && serverCount.gates === tickedKey ? serverCount.count : ownCount;
 
-  const onRead = (code: string) =>
-    scan.read(code, async () => {
-      const plan = planGateRequest(gates);
-      if (plan.kind === 'refuse') {
-        showToast({ text: plan.message, type: 'warning' });
-        scan.notSent(plan.message);
-        return;
-      }
-      if (await scan.lookUp(code, 'gate', () => entry.mutateAsync({ code, gates: plan.gates })))
-        setAdmitted((count) => count + 1);
-    });
+  const admit = async (code: string) => {
+    if (plan.kind === 'refuse') {
+      showToast({ text: plan.message, type: 'warning' });
+      scan.notSent(plan.message);
+      return;
+    }
+    const sentGates = tickedKey;
+    const answer = await scan.lookUp(code, 'gate', () => entry.mutateAsync({ code, gates: plan.gates }));
+    if (!answer) return;
+    setOwnCount((count) => count + 1);
+    const figure = answer.admitted_here;
+    if (figure !== undefined) setServerCount({ gates: sentGates, count: figure });
+  };
+
+  const onRead = (code: string) => scan.read(code, () => admit(code));
+  const onTyped = (code: string) => scan.typed(code, () => admit(code));
 
   return (
-    <StaffScanView banner="Scan QR for Entry" {...scan.view} onRead={onRead} testID="gate-screen">
+    <StaffScanView
+      banner="Scan QR for Entry"
+      {...scan.view}
+      onRead={onRead}
+      onTyped={onTyped}
+      busy={scan.busy}
+      testID="gate-screen"
+    >
       <GateSelector
         gates={gates}
         admitted={admitted}
@@ -119,6 +183,16 @@ const selector = StyleSheet.create({
     paddingVertical: 4,
   },
   number: { fontFamily: fonts.Regular, fontSize: 14, color: colors.heading, marginLeft: 4 },
-  // Read out, not drawn.
-  hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  box: {
+    width: 18,
+    height: 18,
+    borderRadius: 3,
+    borderWidth: 2,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  boxTicked: { backgroundColor: colors.primary },
+  tick: { color: colors.white, fontSize: 12, lineHeight: 14, fontFamily: fonts.Bold },
 });

@@ -1,5 +1,14 @@
-import type { ReactNode, Ref } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useState, type ReactNode, type Ref } from 'react';
+import {
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { MatchRecord, QrCheckResult } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
@@ -8,6 +17,7 @@ import { QrScanner } from '@/platform/QrScanner';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { Band } from '@/ui/Band';
+import { Button } from '@/ui/Button';
 
 import { LogoutButton } from './LogoutButton';
 import type { PanelTone, ResultPanel } from './scanResult';
@@ -21,6 +31,9 @@ export interface StaffScanViewProps {
   banner: string;
   /** The schedule list; its first fixture fills the card. */
   list: readonly MatchRecord[];
+  /** The fixture could not be loaded (and none is held): the card says so instead of its placeholders. */
+  fixtureFailed?: boolean;
+  onRetryFixture?: () => unknown;
   /** The last ticket answer shown in the result lines; null before the first. */
   ticket: QrCheckResult | null;
   /** The latest scan's result at a glance. */
@@ -31,6 +44,13 @@ export interface StaffScanViewProps {
   isFlash: boolean;
   scannerRef: Ref<QrScannerHandle>;
   onRead: (code: string) => void;
+  /**
+   * A code typed in when a QR will not scan; returns whether it was taken
+   * (false while a check is still running, and the field keeps the code).
+   */
+  onTyped?: (code: string) => boolean;
+  /** A check is running: "Check" waits for it. */
+  busy?: boolean;
   onLogout: () => void;
   /** Drawn between the fixture card and the result lines (the gate selector). */
   children?: ReactNode;
@@ -41,6 +61,8 @@ export interface StaffScanViewProps {
 export function StaffScanView({
   banner,
   list,
+  fixtureFailed = false,
+  onRetryFixture,
   ticket,
   panel = IDLE_PANEL,
   ticketIsEarlier = false,
@@ -48,12 +70,17 @@ export function StaffScanView({
   isFlash,
   scannerRef,
   onRead,
+  onTyped,
+  busy = false,
   onLogout,
   children,
   testID,
 }: StaffScanViewProps) {
   const card = staffMatchCard(list);
   const { height } = useWindowDimensions();
+  // The other staff tab stays in the page while hidden: nothing of it may be reached by Tab or read.
+  const focused = useIsFocused();
+  if (!focused) return <View style={view.root} testID={testID} />;
   return (
     <View style={view.root} testID={testID}>
       <HeaderBar right={<LogoutButton onPress={onLogout} />} />
@@ -71,33 +98,47 @@ export function StaffScanView({
 
         <Band text={banner} align="center" style={view.banner} />
 
-        <View style={view.card} testID="match-card">
-          <View style={view.cardLeft}>
-            <Text style={view.time}>{card.time}</Text>
-            <View style={view.teams}>
-              <RemoteImage
-                uri={card.homeLogo}
-                fallback={ball}
-                style={view.logo}
-                testID="home-logo"
-                label={card.home}
-              />
-              <Text style={view.vs}>VS</Text>
-              <RemoteImage
-                uri={card.awayLogo}
-                fallback={ball}
-                style={view.logo}
-                testID="away-logo"
-                label={card.away}
-              />
+        {fixtureFailed && onRetryFixture ? (
+          <View style={[view.card, view.cardFailed]} testID="match-card" accessibilityRole="alert">
+            <Text style={view.failedText}>The match could not be loaded.</Text>
+            <Button
+              title="Try again"
+              preset="outline"
+              size="small"
+              shape="box"
+              onPress={() => void onRetryFixture()}
+              testID="match-card-retry"
+            />
+          </View>
+        ) : (
+          <View style={view.card} testID="match-card">
+            <View style={view.cardLeft}>
+              <Text style={view.time}>{card.time}</Text>
+              <View style={view.teams}>
+                <RemoteImage
+                  uri={card.homeLogo}
+                  fallback={ball}
+                  style={view.logo}
+                  testID="home-logo"
+                  label={card.home}
+                />
+                <Text style={view.vs}>VS</Text>
+                <RemoteImage
+                  uri={card.awayLogo}
+                  fallback={ball}
+                  style={view.logo}
+                  testID="away-logo"
+                  label={card.away}
+                />
+              </View>
+            </View>
+            <View style={view.cardRight}>
+              <Text style={view.weekday}>{card.weekday}</Text>
+              <Text style={view.date}>{card.date}</Text>
+              <Text style={view.venue}>{card.venue}</Text>
             </View>
           </View>
-          <View style={view.cardRight}>
-            <Text style={view.weekday}>{card.weekday}</Text>
-            <Text style={view.date}>{card.date}</Text>
-            <Text style={view.venue}>{card.venue}</Text>
-          </View>
-        </View>
+        )}
 
         {children}
 
@@ -113,6 +154,8 @@ export function StaffScanView({
             </View>
           ))}
         </View>
+
+        {onTyped ? <TypedCode onTyped={onTyped} busy={busy} /> : null}
       </ScrollView>
     </View>
   );
@@ -152,6 +195,47 @@ function ResultPanelView({ panel }: { panel: ResultPanel }) {
           {panel.reason}
         </Text>
       ) : null}
+      {panel.note ? (
+        <Text style={[view.panelNote, { color: look.color }]} testID="result-panel-note" numberOfLines={1}>
+          {panel.note}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** For a QR that will not scan (a damaged print, a dark phone screen): the code typed in, then "Check". */
+function TypedCode({ onTyped, busy }: { onTyped: (code: string) => boolean; busy: boolean }) {
+  const [code, setCode] = useState('');
+  const trimmed = code.trim();
+  const submit = () => {
+    if (trimmed === '' || busy) return;
+    if (onTyped(trimmed)) setCode('');
+  };
+  return (
+    <View style={view.typed} testID="typed-code">
+      <TextInput
+        value={code}
+        onChangeText={setCode}
+        onSubmitEditing={submit}
+        placeholder="Type the ticket code"
+        placeholderTextColor={colors.disabled}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="go"
+        accessibilityLabel="Ticket code"
+        style={view.typedField}
+        testID="typed-code-field"
+      />
+      <Button
+        title="Check"
+        size="small"
+        shape="box"
+        onPress={submit}
+        disabled={trimmed === '' || busy}
+        testID="typed-code-check"
+        style={view.typedButton}
+      />
     </View>
   );
 }
@@ -174,6 +258,8 @@ const view = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   cardLeft: { justifyContent: 'center' },
+  cardFailed: { alignItems: 'center', minHeight: 62 },
+  failedText: { flex: 1, fontFamily: fonts.Regular, fontSize: 14, color: colors.heading, marginRight: 8 },
   time: { fontFamily: fonts.Bold, fontSize: 22, color: colors.heading },
   teams: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   logo: { width: 32, height: 32, borderRadius: 16 },
@@ -194,6 +280,20 @@ const view = StyleSheet.create({
   panelTitle: { fontFamily: fonts.Black, fontSize: 34, lineHeight: 40, textAlign: 'center' },
   panelTitleIdle: { fontSize: 22, lineHeight: 28 },
   panelReason: { fontFamily: fonts.Bold, fontSize: 15, lineHeight: 19, textAlign: 'center' },
+  panelNote: { fontFamily: fonts.Regular, fontSize: 13, lineHeight: 17, textAlign: 'center' },
+  typed: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 12 },
+  typedField: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+    fontFamily: fonts.Regular,
+    fontSize: 15,
+    color: colors.heading,
+  },
+  typedButton: { marginLeft: 8 },
   results: { marginHorizontal: 16, marginTop: 2 },
   // The earlier ticket's lines turn grey (still readable) so they cannot pass for this scan's.
   earlier: { color: colors.earlier },

@@ -78,9 +78,10 @@ export class ScanCycle {
    * A read of the scanner. Runs `operation` unless the scanner is gone or an
    * earlier operation is still running; returns whether it was started.
    * Whatever the operation's outcome, the scanner is re-armed 2000 ms after it ends.
+   * A code typed in (`camera: false`) needs no scanner on the screen.
    */
-  read(operation: () => Promise<unknown> | unknown): boolean {
-    if (this.disposed || !this.scanner || this.busy) return false;
+  read(operation: () => Promise<unknown> | unknown, { camera = true }: { camera?: boolean } = {}): boolean {
+    if (this.disposed || (camera && !this.scanner) || this.busy) return false;
     this.busy = true;
     let pending: Promise<unknown>;
     try {

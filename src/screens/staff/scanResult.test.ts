@@ -8,7 +8,14 @@ import {
 import type { QrCheckResult } from '@/core/records';
 
 import type { ResultPanel, ScanOutcome } from './scanResult';
-import { hapticOf, isServerRefusal, REPEAT_WINDOW_MS, RepeatFilter, resultPanel } from './scanResult';
+import {
+  hapticOf,
+  isServerRefusal,
+  REPEAT_WINDOW_MS,
+  RepeatFilter,
+  resultPanel,
+  saysAlreadyUsed,
+} from './scanResult';
 
 const ticket = (status: string): QrCheckResult => ({
   status,
@@ -95,6 +102,11 @@ describe('resultPanel', () => {
       { kind: 'not-sent', message: 'Please select gate!' },
       { tone: 'notice', title: 'NOT SENT', reason: 'Please select gate!' },
     ],
+    [
+      'a ticket this screen let in, scanned again on purpose (amber, not a refusal)',
+      { kind: 'already-admitted', message: 'Already used at Gate 1 at 09:48.' },
+      { tone: 'notice', title: 'ALREADY ADMITTED', reason: 'Already used at Gate 1 at 09:48.' },
+    ],
   ])('%s', (_name, outcome, panel) => {
     expect(resultPanel(outcome)).toEqual(panel);
   });
@@ -149,6 +161,20 @@ describe('RepeatFilter', () => {
       false,
     ],
     [
+      'the same code seen again keeps counting as held up from that read',
+      (f) => (f.answered('A', 1000), f.seen('A', 1000 + REPEAT_WINDOW_MS - 1)),
+      'A',
+      1000 + REPEAT_WINDOW_MS * 2 - 2,
+      true,
+    ],
+    [
+      'a read of another code does not hold the last one up',
+      (f) => (f.answered('A', 1000), f.seen('B', 1000 + REPEAT_WINDOW_MS - 1)),
+      'A',
+      1000 + REPEAT_WINDOW_MS,
+      false,
+    ],
+    [
       'the same code after a failure on the way',
       (f) => (f.answered('A', 1000), f.forget()),
       'A',
@@ -159,5 +185,16 @@ describe('RepeatFilter', () => {
     const filter = new RepeatFilter();
     history(filter);
     expect(filter.isRepeat(code, now)).toBe(repeat);
+  });
+});
+
+describe('saysAlreadyUsed', () => {
+  it.each<[string, boolean]>([
+    ['Already used at Gate 1 at 09:48.', true],
+    [' already used at Gate 3 on 23 Dec at 20:05', true],
+    ['Wrong gate.', false],
+    ['Ticket not found. Already used codes are kept.', false],
+  ])('%j → %s', (message, expected) => {
+    expect(saysAlreadyUsed(message)).toBe(expected);
   });
 });

@@ -3,10 +3,9 @@
  * short title and the reason, decided from the server's answer or failure. Kept
  * free of React so the decisions can be read from a table of cases.
  */
+import { appConfig } from '@/platform/buildSettings';
 import { errorMessage, toApiError } from '@/core/errors';
 import type { QrCheckResult } from '@/core/records';
-
-import { SCANNER_REARM_DELAY_MS } from './scanCycle';
 
 /** idle: nothing scanned yet; pass: let in; refused: keep out; notice: look again. */
 export type PanelTone = 'idle' | 'pass' | 'refused' | 'notice';
@@ -17,6 +16,8 @@ export interface ResultPanel {
   title: string;
   /** The server's wording (a status or a refusal); empty when the title says it all. */
   reason: string;
+  /** A line under the reason: the same ticket was read again and kept its result. */
+  note?: string;
 }
 
 export type ScanScreen = 'check' | 'gate';
@@ -27,7 +28,12 @@ export type ScanOutcome =
   /** The call failed: a refusal of the server or a failure on the way. */
   | { kind: 'failure'; screen: ScanScreen; error: unknown }
   /** The phone itself did not send the code (no gate ticked, gate list not loaded). */
-  | { kind: 'not-sent'; message: string };
+  | { kind: 'not-sent'; message: string }
+  /**
+   * A ticket this screen admitted, scanned again on purpose and refused as used:
+   * the fan is in, so it is a look-again notice, not a refusal.
+   */
+  | { kind: 'already-admitted'; message: string };
 
 export const IDLE_PANEL: ResultPanel = { tone: 'idle', title: 'READY TO SCAN', reason: '' };
 
@@ -75,8 +81,21 @@ export function resultPanel(outcome: ScanOutcome): ResultPanel {
     }
     case 'not-sent':
       return { tone: 'notice', title: 'NOT SENT', reason: outcome.message };
+    case 'already-admitted':
+      return { tone: 'notice', title: 'ALREADY ADMITTED', reason: outcome.message };
   }
 }
+
+/** The panel kept for a read of the same ticket again, with a line that says so (and when). */
+export function seenAgain(panel: ResultPanel, at: Date): ResultPanel {
+  const clock = [at.getHours(), at.getMinutes(), at.getSeconds()]
+    .map((part) => String(part).padStart(2, '0'))
+    .join(':');
+  return { ...panel, note: `Same ticket read again at ${clock}` };
+}
+
+/** Whether a refusal says the ticket has already been let in. */
+export const saysAlreadyUsed = (message: string) => /^already used\b/i.test(message.trim());
 
 /** One short buzz lets a ticket in; a double one asks the steward to look. */
 export function hapticOf(panel: ResultPanel): 'success' | 'refusal' | null {
@@ -85,18 +104,17 @@ export function hapticOf(panel: ResultPanel): 'success' | 'refusal' | null {
 }
 
 /**
- * How long after its answer a code read again counts as the same ticket still
- * held in front of the camera: the re-arm delay, then as long again after the
- * scanner is back.
+ * How long after a code was last seen it still counts as the same ticket held
+ * in front of the camera (a build setting, 10 s unless set).
  */
-export const REPEAT_WINDOW_MS = SCANNER_REARM_DELAY_MS * 2;
+export const REPEAT_WINDOW_MS = appConfig.gateSettleMs;
 
 /**
- * Drops a second read of the code last sent when it comes within the window,
- * so a ticket held in front of the camera is not sent again the moment the
- * scanner re-arms (and an admission does not turn into "already used" while
- * the fan walks through). A failure on the way is forgotten: scanning the same
- * ticket again retries it.
+ * Holds back a read of the code last sent while it is still in front of the
+ * camera: within the settle time of the last time it was seen (each such read
+ * starts the settle time again), so an admission never turns into "already
+ * used" while the fan walks through. A failure on the way is forgotten:
+ * scanning the same ticket again retries it.
  */
 export class RepeatFilter {
   private last: { code: string; at: number } | null = null;
@@ -105,6 +123,11 @@ export class RepeatFilter {
 
   isRepeat(code: string, now: number): boolean {
     return this.last !== null && this.last.code === code && now - this.last.at < this.windowMs;
+  }
+
+  /** A read of `code` at `now` held back as a repeat: the ticket is still there. */
+  seen(code: string, now: number): void {
+    if (this.last !== null && this.last.code === code) this.last.at = now;
   }
 
   /** The server has answered about `code` (or refused it) at `now`. */

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { errorMessage } from '@/core/errors';
 import type { MatchRecord, QrCheckResult } from '@/core/records';
 import { playHaptic } from '@/platform/haptics';
 import type { QrScannerHandle } from '@/platform/QrScanner';
@@ -10,21 +11,47 @@ import { hideToast } from '@/ui/toast';
 import { useLogOutToSplash } from './LogoutButton';
 import { ScanCycle } from './scanCycle';
 import type { ResultPanel, ScanOutcome, ScanScreen } from './scanResult';
-import { hapticOf, IDLE_PANEL, isServerRefusal, RepeatFilter, resultPanel } from './scanResult';
+import {
+  hapticOf,
+  IDLE_PANEL,
+  isServerRefusal,
+  RepeatFilter,
+  resultPanel,
+  saysAlreadyUsed,
+  seenAgain,
+} from './scanResult';
 import type { StaffScanViewProps } from './StaffScanView';
 
 export interface StaffScan {
   /** What the shared layout shows and does: fixture, ticket, scanner, torch and log-out. */
   view: Pick<
     StaffScanViewProps,
-    'list' | 'ticket' | 'panel' | 'ticketIsEarlier' | 'isScanner' | 'isFlash' | 'scannerRef' | 'onLogout'
+    | 'list'
+    | 'fixtureFailed'
+    | 'onRetryFixture'
+    | 'ticket'
+    | 'panel'
+    | 'ticketIsEarlier'
+    | 'isScanner'
+    | 'isFlash'
+    | 'scannerRef'
+    | 'onLogout'
   >;
   /**
    * Hands a read of `code` to the cycle: `operation` runs unless one is already
-   * running, the scanner is gone, or the same code was answered a moment ago
-   * (the ticket is still in front of the camera; the scanner re-arms as usual).
+   * running, the scanner is gone, or the same code was seen within the settle
+   * time (the ticket is still in front of the camera: its result stays, with a
+   * line that says it was read again; the scanner re-arms as usual).
    */
   read: (code: string, operation: () => Promise<unknown> | unknown) => void;
+  /**
+   * A code the steward typed: a deliberate look, so it goes even when the same
+   * code was seen a moment ago, and without the camera. Returns false when a
+   * check is still running (nothing is started).
+   */
+  typed: (code: string, operation: () => Promise<unknown> | unknown) => boolean;
+  /** A check or an admission is running. */
+  busy: boolean;
   /**
    * Asks the server about a ticket through `send` (a check or an admission,
    * which holds the busy overlay and warns of a failure itself): an answer
@@ -34,7 +61,11 @@ export interface StaffScan {
    * steward is never left with a paused camera. Resolves true when a ticket
    * came back.
    */
-  lookUp: (code: string, screen: ScanScreen, send: () => Promise<QrCheckResult | null>) => Promise<boolean>;
+  lookUp: <T extends QrCheckResult>(
+    code: string,
+    screen: ScanScreen,
+    send: () => Promise<T | null>,
+  ) => Promise<T | null>;
   /** The phone did not send the code: the panel says why. */
   notSent: (message: string) => void;
 }
@@ -58,6 +89,10 @@ export function useStaffScan(): StaffScan {
   // The result lines belong to an earlier ticket than the panel (after a refusal).
   const [ticketIsEarlier, setTicketIsEarlier] = useState(false);
   const repeatsRef = useRef(new RepeatFilter());
+  // The codes this screen let in: scanned again on purpose they are "already admitted", not refused.
+  const admittedRef = useRef(new Set<string>());
+  const panelRef = useRef<ResultPanel>(IDLE_PANEL);
+  const [busy, setBusy] = useState(false);
   const scannerRef = useRef<QrScannerHandle | null>(null);
   const cycleRef = useRef<ScanCycle | null>(null);
 
@@ -84,38 +119,83 @@ export function useStaffScan(): StaffScan {
     }, []),
   );
 
-  const read = useCallback((code: string, operation: () => Promise<unknown> | unknown) => {
-    const repeat = repeatsRef.current.isRepeat(code, Date.now());
-    cycleRef.current?.read(repeat ? () => undefined : operation);
+  const setShown = useCallback((next: ResultPanel) => {
+    panelRef.current = next;
+    setPanel(next);
   }, []);
 
-  const show = useCallback((outcome: ScanOutcome) => {
-    const next = resultPanel(outcome);
-    setPanel(next);
-    setTicketIsEarlier(outcome.kind !== 'answer');
-    const haptic = hapticOf(next);
-    if (haptic) playHaptic(haptic);
-  }, []);
+  const show = useCallback(
+    (outcome: ScanOutcome) => {
+      const next = resultPanel(outcome);
+      setShown(next);
+      setTicketIsEarlier(outcome.kind !== 'answer');
+      const haptic = hapticOf(next);
+      if (haptic) playHaptic(haptic);
+    },
+    [setShown],
+  );
+
+  const tracked = useCallback(
+    (operation: () => Promise<unknown> | unknown) => async () => {
+      setBusy(true);
+      try {
+        await operation();
+      } finally {
+        setBusy(false);
+      }
+    },
+    [],
+  );
+
+  const read = useCallback(
+    (code: string, operation: () => Promise<unknown> | unknown) => {
+      const now = Date.now();
+      const repeats = repeatsRef.current;
+      if (!repeats.isRepeat(code, now)) {
+        cycleRef.current?.read(tracked(operation));
+        return;
+      }
+      // Still in front of the camera: the result stays as it is, and the panel says it saw the ticket again.
+      const started = cycleRef.current?.read(() => undefined) ?? false;
+      if (!started) return;
+      repeats.seen(code, now);
+      setShown(seenAgain(panelRef.current, new Date(now)));
+    },
+    [setShown, tracked],
+  );
+
+  const typed = useCallback(
+    (code: string, operation: () => Promise<unknown> | unknown) =>
+      cycleRef.current?.read(tracked(operation), { camera: false }) ?? false,
+    [tracked],
+  );
 
   const lookUp = useCallback(
-    async (code: string, screen: ScanScreen, send: () => Promise<QrCheckResult | null>) => {
-      let answer: QrCheckResult | null;
+    async <T extends QrCheckResult>(code: string, screen: ScanScreen, send: () => Promise<T | null>) => {
+      let answer: T | null;
       try {
         answer = await send();
       } catch (error) {
         // A refusal is the server's word on this ticket; after a failure on the way the same code may go again.
-        if (isServerRefusal(error)) repeatsRef.current.answered(code, Date.now());
+        const refusal = isServerRefusal(error);
+        if (refusal) repeatsRef.current.answered(code, Date.now());
         else repeatsRef.current.forget();
-        show({ kind: 'failure', screen, error });
-        return false;
+        const message = errorMessage(error);
+        if (screen === 'gate' && refusal && admittedRef.current.has(code) && saysAlreadyUsed(message)) {
+          // This screen let the fan in: a look-again notice, not a refusal (and no warning over the preview).
+          hideToast();
+          show({ kind: 'already-admitted', message });
+        } else show({ kind: 'failure', screen, error });
+        return null;
       }
       repeatsRef.current.answered(code, Date.now());
-      if (!answer) return false;
+      if (!answer) return null;
+      if (screen === 'gate') admittedRef.current.add(code);
       setTicket(answer);
       // An older warning must not sit over this ticket's result.
       hideToast();
       show({ kind: 'answer', screen, ticket: answer });
-      return true;
+      return answer;
     },
     [show],
   );
@@ -125,6 +205,8 @@ export function useStaffScan(): StaffScan {
   return {
     view: {
       list,
+      fixtureFailed: fixtures.failed,
+      onRetryFixture: fixtures.reload,
       ticket,
       panel,
       ticketIsEarlier,
@@ -134,6 +216,8 @@ export function useStaffScan(): StaffScan {
       onLogout,
     },
     read,
+    typed,
+    busy,
     lookUp,
     notSent,
   };

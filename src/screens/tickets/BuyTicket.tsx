@@ -8,6 +8,7 @@ import type { StandCategory } from '@/core/records';
 import { colors, fonts } from '@/core/theme';
 import { useStandCategories } from '@/queries/tickets';
 import { useSession } from '@/context/session';
+import { LoadFailed } from '@/ui/LoadFailed';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
@@ -170,6 +171,14 @@ function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
             ))}
           </Picker>
         </View>
+
+        {categories.failed ? (
+          <LoadFailed
+            text="The tickets of this match could not be loaded."
+            onRetry={_onRefresh}
+            retrying={refreshing || categories.isFetching}
+          />
+        ) : null}
 
         {list.map((category, i) =>
           isVisible(category, selectedSeatType, selectedHomeAwayBtn) ? (

@@ -155,7 +155,19 @@ describe('MyTicket without a network', () => {
     await showAgain({ status: 500, body: { success: false, message: 'Server Error' } });
     expect(await screen.findByText('Server Error')).toBeTruthy();
     expect(screen.queryByTestId('tickets-offline')).toBeNull();
-    expect(screen.getAllByText('No tickets to be displayed')).toHaveLength(2);
+    // Nothing was read: the list says it could not load, not that there are no tickets.
+    expect(screen.getByText('Your tickets could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('No tickets to be displayed')).toBeNull();
+  });
+
+  it('offers Try again in place of the sections until a load answers', async () => {
+    const { api } = await show({ status: 500, body: { success: false, message: 'Server Error' } });
+    expect(await screen.findByText('Your tickets could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Upcoming')).toBeNull();
+    api.transport.on('GET /history/index', { success: true, data: list });
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(4));
+    expect(screen.queryByText('Your tickets could not be loaded.')).toBeNull();
   });
 
   it('shows the failure when nothing is kept', async () => {
@@ -173,6 +185,15 @@ describe('MyTicket without a network', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('tickets-offline')).toBeNull());
     expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(4);
+  });
+});
+
+describe('MyTicket with a long history', () => {
+  it('draws only the rows near the window, in both sections', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => purchase('Paid', i % 2 === 0 ? 48 : -48));
+    await show({ success: true, data: many });
+    await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/).length).toBeGreaterThan(0));
+    expect(screen.queryAllByTestId(/^(upcoming|past)-/).length).toBeLessThan(100);
   });
 });
 
@@ -213,7 +234,7 @@ describe('MyTicket after another account signs in on the phone', () => {
     await settle(api);
     expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(0);
     expect(screen.queryAllByTestId(/^past-/)).toHaveLength(0);
-    expect(screen.getAllByText('No tickets to be displayed')).toHaveLength(2);
+    expect(screen.getByText('Your tickets could not be loaded.')).toBeTruthy();
   });
 });
 

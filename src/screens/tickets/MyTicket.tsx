@@ -1,7 +1,7 @@
 /** The user's ticket purchases, upcoming and past, with each one's payment state. */
 import Ionicons from '@/ui/icons/Ionicons';
 import { useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { dayjs } from '@/core/format';
@@ -17,6 +17,7 @@ import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 import { Button } from '@/ui/Button';
+import { RefreshableSectionList } from '@/ui/RefreshableList';
 import { TitleBand } from '@/ui/TitleBand';
 
 import { QrTicket } from './lazyScreens';
@@ -39,7 +40,6 @@ export const NO_TICKETS = 'No tickets to be displayed';
 export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
   const session = useSession();
   const go = useGo();
-  const [refreshing, setRefreshing] = useState(false);
   // Without a network the tickets kept on the phone show instead, under a line that says so.
   const tickets = useMyTickets({
     reloadOnFocus: false,
@@ -61,48 +61,56 @@ export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
     else showToast({ text: LOGIN_FOR_TICKETS, type: 'warning', onClose: () => go('Settings') });
   });
 
-  const _onRefresh = () => {
-    setRefreshing(true);
-    return tickets.reload().finally(() => setRefreshing(false));
-  };
-
   // A failed load leaves the rows as they were; with none yet, the kept tickets show.
   const shown = list.length === 0 && offline ? offline.tickets : list;
   const { upcoming, past } = ticketSections(shown, dayjs());
+  // A load that failed with nothing to show says so; never "No tickets" for tickets it could not read.
+  const failed = tickets.failed && shown.length === 0;
+  const sections: TicketSection[] = failed
+    ? []
+    : [
+        { key: 'upcoming', title: 'Upcoming', data: upcoming },
+        { key: 'past', title: 'Past', data: past },
+      ];
 
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => go('Settings')} />} />
-      <ScrollView
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+      <RefreshableSectionList<TicketRecord, TicketSection>
         testID="ticket-list"
-      >
-        {offline ? <OfflineNotice line={offline.line} /> : null}
-        <SectionBand first="Upcoming" />
-        {upcoming.length === 0 ? (
-          <Text style={s.empty}>{NO_TICKETS}</Text>
-        ) : (
-          upcoming.map((record, i) => (
+        sections={sections}
+        keyExtractor={(_record, index) => String(index)}
+        renderSectionHeader={({ section }) => <SectionBand first={section.title} />}
+        renderSectionFooter={({ section }) =>
+          section.data.length === 0 ? <Text style={s.empty}>{NO_TICKETS}</Text> : null
+        }
+        renderItem={({ item, index, section }) =>
+          section.key === 'upcoming' ? (
             <UpcomingRow
-              key={i}
-              index={i}
-              record={record}
+              index={index}
+              record={item}
               onPress={() => {
-                if (canOpen(record)) go('QrTicket', { ticket: record });
+                if (canOpen(item)) go('QrTicket', { ticket: item });
               }}
               onContinue={(held) => go('Payment', { url: held.url, ref: held.ref })}
             />
-          ))
-        )}
-        <SectionBand first="Past" />
-        {past.length === 0 ? (
-          <Text style={s.empty}>{NO_TICKETS}</Text>
-        ) : (
-          past.map((record, i) => <PastRow key={i} index={i} record={record} />)
-        )}
-      </ScrollView>
+          ) : (
+            <PastRow index={index} record={item} />
+          )
+        }
+        header={offline ? <OfflineNotice line={offline.line} /> : null}
+        reload={tickets.reload}
+        failed={failed}
+        failedText="Your tickets could not be loaded."
+      />
     </View>
   );
+}
+
+interface TicketSection {
+  key: 'upcoming' | 'past';
+  title: string;
+  data: TicketRecord[];
 }
 
 function SectionBand({ first }: { first: string }) {

@@ -11,9 +11,10 @@ import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@reac
 import { getFocusedRouteNameFromRoute, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
+import { TabBarReport } from '@/ui/busyFrame';
 import { BAR_TEXT_SCALE_CAP } from '@/ui/headerMetrics';
 import * as Account from '@/screens/account';
 import * as Match from '@/screens/match';
@@ -80,6 +81,37 @@ function ScreenLayout({ children }: { children: ReactNode }) {
 }
 const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayout>{children}</ScreenLayout>;
 
+/**
+ * The root stack's routes are whole pages: one that holds a tab set leaves the
+ * telling to its tabs; any other has no tab bar under it (for the busy overlay).
+ */
+const rootScreenLayout = ({ children, route }: { children: ReactNode; route: { name: string } }) => {
+  const child = (rootStack.routes as readonly RouteSpec[]).find((r) => r.name === route.name)?.child;
+  const holdsTabs = child === mainTabs || child === staffTabs;
+  return (
+    <ScreenLayout>
+      {children}
+      {holdsTabs ? null : <TabBarReport shown={false} />}
+    </ScreenLayout>
+  );
+};
+
+/** A tab tells the busy overlay whether its tab bar shows under it. */
+const tabScreenLayout = ({
+  children,
+  options,
+}: {
+  children: ReactNode;
+  options: BottomTabNavigationOptions;
+}) => (
+  <ScreenLayout>
+    {children}
+    <TabBarReport
+      shown={(StyleSheet.flatten(options.tabBarStyle) as ViewStyle | undefined)?.display !== 'none'}
+    />
+  </ScreenLayout>
+);
+
 function screenOf(name: string): AnyComponent {
   const component = screens[name];
   if (!component) throw new Error(`No screen is exported for the route "${name}"`);
@@ -109,7 +141,7 @@ function makeStack(spec: NavigatorSpec): AnyComponent {
       <Stack.Navigator
         initialRouteName={firstRoute(spec)}
         screenOptions={noHeader}
-        screenLayout={screenLayout}
+        screenLayout={spec === rootStack ? rootScreenLayout : screenLayout}
       >
         {spec.routes.map((route) => (
           <Stack.Screen key={route.name} name={route.name} component={componentFor(route)} />
@@ -152,7 +184,7 @@ function MainTabs() {
   return (
     <Tabs.Navigator
       initialRouteName={firstRoute(mainTabs)}
-      screenLayout={screenLayout}
+      screenLayout={tabScreenLayout}
       screenOptions={({ route }): BottomTabNavigationOptions => {
         const spec: RouteSpec | undefined = mainTabs.routes.find((r) => r.name === route.name);
         const stack = spec?.child;
@@ -203,7 +235,7 @@ function StaffTabs() {
   return (
     <Tabs.Navigator
       initialRouteName={firstRoute(staffTabs)}
-      screenLayout={screenLayout}
+      screenLayout={tabScreenLayout}
       screenOptions={({ route }): BottomTabNavigationOptions => ({
         headerShown: false,
         tabBarLabelPosition: 'below-icon',
