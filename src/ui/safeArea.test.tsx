@@ -103,13 +103,17 @@ describe.each(phones)('on %s', (_phone, os, insets) => {
     show.mockRestore();
   });
 
-  it('covers the whole window with the busy layer but keeps what it shows inside the safe area', () => {
+  it('lays the busy layer below the header, its spinner clear of the bottom inset', () => {
     const api = createTestApi();
     render(<LoadingOverlay api={api} />, withInsets(insets));
     act(() => api.Loading(true));
     const layer = styleOf(screen.getByTestId('loading-overlay'));
-    expect(layer).toMatchObject({ position: 'absolute', top: 0, bottom: 0 });
-    expect(layer.paddingTop).toBeGreaterThanOrEqual(insets.top);
+    // Back and the header's controls stay in reach: the layer starts where the header ends.
+    expect(layer).toMatchObject({
+      position: 'absolute',
+      top: headerMetrics(os, windowHeight(), insets.top).height,
+      bottom: 0,
+    });
     expect(layer.paddingBottom).toBeGreaterThanOrEqual(insets.bottom);
   });
 
