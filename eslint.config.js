@@ -12,7 +12,11 @@ const path = require('node:path');
 // clash too.
 const stem = (name) => name.split('.')[0];
 const caseClash = {
-  meta: { type: 'problem', schema: [], messages: { clash: '"{{mine}}" and "{{other}}" differ only in case.' } },
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: { clash: '"{{mine}}" and "{{other}}" differ only in case.' },
+  },
   create(context) {
     return {
       Program(node) {
@@ -50,6 +54,20 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'separate-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  // Type-aware checks on the app: a promise nobody awaits or catches, a promise handed to a prop
+  // that expects a plain callback (its failure would go unseen), and a switch that misses a case.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
     },
   },
   {

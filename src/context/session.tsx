@@ -106,9 +106,11 @@ export function useSessionRestore(api: ApiClient): boolean {
   useEffect(() => {
     if (restored) return;
     let live = true;
-    (restore ?? readSession(api)).promise.then(() => {
+    // A read that fails leaves the visitor signed out; either way the start-up goes on.
+    const done = () => {
       if (live) setRestored(true);
-    });
+    };
+    (restore ?? readSession(api)).promise.then(done, done);
     return () => {
       live = false;
     };

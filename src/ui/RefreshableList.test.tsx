@@ -43,16 +43,17 @@ describe('RefreshableList', () => {
     render(<RefreshableList data={[]} reload={reload} renderItem={() => null} />);
     expect(refreshControl().props.refreshing).toBe(false);
 
-    let pulled: Promise<void> = Promise.resolve();
     await act(async () => {
-      pulled = refreshControl().props.onRefresh();
+      refreshControl().props.onRefresh();
     });
     expect(reload).toHaveBeenCalledTimes(1);
     expect(refreshControl().props.refreshing).toBe(true);
 
+    // The pull's own continuation waits on the same reload, ahead of this one.
+    const reloading = reload.mock.results[0].value as Promise<unknown>;
     await act(async () => {
       end(ends);
-      await pulled.catch(() => undefined);
+      await reloading.catch(() => undefined);
     });
     expect(refreshControl().props.refreshing).toBe(false);
   });

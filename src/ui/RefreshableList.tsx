@@ -30,11 +30,16 @@ function useRefreshControl(reload: () => Promise<unknown>): {
     setRefreshing(true);
     try {
       await reload();
+    } catch {
+      // The load reports its own failure; the pull only stops spinning.
     } finally {
       setRefreshing(false);
     }
   }, [reload]);
-  return { refreshControl: <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />, refreshing };
+  return {
+    refreshControl: <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />,
+    refreshing,
+  };
 }
 
 interface Refreshable {

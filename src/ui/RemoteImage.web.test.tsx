@@ -26,7 +26,9 @@ describe('remote picture in the browser', () => {
       { src: 'https://club.example/a.jpg', alt: '', above: true, readerHears: false },
     ]);
     const remote = imgs()[1];
-    act(() => remote.props.onLoad());
+    act(() => {
+      remote.props.onLoad();
+    });
     expect(pictures()).toEqual([
       { src: 'https://club.example/a.jpg', alt: 'Crest', above: false, readerHears: true },
     ]);
@@ -35,7 +37,9 @@ describe('remote picture in the browser', () => {
   it('falls back for good to the built-in picture when the remote one cannot load', () => {
     render(<RemoteImage uri="https://club.example/gone.jpg" fallback={fallback} label="" />);
     const remote = imgs()[1];
-    act(() => remote.props.onError());
+    act(() => {
+      remote.props.onError();
+    });
     expect(pictures()).toEqual([{ src: '/assets/fallback.png', alt: '', above: false, readerHears: true }]);
   });
 

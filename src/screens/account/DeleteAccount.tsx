@@ -101,7 +101,7 @@ export function DeleteAccountDialog({ visible, onCancel, onDeleted, onRejected }
             <Button title="Cancel" preset="outline" onPress={close} testID="delete-account-cancel" />
             <Button
               title={DELETE_ACCOUNT_LABEL}
-              onPress={handleSubmit(onSubmit)}
+              onPress={() => void handleSubmit(onSubmit)()}
               disabled={!formState.isValid || formState.isSubmitting}
               style={layout.danger}
               testID="delete-account-confirm"

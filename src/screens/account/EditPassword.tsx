@@ -76,7 +76,7 @@ export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) 
         title="Submit"
         testID="submit"
         disabled={!formState.isValid || formState.isSubmitting}
-        onPress={handleSubmit(onSubmit)}
+        onPress={() => void handleSubmit(onSubmit)()}
       />
     </Page>
   );

@@ -100,7 +100,7 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
         title="Submit"
         testID="submit"
         disabled={!formState.isValid || formState.isSubmitting}
-        onPress={handleSubmit(onSubmit)}
+        onPress={() => void handleSubmit(onSubmit)()}
       />
     </Page>
   );

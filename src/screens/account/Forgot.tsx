@@ -51,7 +51,7 @@ export function ForgotScreen(_props: ScreenProps<'Forgot'>) {
         title="Submit"
         testID="submit"
         disabled={!formState.isValid || formState.isSubmitting}
-        onPress={handleSubmit(onSubmit)}
+        onPress={() => void handleSubmit(onSubmit)()}
       />
     </AuthForm>
   );

@@ -83,7 +83,7 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         title="Sign In"
         testID="submit"
         disabled={!formState.isValid || formState.isSubmitting}
-        onPress={handleSubmit(onSubmit)}
+        onPress={() => void handleSubmit(onSubmit)()}
       />
       <Pressable onPress={() => go('Born')} accessibilityRole="link">
         <Text style={base.link}>Not a member yet? Sign Up now!</Text>

@@ -69,7 +69,7 @@ export function RegisterScreen({ route }: ScreenProps<'Register'>) {
         title="Sign Up"
         testID="submit"
         disabled={!formState.isValid || formState.isSubmitting}
-        onPress={handleSubmit(onSubmit)}
+        onPress={() => void handleSubmit(onSubmit)()}
       />
     </AuthForm>
   );

@@ -71,7 +71,7 @@ export function ResetScreen({ navigation, route }: ScreenProps<'Reset'>) {
         title="Confirm"
         testID="submit"
         disabled={!formState.isValid || formState.isSubmitting}
-        onPress={handleSubmit(onSubmit)}
+        onPress={() => void handleSubmit(onSubmit)()}
       />
     </AuthForm>
   );

@@ -98,7 +98,9 @@ export function BlogScreen({ navigation, route }: ScreenProps<'Blog'>) {
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}>
+      <ScrollView
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
+      >
         {article.failed ? (
           <LoadFailed text="This article could not be loaded." onRetry={_onRefresh} retrying={refreshing} />
         ) : (

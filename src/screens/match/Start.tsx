@@ -162,7 +162,7 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
             </Pressable>
           ) : null
         }
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
         {...longList}
       />
     </View>

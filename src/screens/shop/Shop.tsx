@@ -160,8 +160,13 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
             <>
               <CartTotals count={totalCart} price={totalPrice} testIDs />
               <View style={css.buttons}>
-                <ShopButton title="Reset" outlined onPress={onReset} testID="shop-reset" />
-                <ShopButton title="Next" onPress={onNext} disabled={totalCart === 0} testID="shop-next" />
+                <ShopButton title="Reset" outlined onPress={() => void onReset()} testID="shop-reset" />
+                <ShopButton
+                  title="Next"
+                  onPress={() => void onNext()}
+                  disabled={totalCart === 0}
+                  testID="shop-next"
+                />
               </View>
             </>
           )

@@ -89,7 +89,7 @@ export class ScanCycle {
     } catch (error) {
       pending = Promise.reject(error);
     }
-    pending
+    void pending
       .catch(() => undefined)
       .then(() => {
         this.busy = false;

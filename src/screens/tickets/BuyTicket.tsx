@@ -133,7 +133,7 @@ function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={_onRefresh} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
         testID="buy-ticket-scroll"
       >
         <MatchBanner ticket={ticket} />

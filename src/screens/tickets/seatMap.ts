@@ -316,6 +316,9 @@ export function moveFromSeat(positions: SeatPositions, seat: string, move: SeatM
       return row[0]?.seat;
     case 'End':
       return row[row.length - 1]?.seat;
+    case 'ArrowUp':
+    case 'ArrowDown':
+      break;
   }
   const step = move === 'ArrowUp' ? -1 : 1;
   const column = row[here.at].cell;
