@@ -14,14 +14,7 @@ import notFound from './plugins/notFound';
 import rateLimits from './plugins/rateLimits';
 import securityHeaders from './plugins/securityHeaders';
 import webApp, { webRootOf } from './plugins/webApp';
-import { accountRoutes } from './routes/account';
-import { accountDeletionRoutes } from './routes/accountDeletion';
-import { contentRoutes } from './routes/content';
-import { deviceRoutes } from './routes/devices';
-import { pageRoutes } from './routes/pages';
-import { shopRoutes } from './routes/shop';
-import { staffRoutes } from './routes/staff';
-import { ticketRoutes } from './routes/tickets';
+import { routes } from './routes';
 import type { SettingsOverrides } from './settings';
 import { defaultSettings } from './settings';
 
@@ -79,18 +72,6 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.register(notFound, { webRoot });
 
   // The routes come once the plugins above are loaded, so that the rate limits see them.
-  app.register(async (routes) => {
-    // The app sends JSON only; a plain-text body (which a page of another site may post without asking
-    // first) is refused like any other type.
-    routes.removeContentTypeParser('text/plain');
-    accountRoutes(routes, ctx);
-    accountDeletionRoutes(routes, ctx);
-    deviceRoutes(routes, ctx);
-    contentRoutes(routes, ctx);
-    ticketRoutes(routes, ctx);
-    shopRoutes(routes, ctx);
-    staffRoutes(routes, ctx);
-    pageRoutes(routes, ctx);
-  });
+  app.register(routes);
   return app;
 }

@@ -179,7 +179,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     config: { rateLimit: { max: limits.accountRequestsPerMinute, timeWindow: MINUTE } },
   };
 
-  app.post('/api/login', capped, async (request) => {
+  app.post('/login', capped, async (request) => {
     const body = parse(loginBody, request.body);
     const address = addressKey(request);
     const limit = loginLimits(body.email, address);
@@ -202,7 +202,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope(startSession(user), 'Login successful');
   });
 
-  app.post('/api/register', capped, async (request) => {
+  app.post('/register', capped, async (request) => {
     const body = parse(registerBody, request.body);
     if (byEmail.get(body.email)) throw new ApiError(422, 'The email has already been taken.');
     const hash = await ctx.hashing.run(() => hashPasswordAsync(body.password));
@@ -252,7 +252,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const liveCodes = db.prepare('SELECT * FROM reset_codes WHERE user_id = ? ORDER BY id');
 
-  app.post('/api/request/forgotPassword', capped, async (request) => {
+  app.post('/request/forgotPassword', capped, async (request) => {
     const body = parse(forgotBody, request.body);
     const limit = resetLimits(body.email, addressKey(request));
     attempts.check(limit.request, limit.requestAddress);
@@ -282,7 +282,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope(true, 'An OTP was sent to this email. Please check your inbox.');
   });
 
-  app.post('/api/reset/forgotPassword', capped, async (request) => {
+  app.post('/reset/forgotPassword', capped, async (request) => {
     const body = parse(resetBody, request.body);
     const limit = resetLimits(body.email, addressKey(request));
     // Wrong codes are counted per account over the window, not per code: asking for a new code does
@@ -335,19 +335,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const signedIn = { preHandler: requireUser(ctx) };
 
-  app.get('/api/logout', signedIn, async (request) => {
+  app.get('/logout', signedIn, async (request) => {
     db.prepare('DELETE FROM tokens WHERE id = ?').run(currentUser(request).tokenId);
     return envelope(null, 'Logged out');
   });
 
-  app.get('/api/profile/index', signedIn, async (request) => {
+  app.get('/profile/index', signedIn, async (request) => {
     const user = db.prepare('SELECT * FROM users WHERE id = ?').get(currentUser(request).id) as UserRow;
     return envelope({
       profile: { full_name: user.full_name, contact: user.contact, email: user.email, ic: user.ic === 1 },
     });
   });
 
-  app.post('/api/profile/update', signedIn, async (request) => {
+  app.post('/profile/update', signedIn, async (request) => {
     const me = currentUser(request);
     const body = parse(profileBody, request.body);
     const owner = byEmail.get(body.email) as UserRow | undefined;
@@ -362,7 +362,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  app.post('/api/update/password', signedIn, async (request) => {
+  app.post('/update/password', signedIn, async (request) => {
     const me = currentUser(request);
     const body = parse(passwordBody, request.body);
     if (!(await ownPassword(me.id, body.old_password))) {

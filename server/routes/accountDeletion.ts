@@ -62,7 +62,7 @@ export function accountDeletionRoutes(app: FastifyInstance, ctx: Ctx) {
     windowMs: limits.loginWindowMinutes * MINUTE,
   });
 
-  app.post('/api/account/delete', fansOnly, async (request) => {
+  app.post('/account/delete', fansOnly, async (request) => {
     const me = currentUser(request);
     const { password } = parse(deleteBody, request.body);
     const limit = guesses(me.id);

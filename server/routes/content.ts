@@ -102,12 +102,12 @@ function eventClockMinute(half: number, elapsed: number, plus: number | null) {
 export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
 
-  app.get('/api/schedule/index', async (request) => {
+  app.get('/schedule/index', async (request) => {
     const query = parse(countQuery, request.query, 400);
     return envelope(upcomingFixtures(ctx, query.result, query.sort));
   });
 
-  app.get('/api/livescore', async () => {
+  app.get('/livescore', async () => {
     const live = db
       .prepare(
         `SELECT l.*, h.name AS home, a.name AS away, h.slug AS home_slug, a.slug AS away_slug
@@ -186,7 +186,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
       }
     ).latest;
 
-  app.get('/api/standing', async () => {
+  app.get('/standing', async () => {
     const rows = db
       .prepare(
         'SELECT s.*, t.name, t.slug FROM standings s JOIN teams t ON t.id = s.team_id ORDER BY s.rowid',
@@ -205,7 +205,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.get('/api/eventLast', async () => {
+  app.get('/eventLast', async () => {
     const rows = db
       .prepare(
         `${FIXTURE_SELECT} WHERE f.home_goals IS NOT NULL AND f.start_time <= ? ORDER BY f.start_time DESC LIMIT 10`,
@@ -235,7 +235,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     ...(withContent ? { content: row.content.replaceAll('{{root}}', ctx.root) } : {}),
   });
 
-  app.get('/api/news', async () => {
+  app.get('/news', async () => {
     const rows = db
       .prepare('SELECT * FROM news WHERE published_at <= ? ORDER BY published_at DESC, id DESC')
       .all(ctx.nowText()) as never[];
@@ -248,14 +248,14 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.get('/api/news/:id', async (request) => {
+  app.get('/news/:id', async (request) => {
     const { id } = parse(idParam, request.params, 400);
     const row = db.prepare('SELECT * FROM news WHERE id = ? AND published_at <= ?').get(id, ctx.nowText());
     if (!row) throw new ApiError(404, 'This article does not exist.');
     return envelope(newsRecord(row as never, true));
   });
 
-  app.get('/api/players', async () => {
+  app.get('/players', async () => {
     const rows = db.prepare('SELECT * FROM players ORDER BY number').all() as {
       id: number;
       number: number;
@@ -274,7 +274,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  app.get('/api/gates', async () => {
+  app.get('/gates', async () => {
     return envelope(db.prepare('SELECT id, gate_no FROM gates ORDER BY gate_no').all());
   });
 
@@ -326,12 +326,12 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     if (info.changes === 0) throw new ApiError(409, 'You have already voted today. Come back tomorrow!');
     return envelope(poll(scope, userId), 'Thank you for your vote!');
   };
-  app.get('/api/votes/logo', signedIn, async (request) => envelope(poll(1, currentUser(request).id)));
-  app.get('/api/votes/name', signedIn, async (request) => envelope(poll(2, currentUser(request).id)));
-  app.get('/api/votes/logo/:id/vote', signedIn, async (request) =>
+  app.get('/votes/logo', signedIn, async (request) => envelope(poll(1, currentUser(request).id)));
+  app.get('/votes/name', signedIn, async (request) => envelope(poll(2, currentUser(request).id)));
+  app.get('/votes/logo/:id/vote', signedIn, async (request) =>
     vote(1, currentUser(request).id, parse(idParam, request.params, 400).id),
   );
-  app.get('/api/votes/name/:id/vote', signedIn, async (request) =>
+  app.get('/votes/name/:id/vote', signedIn, async (request) =>
     vote(2, currentUser(request).id, parse(idParam, request.params, 400).id),
   );
 }

@@ -25,7 +25,7 @@ export function deviceRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // The token is kept against the session that sent it, so it goes when that session ends: a signed-out
   // phone gets no pushes meant for the account.
-  app.post('/api/device/push-token', signedIn, async (request) => {
+  app.post('/device/push-token', signedIn, async (request) => {
     const session = currentUser(request).tokenId;
     const body = parse(pushTokenBody, request.body);
     db.transaction(() => {

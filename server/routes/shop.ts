@@ -146,7 +146,7 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     return { items, amount: rows.reduce((sum, row) => sum + row.amount, 0), total: ringgit(totalCents) };
   }
 
-  app.get('/api/merchandise/items/', async () => {
+  app.get('/merchandise/items/', async () => {
     const products = db.prepare('SELECT * FROM products ORDER BY position, id').all() as ProductRow[];
     const variantsOf = db.prepare(
       'SELECT id, name, stock FROM variants WHERE product_id = ? ORDER BY position, id',
@@ -168,11 +168,11 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope({ current_page: 1, last_page: 1, per_page: data.length, total: data.length, data });
   });
 
-  app.get('/api/merchandise/order/cart', signedIn, async (request) =>
+  app.get('/merchandise/order/cart', signedIn, async (request) =>
     envelope(cartRecord(currentUser(request).id)),
   );
 
-  app.post('/api/merchandise/order/cart', signedIn, async (request) => {
+  app.post('/merchandise/order/cart', signedIn, async (request) => {
     const me = currentUser(request);
     const body = parse(cartBody, request.body);
     const seen = new Set<number>();
@@ -260,7 +260,7 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const once = new Idempotency(ctx);
 
-  app.post('/api/merchandise/order/checkout', signedIn, async (request, reply) =>
+  app.post('/merchandise/order/checkout', signedIn, async (request, reply) =>
     once.run(request, reply, 'checkout', async (remember) => {
       const me = currentUser(request);
       const body = parse(checkoutBody, request.body);
@@ -335,7 +335,7 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     }),
   );
 
-  app.get('/api/orders', signedIn, async (request) => {
+  app.get('/orders', signedIn, async (request) => {
     const me = currentUser(request);
     const orders = db
       .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY placed_at DESC, id DESC')
@@ -403,14 +403,14 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope({ current_page: 1, last_page: 1, per_page: data.length, total: data.length, data });
   });
 
-  app.get('/api/wallet/amount', signedIn, async (request) => {
+  app.get('/wallet/amount', signedIn, async (request) => {
     const row = db.prepare('SELECT wallet_cents FROM users WHERE id = ?').get(currentUser(request).id) as {
       wallet_cents: number;
     };
     return envelope(ringgit(row.wallet_cents));
   });
 
-  app.post('/api/wallet/topup', signedIn, async (request, reply) =>
+  app.post('/wallet/topup', signedIn, async (request, reply) =>
     once.run(request, reply, 'topup', async (remember) => {
       const me = currentUser(request);
       const { amount } = parse(topupBody, request.body);

@@ -112,14 +112,14 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
     seat_owner: ticket.holder_name,
   });
 
-  app.get('/api/staff/qr/check/:code', staffOnly, async (request) => {
+  app.get('/staff/qr/check/:code', staffOnly, async (request) => {
     const { code } = parse(codeParam, request.params, 400);
     const ticket = findTicket(code);
     if (!ticket) throw new ApiError(404, 'Ticket not found. This code is not a ticket of this club.');
     return envelope(result(ticket, stateOf(ticket)));
   });
 
-  app.post('/api/staff/qr/gate', staffOnly, async (request) => {
+  app.post('/staff/qr/gate', staffOnly, async (request) => {
     const body = parse(gateBody, request.body);
     const known = db
       .prepare(`SELECT id FROM gates WHERE id IN (${body.gates.map(() => '?').join(',')})`)
@@ -159,7 +159,7 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // The count a gate screen opens with: tickets of the match at the gates now, admitted through the
   // gates the steward ticked, so it does not restart at 0 each time the screen opens.
-  app.get('/api/staff/gate/admitted', staffOnly, async (request) => {
+  app.get('/staff/gate/admitted', staffOnly, async (request) => {
     const { gates } = parse(gatesQuery, request.query, 400);
     const now = ctx.now();
     const fixture = db
@@ -178,7 +178,7 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.get('/api/admin/dashboard', adminOnly, async () => {
+  app.get('/admin/dashboard', adminOnly, async () => {
     const next = upcomingFixtures(ctx, 1)[0];
     const count = (role: string) =>
       (

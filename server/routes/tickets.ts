@@ -463,7 +463,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   const signedIn = { preHandler: requireUser(ctx) };
   const staffOnly = { preHandler: requireUser(ctx, 'Staff') };
 
-  app.get('/api/schedule/detail/:id', signedIn, async (request) => {
+  app.get('/schedule/detail/:id', signedIn, async (request) => {
     const { id } = parse(idParam, request.params, 400);
     parse(z.object({ role: z.string().max(20).optional() }), request.query, 400);
     const fixture = findFixture(ctx, id);
@@ -474,7 +474,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const once = new Idempotency(ctx);
 
-  app.post('/api/booking/ticket', signedIn, async (request, reply) =>
+  app.post('/booking/ticket', signedIn, async (request, reply) =>
     once.run(request, reply, 'booking', async (remember) => {
       const me = currentUser(request);
       const body = quickBooking(request.body) ?? parse(bookingSchema, request.body);
@@ -487,7 +487,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // The fan who booked gives the seats back at once (the payment sheet's Cancel), rather than leaving
   // them held until the hold runs out.
-  app.post('/api/booking/cancel', signedIn, async (request) => {
+  app.post('/booking/cancel', signedIn, async (request) => {
     const me = currentUser(request);
     const { reference_no } = parse(cancelBody, request.body);
     const payment = findPayment(db, reference_no);
@@ -498,13 +498,13 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope({ reference_no: payment.ref, status: 'Cancelled' }, 'Your seats have been released.');
   });
 
-  app.get('/api/history/index', signedIn, async (request) => {
+  app.get('/history/index', signedIn, async (request) => {
     const me = currentUser(request);
     const query = parse(historyQuery, request.query, 400);
     return envelope(ticketHistory(ctx, me, query.result, query.sort ?? 'asc', query.time ?? 'ongoing'));
   });
 
-  app.get('/api/status/payment/:ref', signedIn, async (request) => {
+  app.get('/status/payment/:ref', signedIn, async (request) => {
     const me = currentUser(request);
     const { ref } = parse(refParam, request.params, 400);
     const payment = findPayment(db, ref);
@@ -519,7 +519,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   // The counter: a staff cash sale is an offline booking that is marked paid once the cash is in.
-  app.post('/api/staff/booking/ticket', staffOnly, async (request, reply) =>
+  app.post('/staff/booking/ticket', staffOnly, async (request, reply) =>
     once.run(request, reply, 'counter-sale', async (remember) => {
       const me = currentUser(request);
       const body = parse(staffBookingSchema, request.body);
@@ -563,7 +563,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return row;
   };
 
-  app.get('/api/staff/booking/approve/:id', counterStaff, async (request) => {
+  app.get('/staff/booking/approve/:id', counterStaff, async (request) => {
     const booking = bookingForCounter(
       parse(idParam, request.params, 400).id,
       currentUser(request),
@@ -580,7 +580,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope({ id: booking.id, reference_no: booking.ref, status: 'Paid' }, 'Payment approved');
   });
 
-  app.get('/api/staff/booking/cancel/:id', counterStaff, async (request) => {
+  app.get('/staff/booking/cancel/:id', counterStaff, async (request) => {
     const booking = bookingForCounter(parse(idParam, request.params, 400).id, currentUser(request), 'cancel');
     // A fan's online purchase is settled by the gateway alone: cancelling it here would void a payment
     // the fan may be making at that moment.
