@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 import type { Db, GroupCommit } from './db';
+import { sessionByTokenHash } from './repositories/accounts';
 import type { HashGate } from './security';
 import { sha256 } from './security';
 import type { Settings } from './settings';
@@ -97,14 +98,15 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function authenticate(ctx: Ctx, request: FastifyRequest): AuthUser | null {
   const token = bearerToken(request);
   if (!token || token.length > 200) return null;
-  const row = ctx.db
-    .prepare(
-      `SELECT t.id AS tokenId, t.expires_at, u.id, u.email, u.role, u.full_name
-         FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-    )
-    .get(sha256(token)) as (AuthUser & { expires_at: string }) | undefined;
+  const row = sessionByTokenHash(ctx.db, sha256(token));
   if (!row || row.expires_at <= ctx.nowText()) return null;
-  return { id: row.id, email: row.email, role: row.role, full_name: row.full_name, tokenId: row.tokenId };
+  return {
+    id: row.id,
+    email: row.email,
+    role: row.role as Role,
+    full_name: row.full_name,
+    tokenId: row.tokenId,
+  };
 }
 
 const ROLE_MESSAGES: Record<Role, string> = {

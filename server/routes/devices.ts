@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import type { Ctx } from '../http';
 import { currentUser, envelope, parse, requireUser } from '../http';
+import { keepPushToken, livePushTokens } from '../repositories/accounts';
 
 /** A session keeps this many devices' tokens at most; a new one pushes out the oldest. */
 export const PUSH_TOKENS_PER_SESSION = 5;
@@ -28,30 +29,14 @@ export function deviceRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/device/push-token', signedIn, async (request) => {
     const session = currentUser(request).tokenId;
     const body = parse(pushTokenBody, request.body);
-    db.transaction(() => {
-      db.prepare(
-        `INSERT INTO push_tokens (session_id, token, platform, created_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (session_id, token) DO UPDATE SET platform = excluded.platform`,
-      ).run(session, body.token, body.platform, ctx.nowText());
-      db.prepare(
-        `DELETE FROM push_tokens WHERE session_id = ? AND id NOT IN
-           (SELECT id FROM push_tokens WHERE session_id = ? ORDER BY id DESC LIMIT ?)`,
-      ).run(session, session, PUSH_TOKENS_PER_SESSION);
-    })();
+    keepPushToken(db, session, body.token, body.platform, ctx.nowText(), PUSH_TOKENS_PER_SESSION);
     return envelope(true, 'Device registered');
   });
 }
 
 /** The push tokens of sessions still valid, newest first, for the development outbox. */
 export function storedPushTokens(ctx: Ctx) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT u.email, p.platform, p.created_at, p.token
-         FROM push_tokens p JOIN tokens t ON t.id = p.session_id JOIN users u ON u.id = t.user_id
-        WHERE t.expires_at > ? ORDER BY p.id DESC LIMIT 50`,
-    )
-    .all(ctx.nowText()) as { email: string; platform: string; created_at: string; token: string }[];
-  return rows.map((row) => ({
+  return livePushTokens(ctx.db, ctx.nowText(), 50).map((row) => ({
     email: row.email,
     platform: row.platform,
     registered_at: row.created_at,
