@@ -13,6 +13,8 @@ import {
   paymentStart,
   settlePayment,
 } from '../payments';
+import type { CategoryRow, SeatRow } from '../repositories/tickets';
+import { bookingsOf, ticketsOfBooking, ticketsRepository } from '../repositories/tickets';
 import { newTicketCode } from '../security';
 import { addMs, DAY, formatDateTime, HOUR, parseDateTime } from '../time';
 // The seat map's own gap rule (a pure module of the app, with no React in it), so both judge a pick alike.
@@ -158,20 +160,6 @@ const historyQuery = z.object({
   time: z.string().max(20).optional(),
 });
 
-interface CategoryRow {
-  id: number;
-  fixture_id: number;
-  name: string;
-  kind: 'grandstand' | 'roof' | 'open';
-  gate_id: number;
-  gate_no: number;
-  price_cents: number;
-  capacity: number;
-  /** Tickets of live (pending or paid) bookings. */
-  held: number;
-  position: number;
-}
-
 interface HeldBooking {
   payment: PaymentRow;
   bookingId: number;
@@ -188,17 +176,11 @@ interface Buyer {
 
 export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   const { db } = ctx;
-  const categoriesOf = db.prepare(
-    `SELECT c.*, g.gate_no FROM categories c JOIN gates g ON g.id = c.gate_id WHERE c.fixture_id = ? ORDER BY c.position, c.id`,
-  );
-  const freeSeats = db.prepare(`SELECT COUNT(*) AS n FROM seats WHERE category_id = ? AND state = 'free'`);
-  const seatsOf = db.prepare(
-    'SELECT id, row_key, seat_no, state FROM seats WHERE category_id = ? ORDER BY row_order, number',
-  );
+  const tickets = ticketsRepository(db);
 
   const left = (category: CategoryRow) =>
     category.kind === 'grandstand'
-      ? (freeSeats.get(category.id) as { n: number }).n
+      ? tickets.freeSeatCount(category.id)
       : // The places held by pending and paid bookings, kept up to date by the database's triggers.
         Math.max(0, category.capacity - category.held);
 
@@ -212,12 +194,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     };
     if (category.kind === 'grandstand') {
       const rows: Record<string, { id: number; seat_no: string; status_id: number }[]> = {};
-      for (const seat of seatsOf.all(category.id) as {
-        id: number;
-        row_key: string;
-        seat_no: string;
-        state: keyof typeof STATUS_ID;
-      }[]) {
+      for (const seat of tickets.seatsOf(category.id)) {
         (rows[seat.row_key] ??= []).push({
           id: seat.id,
           seat_no: seat.seat_no,
@@ -228,44 +205,6 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     return record;
   }
-
-  // A chosen seat with the seats of its row two places either side (the gap rule looks no further), in
-  // one read; the seat itself is the row whose id is the chosen one.
-  const seatWindow = db.prepare(
-    `SELECT w.id, w.row_key, w.seat_no, w.state, w.number FROM seats s
-       JOIN seats w ON w.category_id = s.category_id AND w.row_key = s.row_key
-                   AND w.number BETWEEN s.number - 2 AND s.number + 2
-      WHERE s.id = ? AND s.category_id = ? ORDER BY w.number`,
-  );
-  const rowSeats = db.prepare(
-    'SELECT id, row_key, seat_no, state, number FROM seats WHERE category_id = ? AND row_key = ? AND number BETWEEN ? AND ? ORDER BY number',
-  );
-  // The match and one of its ticket categories together; the match alone when that finds nothing, to say why.
-  const fixtureCategory = db.prepare(
-    `SELECT f.on_sale, f.start_time, c.id, c.fixture_id, c.name, c.kind, c.gate_id, c.price_cents,
-            c.capacity, c.held, c.position, g.gate_no
-       FROM categories c JOIN fixtures f ON f.id = c.fixture_id JOIN gates g ON g.id = c.gate_id
-      WHERE c.id = ? AND c.fixture_id = ?`,
-  );
-  const fixtureSale = db.prepare('SELECT on_sale, start_time FROM fixtures WHERE id = ?');
-  const takeSeat = db.prepare(
-    `UPDATE seats SET state = 'taken', booking_id = ? WHERE id = ? AND state = 'free'`,
-  );
-  const addTicket = db.prepare(
-    'INSERT INTO tickets (booking_id, category_id, seat_id, holder_name, code) VALUES (?, ?, ?, ?, ?)',
-  );
-  const addBooking = db.prepare(
-    `INSERT INTO bookings (payment_id, user_id, fixture_id, status, total_cents, buyer_name, buyer_ic, staff_id, created_at)
-     VALUES (?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
-  );
-
-  type SeatRow = {
-    id: number;
-    row_key: string;
-    seat_no: string;
-    state: keyof typeof STATUS_ID;
-    number: number;
-  };
 
   /**
    * The gap rule over the seats of one stand as they stand now: the booking passes when the seats could
@@ -285,12 +224,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
         for (const pick of picks) for (const seat of windows.get(pick.id) ?? []) byId.set(seat.id, seat);
         around = [...byId.values()].sort((a, b) => a.number - b.number);
       } else {
-        around = rowSeats.all(
-          categoryId,
-          row,
-          picks[0].number - 2,
-          picks[picks.length - 1].number + 2,
-        ) as SeatRow[];
+        around = tickets.rowSeats(categoryId, row, picks[0].number - 2, picks[picks.length - 1].number + 2);
       }
       rows[row] = around.map((seat) => ({
         id: seat.id,
@@ -330,16 +264,11 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return ctx.writes.run(holdBooking, buyer, body, remember);
   }
 
-  // One account's tickets of a match that wait for payment (a counter sale has no account).
-  const pendingTicketsOf = db.prepare(
-    `SELECT COUNT(*) AS n FROM bookings b JOIN tickets t ON t.booking_id = b.id
-      WHERE b.user_id = ? AND b.fixture_id = ? AND b.status = 'pending'`,
-  );
-
   /** Refuses a booking that would let one account hold more of a match unpaid than the limit allows. */
   function keepsPendingLimit(userId: number, fixtureId: number, total: number) {
     const limit = ctx.settings.limits.pendingTicketsPerMatch;
-    const pending = (pendingTicketsOf.get(userId, fixtureId) as { n: number }).n;
+    // A counter sale has no account, and is not counted.
+    const pending = tickets.pendingTicketCount(userId, fixtureId);
     if (pending + total <= limit) return;
     throw new ApiError(
       422,
@@ -356,11 +285,10 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       const fixtureId = body.schedule_id;
       let totalCents = 0;
       for (const [at, line] of body.bookings.entries()) {
-        const category = fixtureCategory.get(line.id, fixtureId) as
-          (CategoryRow & { on_sale: number; start_time: string }) | undefined;
+        const category = tickets.fixtureCategory(line.id, fixtureId);
         // The match is judged before its categories, whichever line first tells of it.
         if (at === 0) {
-          const fixture = category ?? (fixtureSale.get(fixtureId) as typeof category);
+          const fixture = category ?? tickets.fixtureSale(fixtureId);
           if (!fixture) throw new ApiError(404, 'This match does not exist.');
           if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
         }
@@ -410,7 +338,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       const windows = new Map<number, SeatRow[]>();
       const seatOfHolder = body.seat.map((holder) => {
         if (holder.seatNo_id == null) return null;
-        const window = seatWindow.all(holder.seatNo_id, holder.seat_id) as SeatRow[];
+        // The gap rule looks no further than two places either side of a seat.
+        const window = tickets.seatWindow(holder.seatNo_id, holder.seat_id);
         const seat = window.find((row) => row.id === holder.seatNo_id);
         if (!seat)
           throw new ApiError(422, `Seat ${holder.seat_no ?? holder.seatNo_id} is not in the chosen stand.`);
@@ -427,25 +356,23 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       }
 
       const payment = createPayment(ctx, 'ticket', buyer.userId, totalCents, buyer.channel);
-      const bookingId = Number(
-        addBooking.run(
-          payment.id,
-          buyer.userId,
-          fixtureId,
-          totalCents,
-          buyer.buyerName ?? null,
-          buyer.buyerIc ?? null,
-          buyer.staffId ?? null,
-          ctx.nowText(),
-        ).lastInsertRowid,
-      );
+      const bookingId = tickets.insertBooking({
+        paymentId: payment.id,
+        userId: buyer.userId,
+        fixtureId,
+        totalCents,
+        buyerName: buyer.buyerName ?? null,
+        buyerIc: buyer.buyerIc ?? null,
+        staffId: buyer.staffId ?? null,
+        createdAt: ctx.nowText(),
+      });
       for (const [at, holder] of body.seat.entries()) {
         const seat = seatOfHolder[at];
         // The update only takes a free seat, so two bookings can never both hold one.
-        if (seat && takeSeat.run(bookingId, seat.id).changes !== 1) {
+        if (seat && !tickets.takeSeat(bookingId, seat.id)) {
           throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
         }
-        addTicket.run(
+        tickets.insertTicket(
           bookingId,
           holder.seat_id,
           holder.seatNo_id ?? null,
@@ -469,7 +396,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     const fixture = findFixture(ctx, id);
     if (!fixture) throw new ApiError(404, 'This match does not exist.');
     if (!onSale(fixture)) return envelope([], 'Tickets for this match are not on sale.');
-    return envelope((categoriesOf.all(fixture.id) as CategoryRow[]).map(standCategory));
+    return envelope(tickets.categoriesOf(fixture.id).map(standCategory));
   });
 
   const once = new Idempotency(ctx);
@@ -542,20 +469,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   const counterStaff = { preHandler: requireUser(ctx, ['Staff', 'Admin']) };
 
   const bookingForCounter = (id: number, me: AuthUser, action: 'approve' | 'cancel') => {
-    const row = db
-      .prepare(
-        'SELECT b.id, b.status, b.staff_id, p.id AS payment_id, p.ref, p.channel FROM bookings b JOIN payments p ON p.id = b.payment_id WHERE b.id = ?',
-      )
-      .get(id) as
-      | {
-          id: number;
-          status: string;
-          staff_id: number | null;
-          payment_id: number;
-          ref: string;
-          channel: string;
-        }
-      | undefined;
+    const row = tickets.bookingWithPayment(id);
     if (!row) throw new ApiError(404, 'This booking does not exist.');
     if (row.channel === 'offline' && me.role !== 'Admin' && row.staff_id !== me.id) {
       throw new ApiError(403, `Only the staff member who made this sale, or an admin, can ${action} it.`);
@@ -602,29 +516,7 @@ export function ticketHistory(
   time: string,
 ) {
   const { db } = ctx;
-  const rows = db
-    .prepare(
-      `SELECT b.id, b.status, b.total_cents, b.created_at, p.ref, p.expires_at, f.id AS fixture_id, f.start_time, f.venue,
-              h.name AS home, a.name AS away, h.slug AS home_slug, a.slug AS away_slug
-         FROM bookings b JOIN payments p ON p.id = b.payment_id JOIN fixtures f ON f.id = b.fixture_id
-         JOIN teams h ON h.id = f.home_id JOIN teams a ON a.id = f.away_id
-        WHERE b.user_id = ? ORDER BY f.start_time, b.id`,
-    )
-    .all(me.id) as {
-    id: number;
-    status: string;
-    total_cents: number;
-    created_at: string;
-    ref: string;
-    expires_at: string;
-    fixture_id: number;
-    start_time: string;
-    venue: string;
-    home: string;
-    away: string;
-    home_slug: string;
-    away_slug: string;
-  }[];
+  const rows = bookingsOf(db, me.id);
   const now = ctx.now();
   const cut = formatDateTime(addMs(now, -DAY));
   const upcoming = rows.filter((row) => row.start_time > cut);
@@ -634,11 +526,6 @@ export function ticketHistory(
       ? rows
       : [...past.slice(Math.max(0, past.length - pastLimit)), ...upcoming];
   if (order === 'desc') chosen.reverse();
-  const ticketsOf = db.prepare(
-    `SELECT t.code, t.holder_name, c.name AS category, g.gate_no, s.seat_no
-       FROM tickets t JOIN categories c ON c.id = t.category_id JOIN gates g ON g.id = c.gate_id
-       LEFT JOIN seats s ON s.id = t.seat_id WHERE t.booking_id = ? ORDER BY t.id`,
-  );
   return chosen.map((row) => {
     const released =
       row.status === 'paid' && now.getTime() >= parseDateTime(row.start_time).getTime() - RELEASE_BEFORE_MS;
@@ -661,15 +548,7 @@ export function ticketHistory(
         home_logo: crest(ctx, row.home_slug),
         away_logo: crest(ctx, row.away_slug),
       },
-      ticket: (
-        ticketsOf.all(row.id) as {
-          code: string;
-          holder_name: string;
-          category: string;
-          gate_no: number;
-          seat_no: string | null;
-        }[]
-      ).map((ticket) => ({
+      ticket: ticketsOfBooking(db, row.id).map((ticket) => ({
         md5: released ? ticket.code : false,
         name: ticket.holder_name,
         gate: gateText(ticket.gate_no),
