@@ -15,6 +15,7 @@ import {
 } from '../media/pictures';
 import type { PaymentRow } from '../payments';
 import { findPayment, settlePayment } from '../payments';
+import * as pages from '../repositories/pages';
 import { storedPushTokens } from './devices';
 import { seatTypeText } from './tickets';
 
@@ -61,20 +62,9 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
 
   function describe(payment: PaymentRow): [string, string][] {
     if (payment.kind === 'ticket') {
-      const booking = db
-        .prepare(
-          `SELECT b.id, f.start_time, h.name AS home, a.name AS away FROM bookings b JOIN fixtures f ON f.id = b.fixture_id
-             JOIN teams h ON h.id = f.home_id JOIN teams a ON a.id = f.away_id WHERE b.payment_id = ?`,
-        )
-        .get(payment.id) as { id: number; start_time: string; home: string; away: string } | undefined;
+      const booking = pages.bookingOfPayment(db, payment.id);
       if (!booking) return [['For', 'Match tickets']];
-      const lines = db
-        .prepare(
-          `SELECT c.name, g.gate_no, COUNT(*) AS n, GROUP_CONCAT(COALESCE(s.seat_no, ''), ' ') AS seats
-             FROM tickets t JOIN categories c ON c.id = t.category_id JOIN gates g ON g.id = c.gate_id
-             LEFT JOIN seats s ON s.id = t.seat_id WHERE t.booking_id = ? GROUP BY c.id ORDER BY c.position`,
-        )
-        .all(booking.id) as { name: string; gate_no: number; n: number; seats: string }[];
+      const lines = pages.ticketsPerStand(db, booking.id);
       return [
         ['For', `Match tickets: ${booking.home} vs ${booking.away}`],
         ['Kick-off', booking.start_time],
@@ -85,16 +75,9 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
       ];
     }
     if (payment.kind === 'shop') {
-      const order = db.prepare('SELECT id, friendly_id FROM orders WHERE payment_id = ?').get(payment.id) as
-        { id: number; friendly_id: string } | undefined;
+      const order = pages.orderOfPayment(db, payment.id);
       if (!order) return [['For', 'Shop order']];
-      const lines = db
-        .prepare('SELECT product_name, variant_name, amount FROM order_lines WHERE order_id = ? ORDER BY id')
-        .all(order.id) as {
-        product_name: string;
-        variant_name: string;
-        amount: number;
-      }[];
+      const lines = pages.orderLineNames(db, order.id);
       return [
         ['For', `Shop order ${order.friendly_id}`],
         ...lines.map((line): [string, string] => [
@@ -221,8 +204,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
     let body: string | null = null;
     if (kind === 'crest') {
       const slug = parse(fileParam(/^[a-z-]{1,40}\.svg$/), { file }, 404).file.slice(0, -4);
-      const team = db.prepare('SELECT name, colour, accent FROM teams WHERE slug = ?').get(slug) as
-        { name: string; colour: string; accent: string } | undefined;
+      const team = pages.teamBySlug(db, slug);
       if (team) body = crestSvg(team.name, team.colour, team.accent);
     } else if (kind === 'league') {
       const name = parse(fileParam(/^(liga-super|cup)\.svg$/), { file }, 404).file;
@@ -249,9 +231,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/dev/outbox', async (request) => {
     const loopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(request.socket.remoteAddress ?? '');
     if (!ctx.settings.demoMode || !loopback) throw new ApiError(404, 'Not found');
-    const mails = db
-      .prepare('SELECT id, to_email AS "to", subject, body, sent_at FROM outbox ORDER BY id DESC LIMIT 50')
-      .all();
+    const mails = pages.latestMails(db, 50);
     return { ...envelope(mails), push_tokens: storedPushTokens(ctx) };
   });
 }
