@@ -12,6 +12,7 @@ import hostNames, { ownHostNames } from './plugins/hostNames';
 import { loggerOptions } from './plugins/logging';
 import notFound from './plugins/notFound';
 import rateLimits from './plugins/rateLimits';
+import schemas from './plugins/schemas';
 import securityHeaders from './plugins/securityHeaders';
 import webApp, { webRootOf } from './plugins/webApp';
 import { routes } from './routes';
@@ -65,6 +66,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   });
   app.register(expiry);
   app.register(errors);
+  app.register(schemas);
   app.register(rateLimits);
   app.register(compression);
   app.register(cors, { allowedOrigins: ctx.allowedOrigins });

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
-import { ApiError, currentUser, envelope, parse, requireUser } from '../http';
+import type { Ctx, ZodServer } from '../http';
+import { ApiError, currentUser, envelope, requireUser } from '../http';
 import { hashPasswordAsync, newResetCode, newToken, resetCodeMatches, verifyPassword } from '../security';
 import type { Limit, Reservation } from '../throttle';
 import * as accounts from '../repositories/accounts';
@@ -92,7 +92,7 @@ const passwordBody = z.object({
 /** A client's address as a limit key: IPv4 seen through IPv6 sockets is the same client. */
 const addressKey = (request: FastifyRequest) => request.ip.replace(/^::ffff:/, '');
 
-export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
+export function accountRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
   const { limits } = ctx.settings;
   const attempts = new Attempts(db, () => ctx.now().getTime());
@@ -160,8 +160,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     config: { rateLimit: { max: limits.accountRequestsPerMinute, timeWindow: MINUTE } },
   };
 
-  app.post('/login', capped, async (request) => {
-    const body = parse(loginBody, request.body);
+  app.post('/login', { ...capped, schema: { body: loginBody } }, async (request) => {
+    const body = request.body;
     const address = addressKey(request);
     const limit = loginLimits(body.email, address);
     const user = accounts.userByEmail(db, body.email);
@@ -183,8 +183,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope(startSession(user), 'Login successful');
   });
 
-  app.post('/register', capped, async (request) => {
-    const body = parse(registerBody, request.body);
+  app.post('/register', { ...capped, schema: { body: registerBody } }, async (request) => {
+    const body = request.body;
     if (accounts.userByEmail(db, body.email)) throw new ApiError(422, 'The email has already been taken.');
     const hash = await ctx.hashing.run(() => hashPasswordAsync(body.password));
     // Another registration of the address may have finished while the hash was computed.
@@ -226,8 +226,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return valid && Boolean(passwordHash);
   }
 
-  app.post('/request/forgotPassword', capped, async (request) => {
-    const body = parse(forgotBody, request.body);
+  app.post('/request/forgotPassword', { ...capped, schema: { body: forgotBody } }, async (request) => {
+    const body = request.body;
     const limit = resetLimits(body.email, addressKey(request));
     attempts.check(limit.request, limit.requestAddress);
     attempts.record(limit.request, limit.requestAddress);
@@ -253,8 +253,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope(true, 'An OTP was sent to this email. Please check your inbox.');
   });
 
-  app.post('/reset/forgotPassword', capped, async (request) => {
-    const body = parse(resetBody, request.body);
+  app.post('/reset/forgotPassword', { ...capped, schema: { body: resetBody } }, async (request) => {
+    const body = request.body;
     const limit = resetLimits(body.email, addressKey(request));
     // Wrong codes are counted per account over the window, not per code: asking for a new code does
     // not give a guesser new tries. Each try counts from the start and is given back once its code matches.
@@ -289,7 +289,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope(true, 'Your password has been reset.');
   });
 
-  const signedIn = { preHandler: requireUser(ctx) };
+  const signedIn = { preValidation: requireUser(ctx) };
 
   app.get('/logout', signedIn, async (request) => {
     accounts.endSession(db, currentUser(request).tokenId);
@@ -303,9 +303,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.post('/profile/update', signedIn, async (request) => {
+  app.post('/profile/update', { ...signedIn, schema: { body: profileBody } }, async (request) => {
     const me = currentUser(request);
-    const body = parse(profileBody, request.body);
+    const body = request.body;
     const owner = accounts.userByEmail(db, body.email);
     if (owner && owner.id !== me.id) throw new ApiError(422, 'The email has already been taken.');
     accounts.updateProfile(db, me.id, body);
@@ -316,9 +316,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  app.post('/update/password', signedIn, async (request) => {
+  app.post('/update/password', { ...signedIn, schema: { body: passwordBody } }, async (request) => {
     const me = currentUser(request);
-    const body = parse(passwordBody, request.body);
+    const body = request.body;
     if (!(await ownPassword(me.id, body.old_password))) {
       throw new ApiError(422, 'The old password is incorrect.');
     }

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
-import { ApiError, currentUser, envelope, parse, requireUser } from '../http';
+import type { Ctx, ZodServer } from '../http';
+import { ApiError, currentUser, envelope, requireUser } from '../http';
 import { settlePayment } from '../payments';
 import * as accounts from '../repositories/accounts';
 import { verifyPassword } from '../security';
@@ -26,10 +25,10 @@ export function deleteAccount(ctx: Ctx, userId: number): void {
   accounts.eraseAccount(ctx.db, userId, ctx.nowText());
 }
 
-export function accountDeletionRoutes(app: FastifyInstance, ctx: Ctx) {
+export function accountDeletionRoutes(app: ZodServer, ctx: Ctx) {
   const { limits } = ctx.settings;
   const attempts = new Attempts(ctx.db, () => ctx.now().getTime());
-  const fansOnly = { preHandler: requireUser(ctx, 'User') };
+  const fansOnly = { preValidation: requireUser(ctx, 'User') };
   const guesses = (userId: number): Limit => ({
     scope: 'delete-password',
     key: String(userId),
@@ -37,9 +36,9 @@ export function accountDeletionRoutes(app: FastifyInstance, ctx: Ctx) {
     windowMs: limits.loginWindowMinutes * MINUTE,
   });
 
-  app.post('/account/delete', fansOnly, async (request) => {
+  app.post('/account/delete', { ...fansOnly, schema: { body: deleteBody } }, async (request) => {
     const me = currentUser(request);
-    const { password } = parse(deleteBody, request.body);
+    const { password } = request.body;
     const limit = guesses(me.id);
     // The try is counted before the slow hash, so parallel requests cannot all be judged.
     attempts.check(limit);

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
-import { ApiError, currentUser, envelope, idParam, parse, requireUser } from '../http';
+import type { Ctx, ZodServer } from '../http';
+import { ApiError, currentUser, envelope, idParam, requireUser } from '../http';
 import * as content from '../repositories/content';
 import type { FixtureRow, NewsRow } from '../repositories/content';
 import { formatDateTime, MINUTE, parseDateTime } from '../time';
@@ -78,11 +77,11 @@ function eventClockMinute(half: number, elapsed: number, plus: number | null) {
   return half === 1 ? elapsed + (plus ?? 0) : elapsed + (plus ?? 0) + 17;
 }
 
-export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
+export function contentRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
 
-  app.get('/schedule/index', async (request) => {
-    const query = parse(countQuery, request.query, 400);
+  app.get('/schedule/index', { schema: { querystring: countQuery } }, async (request) => {
+    const query = request.query;
     return envelope(upcomingFixtures(ctx, query.result, query.sort));
   });
 
@@ -174,8 +173,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.get('/news/:id', async (request) => {
-    const { id } = parse(idParam, request.params, 400);
+  app.get('/news/:id', { schema: { params: idParam } }, async (request) => {
+    const { id } = request.params;
     const row = content.publishedArticle(db, id, ctx.nowText());
     if (!row) throw new ApiError(404, 'This article does not exist.');
     return envelope(newsRecord(row, true));
@@ -199,7 +198,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   // Fan polls for a new club logo (scope 1) and name (scope 2): one vote per poll and day.
-  const signedIn = { preHandler: requireUser(ctx) };
+  const signedIn = { preValidation: requireUser(ctx) };
   const today = () => ctx.nowText().slice(0, 10);
   const poll = (scope: 1 | 2, userId: number) => {
     const rows = content.pollCandidates(db, scope, userId, today());
@@ -229,10 +228,10 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
   };
   app.get('/votes/logo', signedIn, async (request) => envelope(poll(1, currentUser(request).id)));
   app.get('/votes/name', signedIn, async (request) => envelope(poll(2, currentUser(request).id)));
-  app.get('/votes/logo/:id/vote', signedIn, async (request) =>
-    vote(1, currentUser(request).id, parse(idParam, request.params, 400).id),
+  app.get('/votes/logo/:id/vote', { ...signedIn, schema: { params: idParam } }, async (request) =>
+    vote(1, currentUser(request).id, request.params.id),
   );
-  app.get('/votes/name/:id/vote', signedIn, async (request) =>
-    vote(2, currentUser(request).id, parse(idParam, request.params, 400).id),
+  app.get('/votes/name/:id/vote', { ...signedIn, schema: { params: idParam } }, async (request) =>
+    vote(2, currentUser(request).id, request.params.id),
   );
 }

@@ -1,8 +1,7 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
-import { currentUser, envelope, parse, requireUser } from '../http';
+import type { Ctx, ZodServer } from '../http';
+import { currentUser, envelope, requireUser } from '../http';
 import { keepPushToken, livePushTokens } from '../repositories/accounts';
 
 /** A session keeps this many devices' tokens at most; a new one pushes out the oldest. */
@@ -20,15 +19,15 @@ const pushTokenBody = z.object({
 /** A stored push token as the outbox shows it: enough to tell devices apart, not enough to send to one. */
 export const maskedToken = (token: string) => `…${token.slice(-6)}`;
 
-export function deviceRoutes(app: FastifyInstance, ctx: Ctx) {
+export function deviceRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
-  const signedIn = { preHandler: requireUser(ctx) };
+  const signedIn = { preValidation: requireUser(ctx) };
 
   // The token is kept against the session that sent it, so it goes when that session ends: a signed-out
   // phone gets no pushes meant for the account.
-  app.post('/device/push-token', signedIn, async (request) => {
+  app.post('/device/push-token', { ...signedIn, schema: { body: pushTokenBody } }, async (request) => {
     const session = currentUser(request).tokenId;
-    const body = parse(pushTokenBody, request.body);
+    const body = request.body;
     keepPushToken(db, session, body.token, body.platform, ctx.nowText(), PUSH_TOKENS_PER_SESSION);
     return envelope(true, 'Device registered');
   });

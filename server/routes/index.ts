@@ -1,5 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
 
+import type { ZodTypeProvider } from '../http';
 import { accountRoutes } from './account';
 import { accountDeletionRoutes } from './accountDeletion';
 import { contentRoutes } from './content';
@@ -12,13 +13,14 @@ import { ticketRoutes } from './tickets';
 /** The API's route files, each with paths below `/api`. */
 const apiRoutes: FastifyPluginCallback = (api, _options, done) => {
   const { ctx } = api;
-  accountRoutes(api, ctx);
-  accountDeletionRoutes(api, ctx);
-  deviceRoutes(api, ctx);
-  contentRoutes(api, ctx);
-  ticketRoutes(api, ctx);
-  shopRoutes(api, ctx);
-  staffRoutes(api, ctx);
+  const app = api.withTypeProvider<ZodTypeProvider>();
+  accountRoutes(app, ctx);
+  accountDeletionRoutes(app, ctx);
+  deviceRoutes(app, ctx);
+  contentRoutes(app, ctx);
+  ticketRoutes(app, ctx);
+  shopRoutes(app, ctx);
+  staffRoutes(app, ctx);
   done();
 };
 
@@ -31,6 +33,6 @@ export const routes: FastifyPluginCallback = (app, _options, done) => {
   // first) is refused like any other type.
   app.removeContentTypeParser('text/plain');
   app.register(apiRoutes, { prefix: '/api' });
-  pageRoutes(app, app.ctx);
+  pageRoutes(app.withTypeProvider<ZodTypeProvider>(), app.ctx);
   done();
 };

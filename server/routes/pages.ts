@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
+import type { Ctx, ZodServer, ZodTypeProvider } from '../http';
 import { ApiError, envelope, escapeHtml, parse, ringgitText } from '../http';
 import {
   crestSvg,
@@ -23,6 +23,11 @@ const refParam = z.object({
   ref: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, { error: 'This payment reference is not valid.' }),
 });
 const KINDS = ['ticket', 'shop', 'wallet'] as const;
+const outcomeParams = refParam.extend({ outcome: z.enum(['pay', 'decline']) });
+const statusParams = z.object({ kind: z.enum(KINDS) });
+const statusQuery = z.object({ ref: z.string().max(64).optional() });
+const pictureParam = z.object({ name: z.string().max(64) });
+const documentParam = z.object({ name: z.string().max(80) });
 
 /** Headers of the gateway and status pages: the web app frames them, from its own origin or a dev server's. */
 function htmlHeaders(ctx: Ctx) {
@@ -54,7 +59,7 @@ td{padding:6px 4px 6px 0;border-bottom:1px solid #eef1f8;vertical-align:top;over
 </style></head><body><header>Zelvora Pay &middot; demo gateway</header><main>${body}</main></body></html>`;
 }
 
-export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
+export function pageRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
   const HTML_HEADERS = htmlHeaders(ctx);
   // The pages list the origins that may frame them, which an X-Frame-Options header cannot.
@@ -89,8 +94,8 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
     return [['For', 'Wallet top-up']];
   }
 
-  app.get('/gateway/pay/:ref', async (request, reply) => {
-    const { ref } = parse(refParam, request.params, 400);
+  app.get('/gateway/pay/:ref', { schema: { params: refParam } }, async (request, reply) => {
+    const { ref } = request.params;
     const payment = findPayment(db, ref);
     pageHeaders(reply);
     if (!payment)
@@ -130,7 +135,8 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // The gateway's buttons post forms: only these routes read a form body (an empty or url-encoded one,
   // of which nothing is used). The API takes JSON only.
-  app.register(async (gateway) => {
+  app.register(async (forms) => {
+    const gateway = forms.withTypeProvider<ZodTypeProvider>();
     gateway.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string', bodyLimit: 4096 },
@@ -138,47 +144,51 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
         done(null, Object.fromEntries(new URLSearchParams(String(body))));
       },
     );
-    gateway.post('/gateway/pay/:ref/:outcome', async (request, reply) => {
-      const { ref, outcome } = parse(
-        refParam.extend({ outcome: z.enum(['pay', 'decline']) }),
-        request.params,
-        400,
-      );
-      const payment = findPayment(db, ref);
-      if (!payment) throw new ApiError(404, 'This payment does not exist.');
-      if (payment.channel === 'offline') return pageHeaders(reply).code(409).send(counterPage(payment));
-      // Only a pending payment takes an outcome; pressing again after a lapse changes nothing.
-      settlePayment(ctx, payment.id, outcome === 'pay' ? 'paid' : 'failed');
-      return reply.redirect(statusAddress(payment), 303);
-    });
-  });
-
-  app.get('/payment/:kind/status', async (request, reply) => {
-    const { kind } = parse(z.object({ kind: z.enum(KINDS) }), request.params, 400);
-    const query = parse(z.object({ ref: z.string().max(64).optional() }), request.query, 400);
-    pageHeaders(reply);
-    return reply.send(
-      page(
-        'Payment received',
-        `<h1>Thank you</h1><p>Your ${kind === 'ticket' ? 'ticket' : kind === 'shop' ? 'shop' : 'wallet'} payment is being confirmed. You can return to the app.</p>` +
-          (query.ref ? `<p class="note">Reference ${escapeHtml(query.ref)}</p>` : ''),
-      ),
+    gateway.post(
+      '/gateway/pay/:ref/:outcome',
+      { schema: { params: outcomeParams } },
+      async (request, reply) => {
+        const { ref, outcome } = request.params;
+        const payment = findPayment(db, ref);
+        if (!payment) throw new ApiError(404, 'This payment does not exist.');
+        if (payment.channel === 'offline') return pageHeaders(reply).code(409).send(counterPage(payment));
+        // Only a pending payment takes an outcome; pressing again after a lapse changes nothing.
+        settlePayment(ctx, payment.id, outcome === 'pay' ? 'paid' : 'failed');
+        return reply.redirect(statusAddress(payment), 303);
+      },
     );
   });
+
+  app.get(
+    '/payment/:kind/status',
+    { schema: { params: statusParams, querystring: statusQuery } },
+    async (request, reply) => {
+      const { kind } = request.params;
+      const query = request.query;
+      pageHeaders(reply);
+      return reply.send(
+        page(
+          'Payment received',
+          `<h1>Thank you</h1><p>Your ${kind === 'ticket' ? 'ticket' : kind === 'shop' ? 'shop' : 'wallet'} payment is being confirmed. You can return to the app.</p>` +
+            (query.ref ? `<p class="note">Reference ${escapeHtml(query.ref)}</p>` : ''),
+        ),
+      );
+    },
+  );
 
   // Fixed pictures and documents.
   const sendBinary = (reply: FastifyReply, type: string, body: Buffer) =>
     reply.header('content-type', type).header('cache-control', 'public, max-age=3600').send(body);
 
-  app.get('/api/doc/:name', async (request, reply) => {
-    const { name } = parse(z.object({ name: z.string().max(64) }), request.params, 400);
+  app.get('/api/doc/:name', { schema: { params: pictureParam } }, async (request, reply) => {
+    const { name } = request.params;
     const picture = fixedPicture(name);
     if (!picture) throw new ApiError(404, 'Not found');
     return sendBinary(reply, 'image/jpeg', picture);
   });
 
-  app.get('/doc/:name', async (request, reply) => {
-    const { name } = parse(z.object({ name: z.string().max(80) }), request.params, 400);
+  app.get('/doc/:name', { schema: { params: documentParam } }, async (request, reply) => {
+    const { name } = request.params;
     const file = await documentFile(name);
     if (!file) throw new ApiError(404, 'Not found');
     reply.header('content-disposition', 'inline');

@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
+import type { Ctx, ZodServer } from '../http';
 import { ApiError, currentUser, envelope, idSchema, parse, requireUser, ringgit, ringgitText } from '../http';
 import { Idempotency } from '../idempotency';
 import { createPayment, paymentStart } from '../payments';
@@ -97,9 +96,9 @@ function orderAddress(body: z.output<typeof checkoutBody>): (string | null)[] {
 const MIN_TOPUP_CENTS = 1000;
 const MAX_TOPUP_CENTS = 1_000_000;
 
-export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
+export function shopRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
-  const signedIn = { preHandler: requireUser(ctx) };
+  const signedIn = { preValidation: requireUser(ctx) };
 
   const cartRows = (userId: number) => shop.cartRows(db, userId);
 
@@ -142,9 +141,9 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     envelope(cartRecord(currentUser(request).id)),
   );
 
-  app.post('/merchandise/order/cart', signedIn, async (request) => {
+  app.post('/merchandise/order/cart', { ...signedIn, schema: { body: cartBody } }, async (request) => {
     const me = currentUser(request);
-    const body = parse(cartBody, request.body);
+    const body = request.body;
     const seen = new Set<number>();
     for (const item of body.items) {
       if (seen.has(item.variant_id)) throw new ApiError(422, 'A variant appears twice in the cart.');

@@ -1,10 +1,9 @@
 import dayjs from 'dayjs';
 import weekOfYear from 'dayjs/plugin/weekOfYear';
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
-import { ApiError, envelope, idSchema, parse, requireUser, ringgit } from '../http';
+import type { Ctx, ZodServer } from '../http';
+import { ApiError, envelope, idSchema, requireUser, ringgit } from '../http';
 import * as staff from '../repositories/staff';
 import type { ScannedTicketRow } from '../repositories/staff';
 import { addMs, clockTime, DAY, formatDateTime, HOUR, parseDateTime } from '../time';
@@ -43,10 +42,10 @@ const gateBody = z.object({
 const AT_THE_GATES_BEFORE_MS = 12 * HOUR;
 const AT_THE_GATES_AFTER_MS = 6 * HOUR;
 
-export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
+export function staffRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
-  const staffOnly = { preHandler: requireUser(ctx, 'Staff') };
-  const adminOnly = { preHandler: requireUser(ctx, 'Admin') };
+  const staffOnly = { preValidation: requireUser(ctx, 'Staff') };
+  const adminOnly = { preValidation: requireUser(ctx, 'Admin') };
 
   const findTicket = (code: string) => staff.ticketByCode(db, code);
   const admittedHere = (fixtureId: number, gates: number[]) => staff.admittedThrough(db, fixtureId, gates);
@@ -75,15 +74,15 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
     seat_owner: ticket.holder_name,
   });
 
-  app.get('/staff/qr/check/:code', staffOnly, async (request) => {
-    const { code } = parse(codeParam, request.params, 400);
+  app.get('/staff/qr/check/:code', { ...staffOnly, schema: { params: codeParam } }, async (request) => {
+    const { code } = request.params;
     const ticket = findTicket(code);
     if (!ticket) throw new ApiError(404, 'Ticket not found. This code is not a ticket of this club.');
     return envelope(result(ticket, stateOf(ticket)));
   });
 
-  app.post('/staff/qr/gate', staffOnly, async (request) => {
-    const body = parse(gateBody, request.body);
+  app.post('/staff/qr/gate', { ...staffOnly, schema: { body: gateBody } }, async (request) => {
+    const body = request.body;
     if (staff.knownGateCount(db, body.gates) !== new Set(body.gates).size)
       throw new ApiError(422, 'Unknown gate. Please reload the gate list.');
     const ticket = findTicket(body.code);
@@ -114,8 +113,8 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // The count a gate screen opens with: tickets of the match at the gates now, admitted through the
   // gates the steward ticked, so it does not restart at 0 each time the screen opens.
-  app.get('/staff/gate/admitted', staffOnly, async (request) => {
-    const { gates } = parse(gatesQuery, request.query, 400);
+  app.get('/staff/gate/admitted', { ...staffOnly, schema: { querystring: gatesQuery } }, async (request) => {
+    const { gates } = request.query;
     const now = ctx.now();
     const fixture = staff.fixtureNearest(
       db,

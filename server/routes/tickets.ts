@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { AuthUser, Ctx } from '../http';
+import type { AuthUser, Ctx, ZodServer } from '../http';
 import { ApiError, currentUser, envelope, idParam, idSchema, parse, requireUser, ringgitText } from '../http';
 import { Idempotency } from '../idempotency';
 import type { PaymentRow } from '../payments';
@@ -151,6 +150,8 @@ const cancelBody = z.object({
     .min(1, { error: 'The payment reference is missing.' })
     .max(64, { error: 'This payment does not exist.' }),
 });
+/** The query the app sends with a match (`role=home`); only its length is checked. */
+const detailQuery = z.object({ role: z.string().max(20).optional() });
 const historyQuery = z.object({
   result: z
     .string()
@@ -174,7 +175,7 @@ interface Buyer {
   buyerIc?: string;
 }
 
-export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
+export function ticketRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
   const tickets = ticketsRepository(db);
 
@@ -387,17 +388,20 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  const signedIn = { preHandler: requireUser(ctx) };
-  const staffOnly = { preHandler: requireUser(ctx, 'Staff') };
+  const signedIn = { preValidation: requireUser(ctx) };
+  const staffOnly = { preValidation: requireUser(ctx, 'Staff') };
 
-  app.get('/schedule/detail/:id', signedIn, async (request) => {
-    const { id } = parse(idParam, request.params, 400);
-    parse(z.object({ role: z.string().max(20).optional() }), request.query, 400);
-    const fixture = findFixture(ctx, id);
-    if (!fixture) throw new ApiError(404, 'This match does not exist.');
-    if (!onSale(fixture)) return envelope([], 'Tickets for this match are not on sale.');
-    return envelope(tickets.categoriesOf(fixture.id).map(standCategory));
-  });
+  app.get(
+    '/schedule/detail/:id',
+    { ...signedIn, schema: { params: idParam, querystring: detailQuery } },
+    async (request) => {
+      const { id } = request.params;
+      const fixture = findFixture(ctx, id);
+      if (!fixture) throw new ApiError(404, 'This match does not exist.');
+      if (!onSale(fixture)) return envelope([], 'Tickets for this match are not on sale.');
+      return envelope(tickets.categoriesOf(fixture.id).map(standCategory));
+    },
+  );
 
   const once = new Idempotency(ctx);
 
@@ -414,9 +418,9 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // The fan who booked gives the seats back at once (the payment sheet's Cancel), rather than leaving
   // them held until the hold runs out.
-  app.post('/booking/cancel', signedIn, async (request) => {
+  app.post('/booking/cancel', { ...signedIn, schema: { body: cancelBody } }, async (request) => {
     const me = currentUser(request);
-    const { reference_no } = parse(cancelBody, request.body);
+    const { reference_no } = request.body;
     const payment = findPayment(db, reference_no);
     if (!payment || payment.user_id !== me.id || payment.kind !== 'ticket' || payment.channel !== 'online') {
       throw new ApiError(404, 'This payment does not exist.');
@@ -425,15 +429,15 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope({ reference_no: payment.ref, status: 'Cancelled' }, 'Your seats have been released.');
   });
 
-  app.get('/history/index', signedIn, async (request) => {
+  app.get('/history/index', { ...signedIn, schema: { querystring: historyQuery } }, async (request) => {
     const me = currentUser(request);
-    const query = parse(historyQuery, request.query, 400);
+    const query = request.query;
     return envelope(ticketHistory(ctx, me, query.result, query.sort ?? 'asc', query.time ?? 'ongoing'));
   });
 
-  app.get('/status/payment/:ref', signedIn, async (request) => {
+  app.get('/status/payment/:ref', { ...signedIn, schema: { params: refParam } }, async (request) => {
     const me = currentUser(request);
-    const { ref } = parse(refParam, request.params, 400);
+    const { ref } = request.params;
     const payment = findPayment(db, ref);
     if (!payment || payment.user_id !== me.id) throw new ApiError(404, 'This payment does not exist.');
     const status = payment.status === 'paid' ? 'Success' : payment.status === 'failed' ? 'Failed' : 'Pending';
@@ -466,7 +470,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   );
 
   // Counter sales are settled by the staff member who made them, or by an admin.
-  const counterStaff = { preHandler: requireUser(ctx, ['Staff', 'Admin']) };
+  const counterStaff = { preValidation: requireUser(ctx, ['Staff', 'Admin']) };
 
   const bookingForCounter = (id: number, me: AuthUser, action: 'approve' | 'cancel') => {
     const row = tickets.bookingWithPayment(id);
@@ -477,12 +481,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return row;
   };
 
-  app.get('/staff/booking/approve/:id', counterStaff, async (request) => {
-    const booking = bookingForCounter(
-      parse(idParam, request.params, 400).id,
-      currentUser(request),
-      'approve',
-    );
+  app.get('/staff/booking/approve/:id', { ...counterStaff, schema: { params: idParam } }, async (request) => {
+    const booking = bookingForCounter(request.params.id, currentUser(request), 'approve');
     if (booking.channel !== 'offline')
       throw new ApiError(422, 'Only a cash sale at the counter can be approved here.');
     if (!settlePayment(ctx, booking.payment_id, 'paid')) {
@@ -494,8 +494,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope({ id: booking.id, reference_no: booking.ref, status: 'Paid' }, 'Payment approved');
   });
 
-  app.get('/staff/booking/cancel/:id', counterStaff, async (request) => {
-    const booking = bookingForCounter(parse(idParam, request.params, 400).id, currentUser(request), 'cancel');
+  app.get('/staff/booking/cancel/:id', { ...counterStaff, schema: { params: idParam } }, async (request) => {
+    const booking = bookingForCounter(request.params.id, currentUser(request), 'cancel');
     // A fan's online purchase is settled by the gateway alone: cancelling it here would void a payment
     // the fan may be making at that moment.
     if (booking.channel !== 'offline')
