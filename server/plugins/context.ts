@@ -4,6 +4,7 @@ import fp from 'fastify-plugin';
 import { GroupCommit, openDatabase, startCheckpointer } from '../db';
 import type { Ctx } from '../http';
 import { ApiError, makeNowText } from '../http';
+import { addMail } from '../repositories/pages';
 import { HashGate } from '../security';
 import type { Settings } from '../settings';
 
@@ -51,12 +52,7 @@ export function createContext(
       () => new ApiError(503, 'The server is busy. Please try again in a moment.'),
     ),
     sendMail: (to, subject, body) => {
-      db.prepare('INSERT INTO outbox (to_email, subject, body, sent_at) VALUES (?, ?, ?, ?)').run(
-        to,
-        subject,
-        body,
-        ctx.nowText(),
-      );
+      addMail(db, { to, subject, body, sentAt: ctx.nowText() });
       // The body holds a one-time code, so the log names the mail only; the outbox has the rest.
       ctx.log.info(`Mail to ${to}: "${subject}"${settings.demoMode ? ' (read it at /dev/outbox)' : ''}`);
     },

@@ -41,3 +41,12 @@ export const latestMails = (db: Db, limit: number) =>
   db
     .prepare('SELECT id, to_email AS "to", subject, body, sent_at FROM outbox ORDER BY id DESC LIMIT ?')
     .all(limit);
+
+export function addMail(db: Db, mail: { to: string; subject: string; body: string; sentAt: string }) {
+  db.prepare('INSERT INTO outbox (to_email, subject, body, sent_at) VALUES (?, ?, ?, ?)').run(
+    mail.to,
+    mail.subject,
+    mail.body,
+    mail.sentAt,
+  );
+}
