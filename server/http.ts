@@ -1,7 +1,17 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyTypeProvider,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
 import { z } from 'zod';
 
 import type { Db, GroupCommit } from './db';
+import { sessionByTokenHash } from './repositories/accounts';
 import type { HashGate } from './security';
 import { sha256 } from './security';
 import type { Settings } from './settings';
@@ -74,17 +84,45 @@ export const idParam = z.object({ id: idSchema });
 const NO_MESSAGE = '\u0000';
 
 /**
- * Validates a value; a failure becomes a 422 (or the given status) with the schema's own message for the
- * first offending member, or a message naming that member when the schema gives none.
+ * Validates a value: its data, or the schema's own message for the first offending member (a message
+ * naming that member when the schema gives none).
  */
-export function parse<T extends z.ZodType>(schema: T, value: unknown, status = 422): z.output<T> {
+export function validate<T extends z.ZodType>(
+  schema: T,
+  value: unknown,
+): { success: true; data: z.output<T> } | { success: false; message: string } {
   const result = schema.safeParse(value, { error: () => NO_MESSAGE });
-  if (result.success) return result.data;
+  if (result.success) return { success: true, data: result.data };
   const issue = result.error.issues[0];
-  if (issue.message !== NO_MESSAGE) throw new ApiError(status, issue.message);
+  if (issue.message !== NO_MESSAGE) return { success: false, message: issue.message };
   const where = issue.path.map(String).join('.');
-  throw new ApiError(status, where ? `The field "${where}" is missing or invalid` : 'The request is invalid');
+  return {
+    success: false,
+    message: where ? `The field "${where}" is missing or invalid` : 'The request is invalid',
+  };
 }
+
+/** Validates a value; a failure becomes a 422 (or the given status) with the message of `validate`. */
+export function parse<T extends z.ZodType>(schema: T, value: unknown, status = 422): z.output<T> {
+  const result = validate(schema, value);
+  if (result.success) return result.data;
+  throw new ApiError(status, result.message);
+}
+
+/** Route schemas written in zod: the handler sees what the schema gives (`z.output`). */
+export interface ZodTypeProvider extends FastifyTypeProvider {
+  validator: this['schema'] extends z.ZodType ? z.output<this['schema']> : unknown;
+  serializer: this['schema'] extends z.ZodType ? z.input<this['schema']> : unknown;
+}
+
+/** The server as route files see it: route schemas are zod schemas. */
+export type ZodServer = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  ZodTypeProvider
+>;
 
 export function bearerToken(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
@@ -97,14 +135,15 @@ export function bearerToken(request: FastifyRequest): string | null {
 export function authenticate(ctx: Ctx, request: FastifyRequest): AuthUser | null {
   const token = bearerToken(request);
   if (!token || token.length > 200) return null;
-  const row = ctx.db
-    .prepare(
-      `SELECT t.id AS tokenId, t.expires_at, u.id, u.email, u.role, u.full_name
-         FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
-    )
-    .get(sha256(token)) as (AuthUser & { expires_at: string }) | undefined;
+  const row = sessionByTokenHash(ctx.db, sha256(token));
   if (!row || row.expires_at <= ctx.nowText()) return null;
-  return { id: row.id, email: row.email, role: row.role, full_name: row.full_name, tokenId: row.tokenId };
+  return {
+    id: row.id,
+    email: row.email,
+    role: row.role as Role,
+    full_name: row.full_name,
+    tokenId: row.tokenId,
+  };
 }
 
 const ROLE_MESSAGES: Record<Role, string> = {
@@ -114,8 +153,9 @@ const ROLE_MESSAGES: Record<Role, string> = {
 };
 
 /**
- * A pre-handler that lets a request through only with a valid session (of the role, or one of the roles,
- * when given).
+ * A hook that lets a request through only with a valid session (of the role, or one of the roles, when
+ * given). Routes run it before validation (`preValidation`), so a caller without access is refused before
+ * the body or the address is judged.
  * It calls back rather than returning a promise: the session lookup is synchronous, and a busy route
  * should not pay for a promise per request.
  */

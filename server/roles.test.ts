@@ -75,6 +75,31 @@ describe('who may call which route', () => {
     }
   });
 
+  // The session is checked before the address is judged: a caller without access learns nothing of
+  // which addresses are well formed, and one with access is told what is wrong.
+  it.each([
+    ['/api/schedule/detail/abc', 'anonymous', 401],
+    ['/api/schedule/detail/abc', 'fan', 400],
+    ['/api/history/index?result=5&sort=sideways', 'anonymous', 401],
+    ['/api/history/index?result=5&sort=sideways', 'fan', 400],
+    ['/api/votes/logo/abc/vote', 'anonymous', 401],
+    ['/api/votes/logo/abc/vote', 'fan', 400],
+    ['/api/staff/qr/check/' + 'x'.repeat(201), 'fan', 403],
+    ['/api/staff/qr/check/' + 'x'.repeat(201), 'staff', 400],
+    ['/api/staff/gate/admitted?gates=none', 'fan', 403],
+    ['/api/staff/gate/admitted?gates=none', 'staff', 400],
+    ['/api/staff/booking/approve/0', 'fan', 403],
+    ['/api/staff/booking/approve/0', 'admin', 400],
+  ] as const)('GET %s as %s: %i', async (path, who, status) => {
+    const token =
+      who === 'anonymous'
+        ? undefined
+        : (await server.call('POST', '/api/login', { body: account(who) })).body.data.token;
+    const reply = await server.call('GET', path, { token });
+    expect(reply.status).toBe(status);
+    expect(reply.body.success).toBe(false);
+  });
+
   it.each([
     '/api/news',
     '/api/schedule/index?result=null&sort=asc&time=ongoing',

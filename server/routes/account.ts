@@ -1,10 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
-import { ApiError, currentUser, envelope, parse, requireUser } from '../http';
+import type { Ctx, ZodServer } from '../http';
+import { ApiError, currentUser, envelope, requireUser } from '../http';
 import { hashPasswordAsync, newResetCode, newToken, resetCodeMatches, verifyPassword } from '../security';
 import type { Limit, Reservation } from '../throttle';
+import * as accounts from '../repositories/accounts';
+import type { UserRow } from '../repositories/accounts';
 import { Attempts } from '../throttle';
 import { addMs, DAY, formatDateTime, MINUTE } from '../time';
 
@@ -87,31 +89,15 @@ const passwordBody = z.object({
   password: newPassword,
 });
 
-interface UserRow {
-  id: number;
-  email: string;
-  password_hash: string | null;
-  role: string;
-  full_name: string;
-  contact: string;
-  ic: number;
-}
-
 /** A client's address as a limit key: IPv4 seen through IPv6 sockets is the same client. */
 const addressKey = (request: FastifyRequest) => request.ip.replace(/^::ffff:/, '');
 
-export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
+export function accountRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
   const { limits } = ctx.settings;
-  const byEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const attempts = new Attempts(db, () => ctx.now().getTime());
   const loginWindow = limits.loginWindowMinutes * MINUTE;
   const resetWindow = limits.resetWindowMinutes * MINUTE;
-  const knownAddress = db.prepare('SELECT 1 FROM sign_in_addresses WHERE user_id = ? AND address = ?');
-  const rememberAddress = db.prepare(
-    `INSERT INTO sign_in_addresses (user_id, address, seen_at) VALUES (?, ?, ?)
-     ON CONFLICT (user_id, address) DO UPDATE SET seen_at = excluded.seen_at`,
-  );
 
   // Sign-in failures are counted three ways: one account from one address (the tight one), one account
   // from everywhere, and one address over every account. A correct password is never counted.
@@ -161,12 +147,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   function startSession(user: { id: number; email: string; role: string; full_name: string }) {
     const { token, hash } = newToken();
     const expires = formatDateTime(addMs(ctx.now(), ctx.settings.tokenDays * DAY));
-    db.prepare('INSERT INTO tokens (user_id, token_hash, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
-      user.id,
-      hash,
-      expires,
-      ctx.nowText(),
-    );
+    accounts.insertSession(db, user.id, hash, expires, ctx.nowText());
     return {
       token,
       expires_at: expires,
@@ -179,15 +160,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     config: { rateLimit: { max: limits.accountRequestsPerMinute, timeWindow: MINUTE } },
   };
 
-  app.post('/api/login', capped, async (request) => {
-    const body = parse(loginBody, request.body);
+  app.post('/login', { ...capped, schema: { body: loginBody } }, async (request) => {
+    const body = request.body;
     const address = addressKey(request);
     const limit = loginLimits(body.email, address);
-    const user = byEmail.get(body.email) as UserRow | undefined;
+    const user = accounts.userByEmail(db, body.email);
     // Beyond the account's own limit, only an address that signed in to it before may try: an attacker
     // spread over many addresses cannot lock the owner out of the devices the owner uses.
     const checked = [limit.pair, limit.address];
-    if (!user || !knownAddress.get(user.id, address)) checked.push(limit.account);
+    if (!user || !accounts.isKnownAddress(db, user.id, address)) checked.push(limit.account);
     // The attempt counts as wrong from the start and is given back once the password proves right, so
     // sign-ins sent together cannot all be judged before the first hash is done.
     const reservation = attempts.reserve(checked, [limit.pair, limit.account, limit.address]);
@@ -198,23 +179,19 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!user || !user.password_hash || !valid) throw new ApiError(422, 'Invalid email or password');
     reservation.release();
     attempts.clear(limit.pair);
-    rememberAddress.run(user.id, address, ctx.now().getTime());
+    accounts.rememberAddress(db, user.id, address, ctx.now().getTime());
     return envelope(startSession(user), 'Login successful');
   });
 
-  app.post('/api/register', capped, async (request) => {
-    const body = parse(registerBody, request.body);
-    if (byEmail.get(body.email)) throw new ApiError(422, 'The email has already been taken.');
+  app.post('/register', { ...capped, schema: { body: registerBody } }, async (request) => {
+    const body = request.body;
+    if (accounts.userByEmail(db, body.email)) throw new ApiError(422, 'The email has already been taken.');
     const hash = await ctx.hashing.run(() => hashPasswordAsync(body.password));
     // Another registration of the address may have finished while the hash was computed.
-    const info = db
-      .prepare(
-        `INSERT OR IGNORE INTO users (email, password_hash, role, ic, created_at) VALUES (?, ?, 'User', ?, ?)`,
-      )
-      .run(body.email, hash, body.ic ? 1 : 0, ctx.nowText());
-    if (info.changes !== 1) throw new ApiError(422, 'The email has already been taken.');
-    const user = { id: Number(info.lastInsertRowid), email: body.email, role: 'User', full_name: '' };
-    rememberAddress.run(user.id, addressKey(request), ctx.now().getTime());
+    const id = accounts.insertUser(db, body.email, hash, body.ic, ctx.nowText());
+    if (id === null) throw new ApiError(422, 'The email has already been taken.');
+    const user = { id, email: body.email, role: 'User', full_name: '' };
+    accounts.rememberAddress(db, user.id, addressKey(request), ctx.now().getTime());
     return envelope(startSession(user), 'Registration successful');
   });
 
@@ -240,39 +217,33 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
    * against the account's limit, reserved before the hash like a sign-in's; beyond it the answer is 429.
    */
   async function ownPassword(userId: number, password: string): Promise<boolean> {
-    const user = db.prepare('SELECT password_hash FROM users WHERE id = ?').get(userId) as
-      { password_hash: string | null } | undefined;
+    const passwordHash = accounts.passwordHashOf(db, userId);
     const reservation = attempts.reserve([passwordLimit(userId)]);
     const valid = await judged(reservation, () =>
-      ctx.hashing.run(() => verifyPassword(password, user?.password_hash)),
+      ctx.hashing.run(() => verifyPassword(password, passwordHash)),
     );
-    if (valid && user?.password_hash) reservation.release();
-    return valid && Boolean(user?.password_hash);
+    if (valid && passwordHash) reservation.release();
+    return valid && Boolean(passwordHash);
   }
 
-  const liveCodes = db.prepare('SELECT * FROM reset_codes WHERE user_id = ? ORDER BY id');
-
-  app.post('/api/request/forgotPassword', capped, async (request) => {
-    const body = parse(forgotBody, request.body);
+  app.post('/request/forgotPassword', { ...capped, schema: { body: forgotBody } }, async (request) => {
+    const body = request.body;
     const limit = resetLimits(body.email, addressKey(request));
     attempts.check(limit.request, limit.requestAddress);
     attempts.record(limit.request, limit.requestAddress);
-    const user = byEmail.get(body.email) as UserRow | undefined;
+    const user = accounts.userByEmail(db, body.email);
     if (!user) throw new ApiError(422, "We can't find a user with that email address.");
     const { code, salt, hash } = newResetCode();
     const expires = formatDateTime(addMs(ctx.now(), ctx.settings.resetCodeMinutes * MINUTE));
     // Earlier codes stay valid until they expire or are spent: a request by someone else does not spoil
     // the code the owner holds. The request limit bounds how many can be live at once.
-    db.transaction(() => {
-      db.prepare('DELETE FROM reset_codes WHERE user_id = ? AND (expires_at <= ? OR tries >= ?)').run(
-        user.id,
-        ctx.nowText(),
-        ctx.settings.resetCodeTries,
-      );
-      db.prepare(
-        'INSERT INTO reset_codes (user_id, code_hash, salt, expires_at, tries) VALUES (?, ?, ?, ?, 0)',
-      ).run(user.id, hash, salt, expires);
-    })();
+    accounts.addResetCode(
+      db,
+      user.id,
+      { hash, salt, expiresAt: expires },
+      ctx.nowText(),
+      ctx.settings.resetCodeTries,
+    );
     ctx.sendMail(
       user.email,
       'Your Zelvora FA password reset code',
@@ -282,28 +253,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope(true, 'An OTP was sent to this email. Please check your inbox.');
   });
 
-  app.post('/api/reset/forgotPassword', capped, async (request) => {
-    const body = parse(resetBody, request.body);
+  app.post('/reset/forgotPassword', { ...capped, schema: { body: resetBody } }, async (request) => {
+    const body = request.body;
     const limit = resetLimits(body.email, addressKey(request));
     // Wrong codes are counted per account over the window, not per code: asking for a new code does
     // not give a guesser new tries. Each try counts from the start and is given back once its code matches.
     const reservation = attempts.reserve([limit.guess, limit.guessAddress]);
-    const user = byEmail.get(body.email) as UserRow | undefined;
-    const codes = user
-      ? (liveCodes.all(user.id) as {
-          id: number;
-          code_hash: string;
-          salt: string;
-          expires_at: string;
-          tries: number;
-        }[])
-      : [];
+    const user = accounts.userByEmail(db, body.email);
+    const codes = user ? accounts.resetCodesOf(db, user.id) : [];
     const refuse = (message: string) => new ApiError(422, message);
     if (!user || codes.length === 0) throw refuse('The code is invalid. Please request a new one.');
     const now = ctx.nowText();
     const unexpired = codes.filter((record) => record.expires_at > now);
     if (unexpired.length === 0) {
-      db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
+      accounts.dropResetCodes(db, user.id);
       throw refuse('The code has expired. Please request a new one.');
     }
     const usable = unexpired.filter((record) => record.tries < ctx.settings.resetCodeTries);
@@ -311,10 +274,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     // Every usable code is compared, so none is skipped by an early match.
     const matched = usable.filter((record) => resetCodeMatches(body.otp, record.salt, record.code_hash));
     if (matched.length === 0) {
-      db.prepare(`UPDATE reset_codes SET tries = tries + 1 WHERE user_id = ? AND expires_at > ?`).run(
-        user.id,
-        now,
-      );
+      accounts.countWrongResetCode(db, user.id, now);
       const left = Math.max(...usable.map((record) => ctx.settings.resetCodeTries - record.tries - 1));
       throw refuse(
         left > 0
@@ -324,56 +284,47 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     reservation.release();
     const hash = await ctx.hashing.run(() => hashPasswordAsync(body.password));
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, user.id);
-      db.prepare('DELETE FROM reset_codes WHERE user_id = ?').run(user.id);
-      // Every session of the account ends with the old password.
-      db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
-    })();
+    // Every session of the account ends with the old password.
+    accounts.resetPassword(db, user.id, hash);
     return envelope(true, 'Your password has been reset.');
   });
 
-  const signedIn = { preHandler: requireUser(ctx) };
+  const signedIn = { preValidation: requireUser(ctx) };
 
-  app.get('/api/logout', signedIn, async (request) => {
-    db.prepare('DELETE FROM tokens WHERE id = ?').run(currentUser(request).tokenId);
+  app.get('/logout', signedIn, async (request) => {
+    accounts.endSession(db, currentUser(request).tokenId);
     return envelope(null, 'Logged out');
   });
 
-  app.get('/api/profile/index', signedIn, async (request) => {
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(currentUser(request).id) as UserRow;
+  app.get('/profile/index', signedIn, async (request) => {
+    const user = accounts.userById(db, currentUser(request).id) as UserRow;
     return envelope({
       profile: { full_name: user.full_name, contact: user.contact, email: user.email, ic: user.ic === 1 },
     });
   });
 
-  app.post('/api/profile/update', signedIn, async (request) => {
+  app.post('/profile/update', { ...signedIn, schema: { body: profileBody } }, async (request) => {
     const me = currentUser(request);
-    const body = parse(profileBody, request.body);
-    const owner = byEmail.get(body.email) as UserRow | undefined;
+    const body = request.body;
+    const owner = accounts.userByEmail(db, body.email);
     if (owner && owner.id !== me.id) throw new ApiError(422, 'The email has already been taken.');
-    db.prepare(
-      'UPDATE users SET email = ?, full_name = ?, contact = ?, ic = COALESCE(?, ic) WHERE id = ?',
-    ).run(body.email, body.full_name, body.contact, body.ic === undefined ? null : body.ic ? 1 : 0, me.id);
-    const user = db.prepare('SELECT * FROM users WHERE id = ?').get(me.id) as UserRow;
+    accounts.updateProfile(db, me.id, body);
+    const user = accounts.userById(db, me.id) as UserRow;
     return envelope(
       { profile: { full_name: user.full_name, contact: user.contact, email: user.email, ic: user.ic === 1 } },
       'Your profile has been updated.',
     );
   });
 
-  app.post('/api/update/password', signedIn, async (request) => {
+  app.post('/update/password', { ...signedIn, schema: { body: passwordBody } }, async (request) => {
     const me = currentUser(request);
-    const body = parse(passwordBody, request.body);
+    const body = request.body;
     if (!(await ownPassword(me.id, body.old_password))) {
       throw new ApiError(422, 'The old password is incorrect.');
     }
     const hash = await ctx.hashing.run(() => hashPasswordAsync(body.password));
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, me.id);
-      // Other sessions end; this one stays until the user signs in again.
-      db.prepare('DELETE FROM tokens WHERE user_id = ? AND id <> ?').run(me.id, me.tokenId);
-    })();
+    // Other sessions end; this one stays until the user signs in again.
+    accounts.changePassword(db, me.id, hash, me.tokenId);
     return envelope(true, 'Your password has been updated.');
   });
 }

@@ -1,8 +1,9 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
-import { ApiError, currentUser, envelope, idParam, parse, requireUser } from '../http';
+import type { Ctx, ZodServer } from '../http';
+import { ApiError, currentUser, envelope, idParam, requireUser } from '../http';
+import * as content from '../repositories/content';
+import type { FixtureRow, NewsRow } from '../repositories/content';
 import { formatDateTime, MINUTE, parseDateTime } from '../time';
 
 /** An absolute address on the server's own root for a stored path; "" stays "" (the app shows its stand-by). */
@@ -27,24 +28,6 @@ const countQuery = z.object({
   sort: z.enum(['asc', 'desc'], { error: 'The order "sort" must be asc or desc.' }).optional(),
   time: z.string().max(20).optional(),
 });
-
-interface FixtureRow {
-  id: number;
-  start_time: string;
-  venue: string;
-  league: string;
-  on_sale: number;
-  home_goals: number | null;
-  away_goals: number | null;
-  home: string;
-  away: string;
-  home_slug: string;
-  away_slug: string;
-}
-
-const FIXTURE_SELECT = `
-  SELECT f.*, h.name AS home, a.name AS away, h.slug AS home_slug, a.slug AS away_slug
-    FROM fixtures f JOIN teams h ON h.id = f.home_id JOIN teams a ON a.id = f.away_id`;
 
 export function crest(ctx: Ctx, slug: string) {
   return media(ctx, `/media/crest/${slug}.svg`);
@@ -71,17 +54,12 @@ export function matchRecord(ctx: Ctx, row: FixtureRow) {
 
 /** The club's coming fixtures, soonest first (or last, with sort=desc). */
 export function upcomingFixtures(ctx: Ctx, limit: number | null, order: 'asc' | 'desc' = 'asc') {
-  const rows = ctx.db
-    .prepare(
-      `${FIXTURE_SELECT} WHERE (h.name = 'Zelvora' OR a.name = 'Zelvora') AND f.start_time > ?
-        ORDER BY f.start_time ${order === 'desc' ? 'DESC' : 'ASC'} LIMIT ?`,
-    )
-    .all(ctx.nowText(), limit ?? -1) as FixtureRow[];
+  const rows = content.clubFixturesAfter(ctx.db, ctx.nowText(), limit, order);
   return rows.map((row) => matchRecord(ctx, row));
 }
 
 export function findFixture(ctx: Ctx, id: number) {
-  return ctx.db.prepare(`${FIXTURE_SELECT} WHERE f.id = ?`).get(id) as FixtureRow | undefined;
+  return content.fixtureById(ctx.db, id);
 }
 
 /** Where a live match stands at a given moment: status, minute, and how far into the timeline it is. */
@@ -99,50 +77,19 @@ function eventClockMinute(half: number, elapsed: number, plus: number | null) {
   return half === 1 ? elapsed + (plus ?? 0) : elapsed + (plus ?? 0) + 17;
 }
 
-export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
+export function contentRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
 
-  app.get('/api/schedule/index', async (request) => {
-    const query = parse(countQuery, request.query, 400);
+  app.get('/schedule/index', { schema: { querystring: countQuery } }, async (request) => {
+    const query = request.query;
     return envelope(upcomingFixtures(ctx, query.result, query.sort));
   });
 
-  app.get('/api/livescore', async () => {
-    const live = db
-      .prepare(
-        `SELECT l.*, h.name AS home, a.name AS away, h.slug AS home_slug, a.slug AS away_slug
-           FROM live_matches l JOIN teams h ON h.id = l.home_id JOIN teams a ON a.id = l.away_id
-          ORDER BY l.kickoff DESC LIMIT 1`,
-      )
-      .get() as
-      | {
-          id: number;
-          kickoff: string;
-          league: string;
-          home_id: number;
-          away_id: number;
-          home: string;
-          away: string;
-          home_slug: string;
-          away_slug: string;
-        }
-      | undefined;
+  app.get('/livescore', async () => {
+    const live = content.liveMatch(db);
     if (!live) return envelope({ result: [] });
     const clock = liveClock(parseDateTime(live.kickoff), ctx.now());
-    const rows = db
-      .prepare(
-        'SELECT * FROM live_events WHERE live_id = ? ORDER BY half, elapsed, COALESCE(elapsed_plus, 0), id',
-      )
-      .all(live.id) as {
-      half: number;
-      elapsed: number;
-      elapsed_plus: number | null;
-      type: string;
-      detail: string;
-      player: string;
-      assist: string;
-      side: string;
-    }[];
+    const rows = content.liveEvents(db, live.id);
     const happened = rows.filter(
       (event) =>
         clock.statusShort === 'FT' ||
@@ -175,23 +122,10 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  const lastResultTime = () =>
-    (
-      db
-        .prepare(
-          'SELECT MAX(start_time) AS latest FROM fixtures WHERE home_goals IS NOT NULL AND start_time <= ?',
-        )
-        .get(ctx.nowText()) as {
-        latest: string | null;
-      }
-    ).latest;
+  const lastResultTime = () => content.lastResultTime(db, ctx.nowText());
 
-  app.get('/api/standing', async () => {
-    const rows = db
-      .prepare(
-        'SELECT s.*, t.name, t.slug FROM standings s JOIN teams t ON t.id = s.team_id ORDER BY s.rowid',
-      )
-      .all() as { points: number; goals_diff: number; played: number; name: string; slug: string }[];
+  app.get('/standing', async () => {
+    const rows = content.standings(db);
     const latest = lastResultTime();
     return envelope({
       standing: rows.map((row) => ({
@@ -205,12 +139,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.get('/api/eventLast', async () => {
-    const rows = db
-      .prepare(
-        `${FIXTURE_SELECT} WHERE f.home_goals IS NOT NULL AND f.start_time <= ? ORDER BY f.start_time DESC LIMIT 10`,
-      )
-      .all(ctx.nowText()) as (FixtureRow & { home_id: number; away_id: number })[];
+  app.get('/eventLast', async () => {
+    const rows = content.lastResults(db, ctx.nowText());
     return envelope({
       result: rows.map((row) => ({
         id: row.id,
@@ -224,10 +154,7 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  const newsRecord = (
-    row: { id: number; title: string; thumbnail_url: string; published_at: string; content: string },
-    withContent: boolean,
-  ) => ({
+  const newsRecord = (row: NewsRow, withContent: boolean) => ({
     id: row.id,
     title: row.title,
     thumbnail_url: media(ctx, row.thumbnail_url),
@@ -235,10 +162,8 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     ...(withContent ? { content: row.content.replaceAll('{{root}}', ctx.root) } : {}),
   });
 
-  app.get('/api/news', async () => {
-    const rows = db
-      .prepare('SELECT * FROM news WHERE published_at <= ? ORDER BY published_at DESC, id DESC')
-      .all(ctx.nowText()) as never[];
+  app.get('/news', async () => {
+    const rows = content.publishedNews(db, ctx.nowText());
     return envelope({
       current_page: 1,
       last_page: 1,
@@ -248,21 +173,15 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.get('/api/news/:id', async (request) => {
-    const { id } = parse(idParam, request.params, 400);
-    const row = db.prepare('SELECT * FROM news WHERE id = ? AND published_at <= ?').get(id, ctx.nowText());
+  app.get('/news/:id', { schema: { params: idParam } }, async (request) => {
+    const { id } = request.params;
+    const row = content.publishedArticle(db, id, ctx.nowText());
     if (!row) throw new ApiError(404, 'This article does not exist.');
-    return envelope(newsRecord(row as never, true));
+    return envelope(newsRecord(row, true));
   });
 
-  app.get('/api/players', async () => {
-    const rows = db.prepare('SELECT * FROM players ORDER BY number').all() as {
-      id: number;
-      number: number;
-      name: string;
-      position: string;
-      image_url: string;
-    }[];
+  app.get('/players', async () => {
+    const rows = content.players(db);
     return envelope(
       rows.map((row) => ({
         id: row.id,
@@ -274,32 +193,15 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  app.get('/api/gates', async () => {
-    return envelope(db.prepare('SELECT id, gate_no FROM gates ORDER BY gate_no').all());
+  app.get('/gates', async () => {
+    return envelope(content.gates(db));
   });
 
   // Fan polls for a new club logo (scope 1) and name (scope 2): one vote per poll and day.
-  const signedIn = { preHandler: requireUser(ctx) };
+  const signedIn = { preValidation: requireUser(ctx) };
   const today = () => ctx.nowText().slice(0, 10);
   const poll = (scope: 1 | 2, userId: number) => {
-    const rows = db
-      .prepare(
-        `SELECT c.*, (SELECT COUNT(*) FROM votes v WHERE v.candidate_id = c.id) AS votes_count,
-                (SELECT COUNT(*) FROM votes v WHERE v.candidate_id = c.id AND v.user_id = ?) AS mine,
-                (SELECT COUNT(*) FROM votes v WHERE v.candidate_id = c.id AND v.user_id = ? AND v.voted_on = ?) AS mine_today
-           FROM vote_candidates c WHERE c.scope_id = ? ORDER BY c.id`,
-      )
-      .all(userId, userId, today(), scope) as {
-      id: number;
-      scope_id: number;
-      name: string;
-      image: string | null;
-      created_at: string;
-      updated_at: string;
-      votes_count: number;
-      mine: number;
-      mine_today: number;
-    }[];
+    const rows = content.pollCandidates(db, scope, userId, today());
     return {
       options: rows.map((row) => ({
         id: row.id,
@@ -316,22 +218,20 @@ export function contentRoutes(app: FastifyInstance, ctx: Ctx) {
     };
   };
   const vote = (scope: 1 | 2, userId: number, candidateId: number) => {
-    const candidate = db
-      .prepare('SELECT id FROM vote_candidates WHERE id = ? AND scope_id = ?')
-      .get(candidateId, scope);
-    if (!candidate) throw new ApiError(404, 'This candidate is not in the poll.');
-    const info = db
-      .prepare('INSERT OR IGNORE INTO votes (candidate_id, scope_id, user_id, voted_on) VALUES (?, ?, ?, ?)')
-      .run(candidateId, scope, userId, today());
-    if (info.changes === 0) throw new ApiError(409, 'You have already voted today. Come back tomorrow!');
+    if (!content.isCandidateOf(db, candidateId, scope)) {
+      throw new ApiError(404, 'This candidate is not in the poll.');
+    }
+    if (!content.castVote(db, candidateId, scope, userId, today())) {
+      throw new ApiError(409, 'You have already voted today. Come back tomorrow!');
+    }
     return envelope(poll(scope, userId), 'Thank you for your vote!');
   };
-  app.get('/api/votes/logo', signedIn, async (request) => envelope(poll(1, currentUser(request).id)));
-  app.get('/api/votes/name', signedIn, async (request) => envelope(poll(2, currentUser(request).id)));
-  app.get('/api/votes/logo/:id/vote', signedIn, async (request) =>
-    vote(1, currentUser(request).id, parse(idParam, request.params, 400).id),
+  app.get('/votes/logo', signedIn, async (request) => envelope(poll(1, currentUser(request).id)));
+  app.get('/votes/name', signedIn, async (request) => envelope(poll(2, currentUser(request).id)));
+  app.get('/votes/logo/:id/vote', { ...signedIn, schema: { params: idParam } }, async (request) =>
+    vote(1, currentUser(request).id, request.params.id),
   );
-  app.get('/api/votes/name/:id/vote', signedIn, async (request) =>
-    vote(2, currentUser(request).id, parse(idParam, request.params, 400).id),
+  app.get('/votes/name/:id/vote', { ...signedIn, schema: { params: idParam } }, async (request) =>
+    vote(2, currentUser(request).id, request.params.id),
   );
 }

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
-import { currentUser, envelope, parse, requireUser } from '../http';
+import type { Ctx, ZodServer } from '../http';
+import { currentUser, envelope, requireUser } from '../http';
+import { keepPushToken, livePushTokens } from '../repositories/accounts';
 
 /** A session keeps this many devices' tokens at most; a new one pushes out the oldest. */
 export const PUSH_TOKENS_PER_SESSION = 5;
@@ -19,39 +19,23 @@ const pushTokenBody = z.object({
 /** A stored push token as the outbox shows it: enough to tell devices apart, not enough to send to one. */
 export const maskedToken = (token: string) => `…${token.slice(-6)}`;
 
-export function deviceRoutes(app: FastifyInstance, ctx: Ctx) {
+export function deviceRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
-  const signedIn = { preHandler: requireUser(ctx) };
+  const signedIn = { preValidation: requireUser(ctx) };
 
   // The token is kept against the session that sent it, so it goes when that session ends: a signed-out
   // phone gets no pushes meant for the account.
-  app.post('/api/device/push-token', signedIn, async (request) => {
+  app.post('/device/push-token', { ...signedIn, schema: { body: pushTokenBody } }, async (request) => {
     const session = currentUser(request).tokenId;
-    const body = parse(pushTokenBody, request.body);
-    db.transaction(() => {
-      db.prepare(
-        `INSERT INTO push_tokens (session_id, token, platform, created_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (session_id, token) DO UPDATE SET platform = excluded.platform`,
-      ).run(session, body.token, body.platform, ctx.nowText());
-      db.prepare(
-        `DELETE FROM push_tokens WHERE session_id = ? AND id NOT IN
-           (SELECT id FROM push_tokens WHERE session_id = ? ORDER BY id DESC LIMIT ?)`,
-      ).run(session, session, PUSH_TOKENS_PER_SESSION);
-    })();
+    const body = request.body;
+    keepPushToken(db, session, body.token, body.platform, ctx.nowText(), PUSH_TOKENS_PER_SESSION);
     return envelope(true, 'Device registered');
   });
 }
 
 /** The push tokens of sessions still valid, newest first, for the development outbox. */
 export function storedPushTokens(ctx: Ctx) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT u.email, p.platform, p.created_at, p.token
-         FROM push_tokens p JOIN tokens t ON t.id = p.session_id JOIN users u ON u.id = t.user_id
-        WHERE t.expires_at > ? ORDER BY p.id DESC LIMIT 50`,
-    )
-    .all(ctx.nowText()) as { email: string; platform: string; created_at: string; token: string }[];
-  return rows.map((row) => ({
+  return livePushTokens(ctx.db, ctx.nowText(), 50).map((row) => ({
     email: row.email,
     platform: row.platform,
     registered_at: row.created_at,

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
+import type { Ctx, ZodServer, ZodTypeProvider } from '../http';
 import { ApiError, envelope, escapeHtml, parse, ringgitText } from '../http';
 import {
   crestSvg,
@@ -15,6 +15,7 @@ import {
 } from '../media/pictures';
 import type { PaymentRow } from '../payments';
 import { findPayment, settlePayment } from '../payments';
+import * as pages from '../repositories/pages';
 import { storedPushTokens } from './devices';
 import { seatTypeText } from './tickets';
 
@@ -22,6 +23,11 @@ const refParam = z.object({
   ref: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, { error: 'This payment reference is not valid.' }),
 });
 const KINDS = ['ticket', 'shop', 'wallet'] as const;
+const outcomeParams = refParam.extend({ outcome: z.enum(['pay', 'decline']) });
+const statusParams = z.object({ kind: z.enum(KINDS) });
+const statusQuery = z.object({ ref: z.string().max(64).optional() });
+const pictureParam = z.object({ name: z.string().max(64) });
+const documentParam = z.object({ name: z.string().max(80) });
 
 /** Headers of the gateway and status pages: the web app frames them, from its own origin or a dev server's. */
 function htmlHeaders(ctx: Ctx) {
@@ -53,7 +59,7 @@ td{padding:6px 4px 6px 0;border-bottom:1px solid #eef1f8;vertical-align:top;over
 </style></head><body><header>Zelvora Pay &middot; demo gateway</header><main>${body}</main></body></html>`;
 }
 
-export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
+export function pageRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
   const HTML_HEADERS = htmlHeaders(ctx);
   // The pages list the origins that may frame them, which an X-Frame-Options header cannot.
@@ -61,20 +67,9 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
 
   function describe(payment: PaymentRow): [string, string][] {
     if (payment.kind === 'ticket') {
-      const booking = db
-        .prepare(
-          `SELECT b.id, f.start_time, h.name AS home, a.name AS away FROM bookings b JOIN fixtures f ON f.id = b.fixture_id
-             JOIN teams h ON h.id = f.home_id JOIN teams a ON a.id = f.away_id WHERE b.payment_id = ?`,
-        )
-        .get(payment.id) as { id: number; start_time: string; home: string; away: string } | undefined;
+      const booking = pages.bookingOfPayment(db, payment.id);
       if (!booking) return [['For', 'Match tickets']];
-      const lines = db
-        .prepare(
-          `SELECT c.name, g.gate_no, COUNT(*) AS n, GROUP_CONCAT(COALESCE(s.seat_no, ''), ' ') AS seats
-             FROM tickets t JOIN categories c ON c.id = t.category_id JOIN gates g ON g.id = c.gate_id
-             LEFT JOIN seats s ON s.id = t.seat_id WHERE t.booking_id = ? GROUP BY c.id ORDER BY c.position`,
-        )
-        .all(booking.id) as { name: string; gate_no: number; n: number; seats: string }[];
+      const lines = pages.ticketsPerStand(db, booking.id);
       return [
         ['For', `Match tickets: ${booking.home} vs ${booking.away}`],
         ['Kick-off', booking.start_time],
@@ -85,16 +80,9 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
       ];
     }
     if (payment.kind === 'shop') {
-      const order = db.prepare('SELECT id, friendly_id FROM orders WHERE payment_id = ?').get(payment.id) as
-        { id: number; friendly_id: string } | undefined;
+      const order = pages.orderOfPayment(db, payment.id);
       if (!order) return [['For', 'Shop order']];
-      const lines = db
-        .prepare('SELECT product_name, variant_name, amount FROM order_lines WHERE order_id = ? ORDER BY id')
-        .all(order.id) as {
-        product_name: string;
-        variant_name: string;
-        amount: number;
-      }[];
+      const lines = pages.orderLineNames(db, order.id);
       return [
         ['For', `Shop order ${order.friendly_id}`],
         ...lines.map((line): [string, string] => [
@@ -106,8 +94,8 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
     return [['For', 'Wallet top-up']];
   }
 
-  app.get('/gateway/pay/:ref', async (request, reply) => {
-    const { ref } = parse(refParam, request.params, 400);
+  app.get('/gateway/pay/:ref', { schema: { params: refParam } }, async (request, reply) => {
+    const { ref } = request.params;
     const payment = findPayment(db, ref);
     pageHeaders(reply);
     if (!payment)
@@ -147,7 +135,8 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // The gateway's buttons post forms: only these routes read a form body (an empty or url-encoded one,
   // of which nothing is used). The API takes JSON only.
-  app.register(async (gateway) => {
+  app.register(async (forms) => {
+    const gateway = forms.withTypeProvider<ZodTypeProvider>();
     gateway.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string', bodyLimit: 4096 },
@@ -155,47 +144,51 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
         done(null, Object.fromEntries(new URLSearchParams(String(body))));
       },
     );
-    gateway.post('/gateway/pay/:ref/:outcome', async (request, reply) => {
-      const { ref, outcome } = parse(
-        refParam.extend({ outcome: z.enum(['pay', 'decline']) }),
-        request.params,
-        400,
-      );
-      const payment = findPayment(db, ref);
-      if (!payment) throw new ApiError(404, 'This payment does not exist.');
-      if (payment.channel === 'offline') return pageHeaders(reply).code(409).send(counterPage(payment));
-      // Only a pending payment takes an outcome; pressing again after a lapse changes nothing.
-      settlePayment(ctx, payment.id, outcome === 'pay' ? 'paid' : 'failed');
-      return reply.redirect(statusAddress(payment), 303);
-    });
-  });
-
-  app.get('/payment/:kind/status', async (request, reply) => {
-    const { kind } = parse(z.object({ kind: z.enum(KINDS) }), request.params, 400);
-    const query = parse(z.object({ ref: z.string().max(64).optional() }), request.query, 400);
-    pageHeaders(reply);
-    return reply.send(
-      page(
-        'Payment received',
-        `<h1>Thank you</h1><p>Your ${kind === 'ticket' ? 'ticket' : kind === 'shop' ? 'shop' : 'wallet'} payment is being confirmed. You can return to the app.</p>` +
-          (query.ref ? `<p class="note">Reference ${escapeHtml(query.ref)}</p>` : ''),
-      ),
+    gateway.post(
+      '/gateway/pay/:ref/:outcome',
+      { schema: { params: outcomeParams } },
+      async (request, reply) => {
+        const { ref, outcome } = request.params;
+        const payment = findPayment(db, ref);
+        if (!payment) throw new ApiError(404, 'This payment does not exist.');
+        if (payment.channel === 'offline') return pageHeaders(reply).code(409).send(counterPage(payment));
+        // Only a pending payment takes an outcome; pressing again after a lapse changes nothing.
+        settlePayment(ctx, payment.id, outcome === 'pay' ? 'paid' : 'failed');
+        return reply.redirect(statusAddress(payment), 303);
+      },
     );
   });
+
+  app.get(
+    '/payment/:kind/status',
+    { schema: { params: statusParams, querystring: statusQuery } },
+    async (request, reply) => {
+      const { kind } = request.params;
+      const query = request.query;
+      pageHeaders(reply);
+      return reply.send(
+        page(
+          'Payment received',
+          `<h1>Thank you</h1><p>Your ${kind === 'ticket' ? 'ticket' : kind === 'shop' ? 'shop' : 'wallet'} payment is being confirmed. You can return to the app.</p>` +
+            (query.ref ? `<p class="note">Reference ${escapeHtml(query.ref)}</p>` : ''),
+        ),
+      );
+    },
+  );
 
   // Fixed pictures and documents.
   const sendBinary = (reply: FastifyReply, type: string, body: Buffer) =>
     reply.header('content-type', type).header('cache-control', 'public, max-age=3600').send(body);
 
-  app.get('/api/doc/:name', async (request, reply) => {
-    const { name } = parse(z.object({ name: z.string().max(64) }), request.params, 400);
+  app.get('/api/doc/:name', { schema: { params: pictureParam } }, async (request, reply) => {
+    const { name } = request.params;
     const picture = fixedPicture(name);
     if (!picture) throw new ApiError(404, 'Not found');
     return sendBinary(reply, 'image/jpeg', picture);
   });
 
-  app.get('/doc/:name', async (request, reply) => {
-    const { name } = parse(z.object({ name: z.string().max(80) }), request.params, 400);
+  app.get('/doc/:name', { schema: { params: documentParam } }, async (request, reply) => {
+    const { name } = request.params;
     const file = await documentFile(name);
     if (!file) throw new ApiError(404, 'Not found');
     reply.header('content-disposition', 'inline');
@@ -221,8 +214,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
     let body: string | null = null;
     if (kind === 'crest') {
       const slug = parse(fileParam(/^[a-z-]{1,40}\.svg$/), { file }, 404).file.slice(0, -4);
-      const team = db.prepare('SELECT name, colour, accent FROM teams WHERE slug = ?').get(slug) as
-        { name: string; colour: string; accent: string } | undefined;
+      const team = pages.teamBySlug(db, slug);
       if (team) body = crestSvg(team.name, team.colour, team.accent);
     } else if (kind === 'league') {
       const name = parse(fileParam(/^(liga-super|cup)\.svg$/), { file }, 404).file;
@@ -249,9 +241,7 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/dev/outbox', async (request) => {
     const loopback = ['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(request.socket.remoteAddress ?? '');
     if (!ctx.settings.demoMode || !loopback) throw new ApiError(404, 'Not found');
-    const mails = db
-      .prepare('SELECT id, to_email AS "to", subject, body, sent_at FROM outbox ORDER BY id DESC LIMIT 50')
-      .all();
+    const mails = pages.latestMails(db, 50);
     return { ...envelope(mails), push_tokens: storedPushTokens(ctx) };
   });
 }

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
+import type { Ctx, ZodServer } from '../http';
 import { ApiError, currentUser, envelope, idSchema, parse, requireUser, ringgit, ringgitText } from '../http';
 import { Idempotency } from '../idempotency';
 import { createPayment, paymentStart } from '../payments';
+import * as shop from '../repositories/shop';
+import type { CartRow } from '../repositories/shop';
 import { media } from './content';
 
 const cartBody = z.object({
@@ -95,39 +96,11 @@ function orderAddress(body: z.output<typeof checkoutBody>): (string | null)[] {
 const MIN_TOPUP_CENTS = 1000;
 const MAX_TOPUP_CENTS = 1_000_000;
 
-interface ProductRow {
-  id: number;
-  category: string;
-  name: string;
-  price_cents: number;
-  brand: string;
-  description: string;
-  image_url: string;
-}
-
-interface CartRow {
-  variant_id: number;
-  amount: number;
-  product_id: number;
-  price_cents: number;
-  stock: number;
-  variant: string;
-  product: string;
-  image_url: string;
-}
-
-export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
+export function shopRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
-  const signedIn = { preHandler: requireUser(ctx) };
+  const signedIn = { preValidation: requireUser(ctx) };
 
-  const cartRows = (userId: number) =>
-    db
-      .prepare(
-        `SELECT ci.variant_id, ci.amount, v.product_id, p.price_cents, v.stock, v.name AS variant, p.name AS product, p.image_url
-           FROM cart_items ci JOIN variants v ON v.id = ci.variant_id JOIN products p ON p.id = v.product_id
-          WHERE ci.user_id = ? ORDER BY p.position, v.position`,
-      )
-      .all(userId) as CartRow[];
+  const cartRows = (userId: number) => shop.cartRows(db, userId);
 
   function cartRecord(userId: number) {
     const rows = cartRows(userId);
@@ -146,13 +119,9 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     return { items, amount: rows.reduce((sum, row) => sum + row.amount, 0), total: ringgit(totalCents) };
   }
 
-  app.get('/api/merchandise/items/', async () => {
-    const products = db.prepare('SELECT * FROM products ORDER BY position, id').all() as ProductRow[];
-    const variantsOf = db.prepare(
-      'SELECT id, name, stock FROM variants WHERE product_id = ? ORDER BY position, id',
-    );
-    const data = products.map((product) => {
-      const variants = variantsOf.all(product.id) as { id: number; name: string; stock: number }[];
+  app.get('/merchandise/items/', async () => {
+    const data = shop.products(db).map((product) => {
+      const variants = shop.variantsOf(db, product.id);
       return {
         id: product.id,
         category: product.category,
@@ -168,25 +137,21 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope({ current_page: 1, last_page: 1, per_page: data.length, total: data.length, data });
   });
 
-  app.get('/api/merchandise/order/cart', signedIn, async (request) =>
+  app.get('/merchandise/order/cart', signedIn, async (request) =>
     envelope(cartRecord(currentUser(request).id)),
   );
 
-  app.post('/api/merchandise/order/cart', signedIn, async (request) => {
+  app.post('/merchandise/order/cart', { ...signedIn, schema: { body: cartBody } }, async (request) => {
     const me = currentUser(request);
-    const body = parse(cartBody, request.body);
+    const body = request.body;
     const seen = new Set<number>();
     for (const item of body.items) {
       if (seen.has(item.variant_id)) throw new ApiError(422, 'A variant appears twice in the cart.');
       seen.add(item.variant_id);
     }
-    const variantOf = db.prepare(
-      'SELECT v.id, v.name, v.stock, p.name AS product FROM variants v JOIN products p ON p.id = v.product_id WHERE v.id = ?',
-    );
     db.transaction(() => {
       for (const item of body.items) {
-        const variant = variantOf.get(item.variant_id) as
-          { name: string; stock: number; product: string } | undefined;
+        const variant = shop.variantById(db, item.variant_id);
         if (!variant) throw new ApiError(422, 'A product in the cart is no longer sold.');
         if (item.amount > variant.stock) {
           throw new ApiError(
@@ -198,35 +163,17 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
         }
       }
       // The list describes the whole cart: it replaces what was there.
-      db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(me.id);
-      const add = db.prepare('INSERT INTO cart_items (user_id, variant_id, amount) VALUES (?, ?, ?)');
-      for (const item of body.items) if (item.amount > 0) add.run(me.id, item.variant_id, item.amount);
+      shop.replaceCart(db, me.id, body.items);
     }).immediate();
     return envelope(cartRecord(me.id), 'Cart updated');
   });
 
-  // The orders of an account that wait for payment, and what they hold.
-  const payingOrders = db.prepare(
-    `SELECT o.*, p.ref FROM orders o JOIN payments p ON p.id = o.payment_id
-      WHERE o.user_id = ? AND o.status = 'paying' AND p.status = 'pending' ORDER BY o.id`,
-  );
-  const linesOfOrder = db.prepare(
-    'SELECT variant_id, SUM(amount) AS amount FROM order_lines WHERE order_id = ? GROUP BY variant_id',
-  );
-  const pendingUnits = db.prepare(
-    `SELECT l.product_id, SUM(l.amount) AS n FROM orders o JOIN order_lines l ON l.order_id = o.id
-      WHERE o.user_id = ? AND o.status = 'paying' GROUP BY l.product_id`,
-  );
-
   /** The pending order the cart was already checked out into (the same lines, to the same address), if any. */
   function orderOfCart(userId: number, rows: CartRow[], address: (string | null)[]) {
     const cart = new Map(rows.map((row) => [row.variant_id, row.amount]));
-    for (const order of payingOrders.all(userId) as ({ id: number; ref: string } & Record<
-      string,
-      unknown
-    >)[]) {
+    for (const order of shop.payingOrders(db, userId)) {
       if (ADDRESS_COLUMNS.some((column, at) => (order[column] ?? null) !== address[at])) continue;
-      const lines = linesOfOrder.all(order.id) as { variant_id: number; amount: number }[];
+      const lines = shop.unitsOfOrder(db, order.id);
       if (lines.length === cart.size && lines.every((line) => cart.get(line.variant_id) === line.amount))
         return order;
     }
@@ -236,9 +183,7 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
   /** Refuses a checkout that would let one account hold more of a product unpaid than the limit allows. */
   function keepsPendingLimit(userId: number, rows: CartRow[]) {
     const limit = ctx.settings.limits.pendingUnitsPerProduct;
-    const held = new Map(
-      (pendingUnits.all(userId) as { product_id: number; n: number }[]).map((row) => [row.product_id, row.n]),
-    );
+    const held = new Map(shop.pendingUnitsByProduct(db, userId).map((row) => [row.product_id, row.n]));
     const wanted = new Map<number, { name: string; amount: number }>();
     for (const row of rows) {
       const entry = wanted.get(row.product_id) ?? { name: row.product, amount: 0 };
@@ -260,7 +205,7 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
 
   const once = new Idempotency(ctx);
 
-  app.post('/api/merchandise/order/checkout', signedIn, async (request, reply) =>
+  app.post('/merchandise/order/checkout', signedIn, async (request, reply) =>
     once.run(request, reply, 'checkout', async (remember) => {
       const me = currentUser(request);
       const body = parse(checkoutBody, request.body);
@@ -289,38 +234,21 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
           keepsPendingLimit(me.id, rows);
           const totalCents = rows.reduce((sum, row) => sum + row.amount * row.price_cents, 0);
           const payment = createPayment(ctx, 'shop', me.id, totalCents);
-          const sequence = (
-            db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS n FROM orders').get() as { n: number }
-          ).n;
-          const orderId = Number(
-            db
-              .prepare(
-                `INSERT INTO orders (user_id, payment_id, friendly_id, status, placed_at, total_cents, tracking_no,
-               shipping_line1, shipping_line2, shipping_city, shipping_postcode, shipping_country,
-               billing_line1, billing_line2, billing_city, billing_postcode, billing_country)
-             VALUES (?, ?, ?, 'paying', ?, ?, NULL, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-              )
-              .run(me.id, payment.id, `ZFA-${100230 + sequence}`, ctx.nowText(), totalCents, ...address)
-              .lastInsertRowid,
-          );
-          const addLine = db.prepare(
-            `INSERT INTO order_lines (order_id, product_id, variant_id, product_name, variant_name, image_url, amount, price_cents)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          const orderId = shop.insertOrder(
+            db,
+            {
+              userId: me.id,
+              paymentId: payment.id,
+              friendlyId: `ZFA-${100230 + shop.nextOrderSequence(db)}`,
+              placedAt: ctx.nowText(),
+              totalCents,
+            },
+            address,
           );
           // The stock is kept for the order while it is paid; a failed payment gives it back.
-          const reserve = db.prepare('UPDATE variants SET stock = stock - ? WHERE id = ? AND stock >= ?');
           for (const row of rows) {
-            addLine.run(
-              orderId,
-              row.product_id,
-              row.variant_id,
-              row.product,
-              row.variant,
-              row.image_url,
-              row.amount,
-              row.price_cents,
-            );
-            if (reserve.run(row.amount, row.variant_id, row.amount).changes !== 1) {
+            shop.insertOrderLine(db, orderId, row);
+            if (!shop.takeStock(db, row.variant_id, row.amount)) {
               throw new ApiError(
                 409,
                 `${row.product} (${row.variant}) has just sold out. Please update your cart.`,
@@ -335,33 +263,11 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     }),
   );
 
-  app.get('/api/orders', signedIn, async (request) => {
+  app.get('/orders', signedIn, async (request) => {
     const me = currentUser(request);
-    const orders = db
-      .prepare('SELECT * FROM orders WHERE user_id = ? ORDER BY placed_at DESC, id DESC')
-      .all(me.id) as {
-      id: number;
-      friendly_id: string;
-      status: string;
-      placed_at: string;
-      total_cents: number;
-      tracking_no: string | null;
-      shipping_line1: string;
-      shipping_line2: string | null;
-      shipping_city: string;
-      shipping_postcode: string;
-      shipping_country: string;
-    }[];
-    const linesOf = db.prepare('SELECT * FROM order_lines WHERE order_id = ? ORDER BY id');
+    const orders = shop.ordersOf(db, me.id);
     const data = orders.map((order) => {
-      const lines = linesOf.all(order.id) as {
-        product_id: number;
-        product_name: string;
-        variant_name: string;
-        image_url: string;
-        amount: number;
-        price_cents: number;
-      }[];
+      const lines = shop.linesOf(db, order.id);
       const details: {
         product_id: number;
         name: string;
@@ -403,14 +309,11 @@ export function shopRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope({ current_page: 1, last_page: 1, per_page: data.length, total: data.length, data });
   });
 
-  app.get('/api/wallet/amount', signedIn, async (request) => {
-    const row = db.prepare('SELECT wallet_cents FROM users WHERE id = ?').get(currentUser(request).id) as {
-      wallet_cents: number;
-    };
-    return envelope(ringgit(row.wallet_cents));
+  app.get('/wallet/amount', signedIn, async (request) => {
+    return envelope(ringgit(shop.walletCents(db, currentUser(request).id)));
   });
 
-  app.post('/api/wallet/topup', signedIn, async (request, reply) =>
+  app.post('/wallet/topup', signedIn, async (request, reply) =>
     once.run(request, reply, 'topup', async (remember) => {
       const me = currentUser(request);
       const { amount } = parse(topupBody, request.body);

@@ -1,10 +1,11 @@
 import dayjs from 'dayjs';
 import weekOfYear from 'dayjs/plugin/weekOfYear';
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { Ctx } from '../http';
-import { ApiError, envelope, idSchema, parse, requireUser, ringgit } from '../http';
+import type { Ctx, ZodServer } from '../http';
+import { ApiError, envelope, idSchema, requireUser, ringgit } from '../http';
+import * as staff from '../repositories/staff';
+import type { ScannedTicketRow } from '../repositories/staff';
 import { addMs, DAY, formatDateTime, HOUR, parseDateTime, whenText } from '../time';
 import { upcomingFixtures } from './content';
 import { gateText, RELEASE_BEFORE_MS, seatTypeText } from './tickets';
@@ -41,58 +42,19 @@ const gateBody = z.object({
 const AT_THE_GATES_BEFORE_MS = 12 * HOUR;
 const AT_THE_GATES_AFTER_MS = 6 * HOUR;
 
-interface TicketRow {
-  id: number;
-  fixture_id: number;
-  code: string;
-  holder_name: string;
-  admitted_at: string | null;
-  admitted_gate_no: number | null;
-  category: string;
-  gate_id: number;
-  gate_no: number;
-  seat_no: string | null;
-  booking_status: string;
-  buyer_name: string | null;
-  full_name: string | null;
-  email: string | null;
-  start_time: string;
-}
-
-export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
+export function staffRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
-  const staffOnly = { preHandler: requireUser(ctx, 'Staff') };
-  const adminOnly = { preHandler: requireUser(ctx, 'Admin') };
+  const staffOnly = { preValidation: requireUser(ctx, 'Staff') };
+  const adminOnly = { preValidation: requireUser(ctx, 'Admin') };
 
-  const findTicket = (code: string) =>
-    db
-      .prepare(
-        `SELECT t.id, b.fixture_id, t.code, t.holder_name, t.admitted_at, ag.gate_no AS admitted_gate_no, c.name AS category, c.gate_id,
-                g.gate_no, s.seat_no, b.status AS booking_status, b.buyer_name, u.full_name, u.email, f.start_time
-           FROM tickets t JOIN bookings b ON b.id = t.booking_id JOIN categories c ON c.id = t.category_id
-           JOIN gates g ON g.id = c.gate_id JOIN fixtures f ON f.id = b.fixture_id
-           LEFT JOIN gates ag ON ag.id = t.admitted_gate_id LEFT JOIN seats s ON s.id = t.seat_id
-           LEFT JOIN users u ON u.id = b.user_id
-          WHERE t.code = ?`,
-      )
-      .get(code) as TicketRow | undefined;
+  const findTicket = (code: string) => staff.ticketByCode(db, code);
+  const admittedHere = (fixtureId: number, gates: number[]) => staff.admittedThrough(db, fixtureId, gates);
 
-  /** Tickets of one match admitted through any of the gates (all of them are the match's or another's). */
-  const admittedHere = (fixtureId: number, gates: number[]) =>
-    (
-      db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM tickets t JOIN categories c ON c.id = t.category_id
-            WHERE t.admitted_gate_id IN (${gates.map(() => '?').join(',')}) AND c.fixture_id = ?`,
-        )
-        .get(...gates, fixtureId) as { n: number }
-    ).n;
-
-  const usedText = (ticket: TicketRow) =>
+  const usedText = (ticket: ScannedTicketRow) =>
     `Already used at ${gateText(ticket.admitted_gate_no ?? 0)} ${whenText(ticket.admitted_at, ctx.now())}`;
 
   /** The ticket's state in the words a steward reads. */
-  function stateOf(ticket: TicketRow) {
+  function stateOf(ticket: ScannedTicketRow) {
     const now = ctx.now().getTime();
     const kickoff = parseDateTime(ticket.start_time).getTime();
     if (ticket.booking_status === 'pending') return 'Unpaid';
@@ -103,7 +65,7 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
     return 'Valid';
   }
 
-  const result = (ticket: TicketRow, status: string) => ({
+  const result = (ticket: ScannedTicketRow, status: string) => ({
     status,
     seat_type: seatTypeText(ticket.category, ticket.gate_no),
     seat_no: ticket.seat_no ?? '',
@@ -112,19 +74,16 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
     seat_owner: ticket.holder_name,
   });
 
-  app.get('/api/staff/qr/check/:code', staffOnly, async (request) => {
-    const { code } = parse(codeParam, request.params, 400);
+  app.get('/staff/qr/check/:code', { ...staffOnly, schema: { params: codeParam } }, async (request) => {
+    const { code } = request.params;
     const ticket = findTicket(code);
     if (!ticket) throw new ApiError(404, 'Ticket not found. This code is not a ticket of this club.');
     return envelope(result(ticket, stateOf(ticket)));
   });
 
-  app.post('/api/staff/qr/gate', staffOnly, async (request) => {
-    const body = parse(gateBody, request.body);
-    const known = db
-      .prepare(`SELECT id FROM gates WHERE id IN (${body.gates.map(() => '?').join(',')})`)
-      .all(...body.gates) as { id: number }[];
-    if (known.length !== new Set(body.gates).size)
+  app.post('/staff/qr/gate', { ...staffOnly, schema: { body: gateBody } }, async (request) => {
+    const body = request.body;
+    if (staff.knownGateCount(db, body.gates) !== new Set(body.gates).size)
       throw new ApiError(422, 'Unknown gate. Please reload the gate list.');
     const ticket = findTicket(body.code);
     if (!ticket) throw new ApiError(404, 'Ticket not found. This code is not a ticket of this club.');
@@ -140,13 +99,8 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
       throw new ApiError(422, `Wrong gate: this ticket enters by ${gateText(ticket.gate_no)}.`);
     }
     // Only a ticket not yet admitted is admitted, so two scans at once cannot both pass.
-    const admitted = db
-      .prepare(
-        'UPDATE tickets SET admitted_at = ?, admitted_gate_id = ? WHERE id = ? AND admitted_at IS NULL',
-      )
-      .run(ctx.nowText(), ticket.gate_id, ticket.id).changes;
-    if (admitted !== 1) {
-      throw new ApiError(409, `${usedText(findTicket(body.code) as TicketRow)}.`);
+    if (!staff.admitTicket(db, ticket.id, ticket.gate_id, ctx.nowText())) {
+      throw new ApiError(409, `${usedText(findTicket(body.code) as ScannedTicketRow)}.`);
     }
     return envelope(
       {
@@ -159,45 +113,27 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // The count a gate screen opens with: tickets of the match at the gates now, admitted through the
   // gates the steward ticked, so it does not restart at 0 each time the screen opens.
-  app.get('/api/staff/gate/admitted', staffOnly, async (request) => {
-    const { gates } = parse(gatesQuery, request.query, 400);
+  app.get('/staff/gate/admitted', { ...staffOnly, schema: { querystring: gatesQuery } }, async (request) => {
+    const { gates } = request.query;
     const now = ctx.now();
-    const fixture = db
-      .prepare(
-        `SELECT id FROM fixtures WHERE start_time BETWEEN ? AND ?
-          ORDER BY ABS(julianday(start_time) - julianday(?)), id LIMIT 1`,
-      )
-      .get(
-        formatDateTime(addMs(now, -AT_THE_GATES_AFTER_MS)),
-        formatDateTime(addMs(now, AT_THE_GATES_BEFORE_MS)),
-        formatDateTime(now),
-      ) as { id: number } | undefined;
+    const fixture = staff.fixtureNearest(
+      db,
+      formatDateTime(addMs(now, -AT_THE_GATES_AFTER_MS)),
+      formatDateTime(addMs(now, AT_THE_GATES_BEFORE_MS)),
+      formatDateTime(now),
+    );
     return envelope({
       fixture_id: fixture?.id ?? null,
       admitted_here: fixture ? admittedHere(fixture.id, gates) : 0,
     });
   });
 
-  app.get('/api/admin/dashboard', adminOnly, async () => {
+  app.get('/admin/dashboard', adminOnly, async () => {
     const next = upcomingFixtures(ctx, 1)[0];
-    const count = (role: string) =>
-      (
-        db.prepare('SELECT COUNT(*) AS n FROM users WHERE role = ? AND deleted_at IS NULL').get(role) as {
-          n: number;
-        }
-      ).n;
-    const sold = db
-      .prepare(
-        `SELECT c.kind, COUNT(*) AS n FROM tickets t JOIN bookings b ON b.id = t.booking_id
-           JOIN categories c ON c.id = t.category_id WHERE b.status = 'paid' GROUP BY c.kind`,
-      )
-      .all() as { kind: string; n: number }[];
+    const count = (role: string) => staff.accountsOfRole(db, role);
+    const sold = staff.paidTicketsByKind(db);
     const soldOf = (kind: string) => sold.find((row) => row.kind === kind)?.n ?? 0;
-    const sales = db
-      .prepare(
-        `SELECT channel, SUM(amount_cents) AS cents FROM payments WHERE status = 'paid' AND kind IN ('ticket', 'shop') GROUP BY channel`,
-      )
-      .all() as { channel: string; cents: number }[];
+    const sales = staff.paidSalesByChannel(db);
     const salesOf = (channel: string) => ringgit(sales.find((row) => row.channel === channel)?.cents ?? 0);
 
     // The last five weeks, this one included, by week of the year.
@@ -211,14 +147,6 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
         to: formatDateTime(start.add(1, 'week').toDate()),
       };
     });
-    const weekSales = db.prepare(
-      `SELECT COALESCE(SUM(amount_cents), 0) AS cents FROM payments
-        WHERE status = 'paid' AND kind IN ('ticket', 'shop') AND settled_at >= ? AND settled_at < ?`,
-    );
-    const weekTickets = db.prepare(
-      `SELECT COUNT(*) AS n FROM tickets t JOIN bookings b ON b.id = t.booking_id JOIN payments p ON p.id = b.payment_id
-        WHERE p.status = 'paid' AND p.settled_at >= ? AND p.settled_at < ?`,
-    );
     return envelope({
       games: next
         ? {
@@ -237,11 +165,11 @@ export function staffRoutes(app: FastifyInstance, ctx: Ctx) {
       sales_offline: salesOf('offline'),
       monthly_sales: weeks.map((week) => ({
         week: week.week,
-        data: ringgit((weekSales.get(week.from, week.to) as { cents: number }).cents),
+        data: ringgit(staff.salesBetween(db, week.from, week.to)),
       })),
       monthly_tickets: weeks.map((week) => ({
         week: week.week,
-        data: (weekTickets.get(week.from, week.to) as { n: number }).n,
+        data: staff.ticketsPaidBetween(db, week.from, week.to),
       })),
     });
   });

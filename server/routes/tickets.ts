@@ -1,7 +1,6 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 
-import type { AuthUser, Ctx } from '../http';
+import type { AuthUser, Ctx, ZodServer } from '../http';
 import { ApiError, currentUser, envelope, idParam, idSchema, parse, requireUser, ringgitText } from '../http';
 import { Idempotency } from '../idempotency';
 import type { PaymentRow } from '../payments';
@@ -13,6 +12,8 @@ import {
   paymentStart,
   settlePayment,
 } from '../payments';
+import type { CategoryRow, SeatRow } from '../repositories/tickets';
+import { bookingsOf, ticketsOfBooking, ticketsRepository } from '../repositories/tickets';
 import { newTicketCode } from '../security';
 import { addMs, DAY, formatDateTime, HOUR, parseDateTime } from '../time';
 // The app's own gap rule (a plain module of its core), so both judge a pick alike.
@@ -149,6 +150,8 @@ const cancelBody = z.object({
     .min(1, { error: 'The payment reference is missing.' })
     .max(64, { error: 'This payment does not exist.' }),
 });
+/** The query the app sends with a match (`role=home`); only its length is checked. */
+const detailQuery = z.object({ role: z.string().max(20).optional() });
 const historyQuery = z.object({
   result: z
     .string()
@@ -157,20 +160,6 @@ const historyQuery = z.object({
   sort: z.enum(['asc', 'desc']).optional(),
   time: z.string().max(20).optional(),
 });
-
-interface CategoryRow {
-  id: number;
-  fixture_id: number;
-  name: string;
-  kind: 'grandstand' | 'roof' | 'open';
-  gate_id: number;
-  gate_no: number;
-  price_cents: number;
-  capacity: number;
-  /** Tickets of live (pending or paid) bookings. */
-  held: number;
-  position: number;
-}
 
 interface HeldBooking {
   payment: PaymentRow;
@@ -186,19 +175,13 @@ interface Buyer {
   buyerIc?: string;
 }
 
-export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
+export function ticketRoutes(app: ZodServer, ctx: Ctx) {
   const { db } = ctx;
-  const categoriesOf = db.prepare(
-    `SELECT c.*, g.gate_no FROM categories c JOIN gates g ON g.id = c.gate_id WHERE c.fixture_id = ? ORDER BY c.position, c.id`,
-  );
-  const freeSeats = db.prepare(`SELECT COUNT(*) AS n FROM seats WHERE category_id = ? AND state = 'free'`);
-  const seatsOf = db.prepare(
-    'SELECT id, row_key, seat_no, state FROM seats WHERE category_id = ? ORDER BY row_order, number',
-  );
+  const tickets = ticketsRepository(db);
 
   const left = (category: CategoryRow) =>
     category.kind === 'grandstand'
-      ? (freeSeats.get(category.id) as { n: number }).n
+      ? tickets.freeSeatCount(category.id)
       : // The places held by pending and paid bookings, kept up to date by the database's triggers.
         Math.max(0, category.capacity - category.held);
 
@@ -212,12 +195,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     };
     if (category.kind === 'grandstand') {
       const rows: Record<string, { id: number; seat_no: string; status_id: number }[]> = {};
-      for (const seat of seatsOf.all(category.id) as {
-        id: number;
-        row_key: string;
-        seat_no: string;
-        state: keyof typeof STATUS_ID;
-      }[]) {
+      for (const seat of tickets.seatsOf(category.id)) {
         (rows[seat.row_key] ??= []).push({
           id: seat.id,
           seat_no: seat.seat_no,
@@ -228,44 +206,6 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     return record;
   }
-
-  // A chosen seat with the seats of its row two places either side (the gap rule looks no further), in
-  // one read; the seat itself is the row whose id is the chosen one.
-  const seatWindow = db.prepare(
-    `SELECT w.id, w.row_key, w.seat_no, w.state, w.number FROM seats s
-       JOIN seats w ON w.category_id = s.category_id AND w.row_key = s.row_key
-                   AND w.number BETWEEN s.number - 2 AND s.number + 2
-      WHERE s.id = ? AND s.category_id = ? ORDER BY w.number`,
-  );
-  const rowSeats = db.prepare(
-    'SELECT id, row_key, seat_no, state, number FROM seats WHERE category_id = ? AND row_key = ? AND number BETWEEN ? AND ? ORDER BY number',
-  );
-  // The match and one of its ticket categories together; the match alone when that finds nothing, to say why.
-  const fixtureCategory = db.prepare(
-    `SELECT f.on_sale, f.start_time, c.id, c.fixture_id, c.name, c.kind, c.gate_id, c.price_cents,
-            c.capacity, c.held, c.position, g.gate_no
-       FROM categories c JOIN fixtures f ON f.id = c.fixture_id JOIN gates g ON g.id = c.gate_id
-      WHERE c.id = ? AND c.fixture_id = ?`,
-  );
-  const fixtureSale = db.prepare('SELECT on_sale, start_time FROM fixtures WHERE id = ?');
-  const takeSeat = db.prepare(
-    `UPDATE seats SET state = 'taken', booking_id = ? WHERE id = ? AND state = 'free'`,
-  );
-  const addTicket = db.prepare(
-    'INSERT INTO tickets (booking_id, category_id, seat_id, holder_name, code) VALUES (?, ?, ?, ?, ?)',
-  );
-  const addBooking = db.prepare(
-    `INSERT INTO bookings (payment_id, user_id, fixture_id, status, total_cents, buyer_name, buyer_ic, staff_id, created_at)
-     VALUES (?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
-  );
-
-  type SeatRow = {
-    id: number;
-    row_key: string;
-    seat_no: string;
-    state: keyof typeof STATUS_ID;
-    number: number;
-  };
 
   /**
    * The gap rule over the seats of one stand as they stand now: the booking passes when the seats could
@@ -285,12 +225,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
         for (const pick of picks) for (const seat of windows.get(pick.id) ?? []) byId.set(seat.id, seat);
         around = [...byId.values()].sort((a, b) => a.number - b.number);
       } else {
-        around = rowSeats.all(
-          categoryId,
-          row,
-          picks[0].number - 2,
-          picks[picks.length - 1].number + 2,
-        ) as SeatRow[];
+        around = tickets.rowSeats(categoryId, row, picks[0].number - 2, picks[picks.length - 1].number + 2);
       }
       rows[row] = around.map((seat) => ({
         id: seat.id,
@@ -330,16 +265,11 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return ctx.writes.run(holdBooking, buyer, body, remember);
   }
 
-  // One account's tickets of a match that wait for payment (a counter sale has no account).
-  const pendingTicketsOf = db.prepare(
-    `SELECT COUNT(*) AS n FROM bookings b JOIN tickets t ON t.booking_id = b.id
-      WHERE b.user_id = ? AND b.fixture_id = ? AND b.status = 'pending'`,
-  );
-
   /** Refuses a booking that would let one account hold more of a match unpaid than the limit allows. */
   function keepsPendingLimit(userId: number, fixtureId: number, total: number) {
     const limit = ctx.settings.limits.pendingTicketsPerMatch;
-    const pending = (pendingTicketsOf.get(userId, fixtureId) as { n: number }).n;
+    // A counter sale has no account, and is not counted.
+    const pending = tickets.pendingTicketCount(userId, fixtureId);
     if (pending + total <= limit) return;
     throw new ApiError(
       422,
@@ -356,11 +286,10 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       const fixtureId = body.schedule_id;
       let totalCents = 0;
       for (const [at, line] of body.bookings.entries()) {
-        const category = fixtureCategory.get(line.id, fixtureId) as
-          (CategoryRow & { on_sale: number; start_time: string }) | undefined;
+        const category = tickets.fixtureCategory(line.id, fixtureId);
         // The match is judged before its categories, whichever line first tells of it.
         if (at === 0) {
-          const fixture = category ?? (fixtureSale.get(fixtureId) as typeof category);
+          const fixture = category ?? tickets.fixtureSale(fixtureId);
           if (!fixture) throw new ApiError(404, 'This match does not exist.');
           if (!onSale(fixture)) throw new ApiError(422, 'Tickets for this match are not on sale.');
         }
@@ -410,7 +339,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       const windows = new Map<number, SeatRow[]>();
       const seatOfHolder = body.seat.map((holder) => {
         if (holder.seatNo_id == null) return null;
-        const window = seatWindow.all(holder.seatNo_id, holder.seat_id) as SeatRow[];
+        // The gap rule looks no further than two places either side of a seat.
+        const window = tickets.seatWindow(holder.seatNo_id, holder.seat_id);
         const seat = window.find((row) => row.id === holder.seatNo_id);
         if (!seat)
           throw new ApiError(422, `Seat ${holder.seat_no ?? holder.seatNo_id} is not in the chosen stand.`);
@@ -427,25 +357,23 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
       }
 
       const payment = createPayment(ctx, 'ticket', buyer.userId, totalCents, buyer.channel);
-      const bookingId = Number(
-        addBooking.run(
-          payment.id,
-          buyer.userId,
-          fixtureId,
-          totalCents,
-          buyer.buyerName ?? null,
-          buyer.buyerIc ?? null,
-          buyer.staffId ?? null,
-          ctx.nowText(),
-        ).lastInsertRowid,
-      );
+      const bookingId = tickets.insertBooking({
+        paymentId: payment.id,
+        userId: buyer.userId,
+        fixtureId,
+        totalCents,
+        buyerName: buyer.buyerName ?? null,
+        buyerIc: buyer.buyerIc ?? null,
+        staffId: buyer.staffId ?? null,
+        createdAt: ctx.nowText(),
+      });
       for (const [at, holder] of body.seat.entries()) {
         const seat = seatOfHolder[at];
         // The update only takes a free seat, so two bookings can never both hold one.
-        if (seat && takeSeat.run(bookingId, seat.id).changes !== 1) {
+        if (seat && !tickets.takeSeat(bookingId, seat.id)) {
           throw new ApiError(409, `Seat ${seat.seat_no} is no longer available. Please choose another seat.`);
         }
-        addTicket.run(
+        tickets.insertTicket(
           bookingId,
           holder.seat_id,
           holder.seatNo_id ?? null,
@@ -460,21 +388,24 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     },
   );
 
-  const signedIn = { preHandler: requireUser(ctx) };
-  const staffOnly = { preHandler: requireUser(ctx, 'Staff') };
+  const signedIn = { preValidation: requireUser(ctx) };
+  const staffOnly = { preValidation: requireUser(ctx, 'Staff') };
 
-  app.get('/api/schedule/detail/:id', signedIn, async (request) => {
-    const { id } = parse(idParam, request.params, 400);
-    parse(z.object({ role: z.string().max(20).optional() }), request.query, 400);
-    const fixture = findFixture(ctx, id);
-    if (!fixture) throw new ApiError(404, 'This match does not exist.');
-    if (!onSale(fixture)) return envelope([], 'Tickets for this match are not on sale.');
-    return envelope((categoriesOf.all(fixture.id) as CategoryRow[]).map(standCategory));
-  });
+  app.get(
+    '/schedule/detail/:id',
+    { ...signedIn, schema: { params: idParam, querystring: detailQuery } },
+    async (request) => {
+      const { id } = request.params;
+      const fixture = findFixture(ctx, id);
+      if (!fixture) throw new ApiError(404, 'This match does not exist.');
+      if (!onSale(fixture)) return envelope([], 'Tickets for this match are not on sale.');
+      return envelope(tickets.categoriesOf(fixture.id).map(standCategory));
+    },
+  );
 
   const once = new Idempotency(ctx);
 
-  app.post('/api/booking/ticket', signedIn, async (request, reply) =>
+  app.post('/booking/ticket', signedIn, async (request, reply) =>
     once.run(request, reply, 'booking', async (remember) => {
       const me = currentUser(request);
       const body = quickBooking(request.body) ?? parse(bookingSchema, request.body);
@@ -487,9 +418,9 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // The fan who booked gives the seats back at once (the payment sheet's Cancel), rather than leaving
   // them held until the hold runs out.
-  app.post('/api/booking/cancel', signedIn, async (request) => {
+  app.post('/booking/cancel', { ...signedIn, schema: { body: cancelBody } }, async (request) => {
     const me = currentUser(request);
-    const { reference_no } = parse(cancelBody, request.body);
+    const { reference_no } = request.body;
     const payment = findPayment(db, reference_no);
     if (!payment || payment.user_id !== me.id || payment.kind !== 'ticket' || payment.channel !== 'online') {
       throw new ApiError(404, 'This payment does not exist.');
@@ -498,15 +429,15 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope({ reference_no: payment.ref, status: 'Cancelled' }, 'Your seats have been released.');
   });
 
-  app.get('/api/history/index', signedIn, async (request) => {
+  app.get('/history/index', { ...signedIn, schema: { querystring: historyQuery } }, async (request) => {
     const me = currentUser(request);
-    const query = parse(historyQuery, request.query, 400);
+    const query = request.query;
     return envelope(ticketHistory(ctx, me, query.result, query.sort ?? 'asc', query.time ?? 'ongoing'));
   });
 
-  app.get('/api/status/payment/:ref', signedIn, async (request) => {
+  app.get('/status/payment/:ref', { ...signedIn, schema: { params: refParam } }, async (request) => {
     const me = currentUser(request);
-    const { ref } = parse(refParam, request.params, 400);
+    const { ref } = request.params;
     const payment = findPayment(db, ref);
     if (!payment || payment.user_id !== me.id) throw new ApiError(404, 'This payment does not exist.');
     const status = payment.status === 'paid' ? 'Success' : payment.status === 'failed' ? 'Failed' : 'Pending';
@@ -519,7 +450,7 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   // The counter: a staff cash sale is an offline booking that is marked paid once the cash is in.
-  app.post('/api/staff/booking/ticket', staffOnly, async (request, reply) =>
+  app.post('/staff/booking/ticket', staffOnly, async (request, reply) =>
     once.run(request, reply, 'counter-sale', async (remember) => {
       const me = currentUser(request);
       const body = parse(staffBookingSchema, request.body);
@@ -539,23 +470,10 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
   );
 
   // Counter sales are settled by the staff member who made them, or by an admin.
-  const counterStaff = { preHandler: requireUser(ctx, ['Staff', 'Admin']) };
+  const counterStaff = { preValidation: requireUser(ctx, ['Staff', 'Admin']) };
 
   const bookingForCounter = (id: number, me: AuthUser, action: 'approve' | 'cancel') => {
-    const row = db
-      .prepare(
-        'SELECT b.id, b.status, b.staff_id, p.id AS payment_id, p.ref, p.channel FROM bookings b JOIN payments p ON p.id = b.payment_id WHERE b.id = ?',
-      )
-      .get(id) as
-      | {
-          id: number;
-          status: string;
-          staff_id: number | null;
-          payment_id: number;
-          ref: string;
-          channel: string;
-        }
-      | undefined;
+    const row = tickets.bookingWithPayment(id);
     if (!row) throw new ApiError(404, 'This booking does not exist.');
     if (row.channel === 'offline' && me.role !== 'Admin' && row.staff_id !== me.id) {
       throw new ApiError(403, `Only the staff member who made this sale, or an admin, can ${action} it.`);
@@ -563,12 +481,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return row;
   };
 
-  app.get('/api/staff/booking/approve/:id', counterStaff, async (request) => {
-    const booking = bookingForCounter(
-      parse(idParam, request.params, 400).id,
-      currentUser(request),
-      'approve',
-    );
+  app.get('/staff/booking/approve/:id', { ...counterStaff, schema: { params: idParam } }, async (request) => {
+    const booking = bookingForCounter(request.params.id, currentUser(request), 'approve');
     if (booking.channel !== 'offline')
       throw new ApiError(422, 'Only a cash sale at the counter can be approved here.');
     if (!settlePayment(ctx, booking.payment_id, 'paid')) {
@@ -580,8 +494,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Ctx) {
     return envelope({ id: booking.id, reference_no: booking.ref, status: 'Paid' }, 'Payment approved');
   });
 
-  app.get('/api/staff/booking/cancel/:id', counterStaff, async (request) => {
-    const booking = bookingForCounter(parse(idParam, request.params, 400).id, currentUser(request), 'cancel');
+  app.get('/staff/booking/cancel/:id', { ...counterStaff, schema: { params: idParam } }, async (request) => {
+    const booking = bookingForCounter(request.params.id, currentUser(request), 'cancel');
     // A fan's online purchase is settled by the gateway alone: cancelling it here would void a payment
     // the fan may be making at that moment.
     if (booking.channel !== 'offline')
@@ -602,29 +516,7 @@ export function ticketHistory(
   time: string,
 ) {
   const { db } = ctx;
-  const rows = db
-    .prepare(
-      `SELECT b.id, b.status, b.total_cents, b.created_at, p.ref, p.expires_at, f.id AS fixture_id, f.start_time, f.venue,
-              h.name AS home, a.name AS away, h.slug AS home_slug, a.slug AS away_slug
-         FROM bookings b JOIN payments p ON p.id = b.payment_id JOIN fixtures f ON f.id = b.fixture_id
-         JOIN teams h ON h.id = f.home_id JOIN teams a ON a.id = f.away_id
-        WHERE b.user_id = ? ORDER BY f.start_time, b.id`,
-    )
-    .all(me.id) as {
-    id: number;
-    status: string;
-    total_cents: number;
-    created_at: string;
-    ref: string;
-    expires_at: string;
-    fixture_id: number;
-    start_time: string;
-    venue: string;
-    home: string;
-    away: string;
-    home_slug: string;
-    away_slug: string;
-  }[];
+  const rows = bookingsOf(db, me.id);
   const now = ctx.now();
   const cut = formatDateTime(addMs(now, -DAY));
   const upcoming = rows.filter((row) => row.start_time > cut);
@@ -634,11 +526,6 @@ export function ticketHistory(
       ? rows
       : [...past.slice(Math.max(0, past.length - pastLimit)), ...upcoming];
   if (order === 'desc') chosen.reverse();
-  const ticketsOf = db.prepare(
-    `SELECT t.code, t.holder_name, c.name AS category, g.gate_no, s.seat_no
-       FROM tickets t JOIN categories c ON c.id = t.category_id JOIN gates g ON g.id = c.gate_id
-       LEFT JOIN seats s ON s.id = t.seat_id WHERE t.booking_id = ? ORDER BY t.id`,
-  );
   return chosen.map((row) => {
     const released =
       row.status === 'paid' && now.getTime() >= parseDateTime(row.start_time).getTime() - RELEASE_BEFORE_MS;
@@ -661,15 +548,7 @@ export function ticketHistory(
         home_logo: crest(ctx, row.home_slug),
         away_logo: crest(ctx, row.away_slug),
       },
-      ticket: (
-        ticketsOf.all(row.id) as {
-          code: string;
-          holder_name: string;
-          category: string;
-          gate_no: number;
-          seat_no: string | null;
-        }[]
-      ).map((ticket) => ({
+      ticket: ticketsOfBooking(db, row.id).map((ticket) => ({
         md5: released ? ticket.code : false,
         name: ticket.holder_name,
         gate: gateText(ticket.gate_no),
