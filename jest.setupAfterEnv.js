@@ -12,6 +12,11 @@
 // This hook is registered before the test file loads the library, so it runs ahead of the library's
 // cleanup (hooks of one block run in the order they were added), which then finds nothing left. The
 // library's `pure` entry shares its list of rendered trees and registers no hooks of its own.
-const { cleanupAsync } = require('@testing-library/react-native/pure');
+const { cleanupAsync, configure } = require('@testing-library/react-native/pure');
 
 afterEach(() => cleanupAsync());
+
+// waitFor and the findBy queries look again every 50 ms until what they wait for holds. Their default
+// limit of one second is a guess at the machine's speed: a first render that compiles a navigator
+// runs past it on a loaded machine. The limit is only how long a failing test takes to say so.
+configure({ asyncUtilTimeout: 10_000 });
