@@ -49,7 +49,9 @@ function owner(source: string | null): string {
   if (parts.length > 1) {
     const last = parts[parts.length - 1].split('/');
     const name = last[0].startsWith('@') ? `${last[0]}/${last[1]}` : last[0];
-    return parts.length > 2 ? `${name} (inside ${parts[parts.length - 2].split('/').slice(0, -1).join('/')})` : name;
+    return parts.length > 2
+      ? `${name} (inside ${parts[parts.length - 2].split('/').slice(0, -1).join('/')})`
+      : name;
   }
   const local = source.replace(/^\/+/, '').split('/');
   return local.length > 2 ? `${local[0]}/${local[1]}` : local.join('/');
@@ -90,12 +92,16 @@ const instructions = [...byOwner.values()].reduce((sum, bytes) => sum + bytes, 0
 const rows = [...byOwner.entries()].sort((a, b) => b[1] - a[1]);
 
 console.log('');
-console.log(`Hermes bundle, \`expo export -p android\`          ${mb(fs.statSync(plain).size)}  (location tables inside)`);
+console.log(
+  `Hermes bundle, \`expo export -p android\`          ${mb(fs.statSync(plain).size)}  (location tables inside)`,
+);
 console.log(`Hermes bundle, with --source-maps (release build) ${mb(leanBytes)}  (tables in the map)`);
 console.log(`  instructions, attributed below                  ${kb(instructions)}`);
 console.log(`  strings, literals, headers, wrappers (shared)   ${kb(leanBytes - instructions)}`);
 console.log('');
 console.log(`Instruction bytes by package (top ${top} of ${rows.length}):`);
 for (const [name, bytes] of rows.slice(0, top)) {
-  console.log(`${kb(bytes).padStart(10)}  ${((bytes / instructions) * 100).toFixed(1).padStart(5)} %  ${name}`);
+  console.log(
+    `${kb(bytes).padStart(10)}  ${((bytes / instructions) * 100).toFixed(1).padStart(5)} %  ${name}`,
+  );
 }

@@ -1,6 +1,5 @@
 import type { LiveEvent, LiveScoreRecord, TeamRef } from '@/core/records';
 
-
 /**
  * The badge under the live score: "FT" once finished; the minute with "' Live"
  * while the clock runs; "Loading..." before kick-off or while nothing is loaded.

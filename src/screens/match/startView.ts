@@ -12,7 +12,10 @@ export const FEATURED_NEWS_PATTERN = 'ddd, MMM DD , hh:mm';
  * Whole seconds from `now` to the first fixture's kick-off (negative once it
  * has kicked off); 0 while there is no fixture or its time cannot be read.
  */
-export function countdownSeconds(list: readonly Pick<MatchRecord, 'start_time'>[], now: Dayjs | Date): number {
+export function countdownSeconds(
+  list: readonly Pick<MatchRecord, 'start_time'>[],
+  now: Dayjs | Date,
+): number {
   if (list.length === 0) return 0;
   const start = parseServerDate(list[0].start_time);
   if (!start.isValid()) return 0;
