@@ -106,7 +106,7 @@ test.describe('match centre and club content', () => {
     await expect(
       page.getByText('Tickets for our next home match are on sale in the app.', { exact: false }),
     ).toBeVisible();
-    const picture = page.getByTestId('img').first();
+    const picture = page.getByTestId('article-body-picture').first();
     await expect(picture).toBeVisible();
     const box = await picture.boundingBox();
     const width = page.viewportSize()?.width ?? 0;

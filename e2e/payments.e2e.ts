@@ -194,13 +194,13 @@ test.describe('a ticket payment left unpaid', () => {
     await bookToGateway(page);
     // The tab is left without "Cancel": the seats stay held, and the list leads back to the payment.
     await openApp(page, '/tickets');
-    const row = page
-      .getByTestId(/^upcoming-/)
-      .filter({ hasText: /^Pending/ })
-      .filter({ has: page.getByText('Continue payment', { exact: true }) });
-    await expect(row.first()).toBeVisible();
-    await expect(row.first()).toContainText(/\d+:\d\d left/);
-    await row.first().getByText('Continue payment', { exact: true }).click();
+    // The button sits under its pending row, beside the row's own press (never inside it).
+    const resume = page.getByTestId(/^continue-payment-\d+$/).first();
+    await expect(resume).toHaveText('Continue payment');
+    const index = ((await resume.getAttribute('data-testid')) ?? '').replace('continue-payment-', '');
+    await expect(page.getByTestId(`upcoming-${index}`)).toContainText(/^Pending/);
+    await expect(page.getByTestId(`hold-left-${index}`)).toContainText(/\d+:\d\d left/);
+    await resume.click();
     await answerGateway(page, 'Pay');
     await expect(shown(page).text('Payment Successful')).toBeVisible({ timeout: 20_000 });
   });

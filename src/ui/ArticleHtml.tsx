@@ -38,7 +38,8 @@ function Runs({
     const style: TextStyle = {
       ...(run.bold ? { fontFamily: bold } : null),
       ...(run.italic ? { fontStyle: 'italic' } : null),
-      ...(run.href ? { color: linkColor } : null),
+      // Underlined as well as coloured: a link must not be told from the text by its colour alone.
+      ...(run.href ? { color: linkColor, textDecorationLine: 'underline' as const } : null),
     };
     const href = run.href;
     return href ? (
@@ -67,6 +68,7 @@ function ArticleImage({ src, alt, width }: { src: string; alt: string; width: nu
         if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
       }}
       accessibilityLabel={alt}
+      testID="article-body-picture"
       accessible={alt !== ''}
       transition={0}
     />

@@ -131,17 +131,26 @@ function UpcomingRow({
   const line = upcomingLine(record);
   const match = upcomingMatch(record);
   return (
-    <Pressable onPress={onPress} style={s.row} accessibilityRole="button" testID={`upcoming-${index}`}>
-      <View style={s.rowBody}>
-        <Text style={s.label}>{line.label}</Text>
-        <Text style={s.match}>
-          {match.date} - <Text style={s.bold}>{match.home}</Text> vs <Text style={s.bold}>{match.away}</Text>
-        </Text>
-        <Text style={[s.amount, { color: line.color }]}>{line.amount}</Text>
-        <ContinuePayment record={record} index={index} onContinue={onContinue} />
-      </View>
-      <Ionicons name="chevron-forward" size={22} color={colors.faint} />
-    </Pressable>
+    // The payment's own button sits beside the row's press, not inside it: one control never holds another.
+    <View style={s.upcoming}>
+      <Pressable
+        onPress={onPress}
+        style={s.upcomingRow}
+        accessibilityRole="button"
+        testID={`upcoming-${index}`}
+      >
+        <View style={s.rowBody}>
+          <Text style={s.label}>{line.label}</Text>
+          <Text style={s.match}>
+            {match.date} - <Text style={s.bold}>{match.home}</Text> vs{' '}
+            <Text style={s.bold}>{match.away}</Text>
+          </Text>
+          <Text style={[s.amount, { color: line.color }]}>{line.amount}</Text>
+        </View>
+        <Ionicons name="chevron-forward" size={22} color={colors.faint} />
+      </Pressable>
+      <ContinuePayment record={record} index={index} onContinue={onContinue} />
+    </View>
   );
 }
 
@@ -210,10 +219,12 @@ const s = StyleSheet.create({
   },
   // A closed purchase reads in a lighter grey that stays legible (not faded out).
   past: { color: colors.earlier },
+  upcoming: { borderBottomWidth: 1, borderBottomColor: colors.rule },
+  upcomingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   rowBody: { flex: 1 },
   label: { fontFamily: fonts.Bold, fontSize: 15, color: colors.ink },
   match: { fontFamily: fonts.Regular, fontSize: 13, color: colors.muted, marginTop: 2 },
   amount: { fontFamily: fonts.Bold, fontSize: 14, marginTop: 2 },
-  continue: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  continue: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
   left: { fontFamily: fonts.Regular, fontSize: 13, color: colors.muted, marginLeft: 12 },
 });
