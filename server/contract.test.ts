@@ -3,6 +3,7 @@
  * every request the app builds is understood, and every answer carries the members the screens read.
  */
 import { ApiClient } from '../src/core/api';
+import type { Identifier } from '../src/core/records';
 import { MemoryStore } from '../src/core/store';
 import type { FetchFunction } from '../src/core/transport';
 import { createHttpTransport } from '../src/core/transport';
@@ -309,6 +310,25 @@ describe('account operations', () => {
   });
 });
 
+/** A booking of one grandstand seat for "Contract Holder", as the holders' step sends it. */
+const oneSeat = (
+  matchId: Identifier,
+  stand: { id: Identifier; seat_type: string },
+  seat: { id: Identifier; seat_no: string },
+) => ({
+  schedule_id: matchId,
+  bookings: [{ id: stand.id, quantity: 1 }],
+  seat: [
+    {
+      name: 'Contract Holder',
+      seat_id: stand.id,
+      seat_type: stand.seat_type,
+      seatNo_id: seat.id,
+      seat_no: seat.seat_no,
+    },
+  ],
+});
+
 describe('tickets, payments and gates', () => {
   let ref = '';
   let seatNo = '';
@@ -327,19 +347,7 @@ describe('tickets, payments and gates', () => {
     const seat = stand.seat_all!.A.find((entry) => entry.status_id === 9)!;
     expect(seat).toEqual({ id: ID, seat_no: expect.stringMatching(/^A\d+$/), status_id: 9 });
     seatNo = seat.seat_no;
-    const start = await fan.booking({
-      schedule_id: match.id,
-      bookings: [{ id: stand.id, quantity: 1 }],
-      seat: [
-        {
-          name: 'Contract Holder',
-          seat_id: stand.id,
-          seat_type: stand.seat_type,
-          seatNo_id: seat.id,
-          seat_no: seat.seat_no,
-        },
-      ],
-    });
+    const start = await fan.booking(oneSeat(match.id, stand, seat));
     expect(start).toEqual({
       reference_no: expect.any(String),
       options: { senangPay: `http://localhost:8000/gateway/pay/${start.reference_no}` },
@@ -381,19 +389,7 @@ describe('tickets, payments and gates', () => {
     const match = (await fan.scheduleList(null))[0];
     const stand = (await fan.seatList({ id: match.id, role: 'home' }))[0];
     const seat = stand.seat_all!.B.find((entry) => entry.status_id === 9)!;
-    const start = await fan.booking({
-      schedule_id: match.id,
-      bookings: [{ id: stand.id, quantity: 1 }],
-      seat: [
-        {
-          name: 'Contract Holder',
-          seat_id: stand.id,
-          seat_type: stand.seat_type,
-          seatNo_id: seat.id,
-          seat_no: seat.seat_no,
-        },
-      ],
-    });
+    const start = await fan.booking(oneSeat(match.id, stand, seat));
     const held = (await fan.ticketList(5))[await purchaseIndex(start.reference_no)];
     expect(held).toMatchObject({
       status: 'Pending',
