@@ -9,6 +9,7 @@ import { screenRoutes } from '../src/navigation/map';
 
 import {
   answerGateway,
+  bookToGateway,
   closeToast,
   collectPageErrors,
   openApp,
@@ -411,31 +412,9 @@ test.describe('staff and admin after a reload', () => {
 });
 
 /** Signs in and books one ticket of a stand without a seat map, up to the gateway's page. */
-async function bookToGateway(page: Page): Promise<void> {
+async function signInAndBook(page: Page): Promise<void> {
   await signIn(page, 'fan');
-  await shown(page).testId('tab-Schedule').click();
-  await shown(page).text('Buy Tickets').first().click();
-  await expect(shown(page).text('Guarantee seats in pairs!')).toBeVisible();
-  const picker = shown(page).testId('seat-type-picker');
-  const other = await picker
-    .locator('option')
-    .evaluateAll((options) =>
-      options.map((o) => o.getAttribute('value') ?? '').find((v) => !v.toLowerCase().includes('grand')),
-    );
-  await picker.selectOption(other!);
-  await page
-    .getByRole('button', { name: /^Add a ticket of / })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await shown(page).testId('next').click();
-  await expect(shown(page).text("Tickets Holder's Name")).toBeVisible();
-  await shown(page).placeholder("Holder's Name").fill('Siti Aminah');
-  await shown(page).text('Pay Now').click();
-  await closeToast(page, 'Booking Successful. Redirecting to payment gateway...');
-  await expect(
-    page.frameLocator('iframe[title="Payment gateway"]').getByRole('button', { name: 'Pay' }),
-  ).toBeVisible();
+  await bookToGateway(page);
 }
 
 test.describe('the browser’s Back during a payment', () => {
@@ -448,7 +427,7 @@ test.describe('the browser’s Back during a payment', () => {
       if (r.url().includes('/api/status/payment/')) statusChecks.push(r.url());
       if (r.url().endsWith('/api/booking/cancel')) releases.push(r.url());
     });
-    await bookToGateway(page);
+    await signInAndBook(page);
     await page.goBack();
     await expect(shown(page).text('Processing payment')).toBeVisible();
     await expect(shown(page).text('Payment Failed')).toBeVisible({ timeout: 20_000 });
@@ -469,7 +448,7 @@ test.describe('the browser’s Back during a payment', () => {
   });
 
   test('Back on the success screen stays there', async ({ page }) => {
-    await bookToGateway(page);
+    await signInAndBook(page);
     await answerGateway(page, 'Pay');
     await expect(shown(page).text('Payment Successful')).toBeVisible({ timeout: 20_000 });
     await page.goBack();
@@ -505,7 +484,7 @@ test.describe('a reload in the middle of buying', () => {
   });
 
   test('the checkout returns to the shop; "PaymentDone" checks the status again', async ({ page }) => {
-    await bookToGateway(page);
+    await signInAndBook(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/pay\/processing\?/);
     await page.reload();

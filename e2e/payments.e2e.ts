@@ -9,6 +9,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   answerGateway,
   apiToken,
+  bookToGateway,
   bearer,
   closeToast,
   collectPageErrors,
@@ -142,36 +143,6 @@ test('a checkout whose answer is lost, pressed again and twice more, makes one o
   expect(await orderCount(page, token)).toBe(before + 1);
   expect(errors).toEqual([]);
 });
-
-/** Books one ticket of a stand without a seat map, up to the gateway's page; answers its reference. */
-async function bookToGateway(page: Page): Promise<string> {
-  await shown(page).testId('tab-Schedule').click();
-  await shown(page).text('Buy Tickets').first().click();
-  await expect(shown(page).text('Guarantee seats in pairs!')).toBeVisible();
-  const picker = shown(page).testId('seat-type-picker');
-  const other = await picker
-    .locator('option')
-    .evaluateAll((options) =>
-      options.map((o) => o.getAttribute('value') ?? '').find((v) => !v.toLowerCase().includes('grand')),
-    );
-  await picker.selectOption(other!);
-  await page
-    .getByRole('button', { name: /^Add a ticket of / })
-    .filter({ visible: true })
-    .first()
-    .click();
-  await shown(page).testId('next').click();
-  await expect(shown(page).text("Tickets Holder's Name")).toBeVisible();
-  await shown(page).placeholder("Holder's Name").fill('Siti Aminah');
-  const booked = page.waitForResponse((r) => r.url().includes('/api/booking/ticket'));
-  await shown(page).text('Pay Now').click();
-  const reference = (await (await booked).json()).data.reference_no as string;
-  await closeToast(page, 'Booking Successful. Redirecting to payment gateway...');
-  await expect(
-    page.frameLocator('iframe[title="Payment gateway"]').getByRole('button', { name: 'Pay' }),
-  ).toBeVisible();
-  return reference;
-}
 
 test.describe('a ticket payment left unpaid', () => {
   test('"Cancel" releases the seats at once and shows the failure outcome', async ({ page }) => {
