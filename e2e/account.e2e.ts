@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { accounts, openApp, screenshot, shown, signInWith, type DemoAccount } from './helpers';
+import { accounts, openApp, screenshot, shown, signInWith, unique, type DemoAccount } from './helpers';
 
 /** The newest one-time code mailed to an address, from the development server's outbox. */
 async function codeMailedTo(page: Page, email: string): Promise<string> {
@@ -11,8 +11,6 @@ async function codeMailedTo(page: Page, email: string): Promise<string> {
   if (!code) throw new Error(`no code mailed to ${email}`);
   return code;
 }
-
-const unique = (name: string) => `${name}.${Date.now()}@zelvora.example`;
 
 test.describe('accounts in the browser', () => {
   const landings: [DemoAccount, RegExp, string][] = [

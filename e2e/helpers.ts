@@ -94,6 +94,9 @@ export async function apiToken(request: APIRequestContext, who: DemoAccount): Pr
   return (await apiSession(request, who)).token;
 }
 
+/** An email address no earlier run has registered, for an account made by the journey. */
+export const unique = (name: string) => `${name}.${Date.now()}@zelvora.example`;
+
 /** The header that carries a bearer token. */
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 

@@ -1,8 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { closeToast, collectPageErrors, openApp, screenshot, shown, signInWith } from './helpers';
-
-const unique = (name: string) => `${name}.${Date.now()}@zelvora.example`;
+import {
+  bearer,
+  closeToast,
+  collectPageErrors,
+  openApp,
+  screenshot,
+  shown,
+  signInWith,
+  unique,
+} from './helpers';
 
 /** Registers a fan over HTTP; answers the session token. */
 async function registerFan(page: Page, email: string, password: string): Promise<string> {
@@ -88,7 +95,7 @@ test.describe('an account from sign-in to deletion', () => {
     const email = unique('reloading');
     const token = await registerFan(page, email, 'Reload1!');
     const updated = await page.request.post('/api/profile/update', {
-      headers: { Authorization: `Bearer ${token}` },
+      headers: bearer(token),
       data: { email, full_name: 'Nur Aisyah', contact: '0123456789' },
     });
     expect(updated.ok(), await updated.text()).toBe(true);
