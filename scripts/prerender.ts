@@ -13,7 +13,7 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { CHROMIUM_ARGS } from '../e2e/chromium';
 
 /** The page's size while Home is rendered (a phone's); the screen's layout does not depend on it. */
 const VIEWPORT = { width: 390, height: 844 };
@@ -96,13 +96,13 @@ export function withInlinePicture(html: string, readAsset: (src: string) => Buff
     .replace(new RegExp(`<link rel="preload" as="image" href="${escaped}"[^>]*>`), '');
 }
 
-/** Renders Home in the exported page and writes it into `outputDir/index.html`. */
-export async function prerenderFirstScreen(outputDir: string): Promise<void> {
+/** Renders Home in the exported page (in the Chromium at `chromiumPath`) into `outputDir/index.html`. */
+export async function prerenderFirstScreen(outputDir: string, chromiumPath: string): Promise<void> {
   const indexFile = path.join(outputDir, 'index.html');
   const server = await serve(outputDir);
   const address = server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: VIEWPORT });
     // The server of the build's address may not run now; the first screen is drawn without its answers.

@@ -120,18 +120,18 @@ function runExport(projectDir: string, outputDir: string, env: NodeJS.ProcessEnv
  * render it in, the page stays as exported and the app draws its first screen on the client), the
  * manifest's icons, and last the service worker, which keeps the finished files.
  */
-export async function finishExport(
+async function finishExport(
   projectDir: string,
   outputDir: string,
   log: (line: string) => void,
 ): Promise<void> {
-  let chromiumFound = true;
+  let chromium: string | null;
   try {
-    findChromium();
+    chromium = findChromium();
   } catch {
-    chromiumFound = false;
+    chromium = null;
   }
-  if (chromiumFound) await prerenderFirstScreen(outputDir);
+  if (chromium) await prerenderFirstScreen(outputDir, chromium);
   else log('Note: no Chromium found, so the page is exported without its pre-rendered first screen.');
   writeIcons(projectDir, outputDir);
   const kept = await writeServiceWorker(outputDir);
