@@ -39,14 +39,23 @@ const LABEL_SIZE = 11;
 /** Past this many points the dots would only blot the line (the table still gives each figure). */
 export const MOST_DOTS = 100;
 
-const grouped = (value: number, decimals: number) =>
-  new Intl.NumberFormat('en-US', { minimumFractionDigits: decimals, maximumFractionDigits: decimals }).format(
-    value,
-  );
+/** The formatters are made once (one per number of decimals), not once per figure on each render. */
+const formatters = new Map<number, Intl.NumberFormat>();
+const grouped = (value: number, decimals: number) => {
+  let format = formatters.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: decimals,
+      maximumFractionDigits: decimals,
+    });
+    formatters.set(decimals, format);
+  }
+  return format.format(value);
+};
 
 /** A figure as the table shows it: as sent, with thousands grouped. */
-const figureText = (value: number) =>
-  new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }).format(value);
+const FIGURE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 });
+const figureText = (value: number) => FIGURE.format(value);
 
 export function LineChart({
   title,

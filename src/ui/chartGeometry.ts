@@ -37,7 +37,7 @@ export interface ChartGeometry {
 }
 
 /** How many steps the value axis has above zero. */
-export const AXIS_STEPS = 4;
+const AXIS_STEPS = 4;
 
 /**
  * A round step (1, 2 or 5 times a power of ten, and never below `least`, so

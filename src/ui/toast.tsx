@@ -23,14 +23,14 @@ export interface ToastOptions {
 export const TOAST_VISIBLE_MS = 5000;
 
 /** The most a toast's text grows with the phone's text size: a long message still fits the window. */
-export const TOAST_TEXT_SCALE_CAP = 1.5;
+const TOAST_TEXT_SCALE_CAP = 1.5;
 
 /**
  * Toasts come in below the header bar, never over it: the header's controls
  * (the back arrow, the sign-out icon) stay pressable while a toast is up. The
  * header grows with the safe area's top, and the toast's place with it.
  */
-export function toastTopOffset(os: string, windowHeight: number, topInset: number): number {
+function toastTopOffset(os: string, windowHeight: number, topInset: number): number {
   return Math.ceil(headerMetrics(os, windowHeight, topInset).height) + 8;
 }
 

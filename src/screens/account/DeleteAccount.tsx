@@ -13,6 +13,7 @@ import { colors, fonts } from '@/core/theme';
 import { useApi } from '@/context/api';
 import { Button } from '@/ui/Button';
 import { PasswordField } from '@/ui/fields';
+import { keyboardBehavior } from '@/ui/KeyboardScreen';
 import { showToast, warnFailure } from '@/ui/toast';
 
 export const DELETE_ACCOUNT_LABEL = 'Delete account';
@@ -75,7 +76,7 @@ export function DeleteAccountDialog({ visible, onCancel, onDeleted, onRejected }
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <KeyboardAvoidingView style={layout.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+      <KeyboardAvoidingView style={layout.backdrop} behavior={keyboardBehavior(Platform.OS)}>
         <View style={layout.card} accessibilityViewIsModal testID="delete-account-dialog">
           <Text style={layout.title} accessibilityRole="header">
             {DELETE_ACCOUNT_LABEL}

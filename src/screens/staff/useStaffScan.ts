@@ -81,8 +81,8 @@ export function useStaffScan(): StaffScan {
   const fixtures = useScheduleList(1);
   const list: MatchRecord[] = fixtures.data ?? [];
   const onLogout = useLogOutToSplash();
+  // The torch is lit whenever the scanner shows.
   const [isScanner, setIsScanner] = useState(true);
-  const [isFlash, setIsFlash] = useState(true);
   // Null until the first answer: the result lines are blank.
   const [ticket, setTicket] = useState<QrCheckResult | null>(null);
   const [panel, setPanel] = useState<ResultPanel>(IDLE_PANEL);
@@ -98,11 +98,7 @@ export function useStaffScan(): StaffScan {
 
   useEffect(() => {
     const cycle = new ScanCycle({
-      onScanner: (on) => {
-        // The two flags always move together: the torch is lit whenever the scanner shows.
-        setIsScanner(on);
-        setIsFlash(on);
-      },
+      onScanner: setIsScanner,
       onRearm: () => scannerRef.current?.reactivate(),
     });
     cycleRef.current = cycle;
@@ -211,7 +207,7 @@ export function useStaffScan(): StaffScan {
       panel,
       ticketIsEarlier,
       isScanner,
-      isFlash,
+      isFlash: isScanner,
       scannerRef,
       onLogout,
     },
