@@ -172,7 +172,8 @@ describe('splash', () => {
   it('stays with an expired session, offering sign-in and sign-up', async () => {
     const api = createTestApi({ session: { ...signedIn, role: 'Staff', expiry: '2000-01-01 00:00:00' } });
     const view = renderScreen(SplashScreen, { api, routeName: 'Splash' });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The stored session is read (and found expired) before anything could move.
+    await settle(api);
     expect(view.goCalls).toEqual([]);
     fireEvent.press(screen.getByText('New user? Sign up now!'));
     fireEvent.press(screen.getByText('Sign In'));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HolderRecord } from '@/core/records';
 import { colors } from '@/core/theme';
 import { createTestApi, type FakeReply, type FakeRoute } from '@/test/fakeTransport';
-import { renderScreen } from '@/test/renderScreen';
+import { renderScreen, settle } from '@/test/renderScreen';
 
 import { TicketName } from './TicketName';
 
@@ -95,9 +95,7 @@ describe('TicketName', () => {
     expect(view.goCalls).toEqual([]);
     // A second press while the toast is up books nothing more.
     fireEvent.press(screen.getByText('Pay Now'));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
+    await settle(api);
     view.pressToastOkay();
     expect(view.goCalls).toEqual([
       ['Payment', { url: 'http://localhost:8000/gateway/pay/TK-9', ref: 'TK-9' }],
