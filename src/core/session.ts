@@ -6,6 +6,7 @@
  * here clears the session on a refused token: screens do that.
  */
 import { parseServerDate } from './format';
+import { isRecord } from './http';
 import { accountOf } from './keptTickets';
 import type { Dayjs } from './format';
 import type { PaymentMemory } from './paymentMemory';
@@ -36,10 +37,6 @@ export interface SessionKeeperOptions {
 }
 
 const noop = () => {};
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** The text form in which a session value is stored; "" for a missing one. */
 function storedText(value: unknown): string {

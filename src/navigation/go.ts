@@ -160,7 +160,7 @@ export function useBackToHome(): () => void {
  * its back arrow leads to a screen anyone can see. Nothing of the screens
  * shown before survives: their forms are gone with them.
  */
-export function freshRootState(name: FreshStart): RootReset {
+function freshRootState(name: FreshStart): RootReset {
   const root: NavigatorSpec = rootStack;
   const tabs = firstRoute(root);
   if (name === 'More') {

@@ -104,7 +104,7 @@ export function plainParamsOnly<S extends StateLike>(state: S): S {
 export const APP_SCHEME = 'zelvorafa://';
 
 /** What a link to a screen of the app starts with: the app's scheme, or the web build's origin. */
-export const linkPrefixes: string[] = [APP_SCHEME, appConfig.serverRoot];
+const linkPrefixes: string[] = [APP_SCHEME, appConfig.serverRoot];
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: linkPrefixes,

@@ -39,7 +39,7 @@ export function appElement(appKey: string = APP_KEY): ReactNode {
 }
 
 /** What hydration reports when the page's HTML and the first drawing differ: an error, never quiet. */
-export function reportHydrationError(error: unknown): void {
+function reportHydrationError(error: unknown): void {
   console.error('Hydration failed: the built page and the first drawing differ.', error);
 }
 

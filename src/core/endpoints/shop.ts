@@ -1,5 +1,5 @@
 /** The club shop and the wallet: the catalogue, the cart, checkout, past orders, the balance and top-up. */
-import { intentOptions, truthTest, zeroTest } from '../http';
+import { truthTest, zeroTest } from '../http';
 import type { IntentOptions, RequestOptions } from '../http';
 import * as read from '../readers';
 import type {
@@ -15,6 +15,7 @@ import type {
   WalletRecord,
 } from '../records';
 import type { EndpointContext } from './context';
+import { startPayment } from './payment';
 
 export function shopList({ http }: EndpointContext, options?: RequestOptions): Promise<ListPage<ShopItem>> {
   return http.data('GET', '/merchandise/items/', { bearer: false, test: zeroTest, ...options }, (data) =>
@@ -45,35 +46,24 @@ export function updateCart(
   });
 }
 
-export async function shopCheckout(
-  { http, payments }: EndpointContext,
+export function shopCheckout(
+  context: EndpointContext,
   record: CheckoutRequest,
   options?: IntentOptions,
 ): Promise<CheckoutResult> {
-  const started = await http.data(
-    'POST',
-    '/merchandise/order/checkout',
-    {
-      bearer: true,
-      test: truthTest,
-      body: {
-        shipping_line1: record.shipping_line1,
-        shipping_line2: record.shipping_line2,
-        shipping_city: record.shipping_city,
-        shipping_country: record.shipping_country,
-        shipping_postcode: record.shipping_postcode,
-        billing_line1: record.billing_line1,
-        billing_line2: record.billing_line2,
-        billing_city: record.billing_city,
-        billing_country: record.billing_country,
-        billing_postcode: record.billing_postcode,
-      },
-      ...intentOptions(options),
-    },
-    read.readPaymentStart,
-  );
-  payments.noteGateway(started.options.senangPay);
-  return started;
+  const body = {
+    shipping_line1: record.shipping_line1,
+    shipping_line2: record.shipping_line2,
+    shipping_city: record.shipping_city,
+    shipping_country: record.shipping_country,
+    shipping_postcode: record.shipping_postcode,
+    billing_line1: record.billing_line1,
+    billing_line2: record.billing_line2,
+    billing_city: record.billing_city,
+    billing_country: record.billing_country,
+    billing_postcode: record.billing_postcode,
+  };
+  return startPayment(context, '/merchandise/order/checkout', body, options);
 }
 
 export function shopHistory(
@@ -90,17 +80,10 @@ export function getWallet({ http }: EndpointContext, options?: RequestOptions): 
 }
 
 /** A package goes out as a number; an amount the user typed goes out as the text typed. */
-export async function topupWallet(
-  { http, payments }: EndpointContext,
+export function topupWallet(
+  context: EndpointContext,
   amount: number | string,
   options?: IntentOptions,
 ): Promise<TopupResult> {
-  const started = await http.data(
-    'POST',
-    '/wallet/topup',
-    { bearer: true, test: truthTest, body: { amount }, ...intentOptions(options) },
-    read.readPaymentStart,
-  );
-  payments.noteGateway(started.options.senangPay);
-  return started;
+  return startPayment(context, '/wallet/topup', { amount }, options);
 }

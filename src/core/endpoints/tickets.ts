@@ -1,5 +1,5 @@
 /** Match tickets: the fan's tickets, the seat map, booking, its hold and the payment status. */
-import { address, countComponent, intentOptions, isRecord, truthTest, zeroTest } from '../http';
+import { address, countComponent, isRecord, truthTest, zeroTest } from '../http';
 import type { IntentOptions, RequestOptions } from '../http';
 import * as read from '../readers';
 import type {
@@ -11,6 +11,7 @@ import type {
   TicketRecord,
 } from '../records';
 import type { EndpointContext } from './context';
+import { startPayment } from './payment';
 
 /** The answer of a released hold. */
 export interface ReleasedHold {
@@ -69,24 +70,13 @@ export async function checkStatus(
   return status;
 }
 
-export async function booking(
-  { http, payments }: EndpointContext,
+export function booking(
+  context: EndpointContext,
   record: BookingRequest,
   options?: IntentOptions,
 ): Promise<BookingResult> {
-  const started = await http.data(
-    'POST',
-    '/booking/ticket',
-    {
-      bearer: true,
-      test: truthTest,
-      body: { schedule_id: record.schedule_id, bookings: record.bookings, seat: record.seat },
-      ...intentOptions(options),
-    },
-    read.readPaymentStart,
-  );
-  payments.noteGateway(started.options.senangPay);
-  return started;
+  const body = { schedule_id: record.schedule_id, bookings: record.bookings, seat: record.seat };
+  return startPayment(context, '/booking/ticket', body, options);
 }
 
 /** Releases the seats a pending booking holds (the fan leaves its payment). */
