@@ -126,6 +126,24 @@ describe('deleting an account', () => {
     expect(again.status).toBe(200);
   });
 
+  it('keeps the pending holds when the account cannot be erased', async () => {
+    const { token } = await newFan();
+    const held = await holdSeat(token, 'H');
+    const db = server.app.ctx.db;
+    db.exec(`CREATE TRIGGER refuse_erase BEFORE UPDATE OF deleted_at ON users
+             BEGIN SELECT RAISE(ABORT, 'erase refused'); END`);
+    try {
+      expect((await remove(token, 'Goal2026!')).status).toBe(500);
+    } finally {
+      db.exec('DROP TRIGGER refuse_erase');
+    }
+    expect(db.prepare('SELECT status FROM payments WHERE ref = ?').get(held.ref)).toEqual({
+      status: 'pending',
+    });
+    expect(await seatState(token, held.categoryId, held.seat.id)).toBe(8);
+    expect((await server.call('GET', '/api/profile/index', { token })).status).toBe(200);
+  });
+
   it('refuses a wrong password and keeps the account', async () => {
     const { token } = await newFan();
     const reply = await remove(token, 'Wrong2026!');

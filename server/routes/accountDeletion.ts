@@ -21,8 +21,15 @@ const deleteBody = z.object({
  * first, so their seats and stock go back on sale. The wallet's balance is not refunded here.
  */
 export function deleteAccount(ctx: Ctx, userId: number): void {
-  for (const paymentId of accounts.pendingPaymentIds(ctx.db, userId)) settlePayment(ctx, paymentId, 'failed');
-  accounts.eraseAccount(ctx.db, userId, ctx.nowText());
+  // One transaction: an erase that fails leaves the pending payments, and what they hold, as they were.
+  ctx.db
+    .transaction(() => {
+      for (const paymentId of accounts.pendingPaymentIds(ctx.db, userId)) {
+        settlePayment(ctx, paymentId, 'failed');
+      }
+      accounts.eraseAccount(ctx.db, userId, ctx.nowText());
+    })
+    .immediate();
 }
 
 export function accountDeletionRoutes(app: ZodServer, ctx: Ctx) {
