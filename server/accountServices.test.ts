@@ -164,6 +164,33 @@ describe('deleting an account', () => {
     expect((await remove(token, 'Goal2026!')).status).toBe(200);
   });
 
+  it('does not count a password the busy server could not judge', async () => {
+    const busy = await startServer({ limits: { hashConcurrency: 1, hashQueue: 0 } });
+    try {
+      const reply = await busy.call('POST', '/api/register', {
+        body: { email: 'busy@example.com', password: 'Goal2026!', password_confirmation: 'Goal2026!' },
+      });
+      const token = reply.body.data.token as string;
+      // The one hashing slot is taken until the test frees it: every try meanwhile is refused busy.
+      let free = () => {};
+      const taken = busy.app.ctx.hashing.run(
+        () =>
+          new Promise<void>((resolve) => {
+            free = resolve;
+          }),
+      );
+      const removeHere = (password: string) =>
+        busy.call('POST', '/api/account/delete', { token, body: { password } });
+      const burst = await Promise.all(Array.from({ length: 6 }, () => removeHere('Wrong2026!')));
+      expect(burst.map((entry) => entry.status)).toEqual(Array(6).fill(503));
+      free();
+      await taken;
+      expect((await removeHere('Goal2026!')).status).toBe(200);
+    } finally {
+      await busy.close();
+    }
+  });
+
   it.each([
     ['staff', 403],
     ['admin', 403],

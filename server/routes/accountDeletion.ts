@@ -6,7 +6,7 @@ import { settlePayment } from '../payments';
 import * as accounts from '../repositories/accounts';
 import { verifyPassword } from '../security';
 import type { Limit } from '../throttle';
-import { Attempts } from '../throttle';
+import { Attempts, judged } from '../throttle';
 import { MINUTE } from '../time';
 
 const deleteBody = z.object({
@@ -47,11 +47,14 @@ export function accountDeletionRoutes(app: ZodServer, ctx: Ctx) {
     const me = currentUser(request);
     const { password } = request.body;
     const limit = guesses(me.id);
-    // The try is counted before the slow hash, so parallel requests cannot all be judged.
-    attempts.check(limit);
-    attempts.record(limit);
+    // The try is counted before the slow hash, so parallel requests cannot all be judged; one the busy
+    // server could not judge is given back.
+    const reservation = attempts.reserve([limit]);
     const passwordHash = accounts.passwordHashOf(ctx.db, me.id);
-    if (!(await ctx.hashing.run(() => verifyPassword(password, passwordHash)))) {
+    const valid = await judged(reservation, () =>
+      ctx.hashing.run(() => verifyPassword(password, passwordHash)),
+    );
+    if (!valid) {
       throw new ApiError(422, 'The password is incorrect.');
     }
     deleteAccount(ctx, me.id);
