@@ -20,7 +20,7 @@ const deleteBody = z.object({
  * paid orders and bookings, attached to an emptied account row that names no one. Pending payments fail
  * first, so their seats and stock go back on sale. The wallet's balance is not refunded here.
  */
-export function deleteAccount(ctx: Ctx, userId: number): void {
+function deleteAccount(ctx: Ctx, userId: number): void {
   // One transaction: an erase that fails leaves the pending payments, and what they hold, as they were.
   ctx.db
     .transaction(() => {
