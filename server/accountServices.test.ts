@@ -126,6 +126,24 @@ describe('deleting an account', () => {
     expect(again.status).toBe(200);
   });
 
+  it('keeps the pending holds when the account cannot be erased', async () => {
+    const { token } = await newFan();
+    const held = await holdSeat(token, 'H');
+    const db = server.app.ctx.db;
+    db.exec(`CREATE TRIGGER refuse_erase BEFORE UPDATE OF deleted_at ON users
+             BEGIN SELECT RAISE(ABORT, 'erase refused'); END`);
+    try {
+      expect((await remove(token, 'Goal2026!')).status).toBe(500);
+    } finally {
+      db.exec('DROP TRIGGER refuse_erase');
+    }
+    expect(db.prepare('SELECT status FROM payments WHERE ref = ?').get(held.ref)).toEqual({
+      status: 'pending',
+    });
+    expect(await seatState(token, held.categoryId, held.seat.id)).toBe(8);
+    expect((await server.call('GET', '/api/profile/index', { token })).status).toBe(200);
+  });
+
   it('refuses a wrong password and keeps the account', async () => {
     const { token } = await newFan();
     const reply = await remove(token, 'Wrong2026!');
@@ -144,6 +162,33 @@ describe('deleting an account', () => {
     expect((await remove(token, 'Goal2026!')).status).toBe(429);
     server.clock.advance(16 * MINUTE);
     expect((await remove(token, 'Goal2026!')).status).toBe(200);
+  });
+
+  it('does not count a password the busy server could not judge', async () => {
+    const busy = await startServer({ limits: { hashConcurrency: 1, hashQueue: 0 } });
+    try {
+      const reply = await busy.call('POST', '/api/register', {
+        body: { email: 'busy@example.com', password: 'Goal2026!', password_confirmation: 'Goal2026!' },
+      });
+      const token = reply.body.data.token as string;
+      // The one hashing slot is taken until the test frees it: every try meanwhile is refused busy.
+      let free = () => {};
+      const taken = busy.app.ctx.hashing.run(
+        () =>
+          new Promise<void>((resolve) => {
+            free = resolve;
+          }),
+      );
+      const removeHere = (password: string) =>
+        busy.call('POST', '/api/account/delete', { token, body: { password } });
+      const burst = await Promise.all(Array.from({ length: 6 }, () => removeHere('Wrong2026!')));
+      expect(burst.map((entry) => entry.status)).toEqual(Array(6).fill(503));
+      free();
+      await taken;
+      expect((await removeHere('Goal2026!')).status).toBe(200);
+    } finally {
+      await busy.close();
+    }
   });
 
   it.each([

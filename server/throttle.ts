@@ -27,6 +27,16 @@ export interface Reservation {
   release: () => void;
 }
 
+/** Runs the check a reservation was made for; a check that could not run (busy) gives it back. */
+export async function judged<T>(reservation: Reservation, check: () => Promise<T>): Promise<T> {
+  try {
+    return await check();
+  } catch (error) {
+    reservation.release();
+    throw error;
+  }
+}
+
 /**
  * Sliding-window counts kept in the database: each counted event is one row, and a limit is reached when
  * `max` events fall inside the last `windowMs`. Rows older than their window are dropped as new ones come.

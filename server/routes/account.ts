@@ -4,10 +4,10 @@ import { z } from 'zod';
 import type { Ctx, ZodServer } from '../http';
 import { ApiError, currentUser, envelope, requireUser } from '../http';
 import { hashPasswordAsync, newResetCode, newToken, resetCodeMatches, verifyPassword } from '../security';
-import type { Limit, Reservation } from '../throttle';
+import type { Limit } from '../throttle';
 import * as accounts from '../repositories/accounts';
 import type { UserRow } from '../repositories/accounts';
-import { Attempts } from '../throttle';
+import { Attempts, judged } from '../throttle';
 import { addMs, DAY, formatDateTime, MINUTE } from '../time';
 
 /** The app's own password rule: 8 or more of letters, digits and @$!%*?&, with one of each kind. */
@@ -194,16 +194,6 @@ export function accountRoutes(app: ZodServer, ctx: Ctx) {
     accounts.rememberAddress(db, user.id, addressKey(request), ctx.now().getTime());
     return envelope(startSession(user), 'Registration successful');
   });
-
-  /** Runs the check a reservation was made for; a check that could not run (busy) gives it back. */
-  async function judged<T>(reservation: Reservation, check: () => Promise<T>): Promise<T> {
-    try {
-      return await check();
-    } catch (error) {
-      reservation.release();
-      throw error;
-    }
-  }
 
   const passwordLimit = (userId: number): Limit => ({
     scope: 'password-check',

@@ -6,7 +6,7 @@ import { settlePayment } from '../payments';
 import * as accounts from '../repositories/accounts';
 import { verifyPassword } from '../security';
 import type { Limit } from '../throttle';
-import { Attempts } from '../throttle';
+import { Attempts, judged } from '../throttle';
 import { MINUTE } from '../time';
 
 const deleteBody = z.object({
@@ -20,9 +20,16 @@ const deleteBody = z.object({
  * paid orders and bookings, attached to an emptied account row that names no one. Pending payments fail
  * first, so their seats and stock go back on sale. The wallet's balance is not refunded here.
  */
-export function deleteAccount(ctx: Ctx, userId: number): void {
-  for (const paymentId of accounts.pendingPaymentIds(ctx.db, userId)) settlePayment(ctx, paymentId, 'failed');
-  accounts.eraseAccount(ctx.db, userId, ctx.nowText());
+function deleteAccount(ctx: Ctx, userId: number): void {
+  // One transaction: an erase that fails leaves the pending payments, and what they hold, as they were.
+  ctx.db
+    .transaction(() => {
+      for (const paymentId of accounts.pendingPaymentIds(ctx.db, userId)) {
+        settlePayment(ctx, paymentId, 'failed');
+      }
+      accounts.eraseAccount(ctx.db, userId, ctx.nowText());
+    })
+    .immediate();
 }
 
 export function accountDeletionRoutes(app: ZodServer, ctx: Ctx) {
@@ -40,11 +47,14 @@ export function accountDeletionRoutes(app: ZodServer, ctx: Ctx) {
     const me = currentUser(request);
     const { password } = request.body;
     const limit = guesses(me.id);
-    // The try is counted before the slow hash, so parallel requests cannot all be judged.
-    attempts.check(limit);
-    attempts.record(limit);
+    // The try is counted before the slow hash, so parallel requests cannot all be judged; one the busy
+    // server could not judge is given back.
+    const reservation = attempts.reserve([limit]);
     const passwordHash = accounts.passwordHashOf(ctx.db, me.id);
-    if (!(await ctx.hashing.run(() => verifyPassword(password, passwordHash)))) {
+    const valid = await judged(reservation, () =>
+      ctx.hashing.run(() => verifyPassword(password, passwordHash)),
+    );
+    if (!valid) {
       throw new ApiError(422, 'The password is incorrect.');
     }
     deleteAccount(ctx, me.id);
