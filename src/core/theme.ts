@@ -76,6 +76,54 @@ export const fonts = {
   Black: 'Roboto-Black',
 } as const;
 
+/**
+ * Spacing for margins, paddings and gaps, in steps of 4 layout units (`space[4]` is 16); the half
+ * steps serve the tight rows and pills.
+ */
+export const space = {
+  0: 0,
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  5: 20,
+  6: 24,
+  8: 32,
+  10: 40,
+  12: 48,
+} as const;
+
+/** Type sizes, smallest to largest: notes and captions, body text, titles, the big figures. */
+export const fontSize = {
+  xxs: 12,
+  xs: 13,
+  sm: 14,
+  md: 15,
+  lg: 16,
+  xl: 18,
+  xxl: 20,
+  h3: 22,
+  h2: 24,
+  h1: 28,
+  display: 34,
+  hero: 40,
+} as const;
+
+/** Corner radii; `full` rounds any box into a pill or a circle. */
+export const radius = {
+  xs: 2,
+  sm: 4,
+  md: 6,
+  lg: 8,
+  xl: 12,
+  xxl: 16,
+  full: 999,
+} as const;
+
 const named = {
   primary: { color: colors.primary } as TextStyle,
   primaryBG: { backgroundColor: colors.primary } as ViewStyle,
