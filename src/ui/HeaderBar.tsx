@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 
 import { BAR_TEXT_SCALE_CAP, headerMetrics } from './headerMetrics';
@@ -77,9 +77,9 @@ const bar = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: colors.secondary,
   },
-  left: { flex: 1, marginLeft: 10, flexDirection: 'row', alignItems: 'center' },
+  left: { flex: 1, marginLeft: space[2.5], flexDirection: 'row', alignItems: 'center' },
   title: { flex: 9, flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 45, height: 45, marginLeft: 10 },
-  name: { marginLeft: 10, marginTop: 8, fontSize: 20, color: colors.heading },
-  right: { marginRight: 20 },
+  logo: { width: 45, height: 45, marginLeft: space[2.5] },
+  name: { marginLeft: space[2.5], marginTop: space[2], fontSize: fontSize.xxl, color: colors.heading },
+  right: { marginRight: space[5] },
 });

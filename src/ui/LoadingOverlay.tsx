@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/core/api';
-import { colors } from '@/core/theme';
+import { colors, space } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 
 import { useInsets } from './insets';
@@ -72,5 +72,5 @@ const overlay = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
-  spinner: { marginBottom: 32 },
+  spinner: { marginBottom: space[8] },
 });
