@@ -1,7 +1,7 @@
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { Plate } from '@/ui/Plate';
 import { useGo } from '@/navigation/go';
@@ -35,9 +35,12 @@ export function BornScreen({ navigation }: ScreenProps<'Born'>) {
   );
 }
 
+/** The room between the question and the answers, clear of the picture's middle. */
+const ANSWERS_DROP = 100;
+
 const layout = StyleSheet.create({
-  top: { paddingHorizontal: 24, paddingTop: 40 },
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  question: { color: colors.white, fontSize: 40, fontFamily: fonts.Black, textAlign: 'center' },
-  answers: { marginTop: 100 },
+  top: { paddingHorizontal: space[6], paddingTop: space[10] },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: space[6] },
+  question: { color: colors.white, fontSize: fontSize.hero, fontFamily: fonts.Black, textAlign: 'center' },
+  answers: { marginTop: ANSWERS_DROP },
 });

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { fonts, colors } from '@/core/theme';
+import { fonts, colors, fontSize } from '@/core/theme';
 import { useApi } from '@/context/api';
 import { useSession } from '@/context/session';
 import { useGo, useStartAfresh, visitorBackTarget } from '@/navigation/go';
@@ -94,5 +94,5 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
 const layout = StyleSheet.create({
   forgot: { alignSelf: 'flex-end' },
-  forgotText: { color: colors.white, fontSize: 12, fontFamily: fonts.Regular },
+  forgotText: { color: colors.white, fontSize: fontSize.xxs, fontFamily: fonts.Regular },
 });

@@ -2,7 +2,7 @@
 import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -112,11 +112,11 @@ export const base = StyleSheet.create({
   root: { flex: 1, width: '100%', backgroundColor: colors.night },
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: PICTURE_TOP, paddingBottom: 40 },
-  brand: { alignItems: 'center', marginBottom: 16 },
+  scroll: { flexGrow: 1, paddingHorizontal: space[6], paddingTop: PICTURE_TOP, paddingBottom: space[10] },
+  brand: { alignItems: 'center', marginBottom: space[4] },
   logo: { width: 110, height: 110 },
-  brandTitle: { color: colors.white, fontSize: 20, marginTop: 8 },
-  heading: { color: colors.white, fontFamily: fonts.Bold, fontSize: 24, marginBottom: 16 },
-  button: { marginTop: 12 },
-  link: { color: colors.white, textAlign: 'center', marginTop: 20, fontFamily: fonts.Regular },
+  brandTitle: { color: colors.white, fontSize: fontSize.xxl, marginTop: space[2] },
+  heading: { color: colors.white, fontFamily: fonts.Bold, fontSize: fontSize.h2, marginBottom: space[4] },
+  button: { marginTop: space[3] },
+  link: { color: colors.white, textAlign: 'center', marginTop: space[5], fontFamily: fonts.Regular },
 });
