@@ -8,7 +8,7 @@ import { NEWS_PATTERN, newsCard } from './newsItems';
 import { isAuthRejected } from '@/core/errors';
 import type { Identifier } from '@/core/records';
 import { formatDate } from '@/core/format';
-import { colors, fonts, styles } from '@/core/theme';
+import { colors, fonts, styles, fontSize, space } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { openAddress } from '@/platform/openAddress';
 import { useScreenMetrics } from '@/platform/screenMetrics';
@@ -27,7 +27,7 @@ const BODY_PADDING = 16;
 /** Pictures inside an article never grow wider than this share of the screen. */
 const IMAGE_SHARE = 0.92;
 
-const baseStyle = { fontFamily: fonts.Regular, fontSize: 15, lineHeight: 22, color: colors.body };
+const baseStyle = { fontFamily: fonts.Regular, fontSize: fontSize.md, lineHeight: 22, color: colors.body };
 
 /** A tap on a link hands its address to the phone; the article stays open. */
 async function openLink(href: string) {
@@ -156,7 +156,13 @@ export default BlogScreen;
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  date: { ...styles.Regular, fontSize: 14 },
+  date: { ...styles.Regular, fontSize: fontSize.sm },
   body: { padding: BODY_PADDING },
-  title: { ...styles.Bold, ...styles.primary, fontSize: 20, textAlign: 'center', marginBottom: 12 },
+  title: {
+    ...styles.Bold,
+    ...styles.primary,
+    fontSize: fontSize.xxl,
+    textAlign: 'center',
+    marginBottom: space[3],
+  },
 });

@@ -5,7 +5,7 @@ import { pictures } from './common';
 import { NewsCard, type NewsId } from './NewsCard';
 
 import { isAuthRejected } from '@/core/errors';
-import { colors, styles } from '@/core/theme';
+import { colors, styles, fontSize, space } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { useNewsList } from '@/queries/match';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -60,7 +60,7 @@ const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   banner: { height: 160, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   // The plate keeps the white title readable over the picture's gold stripes.
-  bannerPlate: { alignItems: 'center', paddingHorizontal: 18 },
-  bannerClub: { ...styles.Regular, color: colors.white, fontSize: 16 },
-  bannerTitle: { ...styles.Bold, color: colors.white, fontSize: 40 },
+  bannerPlate: { alignItems: 'center', paddingHorizontal: space[4] },
+  bannerClub: { ...styles.Regular, color: colors.white, fontSize: fontSize.lg },
+  bannerTitle: { ...styles.Bold, color: colors.white, fontSize: fontSize.hero },
 });

@@ -5,7 +5,7 @@ import { pictures } from './common';
 
 import { capitalizeWords } from '@/core/format';
 import type { PlayerRecord } from '@/core/records';
-import { colors, styles } from '@/core/theme';
+import { colors, styles, fontSize, radius, space } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import type { ScreenProps } from '@/navigation/types';
@@ -61,13 +61,13 @@ const s = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
+    paddingVertical: space[3],
+    paddingHorizontal: space[4],
     ...styles.borderB,
   },
-  portrait: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.band },
-  number: { ...styles.Black, ...styles.primary, fontSize: 40, width: 96, textAlign: 'center' },
+  portrait: { width: 80, height: 80, borderRadius: radius.full, backgroundColor: colors.band },
+  number: { ...styles.Black, ...styles.primary, fontSize: fontSize.hero, width: 96, textAlign: 'center' },
   who: { flex: 1 },
-  name: { ...styles.Bold, color: colors.heading, fontSize: 17 },
-  position: { ...styles.Regular, ...styles.disabled, fontSize: 13, marginTop: 2 },
+  name: { ...styles.Bold, color: colors.heading, fontSize: fontSize.xl },
+  position: { ...styles.Regular, ...styles.disabled, fontSize: fontSize.xs, marginTop: space[0.5] },
 });
