@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { useCheckout } from '@/queries/shop';
 import { BackButton } from '@/ui/BackButton';
 import { FieldFrame, FormField } from '@/ui/fields';
@@ -198,21 +198,21 @@ const s = StyleSheet.create({
   title: {
     color: colors.primary,
     fontFamily: fonts.Bold,
-    fontSize: 18,
+    fontSize: fontSize.xl,
     textAlign: 'center',
-    marginTop: 20,
-    marginBottom: 8,
+    marginTop: space[5],
+    marginBottom: space[2],
   },
-  form: { paddingHorizontal: 16 },
+  form: { paddingHorizontal: space[4] },
   // In the browser the picker is a bare select: the app's face and the field's look, inside the field's outline.
   picker: {
     width: '100%',
     minHeight: 44,
     borderWidth: 0,
     backgroundColor: 'transparent',
-    paddingHorizontal: 10,
+    paddingHorizontal: space[2.5],
     fontFamily: fonts.Regular,
-    fontSize: 15,
+    fontSize: fontSize.md,
     color: colors.heading,
   },
 });
