@@ -10,7 +10,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 
 import type { SeatGridProps } from './SeatGrid';
-import { fonts } from '@/core/theme';
+import { fonts, space } from '@/core/theme';
 
 import { CELL_CLASS, mountSeatGrid, ROW_CLASS, SPACER_CLASS, type SeatGridDom } from './seatGridDom';
 import { CELL_MARGIN, CELL_SIZE, cellLook, clampZoom, type CellIcon } from './seatLook';
@@ -132,6 +132,12 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
 }
 
 const toolbar = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[4],
+    paddingVertical: space[1],
+    gap: space[2],
+  },
   start: { flex: 1, alignItems: 'flex-start' },
 });
