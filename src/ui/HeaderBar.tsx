@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, fontSize, space } from '@/core/theme';
+import { colors, fontSize, space } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 
 import { BAR_TEXT_SCALE_CAP, headerMetrics } from './headerMetrics';
 import { useInsets } from './insets';
+import { Wordmark } from './Wordmark';
 
 export interface HeaderBarProps {
   /** Left control; when missing the slot is left out and the title starts at the left edge. */
@@ -57,10 +58,7 @@ export function HeaderBar({ left, right }: HeaderBarProps) {
           resizeMode="contain"
           accessibilityLabel="Zelvora FC"
         />
-        <Text style={bar.name} maxFontSizeMultiplier={BAR_TEXT_SCALE_CAP} numberOfLines={1}>
-          <Text style={{ fontFamily: fonts.Bold }}>Zelvora </Text>
-          <Text style={{ fontFamily: fonts.Regular }}>FC</Text>
-        </Text>
+        <Wordmark style={bar.name} maxFontSizeMultiplier={BAR_TEXT_SCALE_CAP} numberOfLines={1} />
       </View>
       <View style={bar.right} testID="header-right">
         {right || null}

@@ -9,6 +9,7 @@ import { RemoteImage } from '@/ui/RemoteImage';
 import { BackButton } from '@/ui/BackButton';
 import { Button } from '@/ui/Button';
 import { useInsets } from '@/ui/insets';
+import { Wordmark } from '@/ui/Wordmark';
 import { KeyboardScreen, TOP_GAP } from '@/ui/KeyboardScreen';
 
 export const SPLASH_ADDRESS = `${appConfig.productionRoot}/api/doc/splash.jpg`;
@@ -53,10 +54,7 @@ export function Brand() {
   return (
     <View style={base.brand}>
       <Image source={require('@/img/placeholder/logo.png')} style={base.logo} resizeMode="contain" />
-      <Text style={base.brandTitle}>
-        <Text style={{ fontFamily: fonts.Bold }}>Zelvora </Text>
-        <Text style={{ fontFamily: fonts.Regular }}>FC</Text>
-      </Text>
+      <Wordmark style={base.brandTitle} />
     </View>
   );
 }

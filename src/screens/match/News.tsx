@@ -15,6 +15,7 @@ import { WalletIcon } from '@/ui/WalletIcon';
 import { Band } from '@/ui/Band';
 import { Plate } from '@/ui/Plate';
 import { RefreshableList } from '@/ui/RefreshableList';
+import { Wordmark } from '@/ui/Wordmark';
 
 /** The News tab: the club's articles, newest as the server orders them. */
 export function NewsTab(_props: ScreenProps<'News'>) {
@@ -44,7 +45,7 @@ export function NewsTab(_props: ScreenProps<'News'>) {
           <>
             <ImageBackground source={pictures.shopHeader} style={s.banner} resizeMode="cover">
               <Plate style={s.bannerPlate} testID="news-banner">
-                <Text style={s.bannerClub}>Zelvora FC</Text>
+                <Wordmark plain style={s.bannerClub} />
                 <Text style={s.bannerTitle}>News</Text>
               </Plate>
             </ImageBackground>

@@ -21,6 +21,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { WalletIcon } from '@/ui/WalletIcon';
+import { Wordmark } from '@/ui/Wordmark';
 import { longList, rowKey } from '@/ui/lists';
 
 function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; testID: string }) {
@@ -111,7 +112,7 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
             </View>
 
             <View style={s.countdownBlock}>
-              <Text style={s.club}>Zelvora FC</Text>
+              <Wordmark plain style={s.club} />
               <Text style={s.upcoming}>Upcoming Matches</Text>
               {fixtures.failed ? null : (
                 <>

@@ -10,6 +10,7 @@ import { RemoteImage } from '@/ui/RemoteImage';
 import { Band } from '@/ui/Band';
 import { Button } from '@/ui/Button';
 import { Plate } from '@/ui/Plate';
+import { Wordmark } from '@/ui/Wordmark';
 
 /** The shop's header picture, always from the production server. */
 export function shopHeaderAddress(): string {
@@ -27,7 +28,7 @@ export function ShopHeader() {
         label=""
       />
       <Plate style={css.headerText}>
-        <Text style={css.headerClub}>Zelvora FC</Text>
+        <Wordmark plain style={css.headerClub} />
         <Text style={css.headerTitle}>Shop</Text>
       </Plate>
     </View>
