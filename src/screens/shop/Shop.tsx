@@ -11,6 +11,8 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useSession } from '@/context/session';
 import { HeaderBar } from '@/ui/HeaderBar';
+import { Band } from '@/ui/Band';
+import { Button } from '@/ui/Button';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -32,7 +34,7 @@ import {
   stockLabel,
   type CartState,
 } from './cart';
-import { Banner, CartTotals, css, ShopButton, ShopHeader } from './parts';
+import { CartTotals, css, ShopHeader } from './parts';
 
 const EMPTY: CartState = { list: [], cart: [], totalCart: 0, totalPrice: 0 };
 
@@ -139,7 +141,7 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
         ListHeaderComponent={
           <>
             <ShopHeader />
-            <Banner text="New Kits" />
+            <Band text="New Kits" />
           </>
         }
         ListEmptyComponent={
@@ -160,8 +162,15 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
             <>
               <CartTotals count={totalCart} price={totalPrice} testIDs />
               <View style={css.buttons}>
-                <ShopButton title="Reset" outlined onPress={() => void onReset()} testID="shop-reset" />
-                <ShopButton
+                <Button
+                  title="Reset"
+                  preset="outline"
+                  style={css.button}
+                  onPress={() => void onReset()}
+                  testID="shop-reset"
+                />
+                <Button
+                  style={css.button}
                   title="Next"
                   onPress={() => void onNext()}
                   disabled={totalCart === 0}
@@ -241,7 +250,12 @@ function ItemCard({ item, index, inCart, onInfo, onAdd }: CardProps) {
         </View>
       </View>
       <View style={s.addRow}>
-        <ShopButton title="Add to Cart" onPress={onAdd} testID={`shop-add-${index}`} style={s.addButton} />
+        <Button
+          title="Add to Cart"
+          onPress={onAdd}
+          testID={`shop-add-${index}`}
+          style={[css.button, s.addButton]}
+        />
       </View>
     </View>
   );
@@ -347,7 +361,8 @@ function ItemWindows({ item, index, state, onClose, onPlus, onMinus }: WindowPro
               })}
             </ScrollView>
             <View style={s.confirmRow}>
-              <ShopButton
+              <Button
+                style={css.button}
                 title="Confirm"
                 onPress={closeChooser}
                 disabled={!confirmable}

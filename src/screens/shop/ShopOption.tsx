@@ -11,6 +11,8 @@ import { useCheckout } from '@/queries/shop';
 import { BackButton } from '@/ui/BackButton';
 import { FieldFrame, FormField } from '@/ui/fields';
 import { HeaderBar } from '@/ui/HeaderBar';
+import { Band } from '@/ui/Band';
+import { Button } from '@/ui/Button';
 import { useGo } from '@/navigation/go';
 import { CHECKOUT_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
@@ -28,7 +30,7 @@ import {
   type CheckoutForm,
 } from './checkout';
 import { usePressOnce } from '../usePressOnce';
-import { Banner, CartTotals, css, ShopButton, ShopHeader } from './parts';
+import { CartTotals, css, ShopHeader } from './parts';
 
 const TEXT_FIELDS: {
   name: Exclude<keyof CheckoutForm, 'state'>;
@@ -110,7 +112,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
       <HeaderBar left={<BackButton onPress={() => go('Shop')} />} />
       <KeyboardScreen>
         <ShopHeader />
-        <Banner text="Shop Checkout" />
+        <Band text="Shop Checkout" />
         {rows.map((row) => (
           <View key={row.key} style={css.lineRow} testID="checkout-row">
             <RemoteImage
@@ -179,8 +181,15 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
 
         <CartTotals count={totalCart} price={totalPrice} />
         <View style={css.buttons}>
-          <ShopButton title="Back" outlined onPress={() => go('Shop')} testID="checkout-back" />
-          <ShopButton
+          <Button
+            title="Back"
+            preset="outline"
+            style={css.button}
+            onPress={() => go('Shop')}
+            testID="checkout-back"
+          />
+          <Button
+            style={css.button}
             title="Pay Now"
             onPress={() => void payNow()}
             disabled={press.locked || checkout.sending}

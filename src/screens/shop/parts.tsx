@@ -1,14 +1,11 @@
-/** Pieces shared by the shop screens: the header picture, the banner and the two button styles. */
+/** Pieces shared by the shop screens: the header picture, the totals, the entries and their styles. */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { formatPrice } from '@/core/format';
 import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/ui/RemoteImage';
-import { Band } from '@/ui/Band';
-import { Button } from '@/ui/Button';
 import { Plate } from '@/ui/Plate';
 import { Wordmark } from '@/ui/Wordmark';
 
@@ -32,41 +29,6 @@ export function ShopHeader() {
         <Text style={css.headerTitle}>Shop</Text>
       </Plate>
     </View>
-  );
-}
-
-/** The blue title band of the shop screens. */
-export function Banner({ text }: { text: string }) {
-  return <Band text={text} />;
-}
-
-interface ButtonProps {
-  title: string;
-  onPress: () => void;
-  disabled?: boolean;
-  outlined?: boolean;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** The shop's rounded button, filled or outlined, sharing a row with its neighbour. */
-export function ShopButton({
-  title,
-  onPress,
-  disabled = false,
-  outlined = false,
-  testID,
-  style,
-}: ButtonProps) {
-  return (
-    <Button
-      title={title}
-      onPress={onPress}
-      disabled={disabled}
-      preset={outlined ? 'outline' : 'filled'}
-      testID={testID}
-      style={[css.button, style]}
-    />
   );
 }
 
@@ -117,6 +79,7 @@ export const css = StyleSheet.create({
   headerText: { alignSelf: 'flex-start', margin: space[3], paddingHorizontal: space[3.5] },
   headerClub: { color: colors.white, fontFamily: fonts.Regular, fontSize: fontSize.lg },
   headerTitle: { color: colors.white, fontFamily: fonts.Black, fontSize: fontSize.display },
+  // A button sharing a row with its neighbour.
   button: { flex: 1, marginHorizontal: space[2] },
   entry: { marginBottom: space[4] },
   entryLabel: {
