@@ -16,13 +16,6 @@ import { dashboardMatch, figureCards, salesSeries, ticketsSeries } from './dashb
 import { LogoutButton, useLogOutToSplash } from './LogoutButton';
 
 const ball = require('@/img/placeholder/ball.jpg');
-function Banner({ text }: { text: string }) {
-  return (
-    <View style={look.banner}>
-      <Band text={text} align="center" />
-    </View>
-  );
-}
 
 /** The admin's sales dashboard: next match, user counts, tickets sold, sales and the weekly charts. */
 export function DashboardScreen() {
@@ -104,7 +97,7 @@ export function DashboardScreen() {
               </View>
             ))}
 
-            <Banner text="Monthly Sales" />
+            <Band text="Monthly Sales" align="center" style={look.banner} />
             <DashboardChart
               title="Monthly Sales"
               figureName="Sales"
@@ -113,7 +106,7 @@ export function DashboardScreen() {
               yAxisLabel="RM"
               testID="sales-chart"
             />
-            <Banner text="Monthly Tickets" />
+            <Band text="Monthly Tickets" align="center" style={look.banner} />
             <DashboardChart
               title="Monthly Tickets"
               figureName="Tickets sold"
