@@ -6,8 +6,9 @@ import { BackButton } from '@/ui/BackButton';
 import { Plate } from '@/ui/Plate';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
+import { Button } from '@/ui/Button';
 
-import { AuthBackground, PrimaryButton } from './parts';
+import { AuthBackground, base } from './parts';
 
 /** The birthplace question that starts a registration. */
 export function BornScreen({ navigation }: ScreenProps<'Born'>) {
@@ -27,8 +28,14 @@ export function BornScreen({ navigation }: ScreenProps<'Born'>) {
           <Text style={layout.question}>Are you born in Zelvora ?</Text>
         </Plate>
         <View style={layout.answers}>
-          <PrimaryButton title="Yes" onPress={() => go('Register', { ic: true })} />
-          <PrimaryButton title="No" variant="outline" onPress={() => go('Register', { ic: false })} />
+          <Button size="large" style={base.button} title="Yes" onPress={() => go('Register', { ic: true })} />
+          <Button
+            size="large"
+            style={base.button}
+            title="No"
+            preset="outline"
+            onPress={() => go('Register', { ic: false })}
+          />
         </View>
       </View>
     </AuthBackground>

@@ -11,9 +11,10 @@ import { dropHeldLink, openHeldLink } from '@/navigation/linking';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { EmailField, PasswordField } from '@/ui/fields';
+import { Button } from '@/ui/Button';
 
 import { homeOfRole, loginSchema, type LoginValues } from './forms';
-import { AuthForm, base, PrimaryButton } from './parts';
+import { AuthForm, base } from './parts';
 
 /** Sign-in: sends a fan to the tab set, staff to the staff area, an admin to the dashboard. */
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
@@ -79,7 +80,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <Pressable onPress={() => go('Forgot')} accessibilityRole="link" style={layout.forgot}>
         <Text style={layout.forgotText}>Forgot Password?</Text>
       </Pressable>
-      <PrimaryButton
+      <Button
+        size="large"
+        style={base.button}
         title="Sign In"
         testID="submit"
         disabled={!formState.isValid || formState.isSubmitting}

@@ -5,9 +5,10 @@ import { colors, fonts, fontSize, space } from '@/core/theme';
 import { useSession } from '@/context/session';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
+import { Button } from '@/ui/Button';
 
 import { splashTarget } from './forms';
-import { AuthBackground, Brand, PrimaryButton } from './parts';
+import { AuthBackground, base, Brand } from './parts';
 
 /** Where the app lands after a sign-out or a reset: moves a stored session on by its role. */
 export function SplashScreen(_props: ScreenProps<'Splash'>) {
@@ -29,7 +30,7 @@ export function SplashScreen(_props: ScreenProps<'Splash'>) {
       <View style={layout.centre}>
         <Brand />
         <View style={layout.actions}>
-          <PrimaryButton title="Sign In" onPress={() => go('Login')} />
+          <Button size="large" style={base.button} title="Sign In" onPress={() => go('Login')} />
           <Pressable onPress={() => go('Born')} accessibilityRole="link">
             <Text style={layout.link}>New user? Sign up now!</Text>
           </Pressable>

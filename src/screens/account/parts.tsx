@@ -1,4 +1,4 @@
-/** Pieces the account screens share: the background, the brand, the sign-in frame and its button. */
+/** Pieces the account screens share: the background, the brand, the sign-in frame and their styles. */
 import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,6 @@ import { appConfig } from '@/platform/buildSettings';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { BackButton } from '@/ui/BackButton';
-import { Button } from '@/ui/Button';
 import { useInsets } from '@/ui/insets';
 import { Wordmark } from '@/ui/Wordmark';
 import { KeyboardScreen, TOP_GAP } from '@/ui/KeyboardScreen';
@@ -79,33 +78,6 @@ export function AuthForm({
   );
 }
 
-/** The wide rounded action button of the sign-in screens; dimmed while disabled. */
-export function PrimaryButton({
-  title,
-  onPress,
-  disabled,
-  variant = 'filled',
-  testID,
-}: {
-  title: string;
-  onPress: () => void;
-  disabled?: boolean;
-  variant?: 'filled' | 'outline';
-  testID?: string;
-}) {
-  return (
-    <Button
-      title={title}
-      onPress={onPress}
-      disabled={disabled}
-      preset={variant}
-      size="large"
-      style={base.button}
-      testID={testID}
-    />
-  );
-}
-
 export const base = StyleSheet.create({
   root: { flex: 1, width: '100%', backgroundColor: colors.night },
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
@@ -115,6 +87,7 @@ export const base = StyleSheet.create({
   logo: { width: 110, height: 110 },
   brandTitle: { color: colors.white, fontSize: fontSize.xxl, marginTop: space[2] },
   heading: { color: colors.white, fontFamily: fonts.Bold, fontSize: fontSize.h2, marginBottom: space[4] },
+  /** The wide action buttons of the sign-in screens (`size="large"`) keep this room above them. */
   button: { marginTop: space[3] },
   link: { color: colors.white, textAlign: 'center', marginTop: space[5], fontFamily: fonts.Regular },
 });
