@@ -40,6 +40,10 @@ export const colors = {
   /** The busy overlay and the dimmed backdrop of a pop-up window. */
   overlay: 'rgba(0, 0, 0, 0.8)',
   backdrop: 'rgba(0,0,0,0.3)',
+  /** Behind a dialog that asks for a decision, such as deleting the account. */
+  dim: 'rgba(0,0,0,0.5)',
+  /** No colour: an outline kept for the layout, shown only when chosen. */
+  transparent: 'transparent',
   /** The tab bar's labels and icons of the tabs not shown. */
   tabInactive: '#97A5CF',
   /** Payment states of purchases and orders. */

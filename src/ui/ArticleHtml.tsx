@@ -119,7 +119,7 @@ export function ArticleHtml({
           case 'quote':
             return (
               <View key={index} style={[article.quote, { borderLeftColor: quoteColor }]}>
-                <Text style={[baseStyle, { fontStyle: 'italic' }]}>{runs(block.runs)}</Text>
+                <Text style={[baseStyle, article.italic]}>{runs(block.runs)}</Text>
               </View>
             );
           case 'item':
@@ -143,4 +143,5 @@ const article = StyleSheet.create({
   item: { flexDirection: 'row', marginBottom: space[1.5], paddingLeft: space[1] },
   marker: { width: 22 },
   itemText: { flex: 1 },
+  italic: { fontStyle: 'italic' },
 });

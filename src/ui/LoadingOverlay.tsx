@@ -43,7 +43,7 @@ export function LoadingOverlay({ api }: { api?: ApiClient }) {
           // Without a tab bar the layer reaches the window's foot; its spinner keeps clear of the inset.
           bottom: tabBar,
           minWidth: frame.width,
-          paddingBottom: tabBar > 0 ? 0 : insets.bottom,
+          paddingBottom: tabBar > 0 ? space[0] : insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
         },

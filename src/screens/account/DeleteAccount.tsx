@@ -119,7 +119,7 @@ const layout = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
     padding: space[6],
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.dim,
   },
   card: { backgroundColor: colors.white, borderRadius: radius.xl, padding: space[5] },
   title: { fontFamily: fonts.Bold, fontSize: fontSize.xl, color: colors.ink, marginBottom: space[2] },

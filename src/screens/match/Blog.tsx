@@ -128,7 +128,7 @@ function ArticleView({
       <RemoteImage
         uri={card.picture}
         fallback={pictures.shopHeader}
-        style={{ width: frameWidth, maxWidth: '100%', aspectRatio: NEWS_PICTURE_RATIO }}
+        style={[s.picture, { width: frameWidth, aspectRatio: NEWS_PICTURE_RATIO }]}
         testID="article-picture"
         contentFit="cover"
         label={card.title}
@@ -155,6 +155,7 @@ function ArticleView({
 export default BlogScreen;
 
 const s = StyleSheet.create({
+  picture: { maxWidth: '100%' },
   screen: { flex: 1, backgroundColor: colors.white },
   date: { ...styles.Regular, fontSize: fontSize.sm },
   body: { padding: BODY_PADDING },

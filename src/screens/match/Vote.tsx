@@ -49,7 +49,7 @@ const s = StyleSheet.create({
   half: { flex: 1, alignItems: 'center' },
   title: {
     borderWidth: 1,
-    borderColor: 'transparent',
+    borderColor: colors.transparent,
     borderRadius: radius.xxl,
     paddingHorizontal: space[3.5],
     paddingVertical: space[1.5],

@@ -218,7 +218,7 @@ const s = StyleSheet.create({
     width: '100%',
     minHeight: 44,
     borderWidth: 0,
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     paddingHorizontal: space[2.5],
     fontFamily: fonts.Regular,
     fontSize: fontSize.md,

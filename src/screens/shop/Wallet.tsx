@@ -79,7 +79,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
 
           <Image
             source={require('@/img/placeholder/wallet.png')}
-            style={{ width: height * 0.3, height: height * 0.3, alignSelf: 'center' }}
+            style={[s.picture, { width: height * 0.3, height: height * 0.3 }]}
             resizeMode="contain"
           />
 
@@ -186,6 +186,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
 }
 
 const s = StyleSheet.create({
+  picture: { alignSelf: 'center' },
   screen: { flex: 1, backgroundColor: colors.white },
   column: { justifyContent: 'space-between' },
   balance: { alignItems: 'center' },
@@ -240,7 +241,7 @@ const s = StyleSheet.create({
     marginHorizontal: space[1],
     borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: 'transparent',
+    borderColor: colors.transparent,
   },
   faded: { opacity: 0.3 },
   outlined: { borderColor: colors.white },

@@ -119,17 +119,17 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
         <View style={toolbar.start}>{toolbarStart}</View>
         <ZoomButtons zoom={zoom} onZoom={setZoom} />
       </View>
-      <div
-        ref={scroller}
-        data-testid="seat-grid"
-        style={{ overflowX: 'auto', overflowY: 'hidden', padding: '4px 8px' }}
-      >
+      <div ref={scroller} data-testid="seat-grid" style={SCROLLER_LOOK}>
         {/* The grid's own elements: React never draws inside this box. */}
-        <div ref={host} style={{ display: 'inline-block', zoom }} />
+        <div ref={host} style={{ ...GRID_LOOK, zoom }} />
       </div>
     </>
   );
 }
+
+/** The grid's own box scrolls sideways; its rows never wrap. */
+const SCROLLER_LOOK = { overflowX: 'auto', overflowY: 'hidden', padding: '4px 8px' } as const;
+const GRID_LOOK = { display: 'inline-block' } as const;
 
 const toolbar = StyleSheet.create({
   row: {

@@ -60,7 +60,7 @@ const s = StyleSheet.create({
   level: {
     fontFamily: fonts.Regular,
     fontSize: fontSize.sm,
-    color: '#333',
+    color: colors.body,
     minWidth: 44,
     textAlign: 'center',
   },
