@@ -1,7 +1,10 @@
 /**
- * The club's palette, type families and the shared style entries. Plain style
- * objects, so screens can combine them in style arrays
- * (`[styles.Bold, styles.primary, { fontSize: 18 }]`) and tests can read them.
+ * The club's palette, type families, the spacing, type-size and corner scales, and the shared style
+ * entries. Style sheets are written with the tokens (`fontFamily: fonts.Bold`, `color: colors.white`,
+ * `padding: space[4]`, `fontSize: fontSize.lg`, `borderRadius: radius.md`); the named entries of
+ * `styles` are plain style objects that markup combines with a sheet's own entries in a style array
+ * (`[styles.Bold, styles.primary, look.title]`), and tests can read them. Lint refuses colour literals
+ * and inline style objects in the app's code.
  */
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 

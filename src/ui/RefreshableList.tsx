@@ -16,7 +16,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, styles, fontSize, space } from '@/core/theme';
+import { colors, fontSize, space, fonts } from '@/core/theme';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { longList, rowKey } from '@/ui/lists';
 
@@ -121,7 +121,7 @@ export function RefreshableSectionList<T, S extends { data: readonly T[] }>({
 
 const look = StyleSheet.create({
   empty: {
-    ...styles.Light,
+    fontFamily: fonts.Light,
     color: colors.empty,
     fontSize: fontSize.h2,
     textAlign: 'center',

@@ -8,7 +8,7 @@ import { NEWS_PATTERN, newsCard } from './newsItems';
 import { isAuthRejected } from '@/core/errors';
 import type { Identifier } from '@/core/records';
 import { formatDate } from '@/core/format';
-import { colors, fonts, styles, fontSize, space } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { openAddress } from '@/platform/openAddress';
 import { useScreenMetrics } from '@/platform/screenMetrics';
@@ -157,11 +157,11 @@ export default BlogScreen;
 const s = StyleSheet.create({
   picture: { maxWidth: '100%' },
   screen: { flex: 1, backgroundColor: colors.white },
-  date: { ...styles.Regular, fontSize: fontSize.sm },
+  date: { fontFamily: fonts.Regular, fontSize: fontSize.sm },
   body: { padding: BODY_PADDING },
   title: {
-    ...styles.Bold,
-    ...styles.primary,
+    fontFamily: fonts.Bold,
+    color: colors.primary,
     fontSize: fontSize.xxl,
     textAlign: 'center',
     marginBottom: space[3],

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { countdownParts, pad2 } from './startView';
 
-import { colors, styles, fontSize, radius, space } from '@/core/theme';
+import { colors, fontSize, radius, space, fonts } from '@/core/theme';
 
 const UNITS = [
   ['days', 'Days'],
@@ -61,10 +61,10 @@ const s = StyleSheet.create({
     minWidth: 52,
     alignItems: 'center',
   },
-  digitText: { ...styles.Black, color: colors.white, fontSize: fontSize.h2 },
-  label: { ...styles.Regular, color: colors.heading, fontSize: fontSize.xxs, marginTop: space[1] },
+  digitText: { fontFamily: fonts.Black, color: colors.white, fontSize: fontSize.h2 },
+  label: { fontFamily: fonts.Regular, color: colors.heading, fontSize: fontSize.xxs, marginTop: space[1] },
   separator: {
-    ...styles.Black,
+    fontFamily: fonts.Black,
     color: colors.primary,
     fontSize: fontSize.h2,
     paddingHorizontal: space[1],

@@ -6,7 +6,7 @@ import { DEFAULT_LEAGUE } from './club';
 import { pictures, ScheduleHeaderPicture, TeamColumn } from './common';
 import { eventRows, isUnderWay, liveBanner, withReversedTimeline, type EventRow } from './live';
 
-import { colors, styles, fontSize, radius, space } from '@/core/theme';
+import { colors, fontSize, radius, space, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -145,7 +145,7 @@ const s = StyleSheet.create({
     paddingHorizontal: space[3.5],
     paddingVertical: space[1],
   },
-  title: { ...styles.Bold, color: colors.white, fontSize: fontSize.xxl, textAlign: 'center' },
+  title: { fontFamily: fonts.Bold, color: colors.white, fontSize: fontSize.xxl, textAlign: 'center' },
   picture: {
     marginHorizontal: space[3],
     borderRadius: radius.lg,
@@ -158,7 +158,7 @@ const s = StyleSheet.create({
   plate: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginHorizontal: space[2.5] },
   white: { color: colors.white },
   middle: { flex: 1, alignItems: 'center' },
-  score: { ...styles.Black, color: colors.white, fontSize: fontSize.h1 },
+  score: { fontFamily: fonts.Black, color: colors.white, fontSize: fontSize.h1 },
   badge: {
     marginTop: space[1.5],
     backgroundColor: colors.secondary,
@@ -166,17 +166,24 @@ const s = StyleSheet.create({
     paddingHorizontal: space[3],
     paddingVertical: space[1],
   },
-  badgeText: { ...styles.Bold, color: colors.heading, fontSize: fontSize.xs },
+  badgeText: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.xs },
   event: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: space[2.5],
     paddingHorizontal: space[4],
-    ...styles.borderB,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
   },
   icon: { width: 32, alignItems: 'center' },
   card: { width: 14, height: 19, borderRadius: radius.xs },
-  player: { ...styles.Regular, flex: 1, fontSize: fontSize.md, color: colors.heading, marginLeft: space[2] },
+  player: {
+    fontFamily: fonts.Regular,
+    flex: 1,
+    fontSize: fontSize.md,
+    color: colors.heading,
+    marginLeft: space[2],
+  },
   minute: {
     backgroundColor: colors.primary,
     borderRadius: radius.lg,
@@ -184,6 +191,6 @@ const s = StyleSheet.create({
     paddingVertical: space[0.5],
     marginHorizontal: space[2.5],
   },
-  minuteText: { ...styles.Bold, color: colors.white, fontSize: fontSize.xxs },
+  minuteText: { fontFamily: fonts.Bold, color: colors.white, fontSize: fontSize.xxs },
   logo: { width: 28, height: 28 },
 });

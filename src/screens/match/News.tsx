@@ -5,7 +5,7 @@ import { pictures } from './common';
 import { NewsCard, type NewsId } from './NewsCard';
 
 import { isAuthRejected } from '@/core/errors';
-import { colors, styles, fontSize, space } from '@/core/theme';
+import { colors, fontSize, space, fonts } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { useNewsList } from '@/queries/match';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -62,6 +62,6 @@ const s = StyleSheet.create({
   banner: { height: 160, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   // The plate keeps the white title readable over the picture's gold stripes.
   bannerPlate: { alignItems: 'center', paddingHorizontal: space[4] },
-  bannerClub: { ...styles.Regular, color: colors.white, fontSize: fontSize.lg },
-  bannerTitle: { ...styles.Bold, color: colors.white, fontSize: fontSize.hero },
+  bannerClub: { fontFamily: fonts.Regular, color: colors.white, fontSize: fontSize.lg },
+  bannerTitle: { fontFamily: fonts.Bold, color: colors.white, fontSize: fontSize.hero },
 });

@@ -8,7 +8,7 @@ import { FEATURED_NEWS_PATTERN } from './startView';
 
 import { formatDate } from '@/core/format';
 import type { NewsRecord } from '@/core/records';
-import { colors, styles, fontSize, radius, space } from '@/core/theme';
+import { colors, fontSize, radius, space, fonts } from '@/core/theme';
 import { RemoteImage } from '@/ui/RemoteImage';
 
 export type NewsId = NonNullable<NewsRecord['id']>;
@@ -63,7 +63,7 @@ export const NEWS_PICTURE_RATIO = 16 / 9;
 
 const shared = StyleSheet.create({
   time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  timeText: { ...styles.Regular, color: colors.disabled, fontSize: fontSize.xxs },
+  timeText: { fontFamily: fonts.Regular, color: colors.disabled, fontSize: fontSize.xxs },
 });
 
 const list = StyleSheet.create({
@@ -71,7 +71,7 @@ const list = StyleSheet.create({
   // The club's pictures are 16:9 with their caption near the lower left: drawn whole, never cropped.
   picture: { width: '100%', aspectRatio: NEWS_PICTURE_RATIO },
   body: { backgroundColor: colors.white, padding: space[3] },
-  title: { ...styles.Bold, color: colors.heading, fontSize: fontSize.lg, textAlign: 'center' },
+  title: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.lg, textAlign: 'center' },
   time: { marginTop: space[2] },
 });
 
@@ -87,6 +87,6 @@ const featured = StyleSheet.create({
   },
   picture: { width: '100%', aspectRatio: NEWS_PICTURE_RATIO },
   body: { padding: space[2.5] },
-  title: { ...styles.Bold, color: colors.heading, fontSize: fontSize.md },
+  title: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.md },
   time: { marginTop: space[1.5] },
 });

@@ -5,7 +5,7 @@ import { pictures } from './common';
 
 import { capitalizeWords } from '@/core/format';
 import type { PlayerRecord } from '@/core/records';
-import { colors, styles, fontSize, radius, space } from '@/core/theme';
+import { colors, fontSize, radius, space, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import type { ScreenProps } from '@/navigation/types';
@@ -63,11 +63,23 @@ const s = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: space[3],
     paddingHorizontal: space[4],
-    ...styles.borderB,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
   },
   portrait: { width: 80, height: 80, borderRadius: radius.full, backgroundColor: colors.band },
-  number: { ...styles.Black, ...styles.primary, fontSize: fontSize.hero, width: 96, textAlign: 'center' },
+  number: {
+    fontFamily: fonts.Black,
+    color: colors.primary,
+    fontSize: fontSize.hero,
+    width: 96,
+    textAlign: 'center',
+  },
   who: { flex: 1 },
-  name: { ...styles.Bold, color: colors.heading, fontSize: fontSize.xl },
-  position: { ...styles.Regular, ...styles.disabled, fontSize: fontSize.xs, marginTop: space[0.5] },
+  name: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.xl },
+  position: {
+    fontFamily: fonts.Regular,
+    color: colors.disabled,
+    fontSize: fontSize.xs,
+    marginTop: space[0.5],
+  },
 });

@@ -9,7 +9,7 @@ import { ResultsSection, StandingRowView, StandingsHead } from './ScheduleSectio
 import { sortStandings, tableRows, type TableRow } from './standings';
 
 import type { MatchRecord } from '@/core/records';
-import { colors, styles, fontSize, space } from '@/core/theme';
+import { colors, styles, fontSize, space, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { useLiveScore, useResults, useScheduleList, useStandings } from '@/queries/match';
 import { useScreenFocus } from '@/queries/useScreenFocus';
@@ -232,13 +232,19 @@ const s = StyleSheet.create({
   banner: { minHeight: 260, overflow: 'hidden' },
   bannerContent: { alignItems: 'center', paddingVertical: space[4], paddingHorizontal: space[2] },
   leagueLogo: { width: 56, height: 56, marginBottom: space[1.5] },
-  bannerText: { ...styles.Regular, color: colors.white, fontSize: fontSize.lg, textAlign: 'center' },
+  bannerText: { fontFamily: fonts.Regular, color: colors.white, fontSize: fontSize.lg, textAlign: 'center' },
   venue: { fontSize: fontSize.xs, marginBottom: space[3] },
   // Long team names wrap to a second line; the plate stays behind them, off the picture's stripes.
   plate: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: space[2.5] },
   row: { flexDirection: 'row', alignItems: 'center' },
   white: { color: colors.white },
-  kickOff: { ...styles.Black, color: colors.white, fontSize: fontSize.h2, flex: 1, textAlign: 'center' },
+  kickOff: {
+    fontFamily: fonts.Black,
+    color: colors.white,
+    fontSize: fontSize.h2,
+    flex: 1,
+    textAlign: 'center',
+  },
   live: {
     paddingVertical: space[3.5],
     paddingHorizontal: space[2],
@@ -246,22 +252,27 @@ const s = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   liveTitle: {
-    ...styles.Bold,
+    fontFamily: fonts.Bold,
     color: colors.white,
     fontSize: fontSize.xl,
     textAlign: 'center',
     marginBottom: space[2],
   },
   middle: { flex: 1, alignItems: 'center' },
-  liveScore: { ...styles.Black, color: colors.white, fontSize: fontSize.h1 },
+  liveScore: { fontFamily: fonts.Black, color: colors.white, fontSize: fontSize.h1 },
   // The kit's small gold button, a little tighter (its rule of 1 counted in the padding).
   details: { marginTop: space[1.5], paddingHorizontal: space[3.5], paddingVertical: space[1.5] },
   detailsText: { fontSize: fontSize.xs },
-  empty: { ...styles.Light, textAlign: 'center', color: colors.disabled, padding: space[4] },
-  fixture: { paddingVertical: space[3], paddingHorizontal: space[2], ...styles.borderB },
-  league: { ...styles.Regular, fontSize: fontSize.xs, color: colors.heading, textAlign: 'center' },
-  date: { ...styles.Bold, ...styles.primary, fontSize: fontSize.sm, marginVertical: space[1] },
-  time: { ...styles.Regular, fontSize: fontSize.xs, color: colors.heading },
+  empty: { fontFamily: fonts.Light, textAlign: 'center', color: colors.disabled, padding: space[4] },
+  fixture: {
+    paddingVertical: space[3],
+    paddingHorizontal: space[2],
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
+  },
+  league: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.heading, textAlign: 'center' },
+  date: { fontFamily: fonts.Bold, color: colors.primary, fontSize: fontSize.sm, marginVertical: space[1] },
+  time: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.heading },
   // The kit's small button; its rule of 1 counted in the padding.
   button: { alignSelf: 'center', marginTop: space[2.5], paddingHorizontal: space[6] },
   // Not on sale yet: solid grey, not the kit's dimmed blue.

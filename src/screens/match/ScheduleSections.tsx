@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Divider, SectionTitle, TeamColumn, pictures } from './common';
 import { lastUpdatedText, resultRow, standingsBand, visibleResults, type TableRow } from './standings';
 
-import { colors, styles, fontSize, radius, space } from '@/core/theme';
+import { colors, styles, fontSize, radius, space, fonts } from '@/core/theme';
 import type { MatchRecord, ResultRecord } from '@/core/records';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -153,7 +153,7 @@ export const StandingRowView = memo(function StandingRowView({ row }: { row: Tab
 });
 
 const s = StyleSheet.create({
-  empty: { ...styles.Light, textAlign: 'center', color: colors.disabled, padding: space[4] },
+  empty: { fontFamily: fonts.Light, textAlign: 'center', color: colors.disabled, padding: space[4] },
   resultRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,15 +161,15 @@ const s = StyleSheet.create({
     paddingHorizontal: space[2],
   },
   middle: { flex: 1, alignItems: 'center' },
-  league: { ...styles.Regular, fontSize: fontSize.xs, color: colors.heading },
-  date: { ...styles.Bold, ...styles.primary, fontSize: fontSize.sm, marginVertical: space[1] },
+  league: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.heading },
+  date: { fontFamily: fonts.Bold, color: colors.primary, fontSize: fontSize.sm, marginVertical: space[1] },
   pill: {
     backgroundColor: colors.primary,
     borderRadius: radius.full,
     paddingHorizontal: space[3.5],
     paddingVertical: space[1],
   },
-  pillText: { ...styles.Bold, color: colors.white, fontSize: fontSize.md },
+  pillText: { fontFamily: fonts.Bold, color: colors.white, fontSize: fontSize.md },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -182,7 +182,7 @@ const s = StyleSheet.create({
   bandLeague: { fontSize: fontSize.md, flexShrink: 1 },
   bandRight: { alignItems: 'flex-end' },
   white: { color: colors.white },
-  right: { ...styles.Regular, textAlign: 'right', fontSize: fontSize.xxs },
+  right: { fontFamily: fonts.Regular, textAlign: 'right', fontSize: fontSize.xxs },
   tableRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -192,12 +192,12 @@ const s = StyleSheet.create({
     borderBottomColor: colors.rule,
   },
   headerRow: { backgroundColor: colors.surfaceGrey },
-  cell: { ...styles.Regular, textAlign: 'center', fontSize: fontSize.xs, color: colors.heading },
-  headCell: { ...styles.Bold },
+  cell: { fontFamily: fonts.Regular, textAlign: 'center', fontSize: fontSize.xs, color: colors.heading },
+  headCell: { fontFamily: fonts.Bold },
   teamHead: { textAlign: 'left' },
   clubRow: { backgroundColor: colors.primary },
   teamCell: { flexDirection: 'row', alignItems: 'center' },
   teamCrest: { width: 24, height: 24, borderRadius: radius.xl, marginRight: space[2] },
-  teamName: { ...styles.Regular, fontSize: fontSize.xs, color: colors.heading, flexShrink: 1 },
+  teamName: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.heading, flexShrink: 1 },
   noInfo: { flex: 1 },
 });

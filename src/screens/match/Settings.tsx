@@ -5,7 +5,7 @@ import Accordion from 'react-native-collapsible/Accordion';
 
 import { helpRows, menuRows, type HelpRow, type MenuRow } from './menu';
 
-import { colors, styles, fontSize, space } from '@/core/theme';
+import { colors, fontSize, space, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { openAddress } from '@/platform/openAddress';
 import { useScreenFocus } from '@/queries/useScreenFocus';
@@ -143,7 +143,7 @@ const s = StyleSheet.create({
   },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   dim: { opacity: 0.3 },
-  label: { ...styles.Bold, color: colors.heading, fontSize: fontSize.lg, marginLeft: space[3.5] },
+  label: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.lg, marginLeft: space[3.5] },
   helpHeader: { borderBottomWidth: 1 },
   helpRow: { paddingLeft: space[12], backgroundColor: colors.surfaceGrey },
 });

@@ -8,7 +8,7 @@ import { NewsCard, type NewsId } from './NewsCard';
 import { countdownSeconds, fixtureCard, showSecondFixture } from './startView';
 
 import type { MatchRecord } from '@/core/records';
-import { colors, styles, fontSize, radius, space } from '@/core/theme';
+import { colors, styles, fontSize, radius, space, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { useNewsList, useScheduleList } from '@/queries/match';
@@ -187,22 +187,28 @@ const s = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: space[3],
   },
-  shortcutText: { ...styles.Bold, color: colors.white, fontSize: fontSize.md },
+  shortcutText: { fontFamily: fonts.Bold, color: colors.white, fontSize: fontSize.md },
   countdownBlock: { alignItems: 'center', paddingVertical: space[4], backgroundColor: colors.surface },
-  club: { ...styles.Regular, color: colors.heading, fontSize: fontSize.sm },
-  upcoming: { ...styles.Bold, color: colors.heading, fontSize: fontSize.xxl },
-  countdownTitle: { ...styles.Light, color: colors.heading, fontSize: fontSize.sm, marginBottom: space[2.5] },
+  club: { fontFamily: fonts.Regular, color: colors.heading, fontSize: fontSize.sm },
+  upcoming: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.xxl },
+  countdownTitle: {
+    fontFamily: fonts.Light,
+    color: colors.heading,
+    fontSize: fontSize.sm,
+    marginBottom: space[2.5],
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: space[3.5],
     paddingHorizontal: space[2],
-    ...styles.borderB,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
   },
   middle: { flex: 1, alignItems: 'center' },
-  league: { ...styles.Regular, fontSize: fontSize.xs, color: colors.heading, textAlign: 'center' },
-  vs: { ...styles.Black, ...styles.primary, fontSize: fontSize.h1, marginVertical: space[0.5] },
-  date: { ...styles.Regular, fontSize: fontSize.sm, color: colors.heading },
+  league: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.heading, textAlign: 'center' },
+  vs: { fontFamily: fonts.Black, color: colors.primary, fontSize: fontSize.h1, marginVertical: space[0.5] },
+  date: { fontFamily: fonts.Regular, fontSize: fontSize.sm, color: colors.heading },
   allMatches: { paddingVertical: space[4], alignItems: 'center', overflow: 'hidden' },
   allButton: {
     backgroundColor: colors.secondary,
@@ -211,7 +217,7 @@ const s = StyleSheet.create({
     paddingHorizontal: ALL_MATCHES_INSET,
     paddingVertical: space[2.5],
   },
-  allText: { ...styles.Bold, color: colors.heading, fontSize: fontSize.md },
+  allText: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.md },
   moreNews: {
     alignSelf: 'center',
     marginBottom: space[5],
@@ -221,5 +227,5 @@ const s = StyleSheet.create({
     paddingHorizontal: space[6],
     paddingVertical: space[2],
   },
-  moreNewsText: { ...styles.Bold, ...styles.primary, fontSize: fontSize.sm },
+  moreNewsText: { fontFamily: fonts.Bold, color: colors.primary, fontSize: fontSize.sm },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, styles, fontSize, radius, space } from '@/core/theme';
+import { colors, fontSize, radius, space, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import type { ScreenProps } from '@/navigation/types';
@@ -55,10 +55,10 @@ const s = StyleSheet.create({
     paddingVertical: space[1.5],
   },
   selected: { borderColor: colors.primary },
-  titleText: { ...styles.Regular, ...styles.primary, fontSize: fontSize.lg },
-  titleBold: { ...styles.Bold, fontSize: fontSize.xxl },
+  titleText: { fontFamily: fonts.Regular, color: colors.primary, fontSize: fontSize.lg },
+  titleBold: { fontFamily: fonts.Bold, fontSize: fontSize.xxl },
   note: {
-    ...styles.Bold,
+    fontFamily: fonts.Bold,
     color: colors.heading,
     fontSize: fontSize.h3,
     textAlign: 'center',
