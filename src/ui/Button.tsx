@@ -48,13 +48,16 @@ export function Button({
   );
 }
 
+/** A row's own button: the list rows are laid out around its height (33 with the 14-point label). */
+const SMALL_PADDING = 7;
+
 const look = StyleSheet.create({
   root: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
   pill: { borderRadius: radius.full },
   box: { borderRadius: radius.md },
   large: { paddingVertical: space[3.5], paddingHorizontal: space[6] },
   regular: { paddingVertical: space[3], paddingHorizontal: space[5] },
-  small: { paddingVertical: space[2], paddingHorizontal: space[6] },
+  small: { paddingVertical: SMALL_PADDING, paddingHorizontal: space[6] },
   filled: { backgroundColor: colors.primary, borderColor: colors.primary },
   outline: { backgroundColor: colors.white, borderColor: colors.primary },
   gold: { backgroundColor: colors.secondary, borderColor: colors.secondary },
