@@ -48,7 +48,7 @@ export function Button({
   );
 }
 
-/** A row's own button: the list rows are laid out around its height (33 with the 14-point label). */
+/** A row's own button: the list rows are laid out around its height. */
 const SMALL_PADDING = 7;
 
 const look = StyleSheet.create({
