@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
+const reactNative = require('eslint-plugin-react-native');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -68,6 +69,17 @@ module.exports = defineConfig([
         'error',
         { considerDefaultExhaustiveForUnions: true },
       ],
+    },
+  },
+  // Colours come from the theme's palette and styles from a style sheet or the theme, never written
+  // into a component's markup; tests may set up what they like.
+  {
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-color-literals': 'error',
+      'react-native/no-inline-styles': 'error',
     },
   },
   {

@@ -1,7 +1,10 @@
 /**
- * The club's palette, type families and the shared style entries. Plain style
- * objects, so screens can combine them in style arrays
- * (`[styles.Bold, styles.primary, { fontSize: 18 }]`) and tests can read them.
+ * The club's palette, type families, the spacing, type-size and corner scales, and the shared style
+ * entries. Style sheets are written with the tokens (`fontFamily: fonts.Bold`, `color: colors.white`,
+ * `padding: space[4]`, `fontSize: fontSize.lg`, `borderRadius: radius.md`); the named entries of
+ * `styles` are plain style objects that markup combines with a sheet's own entries in a style array
+ * (`[styles.Bold, styles.primary, look.title]`), and tests can read them. Lint refuses colour literals
+ * and inline style objects in the app's code.
  */
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
@@ -40,6 +43,10 @@ export const colors = {
   /** The busy overlay and the dimmed backdrop of a pop-up window. */
   overlay: 'rgba(0, 0, 0, 0.8)',
   backdrop: 'rgba(0,0,0,0.3)',
+  /** Behind a dialog that asks for a decision, such as deleting the account. */
+  dim: 'rgba(0,0,0,0.5)',
+  /** No colour: an outline kept for the layout, shown only when chosen. */
+  transparent: 'transparent',
   /** The tab bar's labels and icons of the tabs not shown. */
   tabInactive: '#97A5CF',
   /** Payment states of purchases and orders. */
@@ -74,6 +81,54 @@ export const fonts = {
   Regular: 'Roboto-Regular',
   Bold: 'Roboto-Bold',
   Black: 'Roboto-Black',
+} as const;
+
+/**
+ * Spacing for margins, paddings and gaps, in steps of 4 layout units (`space[4]` is 16); the half
+ * steps serve the tight rows and pills.
+ */
+export const space = {
+  0: 0,
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  5: 20,
+  6: 24,
+  8: 32,
+  10: 40,
+  12: 48,
+} as const;
+
+/** Type sizes, smallest to largest: notes and captions, body text, titles, the big figures. */
+export const fontSize = {
+  xxs: 12,
+  xs: 13,
+  sm: 14,
+  md: 15,
+  lg: 16,
+  xl: 18,
+  xxl: 20,
+  h3: 22,
+  h2: 24,
+  h1: 28,
+  display: 34,
+  hero: 40,
+} as const;
+
+/** Corner radii; `full` rounds any box into a pill or a circle. */
+export const radius = {
+  xs: 2,
+  sm: 4,
+  md: 6,
+  lg: 8,
+  xl: 12,
+  xxl: 16,
+  full: 999,
 } as const;
 
 const named = {

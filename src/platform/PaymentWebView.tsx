@@ -4,7 +4,7 @@
  * gets no access to the phone's files, and links to other schemes are
  * neither opened nor handed to other apps.
  */
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 export interface PaymentWebViewProps {
@@ -38,8 +38,10 @@ export function PaymentWebView({ url, onAddress, onLoadEnd, style }: PaymentWebV
       setSupportMultipleWindows={false}
       javaScriptEnabled
       domStorageEnabled
-      style={[{ flex: 1 }, style]}
+      style={[look.fill, style]}
       testID="payment-webview"
     />
   );
 }
+
+const look = StyleSheet.create({ fill: { flex: 1 } });

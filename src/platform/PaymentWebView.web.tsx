@@ -5,7 +5,7 @@
  * a page of another origin is shown, and the user leaves it with "Cancel".
  */
 import { useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PaymentWebViewProps } from './PaymentWebView';
 
@@ -25,7 +25,7 @@ export function PaymentWebView({ url, onAddress, onLoadEnd, style }: PaymentWebV
   };
 
   return (
-    <View style={[{ flex: 1 }, style]}>
+    <View style={[sheet.fill, style]}>
       <iframe
         ref={frame}
         src={url}
@@ -33,8 +33,13 @@ export function PaymentWebView({ url, onAddress, onLoadEnd, style }: PaymentWebV
         title="Payment gateway"
         data-testid="payment-webview"
         sandbox="allow-forms allow-scripts allow-same-origin allow-popups"
-        style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
+        style={IFRAME_LOOK}
       />
     </View>
   );
 }
+
+/** The gateway's page fills the sheet, without the frame's own border. */
+const IFRAME_LOOK = { border: 0, width: '100%', height: '100%', flex: 1 } as const;
+
+const sheet = StyleSheet.create({ fill: { flex: 1 } });

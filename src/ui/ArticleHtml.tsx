@@ -6,6 +6,7 @@ import type { TextStyle } from 'react-native';
 import { remoteAddress } from './remoteImageProps';
 import { readArticleHtml } from './articleBlocks';
 import type { TextRun } from './articleBlocks';
+import { space } from '@/core/theme';
 
 export interface ArticleHtmlProps {
   html: string;
@@ -62,7 +63,7 @@ function ArticleImage({ src, alt, width }: { src: string; alt: string; width: nu
   return (
     <Image
       source={{ uri: address }}
-      style={{ width, height: width / ratio, marginVertical: 8 }}
+      style={{ width, height: width / ratio, marginVertical: space[2] }}
       contentFit="contain"
       onLoad={({ source }) => {
         if (source.width > 0 && source.height > 0) setRatio(source.width / source.height);
@@ -118,7 +119,7 @@ export function ArticleHtml({
           case 'quote':
             return (
               <View key={index} style={[article.quote, { borderLeftColor: quoteColor }]}>
-                <Text style={[baseStyle, { fontStyle: 'italic' }]}>{runs(block.runs)}</Text>
+                <Text style={[baseStyle, article.italic]}>{runs(block.runs)}</Text>
               </View>
             );
           case 'item':
@@ -137,9 +138,10 @@ export function ArticleHtml({
 }
 
 const article = StyleSheet.create({
-  block: { marginBottom: 12 },
-  quote: { borderLeftWidth: 3, paddingLeft: 12, marginBottom: 12 },
-  item: { flexDirection: 'row', marginBottom: 6, paddingLeft: 4 },
+  block: { marginBottom: space[3] },
+  quote: { borderLeftWidth: 3, paddingLeft: space[3], marginBottom: space[3] },
+  item: { flexDirection: 'row', marginBottom: space[1.5], paddingLeft: space[1] },
   marker: { width: 22 },
   itemText: { flex: 1 },
+  italic: { fontStyle: 'italic' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, space } from '@/core/theme';
 import Ionicons from '@/ui/icons/Ionicons';
 
 export interface BackButtonProps {
@@ -41,5 +41,10 @@ export function BackButton({ onPress, tone = 'header', icon }: BackButtonProps) 
 
 const look = StyleSheet.create({
   header: { width: 35, borderWidth: 0, justifyContent: 'center' },
-  picture: { alignSelf: 'flex-start', paddingVertical: 8, paddingRight: 16, marginBottom: 8 },
+  picture: {
+    alignSelf: 'flex-start',
+    paddingVertical: space[2],
+    paddingRight: space[4],
+    marginBottom: space[2],
+  },
 });

@@ -7,9 +7,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 
 const mask = require('@/img/placeholder/mask_ticket.png');
+
+/** The mask's two gold stripes take its first 5 % of the width: a left title starts after them. */
+const STRIPES_CLEARANCE = 44;
 
 export interface BandProps {
   text: string;
@@ -36,10 +39,9 @@ export function Band({ text, align = 'start', style, textStyle, textTestID }: Ba
 }
 
 const band = StyleSheet.create({
-  root: { width: '100%', paddingVertical: 12, overflow: 'hidden', backgroundColor: colors.primary },
-  // The mask's two gold stripes take its first 5 % of the width: a left title starts after them.
-  start: { paddingLeft: 44, paddingRight: 16 },
-  center: { alignItems: 'center', paddingHorizontal: 44 },
-  title: { color: colors.white, fontFamily: fonts.Bold, fontSize: 18 },
-  caption: { color: colors.white, fontFamily: fonts.Bold, fontSize: 16 },
+  root: { width: '100%', paddingVertical: space[3], overflow: 'hidden', backgroundColor: colors.primary },
+  start: { paddingLeft: STRIPES_CLEARANCE, paddingRight: space[4] },
+  center: { alignItems: 'center', paddingHorizontal: STRIPES_CLEARANCE },
+  title: { color: colors.white, fontFamily: fonts.Bold, fontSize: fontSize.xl },
+  caption: { color: colors.white, fontFamily: fonts.Bold, fontSize: fontSize.lg },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 
 export type ButtonPreset = 'filled' | 'outline' | 'gold';
 
@@ -48,19 +48,22 @@ export function Button({
   );
 }
 
+/** A row's own button: the list rows are laid out around its height. */
+const SMALL_PADDING = 7;
+
 const look = StyleSheet.create({
   root: { alignItems: 'center', justifyContent: 'center', borderWidth: 1 },
-  pill: { borderRadius: 30 },
-  box: { borderRadius: 6 },
-  large: { paddingVertical: 14, paddingHorizontal: 24 },
-  regular: { paddingVertical: 12, paddingHorizontal: 20 },
-  small: { paddingVertical: 7, paddingHorizontal: 24 },
+  pill: { borderRadius: radius.full },
+  box: { borderRadius: radius.md },
+  large: { paddingVertical: space[3.5], paddingHorizontal: space[6] },
+  regular: { paddingVertical: space[3], paddingHorizontal: space[5] },
+  small: { paddingVertical: SMALL_PADDING, paddingHorizontal: space[6] },
   filled: { backgroundColor: colors.primary, borderColor: colors.primary },
   outline: { backgroundColor: colors.white, borderColor: colors.primary },
   gold: { backgroundColor: colors.secondary, borderColor: colors.secondary },
   disabled: { opacity: 0.4 },
-  text: { fontFamily: fonts.Bold, fontSize: 16 },
-  smallText: { fontSize: 14 },
+  text: { fontFamily: fonts.Bold, fontSize: fontSize.lg },
+  smallText: { fontSize: fontSize.sm },
 });
 
 const text = StyleSheet.create({

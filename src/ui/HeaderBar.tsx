@@ -1,12 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fontSize, space } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 
 import { BAR_TEXT_SCALE_CAP, headerMetrics } from './headerMetrics';
 import { useInsets } from './insets';
+import { Wordmark } from './Wordmark';
 
 export interface HeaderBarProps {
   /** Left control; when missing the slot is left out and the title starts at the left edge. */
@@ -57,10 +58,7 @@ export function HeaderBar({ left, right }: HeaderBarProps) {
           resizeMode="contain"
           accessibilityLabel="Zelvora FC"
         />
-        <Text style={bar.name} maxFontSizeMultiplier={BAR_TEXT_SCALE_CAP} numberOfLines={1}>
-          <Text style={{ fontFamily: fonts.Bold }}>Zelvora </Text>
-          <Text style={{ fontFamily: fonts.Regular }}>FC</Text>
-        </Text>
+        <Wordmark style={bar.name} maxFontSizeMultiplier={BAR_TEXT_SCALE_CAP} numberOfLines={1} />
       </View>
       <View style={bar.right} testID="header-right">
         {right || null}
@@ -77,9 +75,9 @@ const bar = StyleSheet.create({
     borderBottomWidth: 0.5,
     borderBottomColor: colors.secondary,
   },
-  left: { flex: 1, marginLeft: 10, flexDirection: 'row', alignItems: 'center' },
+  left: { flex: 1, marginLeft: space[2.5], flexDirection: 'row', alignItems: 'center' },
   title: { flex: 9, flexDirection: 'row', alignItems: 'center' },
-  logo: { width: 45, height: 45, marginLeft: 10 },
-  name: { marginLeft: 10, marginTop: 8, fontSize: 20, color: colors.heading },
-  right: { marginRight: 20 },
+  logo: { width: 45, height: 45, marginLeft: space[2.5] },
+  name: { marginLeft: space[2.5], marginTop: space[2], fontSize: fontSize.xxl, color: colors.heading },
+  right: { marginRight: space[5] },
 });

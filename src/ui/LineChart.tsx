@@ -8,7 +8,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 
 import { chartGeometry, labelEvery } from './chartGeometry';
 
@@ -164,14 +164,14 @@ export function LineChart({
 
 const look = StyleSheet.create({
   root: { alignItems: 'center' },
-  table: { marginTop: 8 },
+  table: { marginTop: space[2] },
   row: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.fieldBorder,
-    paddingVertical: 4,
+    paddingVertical: space[1],
   },
-  cell: { flex: 1, fontFamily: fonts.Regular, fontSize: 14, color: colors.heading },
+  cell: { flex: 1, fontFamily: fonts.Regular, fontSize: fontSize.sm, color: colors.heading },
   head: { fontFamily: fonts.Bold },
   figure: { textAlign: 'right' },
 });

@@ -5,7 +5,7 @@
  */
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { Button } from '@/ui/Button';
 
 export const COULD_NOT_LOAD = 'This could not be loaded.';
@@ -42,13 +42,13 @@ export function LoadFailed({
 }
 
 const look = StyleSheet.create({
-  root: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  root: { alignItems: 'center', paddingHorizontal: space[6], paddingVertical: space[6] },
   text: {
     fontFamily: fonts.Regular,
-    fontSize: 16,
+    fontSize: fontSize.lg,
     lineHeight: 22,
     color: colors.body,
     textAlign: 'center',
-    marginBottom: 12,
+    marginBottom: space[3],
   },
 });

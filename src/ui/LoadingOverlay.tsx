@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import type { ApiClient } from '@/core/api';
-import { colors } from '@/core/theme';
+import { colors, space } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 
 import { useInsets } from './insets';
@@ -43,7 +43,7 @@ export function LoadingOverlay({ api }: { api?: ApiClient }) {
           // Without a tab bar the layer reaches the window's foot; its spinner keeps clear of the inset.
           bottom: tabBar,
           minWidth: frame.width,
-          paddingBottom: tabBar > 0 ? 0 : insets.bottom,
+          paddingBottom: tabBar > 0 ? space[0] : insets.bottom,
           paddingLeft: insets.left,
           paddingRight: insets.right,
         },
@@ -72,5 +72,5 @@ const overlay = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
-  spinner: { marginBottom: 32 },
+  spinner: { marginBottom: space[8] },
 });

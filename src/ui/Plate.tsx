@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, radius, space } from '@/core/theme';
 
 /**
  * A rounded translucent navy plate for text drawn over a picture: the picture still shows around and
@@ -25,5 +25,10 @@ export function Plate({
 }
 
 const plate = StyleSheet.create({
-  root: { backgroundColor: colors.scrim, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6 },
+  root: {
+    backgroundColor: colors.scrim,
+    borderRadius: radius.lg,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1.5],
+  },
 });

@@ -16,7 +16,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { colors, styles } from '@/core/theme';
+import { colors, fontSize, space, fonts } from '@/core/theme';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { longList, rowKey } from '@/ui/lists';
 
@@ -120,5 +120,11 @@ export function RefreshableSectionList<T, S extends { data: readonly T[] }>({
 }
 
 const look = StyleSheet.create({
-  empty: { ...styles.Light, color: colors.empty, fontSize: 24, textAlign: 'center', padding: 32 },
+  empty: {
+    fontFamily: fonts.Light,
+    color: colors.empty,
+    fontSize: fontSize.h2,
+    textAlign: 'center',
+    padding: space[8],
+  },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 
 export interface TitleBandProps {
   /** The first word(s), in bold: "Latest", "Purchase ". */
@@ -26,9 +26,9 @@ export function TitleBand({ bold, rest, align = 'start', testID }: TitleBandProp
 }
 
 const band = StyleSheet.create({
-  root: { backgroundColor: colors.band, paddingVertical: 10, paddingHorizontal: 16 },
-  rootCentred: { paddingVertical: 20 },
-  text: { fontFamily: fonts.Regular, fontSize: 16, color: colors.heading },
-  textCentred: { fontSize: 20, textAlign: 'center' },
+  root: { backgroundColor: colors.band, paddingVertical: space[2.5], paddingHorizontal: space[4] },
+  rootCentred: { paddingVertical: space[5] },
+  text: { fontFamily: fonts.Regular, fontSize: fontSize.lg, color: colors.heading },
+  textCentred: { fontSize: fontSize.xxl, textAlign: 'center' },
   bold: { fontFamily: fonts.Bold },
 });

@@ -12,7 +12,7 @@ import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { useController } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 
 export type FieldTone = 'picture' | 'page' | 'boxed';
 
@@ -163,35 +163,45 @@ const placeholderColor: Record<FieldTone, string> = {
 
 const shared = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, paddingVertical: 10, fontFamily: fonts.Regular },
-  eye: { paddingHorizontal: 8 },
+  input: { flex: 1, paddingVertical: space[2.5], fontFamily: fonts.Regular },
+  eye: { paddingHorizontal: space[2] },
 });
 
 const tones: Record<FieldTone, ReturnType<typeof toneStyles>> = {
   picture: toneStyles({
-    field: { marginBottom: 14 },
-    label: { color: colors.white, fontFamily: fonts.Regular, marginBottom: 6 },
-    box: { borderRadius: 6, borderBottomWidth: 1, borderBottomColor: colors.onPictureSoft },
+    field: { marginBottom: space[3.5] },
+    label: { color: colors.white, fontFamily: fonts.Regular, marginBottom: space[1.5] },
+    box: { borderRadius: radius.md, borderBottomWidth: 1, borderBottomColor: colors.onPictureSoft },
     boxFailed: {},
-    input: { paddingHorizontal: 8, fontSize: 16, color: colors.white },
+    input: { paddingHorizontal: space[2], fontSize: fontSize.lg, color: colors.white },
     // A lighter red that stays readable over the dark background picture.
-    message: { color: colors.errorOnPicture, fontFamily: fonts.Bold, marginTop: 4, fontSize: 13 },
+    message: {
+      color: colors.errorOnPicture,
+      fontFamily: fonts.Bold,
+      marginTop: space[1],
+      fontSize: fontSize.xs,
+    },
   }),
   page: toneStyles({
-    field: { marginBottom: 14 },
-    label: { color: colors.ink, fontFamily: fonts.Bold, marginBottom: 6 },
-    box: { borderRadius: 6, borderWidth: 1, borderColor: colors.fieldBorder, backgroundColor: colors.white },
+    field: { marginBottom: space[3.5] },
+    label: { color: colors.ink, fontFamily: fonts.Bold, marginBottom: space[1.5] },
+    box: {
+      borderRadius: radius.md,
+      borderWidth: 1,
+      borderColor: colors.fieldBorder,
+      backgroundColor: colors.white,
+    },
     boxFailed: {},
-    input: { paddingHorizontal: 8, fontSize: 16, color: colors.ink },
-    message: { color: colors.danger, marginTop: 4, fontSize: 13 },
+    input: { paddingHorizontal: space[2], fontSize: fontSize.lg, color: colors.ink },
+    message: { color: colors.danger, marginTop: space[1], fontSize: fontSize.xs },
   }),
   boxed: toneStyles({
-    field: { marginBottom: 12 },
-    label: { fontFamily: fonts.Bold, fontSize: 14, color: colors.heading, marginBottom: 4 },
-    box: { borderRadius: 8, borderWidth: 1, borderColor: colors.fieldBorder, overflow: 'hidden' },
+    field: { marginBottom: space[3] },
+    label: { fontFamily: fonts.Bold, fontSize: fontSize.sm, color: colors.heading, marginBottom: space[1] },
+    box: { borderRadius: radius.lg, borderWidth: 1, borderColor: colors.fieldBorder, overflow: 'hidden' },
     boxFailed: { borderColor: colors.danger },
-    input: { paddingHorizontal: 12, fontSize: 15, color: colors.ink },
-    message: { color: colors.danger, fontFamily: fonts.Regular, fontSize: 13, marginTop: 4 },
+    input: { paddingHorizontal: space[3], fontSize: fontSize.md, color: colors.ink },
+    message: { color: colors.danger, fontFamily: fonts.Regular, fontSize: fontSize.xs, marginTop: space[1] },
   }),
 };
 

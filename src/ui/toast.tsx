@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastConfigParams } from 'react-native-toast-message';
 
 import { errorMessage, FALLBACK_MESSAGE, isCancelled } from '@/core/errors';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { screenMetrics, useScreenMetrics } from '@/platform/screenMetrics';
 
 import { BAR_TEXT_SCALE_CAP, headerMetrics } from './headerMetrics';
@@ -148,17 +148,23 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderLeftWidth: 6,
-    borderRadius: 8,
-    paddingVertical: 12,
-    paddingLeft: 14,
-    paddingRight: 10,
+    borderRadius: radius.lg,
+    paddingVertical: space[3],
+    paddingLeft: space[3.5],
+    paddingRight: space[2.5],
     shadowColor: colors.black,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  text: { flex: 1, fontFamily: fonts.Regular, fontSize: 14, color: colors.ink, paddingRight: 10 },
-  button: { borderRadius: 4, paddingVertical: 8, paddingHorizontal: 14 },
-  buttonText: { fontFamily: fonts.Bold, color: colors.white, fontSize: 14 },
+  text: {
+    flex: 1,
+    fontFamily: fonts.Regular,
+    fontSize: fontSize.sm,
+    color: colors.ink,
+    paddingRight: space[2.5],
+  },
+  button: { borderRadius: radius.sm, paddingVertical: space[2], paddingHorizontal: space[3.5] },
+  buttonText: { fontFamily: fonts.Bold, color: colors.white, fontSize: fontSize.sm },
 });

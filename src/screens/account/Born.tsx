@@ -1,13 +1,14 @@
 import MaterialIcons from '@/ui/icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { Plate } from '@/ui/Plate';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
+import { Button } from '@/ui/Button';
 
-import { AuthBackground, PrimaryButton } from './parts';
+import { AuthBackground, base } from './parts';
 
 /** The birthplace question that starts a registration. */
 export function BornScreen({ navigation }: ScreenProps<'Born'>) {
@@ -27,17 +28,26 @@ export function BornScreen({ navigation }: ScreenProps<'Born'>) {
           <Text style={layout.question}>Are you born in Zelvora ?</Text>
         </Plate>
         <View style={layout.answers}>
-          <PrimaryButton title="Yes" onPress={() => go('Register', { ic: true })} />
-          <PrimaryButton title="No" variant="outline" onPress={() => go('Register', { ic: false })} />
+          <Button size="large" style={base.button} title="Yes" onPress={() => go('Register', { ic: true })} />
+          <Button
+            size="large"
+            style={base.button}
+            title="No"
+            preset="outline"
+            onPress={() => go('Register', { ic: false })}
+          />
         </View>
       </View>
     </AuthBackground>
   );
 }
 
+/** The room between the question and the answers, clear of the picture's middle. */
+const ANSWERS_DROP = 100;
+
 const layout = StyleSheet.create({
-  top: { paddingHorizontal: 24, paddingTop: 40 },
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  question: { color: colors.white, fontSize: 40, fontFamily: fonts.Black, textAlign: 'center' },
-  answers: { marginTop: 100 },
+  top: { paddingHorizontal: space[6], paddingTop: space[10] },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: space[6] },
+  question: { color: colors.white, fontSize: fontSize.hero, fontFamily: fonts.Black, textAlign: 'center' },
+  answers: { marginTop: ANSWERS_DROP },
 });

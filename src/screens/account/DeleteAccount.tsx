@@ -9,7 +9,7 @@ import { useForm } from 'react-hook-form';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, isAuthRejected, isCancelled, isUnauthorized } from '@/core/errors';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { useApi } from '@/context/api';
 import { Button } from '@/ui/Button';
 import { PasswordField } from '@/ui/fields';
@@ -118,13 +118,19 @@ const layout = StyleSheet.create({
   backdrop: {
     flex: 1,
     justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    padding: space[6],
+    backgroundColor: colors.dim,
   },
-  card: { backgroundColor: colors.white, borderRadius: 12, padding: 20 },
-  title: { fontFamily: fonts.Bold, fontSize: 18, color: colors.ink, marginBottom: 8 },
-  text: { fontFamily: fonts.Regular, fontSize: 14, lineHeight: 20, color: colors.body, marginBottom: 16 },
-  failure: { color: colors.danger, fontSize: 13, marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  card: { backgroundColor: colors.white, borderRadius: radius.xl, padding: space[5] },
+  title: { fontFamily: fonts.Bold, fontSize: fontSize.xl, color: colors.ink, marginBottom: space[2] },
+  text: {
+    fontFamily: fonts.Regular,
+    fontSize: fontSize.sm,
+    lineHeight: 20,
+    color: colors.body,
+    marginBottom: space[4],
+  },
+  failure: { color: colors.danger, fontSize: fontSize.xs, marginBottom: space[3] },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: space[3] },
   danger: { backgroundColor: colors.danger },
 });

@@ -6,9 +6,10 @@ import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { EmailField } from '@/ui/fields';
+import { Button } from '@/ui/Button';
 
 import { forgotSchema, type ForgotValues } from './forms';
-import { AuthForm, PrimaryButton } from './parts';
+import { AuthForm, base } from './parts';
 
 /** Asks the server to mail a one-time code to the account's address. */
 export function ForgotScreen(_props: ScreenProps<'Forgot'>) {
@@ -47,7 +48,9 @@ export function ForgotScreen(_props: ScreenProps<'Forgot'>) {
         placeholder="Your email address"
         submitted={formState.isSubmitted}
       />
-      <PrimaryButton
+      <Button
+        size="large"
+        style={base.button}
         title="Submit"
         testID="submit"
         disabled={!formState.isValid || formState.isSubmitting}

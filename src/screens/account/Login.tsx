@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
-import { fonts, colors } from '@/core/theme';
+import { fonts, colors, fontSize } from '@/core/theme';
 import { useApi } from '@/context/api';
 import { useSession } from '@/context/session';
 import { useGo, useStartAfresh, visitorBackTarget } from '@/navigation/go';
@@ -11,9 +11,10 @@ import { dropHeldLink, openHeldLink } from '@/navigation/linking';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { EmailField, PasswordField } from '@/ui/fields';
+import { Button } from '@/ui/Button';
 
 import { homeOfRole, loginSchema, type LoginValues } from './forms';
-import { AuthForm, base, PrimaryButton } from './parts';
+import { AuthForm, base } from './parts';
 
 /** Sign-in: sends a fan to the tab set, staff to the staff area, an admin to the dashboard. */
 export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
@@ -79,7 +80,9 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
       <Pressable onPress={() => go('Forgot')} accessibilityRole="link" style={layout.forgot}>
         <Text style={layout.forgotText}>Forgot Password?</Text>
       </Pressable>
-      <PrimaryButton
+      <Button
+        size="large"
+        style={base.button}
         title="Sign In"
         testID="submit"
         disabled={!formState.isValid || formState.isSubmitting}
@@ -94,5 +97,5 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
 
 const layout = StyleSheet.create({
   forgot: { alignSelf: 'flex-end' },
-  forgotText: { color: colors.white, fontSize: 12, fontFamily: fonts.Regular },
+  forgotText: { color: colors.white, fontSize: fontSize.xxs, fontFamily: fonts.Regular },
 });

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
 import type { ProfileRecord } from '@/core/records';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { useProfile } from '@/queries/account';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -82,11 +82,11 @@ const layout = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 16,
+    paddingVertical: space[4],
+    paddingHorizontal: space[4],
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.fieldBorder,
   },
   icon: { width: 32 },
-  label: { fontFamily: fonts.Bold, fontSize: 16, color: colors.ink },
+  label: { fontFamily: fonts.Bold, fontSize: fontSize.lg, color: colors.ink },
 });

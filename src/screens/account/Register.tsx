@@ -9,9 +9,10 @@ import { openHeldLink } from '@/navigation/linking';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { EmailField, PasswordField } from '@/ui/fields';
+import { Button } from '@/ui/Button';
 
 import { readIc, registerSchema, type RegisterValues } from './forms';
-import { AuthForm, PrimaryButton } from './parts';
+import { AuthForm, base } from './parts';
 
 /** The registration form; a registered fan is signed in at once. */
 export function RegisterScreen({ route }: ScreenProps<'Register'>) {
@@ -65,7 +66,9 @@ export function RegisterScreen({ route }: ScreenProps<'Register'>) {
         inputRef={passwordRef}
         submitted={formState.isSubmitted}
       />
-      <PrimaryButton
+      <Button
+        size="large"
+        style={base.button}
         title="Sign Up"
         testID="submit"
         disabled={!formState.isValid || formState.isSubmitting}

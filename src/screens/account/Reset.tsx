@@ -8,9 +8,10 @@ import { useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast, warnFailure } from '@/ui/toast';
 import { FormField, PasswordField } from '@/ui/fields';
+import { Button } from '@/ui/Button';
 
 import { resetSchema, type ResetValues } from './forms';
-import { AuthForm, PrimaryButton } from './parts';
+import { AuthForm, base } from './parts';
 
 /** Sets a new password with the mailed code, for the address given on the previous form. */
 /** Said when the reset form opens without the address its code was mailed to (a link, a reload). */
@@ -67,7 +68,9 @@ export function ResetScreen({ navigation, route }: ScreenProps<'Reset'>) {
         placeholder="Enter password"
         submitted={formState.isSubmitted}
       />
-      <PrimaryButton
+      <Button
+        size="large"
+        style={base.button}
         title="Confirm"
         testID="submit"
         disabled={!formState.isValid || formState.isSubmitting}

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { useSession } from '@/context/session';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
+import { Button } from '@/ui/Button';
 
 import { splashTarget } from './forms';
-import { AuthBackground, Brand, PrimaryButton } from './parts';
+import { AuthBackground, base, Brand } from './parts';
 
 /** Where the app lands after a sign-out or a reset: moves a stored session on by its role. */
 export function SplashScreen(_props: ScreenProps<'Splash'>) {
@@ -29,7 +30,7 @@ export function SplashScreen(_props: ScreenProps<'Splash'>) {
       <View style={layout.centre}>
         <Brand />
         <View style={layout.actions}>
-          <PrimaryButton title="Sign In" onPress={() => go('Login')} />
+          <Button size="large" style={base.button} title="Sign In" onPress={() => go('Login')} />
           <Pressable onPress={() => go('Born')} accessibilityRole="link">
             <Text style={layout.link}>New user? Sign up now!</Text>
           </Pressable>
@@ -47,11 +48,25 @@ export function SplashScreen(_props: ScreenProps<'Splash'>) {
   );
 }
 
+/** The room between the crest and the actions, clear of the picture's middle. */
+const ACTIONS_DROP = 100;
+
 const layout = StyleSheet.create({
-  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
-  actions: { marginTop: 100 },
-  link: { color: colors.white, textAlign: 'center', marginTop: 20, fontFamily: fonts.Regular, fontSize: 15 },
-  footer: { alignItems: 'center', paddingBottom: 24 },
-  presented: { color: colors.white, fontSize: 12, marginBottom: 6, fontFamily: fonts.Light },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: space[8] },
+  actions: { marginTop: ACTIONS_DROP },
+  link: {
+    color: colors.white,
+    textAlign: 'center',
+    marginTop: space[5],
+    fontFamily: fonts.Regular,
+    fontSize: fontSize.md,
+  },
+  footer: { alignItems: 'center', paddingBottom: space[6] },
+  presented: {
+    color: colors.white,
+    fontSize: fontSize.xxs,
+    marginBottom: space[1.5],
+    fontFamily: fonts.Light,
+  },
   sponsor: { width: 110, height: 40 },
 });

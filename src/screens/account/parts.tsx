@@ -1,14 +1,14 @@
-/** Pieces the account screens share: the background, the brand, the sign-in frame and its button. */
+/** Pieces the account screens share: the background, the brand, the sign-in frame and their styles. */
 import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { BackButton } from '@/ui/BackButton';
-import { Button } from '@/ui/Button';
 import { useInsets } from '@/ui/insets';
+import { Wordmark } from '@/ui/Wordmark';
 import { KeyboardScreen, TOP_GAP } from '@/ui/KeyboardScreen';
 
 export const SPLASH_ADDRESS = `${appConfig.productionRoot}/api/doc/splash.jpg`;
@@ -53,10 +53,7 @@ export function Brand() {
   return (
     <View style={base.brand}>
       <Image source={require('@/img/placeholder/logo.png')} style={base.logo} resizeMode="contain" />
-      <Text style={base.brandTitle}>
-        <Text style={{ fontFamily: fonts.Bold }}>Zelvora </Text>
-        <Text style={{ fontFamily: fonts.Regular }}>FC</Text>
-      </Text>
+      <Wordmark style={base.brandTitle} />
     </View>
   );
 }
@@ -81,42 +78,16 @@ export function AuthForm({
   );
 }
 
-/** The wide rounded action button of the sign-in screens; dimmed while disabled. */
-export function PrimaryButton({
-  title,
-  onPress,
-  disabled,
-  variant = 'filled',
-  testID,
-}: {
-  title: string;
-  onPress: () => void;
-  disabled?: boolean;
-  variant?: 'filled' | 'outline';
-  testID?: string;
-}) {
-  return (
-    <Button
-      title={title}
-      onPress={onPress}
-      disabled={disabled}
-      preset={variant}
-      size="large"
-      style={base.button}
-      testID={testID}
-    />
-  );
-}
-
 export const base = StyleSheet.create({
   root: { flex: 1, width: '100%', backgroundColor: colors.night },
   background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: PICTURE_TOP, paddingBottom: 40 },
-  brand: { alignItems: 'center', marginBottom: 16 },
+  scroll: { flexGrow: 1, paddingHorizontal: space[6], paddingTop: PICTURE_TOP, paddingBottom: space[10] },
+  brand: { alignItems: 'center', marginBottom: space[4] },
   logo: { width: 110, height: 110 },
-  brandTitle: { color: colors.white, fontSize: 20, marginTop: 8 },
-  heading: { color: colors.white, fontFamily: fonts.Bold, fontSize: 24, marginBottom: 16 },
-  button: { marginTop: 12 },
-  link: { color: colors.white, textAlign: 'center', marginTop: 20, fontFamily: fonts.Regular },
+  brandTitle: { color: colors.white, fontSize: fontSize.xxl, marginTop: space[2] },
+  heading: { color: colors.white, fontFamily: fonts.Bold, fontSize: fontSize.h2, marginBottom: space[4] },
+  /** The wide action buttons of the sign-in screens (`size="large"`) keep this room above them. */
+  button: { marginTop: space[3] },
+  link: { color: colors.white, textAlign: 'center', marginTop: space[5], fontFamily: fonts.Regular },
 });

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, space } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 import { Button } from '@/ui/Button';
 import { useInsets } from '@/ui/insets';
@@ -23,7 +23,7 @@ export function ActionBand({
   const { height } = useScreenMetrics();
   const { bottom } = useInsets();
   return (
-    <View style={[parts.actionBand, { height: height * 0.2 + bottom, paddingBottom: 20 + bottom }]}>
+    <View style={[parts.actionBand, { height: height * 0.2 + bottom, paddingBottom: space[5] + bottom }]}>
       <Button
         title={title}
         onPress={onPress}
@@ -45,9 +45,9 @@ export const parts = StyleSheet.create({
   actionBand: {
     alignItems: 'flex-end',
     justifyContent: 'flex-end',
-    paddingHorizontal: 20,
-    paddingBottom: 20,
+    paddingHorizontal: space[5],
+    paddingBottom: space[5],
   },
-  actionButton: { paddingHorizontal: 32 },
-  form: { padding: 16 },
+  actionButton: { paddingHorizontal: space[8] },
+  form: { padding: space[4] },
 });

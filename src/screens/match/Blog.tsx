@@ -8,7 +8,7 @@ import { NEWS_PATTERN, newsCard } from './newsItems';
 import { isAuthRejected } from '@/core/errors';
 import type { Identifier } from '@/core/records';
 import { formatDate } from '@/core/format';
-import { colors, fonts, styles } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { openAddress } from '@/platform/openAddress';
 import { useScreenMetrics } from '@/platform/screenMetrics';
@@ -27,7 +27,7 @@ const BODY_PADDING = 16;
 /** Pictures inside an article never grow wider than this share of the screen. */
 const IMAGE_SHARE = 0.92;
 
-const baseStyle = { fontFamily: fonts.Regular, fontSize: 15, lineHeight: 22, color: colors.body };
+const baseStyle = { fontFamily: fonts.Regular, fontSize: fontSize.md, lineHeight: 22, color: colors.body };
 
 /** A tap on a link hands its address to the phone; the article stays open. */
 async function openLink(href: string) {
@@ -128,7 +128,7 @@ function ArticleView({
       <RemoteImage
         uri={card.picture}
         fallback={pictures.shopHeader}
-        style={{ width: frameWidth, maxWidth: '100%', aspectRatio: NEWS_PICTURE_RATIO }}
+        style={[s.picture, { width: frameWidth, aspectRatio: NEWS_PICTURE_RATIO }]}
         testID="article-picture"
         contentFit="cover"
         label={card.title}
@@ -155,8 +155,15 @@ function ArticleView({
 export default BlogScreen;
 
 const s = StyleSheet.create({
+  picture: { maxWidth: '100%' },
   screen: { flex: 1, backgroundColor: colors.white },
-  date: { ...styles.Regular, fontSize: 14 },
+  date: { fontFamily: fonts.Regular, fontSize: fontSize.sm },
   body: { padding: BODY_PADDING },
-  title: { ...styles.Bold, ...styles.primary, fontSize: 20, textAlign: 'center', marginBottom: 12 },
+  title: {
+    fontFamily: fonts.Bold,
+    color: colors.primary,
+    fontSize: fontSize.xxl,
+    textAlign: 'center',
+    marginBottom: space[3],
+  },
 });

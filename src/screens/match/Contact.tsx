@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { supportMailAddress, supportPhoneAddress } from './menu';
 
-import { colors, styles } from '@/core/theme';
+import { colors, fontSize, space, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { openAddress } from '@/platform/openAddress';
 import { BackButton } from '@/ui/BackButton';
@@ -64,9 +64,21 @@ export function ContactScreen({ navigation }: ScreenProps<'Contact'>) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  line: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 20 },
-  text: { ...styles.Regular, color: colors.heading, fontSize: 16, marginLeft: 12, flexShrink: 1 },
-  link: { ...styles.primary, ...styles.Bold },
+  line: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: space[5], paddingTop: space[5] },
+  text: {
+    fontFamily: fonts.Regular,
+    color: colors.heading,
+    fontSize: fontSize.lg,
+    marginLeft: space[3],
+    flexShrink: 1,
+  },
+  link: { color: colors.primary, fontFamily: fonts.Bold },
   phone: { flex: 1 },
-  note: { ...styles.Regular, ...styles.disabled, fontSize: 12, marginLeft: 12, marginTop: 2 },
+  note: {
+    fontFamily: fonts.Regular,
+    color: colors.disabled,
+    fontSize: fontSize.xxs,
+    marginLeft: space[3],
+    marginTop: space[0.5],
+  },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { countdownParts, pad2 } from './startView';
 
-import { colors, styles } from '@/core/theme';
+import { colors, fontSize, radius, space, fonts } from '@/core/theme';
 
 const UNITS = [
   ['days', 'Days'],
@@ -55,13 +55,19 @@ const s = StyleSheet.create({
   unit: { alignItems: 'center', minWidth: 56 },
   digits: {
     backgroundColor: colors.primary,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    borderRadius: radius.md,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1.5],
     minWidth: 52,
     alignItems: 'center',
   },
-  digitText: { ...styles.Black, color: colors.white, fontSize: 24 },
-  label: { ...styles.Regular, color: colors.heading, fontSize: 12, marginTop: 4 },
-  separator: { ...styles.Black, color: colors.primary, fontSize: 24, paddingHorizontal: 4, paddingTop: 6 },
+  digitText: { fontFamily: fonts.Black, color: colors.white, fontSize: fontSize.h2 },
+  label: { fontFamily: fonts.Regular, color: colors.heading, fontSize: fontSize.xxs, marginTop: space[1] },
+  separator: {
+    fontFamily: fonts.Black,
+    color: colors.primary,
+    fontSize: fontSize.h2,
+    paddingHorizontal: space[1],
+    paddingTop: space[1.5],
+  },
 });

@@ -6,7 +6,7 @@ import { DEFAULT_LEAGUE } from './club';
 import { pictures, ScheduleHeaderPicture, TeamColumn } from './common';
 import { eventRows, isUnderWay, liveBanner, withReversedTimeline, type EventRow } from './live';
 
-import { colors, styles } from '@/core/theme';
+import { colors, fontSize, radius, space, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -137,48 +137,60 @@ export function LiveUpdateScreen({ navigation }: ScreenProps<'LiveUpdate'>) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  banner: { overflow: 'hidden', paddingBottom: 12, backgroundColor: colors.primary },
+  banner: { overflow: 'hidden', paddingBottom: space[3], backgroundColor: colors.primary },
   // The mask's gold corner reaches under the title: the title sits on its own plate.
-  titlePlate: { alignSelf: 'center', marginVertical: 8, paddingHorizontal: 14, paddingVertical: 4 },
-  title: { ...styles.Bold, color: colors.white, fontSize: 20, textAlign: 'center' },
+  titlePlate: {
+    alignSelf: 'center',
+    marginVertical: space[2],
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[1],
+  },
+  title: { fontFamily: fonts.Bold, color: colors.white, fontSize: fontSize.xxl, textAlign: 'center' },
   picture: {
-    marginHorizontal: 12,
-    borderRadius: 8,
+    marginHorizontal: space[3],
+    borderRadius: radius.lg,
     overflow: 'hidden',
-    paddingVertical: 14,
+    paddingVertical: space[3.5],
     alignItems: 'center',
   },
-  leagueLogo: { width: 52, height: 52, marginBottom: 8 },
+  leagueLogo: { width: 52, height: 52, marginBottom: space[2] },
   // Long team names wrap to a second line; the plate stays behind them, off the picture's stripes.
-  plate: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginHorizontal: 10 },
+  plate: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginHorizontal: space[2.5] },
   white: { color: colors.white },
   middle: { flex: 1, alignItems: 'center' },
-  score: { ...styles.Black, color: colors.white, fontSize: 30 },
+  score: { fontFamily: fonts.Black, color: colors.white, fontSize: fontSize.h1 },
   badge: {
-    marginTop: 6,
+    marginTop: space[1.5],
     backgroundColor: colors.secondary,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 3,
+    borderRadius: radius.xl,
+    paddingHorizontal: space[3],
+    paddingVertical: space[1],
   },
-  badgeText: { ...styles.Bold, color: colors.heading, fontSize: 13 },
+  badgeText: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.xs },
   event: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 16,
-    ...styles.borderB,
+    paddingVertical: space[2.5],
+    paddingHorizontal: space[4],
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
   },
   icon: { width: 32, alignItems: 'center' },
-  card: { width: 14, height: 19, borderRadius: 2 },
-  player: { ...styles.Regular, flex: 1, fontSize: 15, color: colors.heading, marginLeft: 8 },
+  card: { width: 14, height: 19, borderRadius: radius.xs },
+  player: {
+    fontFamily: fonts.Regular,
+    flex: 1,
+    fontSize: fontSize.md,
+    color: colors.heading,
+    marginLeft: space[2],
+  },
   minute: {
     backgroundColor: colors.primary,
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    marginHorizontal: 10,
+    borderRadius: radius.lg,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
+    marginHorizontal: space[2.5],
   },
-  minuteText: { ...styles.Bold, color: colors.white, fontSize: 12 },
+  minuteText: { fontFamily: fonts.Bold, color: colors.white, fontSize: fontSize.xxs },
   logo: { width: 28, height: 28 },
 });

@@ -5,7 +5,7 @@ import { pictures } from './common';
 import { NewsCard, type NewsId } from './NewsCard';
 
 import { isAuthRejected } from '@/core/errors';
-import { colors, styles } from '@/core/theme';
+import { colors, fontSize, space, fonts } from '@/core/theme';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { useNewsList } from '@/queries/match';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -15,6 +15,7 @@ import { WalletIcon } from '@/ui/WalletIcon';
 import { Band } from '@/ui/Band';
 import { Plate } from '@/ui/Plate';
 import { RefreshableList } from '@/ui/RefreshableList';
+import { Wordmark } from '@/ui/Wordmark';
 
 /** The News tab: the club's articles, newest as the server orders them. */
 export function NewsTab(_props: ScreenProps<'News'>) {
@@ -44,7 +45,7 @@ export function NewsTab(_props: ScreenProps<'News'>) {
           <>
             <ImageBackground source={pictures.shopHeader} style={s.banner} resizeMode="cover">
               <Plate style={s.bannerPlate} testID="news-banner">
-                <Text style={s.bannerClub}>Zelvora FC</Text>
+                <Wordmark plain style={s.bannerClub} />
                 <Text style={s.bannerTitle}>News</Text>
               </Plate>
             </ImageBackground>
@@ -60,7 +61,7 @@ const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   banner: { height: 160, justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
   // The plate keeps the white title readable over the picture's gold stripes.
-  bannerPlate: { alignItems: 'center', paddingHorizontal: 18 },
-  bannerClub: { ...styles.Regular, color: colors.white, fontSize: 16 },
-  bannerTitle: { ...styles.Bold, color: colors.white, fontSize: 40 },
+  bannerPlate: { alignItems: 'center', paddingHorizontal: space[4] },
+  bannerClub: { fontFamily: fonts.Regular, color: colors.white, fontSize: fontSize.lg },
+  bannerTitle: { fontFamily: fonts.Bold, color: colors.white, fontSize: fontSize.hero },
 });

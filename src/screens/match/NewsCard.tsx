@@ -8,7 +8,7 @@ import { FEATURED_NEWS_PATTERN } from './startView';
 
 import { formatDate } from '@/core/format';
 import type { NewsRecord } from '@/core/records';
-import { colors, styles } from '@/core/theme';
+import { colors, fontSize, radius, space, fonts } from '@/core/theme';
 import { RemoteImage } from '@/ui/RemoteImage';
 
 export type NewsId = NonNullable<NewsRecord['id']>;
@@ -63,30 +63,30 @@ export const NEWS_PICTURE_RATIO = 16 / 9;
 
 const shared = StyleSheet.create({
   time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  timeText: { ...styles.Regular, color: colors.disabled, fontSize: 12 },
+  timeText: { fontFamily: fonts.Regular, color: colors.disabled, fontSize: fontSize.xxs },
 });
 
 const list = StyleSheet.create({
-  card: { margin: 12, marginBottom: 0, borderRadius: 8, overflow: 'hidden' },
+  card: { margin: space[3], marginBottom: space[0], borderRadius: radius.lg, overflow: 'hidden' },
   // The club's pictures are 16:9 with their caption near the lower left: drawn whole, never cropped.
   picture: { width: '100%', aspectRatio: NEWS_PICTURE_RATIO },
-  body: { backgroundColor: colors.white, padding: 12 },
-  title: { ...styles.Bold, color: colors.heading, fontSize: 16, textAlign: 'center' },
-  time: { marginTop: 8 },
+  body: { backgroundColor: colors.white, padding: space[3] },
+  title: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.lg, textAlign: 'center' },
+  time: { marginTop: space[2] },
 });
 
 const featured = StyleSheet.create({
   card: {
-    marginHorizontal: 12,
-    marginBottom: 12,
-    borderRadius: 8,
+    marginHorizontal: space[3],
+    marginBottom: space[3],
+    borderRadius: radius.lg,
     overflow: 'hidden',
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.cardBorder,
   },
   picture: { width: '100%', aspectRatio: NEWS_PICTURE_RATIO },
-  body: { padding: 10 },
-  title: { ...styles.Bold, color: colors.heading, fontSize: 15 },
-  time: { marginTop: 6 },
+  body: { padding: space[2.5] },
+  title: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.md },
+  time: { marginTop: space[1.5] },
 });

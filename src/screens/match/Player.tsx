@@ -5,7 +5,7 @@ import { pictures } from './common';
 
 import { capitalizeWords } from '@/core/format';
 import type { PlayerRecord } from '@/core/records';
-import { colors, styles } from '@/core/theme';
+import { colors, fontSize, radius, space, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import type { ScreenProps } from '@/navigation/types';
@@ -61,13 +61,25 @@ const s = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    ...styles.borderB,
+    paddingVertical: space[3],
+    paddingHorizontal: space[4],
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
   },
-  portrait: { width: 80, height: 80, borderRadius: 40, backgroundColor: colors.band },
-  number: { ...styles.Black, ...styles.primary, fontSize: 40, width: 96, textAlign: 'center' },
+  portrait: { width: 80, height: 80, borderRadius: radius.full, backgroundColor: colors.band },
+  number: {
+    fontFamily: fonts.Black,
+    color: colors.primary,
+    fontSize: fontSize.hero,
+    width: 96,
+    textAlign: 'center',
+  },
   who: { flex: 1 },
-  name: { ...styles.Bold, color: colors.heading, fontSize: 17 },
-  position: { ...styles.Regular, ...styles.disabled, fontSize: 13, marginTop: 2 },
+  name: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.xl },
+  position: {
+    fontFamily: fonts.Regular,
+    color: colors.disabled,
+    fontSize: fontSize.xs,
+    marginTop: space[0.5],
+  },
 });

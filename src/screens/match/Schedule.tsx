@@ -9,7 +9,7 @@ import { ResultsSection, StandingRowView, StandingsHead } from './ScheduleSectio
 import { sortStandings, tableRows, type TableRow } from './standings';
 
 import type { MatchRecord } from '@/core/records';
-import { colors, styles } from '@/core/theme';
+import { colors, styles, fontSize, space, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { useLiveScore, useResults, useScheduleList, useStandings } from '@/queries/match';
 import { useScreenFocus } from '@/queries/useScreenFocus';
@@ -230,29 +230,51 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   banner: { minHeight: 260, overflow: 'hidden' },
-  bannerContent: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 8 },
-  leagueLogo: { width: 56, height: 56, marginBottom: 6 },
-  bannerText: { ...styles.Regular, color: colors.white, fontSize: 16, textAlign: 'center' },
-  venue: { fontSize: 13, marginBottom: 12 },
+  bannerContent: { alignItems: 'center', paddingVertical: space[4], paddingHorizontal: space[2] },
+  leagueLogo: { width: 56, height: 56, marginBottom: space[1.5] },
+  bannerText: { fontFamily: fonts.Regular, color: colors.white, fontSize: fontSize.lg, textAlign: 'center' },
+  venue: { fontSize: fontSize.xs, marginBottom: space[3] },
   // Long team names wrap to a second line; the plate stays behind them, off the picture's stripes.
-  plate: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 10 },
+  plate: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: space[2.5] },
   row: { flexDirection: 'row', alignItems: 'center' },
   white: { color: colors.white },
-  kickOff: { ...styles.Black, color: colors.white, fontSize: 26, flex: 1, textAlign: 'center' },
-  live: { paddingVertical: 14, paddingHorizontal: 8, overflow: 'hidden', backgroundColor: colors.primary },
-  liveTitle: { ...styles.Bold, color: colors.white, fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  kickOff: {
+    fontFamily: fonts.Black,
+    color: colors.white,
+    fontSize: fontSize.h2,
+    flex: 1,
+    textAlign: 'center',
+  },
+  live: {
+    paddingVertical: space[3.5],
+    paddingHorizontal: space[2],
+    overflow: 'hidden',
+    backgroundColor: colors.primary,
+  },
+  liveTitle: {
+    fontFamily: fonts.Bold,
+    color: colors.white,
+    fontSize: fontSize.xl,
+    textAlign: 'center',
+    marginBottom: space[2],
+  },
   middle: { flex: 1, alignItems: 'center' },
-  liveScore: { ...styles.Black, color: colors.white, fontSize: 28 },
+  liveScore: { fontFamily: fonts.Black, color: colors.white, fontSize: fontSize.h1 },
   // The kit's small gold button, a little tighter (its rule of 1 counted in the padding).
-  details: { marginTop: 6, paddingHorizontal: 13, paddingVertical: 5 },
-  detailsText: { fontSize: 13 },
-  empty: { ...styles.Light, textAlign: 'center', color: colors.disabled, padding: 16 },
-  fixture: { paddingVertical: 12, paddingHorizontal: 8, ...styles.borderB },
-  league: { ...styles.Regular, fontSize: 13, color: colors.heading, textAlign: 'center' },
-  date: { ...styles.Bold, ...styles.primary, fontSize: 14, marginVertical: 4 },
-  time: { ...styles.Regular, fontSize: 13, color: colors.heading },
+  details: { marginTop: space[1.5], paddingHorizontal: space[3.5], paddingVertical: space[1.5] },
+  detailsText: { fontSize: fontSize.xs },
+  empty: { fontFamily: fonts.Light, textAlign: 'center', color: colors.disabled, padding: space[4] },
+  fixture: {
+    paddingVertical: space[3],
+    paddingHorizontal: space[2],
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
+  },
+  league: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.heading, textAlign: 'center' },
+  date: { fontFamily: fonts.Bold, color: colors.primary, fontSize: fontSize.sm, marginVertical: space[1] },
+  time: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.heading },
   // The kit's small button; its rule of 1 counted in the padding.
-  button: { alignSelf: 'center', marginTop: 10, paddingHorizontal: 23 },
+  button: { alignSelf: 'center', marginTop: space[2.5], paddingHorizontal: space[6] },
   // Not on sale yet: solid grey, not the kit's dimmed blue.
   buttonSoon: { backgroundColor: colors.disabled, borderColor: colors.disabled, opacity: 1 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Divider, SectionTitle, TeamColumn, pictures } from './common';
 import { lastUpdatedText, resultRow, standingsBand, visibleResults, type TableRow } from './standings';
 
-import { colors, styles } from '@/core/theme';
+import { colors, styles, fontSize, radius, space, fonts } from '@/core/theme';
 import type { MatchRecord, ResultRecord } from '@/core/records';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -153,46 +153,51 @@ export const StandingRowView = memo(function StandingRowView({ row }: { row: Tab
 });
 
 const s = StyleSheet.create({
-  empty: { ...styles.Light, textAlign: 'center', color: colors.disabled, padding: 16 },
-  resultRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 8 },
+  empty: { fontFamily: fonts.Light, textAlign: 'center', color: colors.disabled, padding: space[4] },
+  resultRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space[3],
+    paddingHorizontal: space[2],
+  },
   middle: { flex: 1, alignItems: 'center' },
-  league: { ...styles.Regular, fontSize: 13, color: colors.heading },
-  date: { ...styles.Bold, ...styles.primary, fontSize: 14, marginVertical: 4 },
+  league: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.heading },
+  date: { fontFamily: fonts.Bold, color: colors.primary, fontSize: fontSize.sm, marginVertical: space[1] },
   pill: {
     backgroundColor: colors.primary,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 4,
+    borderRadius: radius.full,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[1],
   },
-  pillText: { ...styles.Bold, color: colors.white, fontSize: 15 },
+  pillText: { fontFamily: fonts.Bold, color: colors.white, fontSize: fontSize.md },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2.5],
   },
   bandLeft: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  bandLogo: { width: 40, height: 40, marginRight: 8 },
-  bandLeague: { fontSize: 15, flexShrink: 1 },
+  bandLogo: { width: 40, height: 40, marginRight: space[2] },
+  bandLeague: { fontSize: fontSize.md, flexShrink: 1 },
   bandRight: { alignItems: 'flex-end' },
   white: { color: colors.white },
-  right: { ...styles.Regular, textAlign: 'right', fontSize: 12 },
+  right: { fontFamily: fonts.Regular, textAlign: 'right', fontSize: fontSize.xxs },
   tableRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    paddingHorizontal: 8,
+    paddingVertical: space[2],
+    paddingHorizontal: space[2],
     borderBottomWidth: 1,
     borderBottomColor: colors.rule,
   },
   headerRow: { backgroundColor: colors.surfaceGrey },
-  cell: { ...styles.Regular, textAlign: 'center', fontSize: 13, color: colors.heading },
-  headCell: { ...styles.Bold },
+  cell: { fontFamily: fonts.Regular, textAlign: 'center', fontSize: fontSize.xs, color: colors.heading },
+  headCell: { fontFamily: fonts.Bold },
   teamHead: { textAlign: 'left' },
   clubRow: { backgroundColor: colors.primary },
   teamCell: { flexDirection: 'row', alignItems: 'center' },
-  teamCrest: { width: 24, height: 24, borderRadius: 12, marginRight: 8 },
-  teamName: { ...styles.Regular, fontSize: 13, color: colors.heading, flexShrink: 1 },
+  teamCrest: { width: 24, height: 24, borderRadius: radius.xl, marginRight: space[2] },
+  teamName: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.heading, flexShrink: 1 },
   noInfo: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import Accordion from 'react-native-collapsible/Accordion';
 
 import { helpRows, menuRows, type HelpRow, type MenuRow } from './menu';
 
-import { colors, styles } from '@/core/theme';
+import { colors, fontSize, space, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { openAddress } from '@/platform/openAddress';
 import { useScreenFocus } from '@/queries/useScreenFocus';
@@ -135,15 +135,15 @@ const s = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 20,
+    paddingVertical: space[4],
+    paddingHorizontal: space[5],
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
     backgroundColor: colors.white,
   },
   rowContent: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   dim: { opacity: 0.3 },
-  label: { ...styles.Bold, color: colors.heading, fontSize: 16, marginLeft: 14 },
+  label: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.lg, marginLeft: space[3.5] },
   helpHeader: { borderBottomWidth: 1 },
-  helpRow: { paddingLeft: 48, backgroundColor: colors.surfaceGrey },
+  helpRow: { paddingLeft: space[12], backgroundColor: colors.surfaceGrey },
 });

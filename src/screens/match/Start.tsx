@@ -8,7 +8,7 @@ import { NewsCard, type NewsId } from './NewsCard';
 import { countdownSeconds, fixtureCard, showSecondFixture } from './startView';
 
 import type { MatchRecord } from '@/core/records';
-import { colors, styles } from '@/core/theme';
+import { colors, styles, fontSize, radius, space, fonts } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { holdHardwareBack } from '@/platform/hardwareBack';
 import { useNewsList, useScheduleList } from '@/queries/match';
@@ -21,6 +21,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { WalletIcon } from '@/ui/WalletIcon';
+import { Wordmark } from '@/ui/Wordmark';
 import { longList, rowKey } from '@/ui/lists';
 
 function FixtureCardView({ match, testID }: { match: MatchRecord | undefined; testID: string }) {
@@ -111,7 +112,7 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
             </View>
 
             <View style={s.countdownBlock}>
-              <Text style={s.club}>Zelvora FC</Text>
+              <Wordmark plain style={s.club} />
               <Text style={s.upcoming}>Upcoming Matches</Text>
               {fixtures.failed ? null : (
                 <>
@@ -169,53 +170,62 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
   );
 }
 
+const ALL_MATCHES_INSET = 28;
+
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   // The screen's width (the page's, in the browser), so the built page and the phone draw it alike.
   headerPicture: { width: '100%', height: 200 },
-  shortcuts: { flexDirection: 'row', padding: 8, gap: 8 },
+  shortcuts: { flexDirection: 'row', padding: space[2], gap: space[2] },
   shortcut: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: space[2],
     backgroundColor: colors.primary,
-    borderRadius: 6,
-    paddingVertical: 12,
+    borderRadius: radius.md,
+    paddingVertical: space[3],
   },
-  shortcutText: { ...styles.Bold, color: colors.white, fontSize: 15 },
-  countdownBlock: { alignItems: 'center', paddingVertical: 16, backgroundColor: colors.surface },
-  club: { ...styles.Regular, color: colors.heading, fontSize: 14 },
-  upcoming: { ...styles.Bold, color: colors.heading, fontSize: 20 },
-  countdownTitle: { ...styles.Light, color: colors.heading, fontSize: 14, marginBottom: 10 },
+  shortcutText: { fontFamily: fonts.Bold, color: colors.white, fontSize: fontSize.md },
+  countdownBlock: { alignItems: 'center', paddingVertical: space[4], backgroundColor: colors.surface },
+  club: { fontFamily: fonts.Regular, color: colors.heading, fontSize: fontSize.sm },
+  upcoming: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.xxl },
+  countdownTitle: {
+    fontFamily: fonts.Light,
+    color: colors.heading,
+    fontSize: fontSize.sm,
+    marginBottom: space[2.5],
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 8,
-    ...styles.borderB,
+    paddingVertical: space[3.5],
+    paddingHorizontal: space[2],
+    borderBottomWidth: 1,
+    borderBottomColor: colors.rule,
   },
   middle: { flex: 1, alignItems: 'center' },
-  league: { ...styles.Regular, fontSize: 13, color: colors.heading, textAlign: 'center' },
-  vs: { ...styles.Black, ...styles.primary, fontSize: 28, marginVertical: 2 },
-  date: { ...styles.Regular, fontSize: 14, color: colors.heading },
-  allMatches: { paddingVertical: 18, alignItems: 'center', overflow: 'hidden' },
+  league: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.heading, textAlign: 'center' },
+  vs: { fontFamily: fonts.Black, color: colors.primary, fontSize: fontSize.h1, marginVertical: space[0.5] },
+  date: { fontFamily: fonts.Regular, fontSize: fontSize.sm, color: colors.heading },
+  allMatches: { paddingVertical: space[4], alignItems: 'center', overflow: 'hidden' },
   allButton: {
     backgroundColor: colors.secondary,
-    borderRadius: 18,
-    paddingHorizontal: 28,
-    paddingVertical: 9,
+    borderRadius: radius.full,
+    // Wider than the news button below it: the gold one is the screen's main way on.
+    paddingHorizontal: ALL_MATCHES_INSET,
+    paddingVertical: space[2.5],
   },
-  allText: { ...styles.Bold, color: colors.heading, fontSize: 15 },
+  allText: { fontFamily: fonts.Bold, color: colors.heading, fontSize: fontSize.md },
   moreNews: {
     alignSelf: 'center',
-    marginBottom: 20,
+    marginBottom: space[5],
     borderWidth: 1,
     borderColor: colors.primary,
-    borderRadius: 18,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
+    borderRadius: radius.full,
+    paddingHorizontal: space[6],
+    paddingVertical: space[2],
   },
-  moreNewsText: { ...styles.Bold, ...styles.primary, fontSize: 14 },
+  moreNewsText: { fontFamily: fonts.Bold, color: colors.primary, fontSize: fontSize.sm },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, styles } from '@/core/theme';
+import { colors, fontSize, radius, space, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import type { ScreenProps } from '@/navigation/types';
@@ -45,23 +45,23 @@ export function VoteScreen({ navigation }: ScreenProps<'Vote'>) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  band: { flexDirection: 'row', backgroundColor: colors.band, paddingVertical: 10 },
+  band: { flexDirection: 'row', backgroundColor: colors.band, paddingVertical: space[2.5] },
   half: { flex: 1, alignItems: 'center' },
   title: {
     borderWidth: 1,
-    borderColor: 'transparent',
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    borderColor: colors.transparent,
+    borderRadius: radius.xxl,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[1.5],
   },
   selected: { borderColor: colors.primary },
-  titleText: { ...styles.Regular, ...styles.primary, fontSize: 16 },
-  titleBold: { ...styles.Bold, fontSize: 20 },
+  titleText: { fontFamily: fonts.Regular, color: colors.primary, fontSize: fontSize.lg },
+  titleBold: { fontFamily: fonts.Bold, fontSize: fontSize.xxl },
   note: {
-    ...styles.Bold,
+    fontFamily: fonts.Bold,
     color: colors.heading,
-    fontSize: 22,
+    fontSize: fontSize.h3,
     textAlign: 'center',
-    padding: 24,
+    padding: space[6],
   },
 });

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { colors, styles } from '@/core/theme';
+import { colors, styles, fontSize, space } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/ui/RemoteImage';
 
@@ -79,10 +79,20 @@ export function Row({ children }: { children: ReactNode }) {
 }
 
 const local = StyleSheet.create({
-  sectionTitle: { fontFamily: styles.Regular.fontFamily, fontSize: 20, color: colors.heading, padding: 16 },
+  sectionTitle: {
+    fontFamily: styles.Regular.fontFamily,
+    fontSize: fontSize.xxl,
+    color: colors.heading,
+    padding: space[4],
+  },
   divider: { width: '100%', height: 24 },
-  team: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
-  crest: { width: 56, height: 56, marginBottom: 6 },
-  teamName: { fontFamily: styles.Bold.fontFamily, fontSize: 14, textAlign: 'center', color: colors.heading },
+  team: { flex: 1, alignItems: 'center', paddingHorizontal: space[1] },
+  crest: { width: 56, height: 56, marginBottom: space[1.5] },
+  teamName: {
+    fontFamily: styles.Bold.fontFamily,
+    fontSize: fontSize.sm,
+    textAlign: 'center',
+    color: colors.heading,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

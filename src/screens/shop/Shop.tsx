@@ -5,12 +5,14 @@ import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Tex
 
 import { isAuthRejected } from '@/core/errors';
 import type { ShopItem } from '@/core/records';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { useCart, useSaveCart, useShopItems } from '@/queries/shop';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useSession } from '@/context/session';
 import { HeaderBar } from '@/ui/HeaderBar';
+import { Band } from '@/ui/Band';
+import { Button } from '@/ui/Button';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -32,7 +34,7 @@ import {
   stockLabel,
   type CartState,
 } from './cart';
-import { Banner, CartTotals, css, ShopButton, ShopHeader } from './parts';
+import { CartTotals, css, ShopHeader } from './parts';
 
 const EMPTY: CartState = { list: [], cart: [], totalCart: 0, totalPrice: 0 };
 
@@ -139,7 +141,7 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
         ListHeaderComponent={
           <>
             <ShopHeader />
-            <Banner text="New Kits" />
+            <Band text="New Kits" />
           </>
         }
         ListEmptyComponent={
@@ -160,8 +162,15 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
             <>
               <CartTotals count={totalCart} price={totalPrice} testIDs />
               <View style={css.buttons}>
-                <ShopButton title="Reset" outlined onPress={() => void onReset()} testID="shop-reset" />
-                <ShopButton
+                <Button
+                  title="Reset"
+                  preset="outline"
+                  style={css.button}
+                  onPress={() => void onReset()}
+                  testID="shop-reset"
+                />
+                <Button
+                  style={css.button}
                   title="Next"
                   onPress={() => void onNext()}
                   disabled={totalCart === 0}
@@ -241,7 +250,12 @@ function ItemCard({ item, index, inCart, onInfo, onAdd }: CardProps) {
         </View>
       </View>
       <View style={s.addRow}>
-        <ShopButton title="Add to Cart" onPress={onAdd} testID={`shop-add-${index}`} style={s.addButton} />
+        <Button
+          title="Add to Cart"
+          onPress={onAdd}
+          testID={`shop-add-${index}`}
+          style={[css.button, s.addButton]}
+        />
       </View>
     </View>
   );
@@ -347,7 +361,8 @@ function ItemWindows({ item, index, state, onClose, onPlus, onMinus }: WindowPro
               })}
             </ScrollView>
             <View style={s.confirmRow}>
-              <ShopButton
+              <Button
+                style={css.button}
                 title="Confirm"
                 onPress={closeChooser}
                 disabled={!confirmable}
@@ -373,33 +388,40 @@ function ItemWindows({ item, index, state, onClose, onPlus, onMinus }: WindowPro
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   empty: { height: 300, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 22, color: colors.empty, fontFamily: fonts.Light },
+  emptyText: { fontSize: fontSize.h3, color: colors.empty, fontFamily: fonts.Light },
   card: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    padding: 12,
-    borderRadius: 12,
+    marginHorizontal: space[4],
+    marginTop: space[4],
+    padding: space[3],
+    borderRadius: radius.xl,
     backgroundColor: colors.surface,
   },
   cardRow: { flexDirection: 'row' },
-  cardLeft: { flex: 1, justifyContent: 'space-between', paddingRight: 8 },
+  cardLeft: { flex: 1, justifyContent: 'space-between', paddingRight: space[2] },
   cardRight: { alignItems: 'flex-end' },
   badge: {
     alignSelf: 'flex-start',
     backgroundColor: colors.secondary,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
+    borderRadius: radius.xl,
+    paddingHorizontal: space[2.5],
+    paddingVertical: space[1],
   },
-  badgeText: { color: colors.primary, fontFamily: fonts.Regular, fontSize: 13 },
-  category: { fontFamily: fonts.Bold, fontSize: 14, color: colors.heading },
-  name: { fontFamily: fonts.Regular, fontSize: 14, color: colors.body, marginVertical: 2 },
-  price: { fontFamily: fonts.Bold, fontSize: 22, color: colors.primary },
+  badgeText: { color: colors.primary, fontFamily: fonts.Regular, fontSize: fontSize.xs },
+  category: { fontFamily: fonts.Bold, fontSize: fontSize.sm, color: colors.heading },
+  name: { fontFamily: fonts.Regular, fontSize: fontSize.sm, color: colors.body, marginVertical: space[0.5] },
+  price: { fontFamily: fonts.Bold, fontSize: fontSize.h3, color: colors.primary },
   infoIcon: { alignSelf: 'flex-end' },
   picture: { width: 195, height: 222 },
-  addRow: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
-  addButton: { flex: 0, flexGrow: 0, flexShrink: 0, flexBasis: 'auto', minWidth: 200, paddingHorizontal: 32 },
-  backdropHost: { flex: 1, justifyContent: 'center', padding: 24 },
+  addRow: { flexDirection: 'row', justifyContent: 'center', marginTop: space[2] },
+  addButton: {
+    flex: 0,
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    minWidth: 200,
+    paddingHorizontal: space[8],
+  },
+  backdropHost: { flex: 1, justifyContent: 'center', padding: space[6] },
   backdrop: {
     position: 'absolute',
     top: 0,
@@ -408,16 +430,26 @@ const s = StyleSheet.create({
     left: 0,
     backgroundColor: colors.backdrop,
   },
-  window: { backgroundColor: colors.white, borderRadius: 12, padding: 20, maxHeight: '80%' },
-  windowTitle: { color: colors.primary, fontFamily: fonts.Bold, fontSize: 16, marginTop: 8 },
-  windowValue: { fontFamily: fonts.Regular, fontSize: 14, color: colors.body, marginBottom: 8 },
-  variantRow: { paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: colors.rule },
-  variantName: { color: colors.primary, fontFamily: fonts.Bold, fontSize: 16 },
-  variantLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 4 },
+  window: { backgroundColor: colors.white, borderRadius: radius.xl, padding: space[5], maxHeight: '80%' },
+  windowTitle: { color: colors.primary, fontFamily: fonts.Bold, fontSize: fontSize.lg, marginTop: space[2] },
+  windowValue: {
+    fontFamily: fonts.Regular,
+    fontSize: fontSize.sm,
+    color: colors.body,
+    marginBottom: space[2],
+  },
+  variantRow: { paddingVertical: space[2.5], borderBottomWidth: 1, borderBottomColor: colors.rule },
+  variantName: { color: colors.primary, fontFamily: fonts.Bold, fontSize: fontSize.lg },
+  variantLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: space[1],
+  },
   outOfStock: { color: colors.danger, fontFamily: fonts.Regular },
   available: { color: colors.body, fontFamily: fonts.Regular },
   counter: { flexDirection: 'row', alignItems: 'center' },
-  count: { fontFamily: fonts.Bold, fontSize: 16, minWidth: 32, textAlign: 'center' },
-  confirmRow: { flexDirection: 'row', marginTop: 16 },
-  closeText: { textAlign: 'center', color: colors.disabled, marginTop: 12, fontFamily: fonts.Regular },
+  count: { fontFamily: fonts.Bold, fontSize: fontSize.lg, minWidth: 32, textAlign: 'center' },
+  confirmRow: { flexDirection: 'row', marginTop: space[4] },
+  closeText: { textAlign: 'center', color: colors.disabled, marginTop: space[3], fontFamily: fonts.Regular },
 });

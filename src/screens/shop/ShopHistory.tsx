@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import { formatDate, formatPrice } from '@/core/format';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useSession } from '@/context/session';
@@ -88,17 +88,22 @@ interface HistorySection {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  none: { padding: 16, color: colors.disabled, fontFamily: fonts.Regular },
+  none: { padding: space[4], color: colors.disabled, fontFamily: fonts.Regular },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
     borderBottomWidth: 1,
     borderBottomColor: colors.rule,
   },
   rowText: { flex: 1 },
-  label: { fontFamily: fonts.Bold, fontSize: 15, color: colors.body },
-  date: { fontFamily: fonts.Regular, fontSize: 13, color: colors.disabled, marginVertical: 2 },
-  total: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary },
+  label: { fontFamily: fonts.Bold, fontSize: fontSize.md, color: colors.body },
+  date: {
+    fontFamily: fonts.Regular,
+    fontSize: fontSize.xs,
+    color: colors.disabled,
+    marginVertical: space[0.5],
+  },
+  total: { fontFamily: fonts.Bold, fontSize: fontSize.xxl, color: colors.primary },
 });

@@ -6,11 +6,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { useCheckout } from '@/queries/shop';
 import { BackButton } from '@/ui/BackButton';
 import { FieldFrame, FormField } from '@/ui/fields';
 import { HeaderBar } from '@/ui/HeaderBar';
+import { Band } from '@/ui/Band';
+import { Button } from '@/ui/Button';
 import { useGo } from '@/navigation/go';
 import { CHECKOUT_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
@@ -28,7 +30,7 @@ import {
   type CheckoutForm,
 } from './checkout';
 import { usePressOnce } from '../usePressOnce';
-import { Banner, CartTotals, css, ShopButton, ShopHeader } from './parts';
+import { CartTotals, css, ShopHeader } from './parts';
 
 const TEXT_FIELDS: {
   name: Exclude<keyof CheckoutForm, 'state'>;
@@ -110,7 +112,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
       <HeaderBar left={<BackButton onPress={() => go('Shop')} />} />
       <KeyboardScreen>
         <ShopHeader />
-        <Banner text="Shop Checkout" />
+        <Band text="Shop Checkout" />
         {rows.map((row) => (
           <View key={row.key} style={css.lineRow} testID="checkout-row">
             <RemoteImage
@@ -179,8 +181,15 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
 
         <CartTotals count={totalCart} price={totalPrice} />
         <View style={css.buttons}>
-          <ShopButton title="Back" outlined onPress={() => go('Shop')} testID="checkout-back" />
-          <ShopButton
+          <Button
+            title="Back"
+            preset="outline"
+            style={css.button}
+            onPress={() => go('Shop')}
+            testID="checkout-back"
+          />
+          <Button
+            style={css.button}
             title="Pay Now"
             onPress={() => void payNow()}
             disabled={press.locked || checkout.sending}
@@ -198,21 +207,21 @@ const s = StyleSheet.create({
   title: {
     color: colors.primary,
     fontFamily: fonts.Bold,
-    fontSize: 18,
+    fontSize: fontSize.xl,
     textAlign: 'center',
-    marginTop: 20,
-    marginBottom: 8,
+    marginTop: space[5],
+    marginBottom: space[2],
   },
-  form: { paddingHorizontal: 16 },
+  form: { paddingHorizontal: space[4] },
   // In the browser the picker is a bare select: the app's face and the field's look, inside the field's outline.
   picker: {
     width: '100%',
     minHeight: 44,
     borderWidth: 0,
-    backgroundColor: 'transparent',
-    paddingHorizontal: 10,
+    backgroundColor: colors.transparent,
+    paddingHorizontal: space[2.5],
     fontFamily: fonts.Regular,
-    fontSize: 15,
+    fontSize: fontSize.md,
     color: colors.heading,
   },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { readOrder } from '@/core/readers';
-import { colors } from '@/core/theme';
+import { colors, space } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { ORDER_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
@@ -88,5 +88,5 @@ export function ShopPurchase({ route, navigation }: ScreenProps<'ShopPurchase'>)
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   flex: { flex: 1 },
-  entries: { padding: 16 },
+  entries: { padding: space[4] },
 });

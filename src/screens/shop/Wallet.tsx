@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 import { useTopup, useWalletBalance } from '@/queries/shop';
 import { BackButton } from '@/ui/BackButton';
@@ -79,7 +79,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
 
           <Image
             source={require('@/img/placeholder/wallet.png')}
-            style={{ width: height * 0.3, height: height * 0.3, alignSelf: 'center' }}
+            style={[s.picture, { width: height * 0.3, height: height * 0.3 }]}
             resizeMode="contain"
           />
 
@@ -186,53 +186,70 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
 }
 
 const s = StyleSheet.create({
+  picture: { alignSelf: 'center' },
   screen: { flex: 1, backgroundColor: colors.white },
   column: { justifyContent: 'space-between' },
   balance: { alignItems: 'center' },
-  balanceValue: { color: colors.primary, fontFamily: fonts.Black, fontSize: 36 },
-  balanceLabel: { color: colors.disabled, fontFamily: fonts.Regular, fontSize: 14 },
+  balanceValue: { color: colors.primary, fontFamily: fonts.Black, fontSize: fontSize.display },
+  balanceLabel: { color: colors.disabled, fontFamily: fonts.Regular, fontSize: fontSize.sm },
   amountPanel: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 24,
-    paddingHorizontal: 16,
-    paddingVertical: 6,
-    borderRadius: 24,
+    marginHorizontal: space[6],
+    paddingHorizontal: space[4],
+    paddingVertical: space[1.5],
+    borderRadius: radius.full,
     backgroundColor: colors.surface,
   },
-  rm: { fontFamily: fonts.Bold, fontSize: 16, color: colors.heading, marginRight: 8 },
-  amountInput: { flex: 1, fontFamily: fonts.Regular, fontSize: 16, paddingVertical: 8, color: colors.ink },
-  confirm: { backgroundColor: colors.secondary, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
+  rm: { fontFamily: fonts.Bold, fontSize: fontSize.lg, color: colors.heading, marginRight: space[2] },
+  amountInput: {
+    flex: 1,
+    fontFamily: fonts.Regular,
+    fontSize: fontSize.lg,
+    paddingVertical: space[2],
+    color: colors.ink,
+  },
+  confirm: {
+    backgroundColor: colors.secondary,
+    borderRadius: radius.xxl,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[1.5],
+  },
   // A press that started a top-up: disabled until the screen is left.
   pressed: { opacity: 0.5 },
   confirmText: { color: colors.primary, fontFamily: fonts.Bold },
-  plans: { flexGrow: 0, paddingHorizontal: 16 },
+  plans: { flexGrow: 0, paddingHorizontal: space[4] },
   plan: {
     backgroundColor: colors.primary,
-    borderRadius: 16,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-    marginRight: 10,
+    borderRadius: radius.xxl,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
+    marginRight: space[2.5],
   },
   planText: { color: colors.white, fontFamily: fonts.Bold },
-  bar: { flexDirection: 'row', backgroundColor: colors.primary, alignItems: 'center', paddingHorizontal: 6 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    paddingHorizontal: space[1.5],
+  },
   barItem: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 8,
-    marginHorizontal: 4,
-    borderRadius: 10,
+    paddingVertical: space[2],
+    marginHorizontal: space[1],
+    borderRadius: radius.lg,
     borderWidth: 1,
-    borderColor: 'transparent',
+    borderColor: colors.transparent,
   },
   faded: { opacity: 0.3 },
   outlined: { borderColor: colors.white },
   barText: {
     color: colors.white,
     fontFamily: fonts.Regular,
-    fontSize: 12,
+    fontSize: fontSize.xxs,
     textAlign: 'center',
-    marginTop: 4,
+    marginTop: space[1],
   },
 });

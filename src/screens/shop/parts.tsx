@@ -1,15 +1,13 @@
-/** Pieces shared by the shop screens: the header picture, the banner and the two button styles. */
+/** Pieces shared by the shop screens: the header picture, the totals, the entries and their styles. */
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { StyleProp, ViewStyle } from 'react-native';
 
 import { formatPrice } from '@/core/format';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/ui/RemoteImage';
-import { Band } from '@/ui/Band';
-import { Button } from '@/ui/Button';
 import { Plate } from '@/ui/Plate';
+import { Wordmark } from '@/ui/Wordmark';
 
 /** The shop's header picture, always from the production server. */
 export function shopHeaderAddress(): string {
@@ -27,45 +25,10 @@ export function ShopHeader() {
         label=""
       />
       <Plate style={css.headerText}>
-        <Text style={css.headerClub}>Zelvora FC</Text>
+        <Wordmark plain style={css.headerClub} />
         <Text style={css.headerTitle}>Shop</Text>
       </Plate>
     </View>
-  );
-}
-
-/** The blue title band of the shop screens. */
-export function Banner({ text }: { text: string }) {
-  return <Band text={text} />;
-}
-
-interface ButtonProps {
-  title: string;
-  onPress: () => void;
-  disabled?: boolean;
-  outlined?: boolean;
-  testID?: string;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** The shop's rounded button, filled or outlined, sharing a row with its neighbour. */
-export function ShopButton({
-  title,
-  onPress,
-  disabled = false,
-  outlined = false,
-  testID,
-  style,
-}: ButtonProps) {
-  return (
-    <Button
-      title={title}
-      onPress={onPress}
-      disabled={disabled}
-      preset={outlined ? 'outline' : 'filled'}
-      testID={testID}
-      style={[css.button, style]}
-    />
   );
 }
 
@@ -113,27 +76,33 @@ export function Entry({ label, children }: { label: string; children: ReactNode 
 export const css = StyleSheet.create({
   header: { width: '100%', height: 180, justifyContent: 'flex-end', overflow: 'hidden' },
   // The plate keeps the title off the picture's gold stripe.
-  headerText: { alignSelf: 'flex-start', margin: 12, paddingHorizontal: 14 },
-  headerClub: { color: colors.white, fontFamily: fonts.Regular, fontSize: 16 },
-  headerTitle: { color: colors.white, fontFamily: fonts.Black, fontSize: 34 },
-  button: { flex: 1, marginHorizontal: 8 },
-  entry: { marginBottom: 16 },
-  entryLabel: { color: colors.primary, fontFamily: fonts.Bold, fontSize: 15, marginBottom: 4 },
+  headerText: { alignSelf: 'flex-start', margin: space[3], paddingHorizontal: space[3.5] },
+  headerClub: { color: colors.white, fontFamily: fonts.Regular, fontSize: fontSize.lg },
+  headerTitle: { color: colors.white, fontFamily: fonts.Black, fontSize: fontSize.display },
+  // A button sharing a row with its neighbour.
+  button: { flex: 1, marginHorizontal: space[2] },
+  entry: { marginBottom: space[4] },
+  entryLabel: {
+    color: colors.primary,
+    fontFamily: fonts.Bold,
+    fontSize: fontSize.md,
+    marginBottom: space[1],
+  },
   totals: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
   },
-  totalLabel: { fontFamily: fonts.Bold, fontSize: 15, color: colors.heading },
-  totalValue: { fontFamily: fonts.Regular, fontSize: 18, color: colors.primary },
+  totalLabel: { fontFamily: fonts.Bold, fontSize: fontSize.md, color: colors.heading },
+  totalValue: { fontFamily: fonts.Regular, fontSize: fontSize.xl, color: colors.primary },
   totalsRight: { alignItems: 'flex-end' },
-  totalWord: { fontFamily: fonts.Regular, fontSize: 15, color: colors.heading },
-  buttons: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 12 },
+  totalWord: { fontFamily: fonts.Regular, fontSize: fontSize.md, color: colors.heading },
+  buttons: { flexDirection: 'row', paddingHorizontal: space[2], paddingVertical: space[3] },
   bold: { fontFamily: fonts.Bold },
-  lineRow: { flexDirection: 'row', padding: 16, borderBottomWidth: 1, borderBottomColor: colors.rule },
-  thumb: { width: 50, height: 50, borderRadius: 8, marginRight: 12 },
-  lineName: { color: colors.primary, fontFamily: fonts.Bold, fontSize: 15, marginBottom: 4 },
+  lineRow: { flexDirection: 'row', padding: space[4], borderBottomWidth: 1, borderBottomColor: colors.rule },
+  thumb: { width: 50, height: 50, borderRadius: radius.lg, marginRight: space[3] },
+  lineName: { color: colors.primary, fontFamily: fonts.Bold, fontSize: fontSize.md, marginBottom: space[1] },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
-  lineText: { fontFamily: fonts.Regular, fontSize: 14, color: colors.body },
+  lineText: { fontFamily: fonts.Regular, fontSize: fontSize.sm, color: colors.body },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isUnauthorized } from '@/core/errors';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 import { useDashboard } from '@/queries/staff';
 import { useSession } from '@/context/session';
@@ -16,13 +16,6 @@ import { dashboardMatch, figureCards, salesSeries, ticketsSeries } from './dashb
 import { LogoutButton, useLogOutToSplash } from './LogoutButton';
 
 const ball = require('@/img/placeholder/ball.jpg');
-function Banner({ text }: { text: string }) {
-  return (
-    <View style={look.banner}>
-      <Band text={text} align="center" />
-    </View>
-  );
-}
 
 /** The admin's sales dashboard: next match, user counts, tickets sold, sales and the weekly charts. */
 export function DashboardScreen() {
@@ -104,7 +97,7 @@ export function DashboardScreen() {
               </View>
             ))}
 
-            <Banner text="Monthly Sales" />
+            <Band text="Monthly Sales" align="center" style={look.banner} />
             <DashboardChart
               title="Monthly Sales"
               figureName="Sales"
@@ -113,7 +106,7 @@ export function DashboardScreen() {
               yAxisLabel="RM"
               testID="sales-chart"
             />
-            <Banner text="Monthly Tickets" />
+            <Band text="Monthly Tickets" align="center" style={look.banner} />
             <DashboardChart
               title="Monthly Tickets"
               figureName="Tickets sold"
@@ -144,32 +137,53 @@ const grey = colors.surface;
 
 const look = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  content: { paddingBottom: 24, alignItems: 'stretch' },
+  content: { paddingBottom: space[6], alignItems: 'stretch' },
   header: { width: 400, height: 200, alignSelf: 'center', maxWidth: '100%' },
-  band: { backgroundColor: grey, paddingVertical: 10, alignItems: 'center' },
-  bandLine: { fontFamily: fonts.Regular, fontSize: 16, color: colors.heading, textAlign: 'center' },
+  band: { backgroundColor: grey, paddingVertical: space[2.5], alignItems: 'center' },
+  bandLine: { fontFamily: fonts.Regular, fontSize: fontSize.lg, color: colors.heading, textAlign: 'center' },
   bold: { fontFamily: fonts.Bold },
-  match: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 12 },
+  match: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space[4],
+    paddingHorizontal: space[3],
+  },
   team: { flex: 1, alignItems: 'center' },
-  logo: { width: 46, height: 46, borderRadius: 23 },
-  teamName: { marginTop: 6, fontSize: 14, color: colors.heading, textAlign: 'center' },
+  logo: { width: 46, height: 46, borderRadius: radius.full },
+  teamName: { marginTop: space[1.5], fontSize: fontSize.sm, color: colors.heading, textAlign: 'center' },
   centre: { flex: 1, alignItems: 'center' },
-  league: { fontFamily: fonts.Regular, fontSize: 11, color: colors.disabled },
-  vs: { fontFamily: fonts.Black, fontSize: 28, color: colors.primary, marginVertical: 2 },
-  when: { fontFamily: fonts.Regular, fontSize: 13, color: colors.heading },
-  card: { backgroundColor: grey, borderRadius: 8, marginHorizontal: 16, marginBottom: 12, padding: 14 },
-  cardTitle: { fontFamily: fonts.Bold, fontSize: 16, color: colors.heading, marginBottom: 6 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 4 },
-  rowLabel: { fontFamily: fonts.Regular, fontSize: 14, color: colors.heading },
-  figure: { fontFamily: fonts.Bold, fontSize: 22, color: colors.primary },
-  banner: { marginTop: 8 },
+  league: { fontFamily: fonts.Regular, fontSize: fontSize.xxs, color: colors.disabled },
+  vs: { fontFamily: fonts.Black, fontSize: fontSize.h1, color: colors.primary, marginVertical: space[0.5] },
+  when: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.heading },
+  card: {
+    backgroundColor: grey,
+    borderRadius: radius.lg,
+    marginHorizontal: space[4],
+    marginBottom: space[3],
+    padding: space[3.5],
+  },
+  cardTitle: {
+    fontFamily: fonts.Bold,
+    fontSize: fontSize.lg,
+    color: colors.heading,
+    marginBottom: space[1.5],
+  },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingVertical: space[1],
+  },
+  rowLabel: { fontFamily: fonts.Regular, fontSize: fontSize.sm, color: colors.heading },
+  figure: { fontFamily: fonts.Bold, fontSize: fontSize.h3, color: colors.primary },
+  banner: { marginTop: space[2] },
   refresh: {
-    marginHorizontal: 16,
-    marginTop: 16,
-    paddingVertical: 14,
-    borderRadius: 24,
+    marginHorizontal: space[4],
+    marginTop: space[4],
+    paddingVertical: space[3.5],
+    borderRadius: radius.full,
     backgroundColor: colors.primary,
     alignItems: 'center',
   },
-  refreshText: { fontFamily: fonts.Bold, fontSize: 16, color: colors.white },
+  refreshText: { fontFamily: fonts.Bold, fontSize: fontSize.lg, color: colors.white },
 });

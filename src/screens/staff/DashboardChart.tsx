@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/core/theme';
+import { colors, space } from '@/core/theme';
 import { LineChart } from '@/ui/LineChart';
 
 import type { ChartSeries } from './dashboardData';
@@ -58,5 +58,5 @@ export function DashboardChart({
 }
 
 const chart = StyleSheet.create({
-  box: { alignItems: 'center', marginVertical: 12, backgroundColor: colors.white },
+  box: { alignItems: 'center', marginVertical: space[3], backgroundColor: colors.white },
 });

@@ -2,7 +2,7 @@ import { Checkbox } from 'expo-checkbox';
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { useGateAdmitted, useGateEntry, useGateList } from '@/queries/staff';
 import { showToast } from '@/ui/toast';
 
@@ -170,23 +170,28 @@ export function GateScreen() {
 export default GateScreen;
 
 const selector = StyleSheet.create({
-  root: { marginHorizontal: 16, marginTop: 8 },
-  heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', marginBottom: 2 },
-  title: { fontFamily: fonts.Bold, fontSize: 16, color: colors.heading },
-  count: { fontFamily: fonts.Bold, fontSize: 14, color: colors.primary },
+  root: { marginHorizontal: space[4], marginTop: space[2] },
+  heading: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    marginBottom: space[0.5],
+  },
+  title: { fontFamily: fonts.Bold, fontSize: fontSize.lg, color: colors.heading },
+  count: { fontFamily: fonts.Bold, fontSize: fontSize.sm, color: colors.primary },
   row: { flexDirection: 'row' },
   column: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 4,
+    paddingVertical: space[1],
   },
-  number: { fontFamily: fonts.Regular, fontSize: 14, color: colors.heading, marginLeft: 4 },
+  number: { fontFamily: fonts.Regular, fontSize: fontSize.sm, color: colors.heading, marginLeft: space[1] },
   box: {
     width: 18,
     height: 18,
-    borderRadius: 3,
+    borderRadius: radius.sm,
     borderWidth: 2,
     borderColor: colors.primary,
     alignItems: 'center',
@@ -194,5 +199,5 @@ const selector = StyleSheet.create({
     backgroundColor: colors.white,
   },
   boxTicked: { backgroundColor: colors.primary },
-  tick: { color: colors.white, fontSize: 12, lineHeight: 14, fontFamily: fonts.Bold },
+  tick: { color: colors.white, fontSize: fontSize.xxs, lineHeight: 14, fontFamily: fonts.Bold },
 });

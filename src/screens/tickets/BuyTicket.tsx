@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 
 import { isAuthRejected } from '@/core/errors';
 import type { StandCategory } from '@/core/records';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { useStandCategories } from '@/queries/tickets';
 import { useSession } from '@/context/session';
 import { LoadFailed } from '@/ui/LoadFailed';
@@ -257,43 +257,48 @@ function CategoryRow({ category, count, onAdd, onRemove }: CategoryRowProps) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  sides: { flexDirection: 'row', padding: 16, gap: 12 },
+  sides: { flexDirection: 'row', padding: space[4], gap: space[3] },
   side: {
     flex: 1,
-    borderRadius: 6,
-    paddingVertical: 10,
+    borderRadius: radius.md,
+    paddingVertical: space[2.5],
     alignItems: 'center',
     borderWidth: 1,
     borderColor: GREEN,
   },
   sideChosen: { backgroundColor: GREEN },
   sideOutline: { backgroundColor: colors.white },
-  sideText: { fontFamily: fonts.Bold, fontSize: 16 },
-  picker: { marginHorizontal: 16, borderWidth: 1, borderColor: colors.fieldBorder, borderRadius: 6 },
+  sideText: { fontFamily: fonts.Bold, fontSize: fontSize.lg },
+  picker: {
+    marginHorizontal: space[4],
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    borderRadius: radius.md,
+  },
   category: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
     borderBottomWidth: 1,
     borderBottomColor: colors.rule,
   },
-  categoryInfo: { flex: 1, paddingRight: 8 },
-  categoryName: { fontFamily: fonts.Bold, fontSize: 16, color: colors.ink },
-  note: { fontFamily: fonts.Regular, fontSize: 12, color: colors.disabled },
-  price: { fontFamily: fonts.Bold, fontSize: 14, color: colors.primary, marginTop: 4 },
+  categoryInfo: { flex: 1, paddingRight: space[2] },
+  categoryName: { fontFamily: fonts.Bold, fontSize: fontSize.lg, color: colors.ink },
+  note: { fontFamily: fonts.Regular, fontSize: fontSize.xxs, color: colors.disabled },
+  price: { fontFamily: fonts.Bold, fontSize: fontSize.sm, color: colors.primary, marginTop: space[1] },
   counter: { alignItems: 'flex-end' },
-  left: { fontFamily: fonts.Regular, fontSize: 12, color: colors.muted },
-  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  left: { fontFamily: fonts.Regular, fontSize: fontSize.xxs, color: colors.muted },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: space[1.5] },
   step: {
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radius.xxl,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
   stepDisabled: { backgroundColor: colors.disabled, opacity: 0.5 },
-  stepText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 18 },
-  count: { minWidth: 32, textAlign: 'center', fontFamily: fonts.Bold, fontSize: 16 },
+  stepText: { color: colors.white, fontFamily: fonts.Bold, fontSize: fontSize.xl },
+  count: { minWidth: 32, textAlign: 'center', fontFamily: fonts.Bold, fontSize: fontSize.lg },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isAuthRejected } from '@/core/errors';
 import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { preloadSnapshot } from '@/platform/snapshotShare';
 import { useSession } from '@/context/session';
 import { useMyTickets } from '@/queries/tickets';
@@ -208,23 +208,33 @@ function PastRow({ record, index }: { record: TicketRecord; index: number }) {
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bold: { fontFamily: fonts.Bold, fontWeight: 'bold' },
-  empty: { padding: 16, fontFamily: fonts.Regular, color: colors.disabled },
+  empty: { padding: space[4], fontFamily: fonts.Regular, color: colors.disabled },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
     borderBottomWidth: 1,
     borderBottomColor: colors.rule,
   },
   // A closed purchase reads in a lighter grey that stays legible (not faded out).
   past: { color: colors.earlier },
   upcoming: { borderBottomWidth: 1, borderBottomColor: colors.rule },
-  upcomingRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  upcomingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
+  },
   rowBody: { flex: 1 },
-  label: { fontFamily: fonts.Bold, fontSize: 15, color: colors.ink },
-  match: { fontFamily: fonts.Regular, fontSize: 13, color: colors.muted, marginTop: 2 },
-  amount: { fontFamily: fonts.Bold, fontSize: 14, marginTop: 2 },
-  continue: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 12 },
-  left: { fontFamily: fonts.Regular, fontSize: 13, color: colors.muted, marginLeft: 12 },
+  label: { fontFamily: fonts.Bold, fontSize: fontSize.md, color: colors.ink },
+  match: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.muted, marginTop: space[0.5] },
+  amount: { fontFamily: fonts.Bold, fontSize: fontSize.sm, marginTop: space[0.5] },
+  continue: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[4],
+    paddingBottom: space[3],
+  },
+  left: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.muted, marginLeft: space[3] },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 
 /** The line over tickets kept on the phone while there is no network ("Offline — saved …"). */
 export function OfflineNotice({ line }: { line: string }) {
@@ -13,11 +13,11 @@ export function OfflineNotice({ line }: { line: string }) {
 
 const notice = StyleSheet.create({
   offline: {
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
     backgroundColor: colors.offlineNotice,
     fontFamily: fonts.Regular,
-    fontSize: 13,
+    fontSize: fontSize.xs,
     color: colors.offlineText,
   },
 });

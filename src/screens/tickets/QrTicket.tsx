@@ -5,7 +5,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { formatDate } from '@/core/format';
 import type { TicketEntry } from '@/core/records';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 import { preloadSnapshot, shareScreenSnapshot } from '@/platform/snapshotShare';
 import { useApi } from '@/context/api';
@@ -122,12 +122,12 @@ const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1, alignItems: 'center' },
   carousel: { flexGrow: 0, alignSelf: 'stretch' },
-  page: { alignItems: 'center', paddingVertical: 12 },
+  page: { alignItems: 'center', paddingVertical: space[3] },
   card: {
     width: 210,
     alignItems: 'center',
-    paddingVertical: 10,
-    borderRadius: 10,
+    paddingVertical: space[2.5],
+    borderRadius: radius.lg,
     backgroundColor: colors.white,
     shadowColor: colors.black,
     shadowOpacity: 0.15,
@@ -136,23 +136,23 @@ const s = StyleSheet.create({
     elevation: 4,
   },
   standBy: { width: 189, height: 189, opacity: 0.4 },
-  name: { fontFamily: fonts.Bold, fontSize: 15, color: colors.ink, marginTop: 8 },
-  strong: { fontFamily: fonts.Bold, fontSize: 16, color: colors.ink, marginTop: 8 },
-  plain: { fontFamily: fonts.Regular, fontSize: 13, color: colors.muted },
+  name: { fontFamily: fonts.Bold, fontSize: fontSize.md, color: colors.ink, marginTop: space[2] },
+  strong: { fontFamily: fonts.Bold, fontSize: fontSize.lg, color: colors.ink, marginTop: space[2] },
+  plain: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.muted },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginTop: 12,
+    gap: space[2],
+    marginTop: space[3],
     backgroundColor: colors.primary,
-    borderRadius: 6,
-    paddingVertical: 10,
-    paddingHorizontal: 24,
+    borderRadius: radius.md,
+    paddingVertical: space[2.5],
+    paddingHorizontal: space[6],
   },
   faint: { opacity: 0.4 },
-  shareText: { fontFamily: fonts.Bold, fontSize: 15, color: colors.white },
-  note: { fontFamily: fonts.Regular, fontSize: 11, color: colors.disabled, marginTop: 8 },
-  footer: { backgroundColor: colors.primary, alignItems: 'center', paddingVertical: 14 },
-  footerTitle: { fontFamily: fonts.Bold, fontSize: 18, color: colors.secondary },
-  footerText: { fontFamily: fonts.Regular, fontSize: 13, color: colors.white },
+  shareText: { fontFamily: fonts.Bold, fontSize: fontSize.md, color: colors.white },
+  note: { fontFamily: fonts.Regular, fontSize: fontSize.xxs, color: colors.disabled, marginTop: space[2] },
+  footer: { backgroundColor: colors.primary, alignItems: 'center', paddingVertical: space[3.5] },
+  footerTitle: { fontFamily: fonts.Bold, fontSize: fontSize.xl, color: colors.secondary },
+  footerText: { fontFamily: fonts.Regular, fontSize: fontSize.xs, color: colors.white },
 });

@@ -6,6 +6,7 @@ import { CELL_MARGIN, CELL_SIZE, clampZoom } from './seatLook';
 import type { GridRow } from './seatMap';
 import { useDrawnCells, usePickedSet, type SelectionStore } from './useSeatSelection';
 import { ZoomButtons } from './ZoomButtons';
+import { space } from '@/core/theme';
 
 export interface SeatGridHandle {
   /** Scrolls the grid so that this seat shows. */
@@ -132,8 +133,14 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 8, paddingVertical: 4 },
+  content: { paddingHorizontal: space[2], paddingVertical: space[1] },
   row: { flexDirection: 'row' },
-  toolbar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[4],
+    paddingVertical: space[1],
+    gap: space[2],
+  },
   toolbarStart: { flex: 1, alignItems: 'flex-start' },
 });

@@ -10,7 +10,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } fro
 import { StyleSheet, View } from 'react-native';
 
 import type { SeatGridProps } from './SeatGrid';
-import { fonts } from '@/core/theme';
+import { fonts, space } from '@/core/theme';
 
 import { CELL_CLASS, mountSeatGrid, ROW_CLASS, SPACER_CLASS, type SeatGridDom } from './seatGridDom';
 import { CELL_MARGIN, CELL_SIZE, cellLook, clampZoom, type CellIcon } from './seatLook';
@@ -119,19 +119,25 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
         <View style={toolbar.start}>{toolbarStart}</View>
         <ZoomButtons zoom={zoom} onZoom={setZoom} />
       </View>
-      <div
-        ref={scroller}
-        data-testid="seat-grid"
-        style={{ overflowX: 'auto', overflowY: 'hidden', padding: '4px 8px' }}
-      >
+      <div ref={scroller} data-testid="seat-grid" style={SCROLLER_LOOK}>
         {/* The grid's own elements: React never draws inside this box. */}
-        <div ref={host} style={{ display: 'inline-block', zoom }} />
+        <div ref={host} style={{ ...GRID_LOOK, zoom }} />
       </div>
     </>
   );
 }
 
+/** The grid's own box scrolls sideways; its rows never wrap. */
+const SCROLLER_LOOK = { overflowX: 'auto', overflowY: 'hidden', padding: '4px 8px' } as const;
+const GRID_LOOK = { display: 'inline-block' } as const;
+
 const toolbar = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 4, gap: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space[4],
+    paddingVertical: space[1],
+    gap: space[2],
+  },
   start: { flex: 1, alignItems: 'flex-start' },
 });

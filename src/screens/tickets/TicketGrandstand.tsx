@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { StandCategory } from '@/core/records';
 import { GAP_WARNING } from '@/core/seatGaps';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
@@ -267,46 +267,46 @@ const GrandstandButtons = memo(function GrandstandButtons({
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  legend: { paddingHorizontal: 16, paddingTop: 12 },
-  legendLine: { flexDirection: 'row', justifyContent: 'center', marginBottom: 6 },
-  legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
+  legend: { paddingHorizontal: space[4], paddingTop: space[3] },
+  legendLine: { flexDirection: 'row', justifyContent: 'center', marginBottom: space[1.5] },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space[2] },
   dot: {
     width: 12,
     height: 12,
-    borderRadius: 6,
-    marginRight: 4,
+    borderRadius: radius.md,
+    marginRight: space[1],
     borderWidth: 0.5,
     borderColor: colors.faint,
   },
-  legendText: { fontFamily: fonts.Regular, fontSize: 12, color: colors.body },
+  legendText: { fontFamily: fonts.Regular, fontSize: fontSize.xxs, color: colors.body },
   field: {
-    marginHorizontal: 16,
-    marginVertical: 8,
-    paddingVertical: 8,
+    marginHorizontal: space[4],
+    marginVertical: space[2],
+    paddingVertical: space[2],
     borderWidth: 1,
     borderColor: GREEN,
-    borderRadius: 6,
+    borderRadius: radius.md,
     alignItems: 'center',
   },
-  fieldText: { color: GREEN, fontFamily: fonts.Bold, fontSize: 14 },
+  fieldText: { color: GREEN, fontFamily: fonts.Bold, fontSize: fontSize.sm },
   lost: {
-    marginHorizontal: 16,
-    marginBottom: 4,
+    marginHorizontal: space[4],
+    marginBottom: space[1],
     color: colors.danger,
     fontFamily: fonts.Bold,
-    fontSize: 14,
+    fontSize: fontSize.sm,
     textAlign: 'center',
   },
-  missing: { padding: 24, textAlign: 'center', color: colors.danger, fontFamily: fonts.Regular },
-  countLine: { fontFamily: fonts.Bold, fontSize: 14, marginTop: 4 },
+  missing: { padding: space[6], textAlign: 'center', color: colors.danger, fontFamily: fonts.Regular },
+  countLine: { fontFamily: fonts.Bold, fontSize: fontSize.sm, marginTop: space[1] },
   best: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 14,
-    borderRadius: 22,
+    paddingHorizontal: space[3.5],
+    borderRadius: radius.full,
     backgroundColor: colors.primary,
   },
-  bestText: { color: colors.white, fontFamily: fonts.Bold, fontSize: 14 },
+  bestText: { color: colors.white, fontFamily: fonts.Bold, fontSize: fontSize.sm },
   complete: { color: GREEN },
   incomplete: { color: colors.danger },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
 import type { HolderRecord } from '@/core/records';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { useBooking } from '@/queries/tickets';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -120,19 +120,19 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  holder: { paddingHorizontal: 16, paddingTop: 12 },
-  seatType: { fontFamily: fonts.Bold, fontSize: 14, color: colors.ink },
-  seatNo: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary },
+  holder: { paddingHorizontal: space[4], paddingTop: space[3] },
+  seatType: { fontFamily: fonts.Bold, fontSize: fontSize.sm, color: colors.ink },
+  seatNo: { fontFamily: fonts.Bold, fontSize: fontSize.xxl, color: colors.primary },
   input: {
-    marginTop: 6,
+    marginTop: space[1.5],
     borderWidth: 1,
     borderColor: colors.fieldBorder,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderRadius: radius.md,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2.5],
     fontFamily: fonts.Regular,
-    fontSize: 15,
+    fontSize: fontSize.md,
   },
   inputError: { borderColor: colors.danger },
-  error: { color: colors.danger, fontFamily: fonts.Regular, fontSize: 12, marginTop: 4 },
+  error: { color: colors.danger, fontFamily: fonts.Regular, fontSize: fontSize.xxs, marginTop: space[1] },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 
 import { clampZoom, ZOOM_MAX, ZOOM_MIN, ZOOM_STEP } from './seatLook';
 
@@ -44,11 +44,11 @@ export const ZoomButtons = memo(function ZoomButtons({ zoom, onZoom }: ZoomButto
 });
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: space[2] },
   button: {
     width: 44,
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.full,
     borderWidth: 1,
     borderColor: colors.primary,
     alignItems: 'center',
@@ -56,6 +56,12 @@ const s = StyleSheet.create({
     backgroundColor: colors.white,
   },
   off: { opacity: 0.4 },
-  sign: { fontFamily: fonts.Bold, fontSize: 22, lineHeight: 24, color: colors.primary },
-  level: { fontFamily: fonts.Regular, fontSize: 14, color: '#333', minWidth: 44, textAlign: 'center' },
+  sign: { fontFamily: fonts.Bold, fontSize: fontSize.h3, lineHeight: 24, color: colors.primary },
+  level: {
+    fontFamily: fonts.Regular,
+    fontSize: fontSize.sm,
+    color: colors.body,
+    minWidth: 44,
+    textAlign: 'center',
+  },
 });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { capitalizeWords, formatDate } from '@/core/format';
 import type { MatchRecord } from '@/core/records';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { appConfig } from '@/platform/buildSettings';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { Button } from '@/ui/Button';
@@ -145,37 +145,37 @@ const banner = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
-    margin: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    margin: space[2.5],
+    paddingHorizontal: space[3],
+    paddingVertical: space[2],
   },
   left: { alignItems: 'flex-start' },
-  time: { color: colors.white, fontFamily: fonts.Bold, fontSize: 22 },
-  teams: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  time: { color: colors.white, fontFamily: fonts.Bold, fontSize: fontSize.h3 },
+  teams: { flexDirection: 'row', alignItems: 'center', marginTop: space[1] },
   logo: { width: 36, height: 36 },
-  vs: { color: colors.secondary, fontFamily: fonts.Black, fontSize: 14, marginHorizontal: 8 },
-  right: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 12 },
-  weekday: { color: colors.secondary, fontFamily: fonts.Bold, fontSize: 16 },
-  date: { color: colors.white, fontFamily: fonts.Regular, fontSize: 14 },
-  venue: { color: colors.white, fontFamily: fonts.Light, fontSize: 12, textAlign: 'right' },
+  vs: { color: colors.secondary, fontFamily: fonts.Black, fontSize: fontSize.sm, marginHorizontal: space[2] },
+  right: { alignItems: 'flex-end', flexShrink: 1, marginLeft: space[3] },
+  weekday: { color: colors.secondary, fontFamily: fonts.Bold, fontSize: fontSize.lg },
+  date: { color: colors.white, fontFamily: fonts.Regular, fontSize: fontSize.sm },
+  venue: { color: colors.white, fontFamily: fonts.Light, fontSize: fontSize.xxs, textAlign: 'right' },
 });
 
 const totals = StyleSheet.create({
   root: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
     borderTopWidth: 1,
     borderTopColor: colors.divider,
   },
   right: { alignItems: 'flex-end' },
-  label: { fontFamily: fonts.Regular, fontSize: 14, color: colors.body },
+  label: { fontFamily: fonts.Regular, fontSize: fontSize.sm, color: colors.body },
   bold: { fontFamily: fonts.Bold },
-  value: { fontFamily: fonts.Bold, fontSize: 20, color: colors.primary },
+  value: { fontFamily: fonts.Bold, fontSize: fontSize.xxl, color: colors.primary },
 });
 
 const buttons = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 16, paddingBottom: 24, gap: 12 },
+  row: { flexDirection: 'row', paddingHorizontal: space[4], paddingBottom: space[6], gap: space[3] },
   button: { flex: 1 },
 });

@@ -273,7 +273,7 @@ const layout = StyleSheet.create({
     fontWeight: 'bold',
     fontSize: 10,
     textAlign: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
   },
   mainBar: { backgroundColor: colors.white },
   staffBar: { backgroundColor: colors.white },

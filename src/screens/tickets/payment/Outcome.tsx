@@ -10,7 +10,7 @@ import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PaymentOutcome } from '@/core/paymentMemory';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { useApi } from '@/context/api';
 import { appConfig } from '@/platform/buildSettings';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
@@ -149,26 +149,31 @@ export function PaymentFail(props: ScreenProps<'PaymentFail'>) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: space[6] },
   picture: { width: 180, height: 180 },
-  title: { fontFamily: fonts.Bold, fontSize: 24, color: colors.heading, marginTop: 16 },
-  band: { backgroundColor: colors.primary, paddingVertical: 14, alignItems: 'center' },
-  bandText: { fontFamily: fonts.Bold, fontSize: 18, color: colors.white },
-  footer: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 24 },
+  title: { fontFamily: fonts.Bold, fontSize: fontSize.h2, color: colors.heading, marginTop: space[4] },
+  band: { backgroundColor: colors.primary, paddingVertical: space[3.5], alignItems: 'center' },
+  bandText: { fontFamily: fonts.Bold, fontSize: fontSize.xl, color: colors.white },
+  footer: { flex: 1, alignItems: 'center', paddingHorizontal: space[6], paddingTop: space[6] },
   note: {
     fontFamily: fonts.Regular,
-    fontSize: 13,
+    fontSize: fontSize.xs,
     color: colors.disabled,
     textAlign: 'center',
-    marginBottom: 16,
+    marginBottom: space[4],
   },
-  link: { fontFamily: fonts.Bold, fontSize: 15, color: colors.primary, textDecorationLine: 'underline' },
+  link: {
+    fontFamily: fonts.Bold,
+    fontSize: fontSize.md,
+    color: colors.primary,
+    textDecorationLine: 'underline',
+  },
   button: {
-    marginTop: 20,
+    marginTop: space[5],
     backgroundColor: colors.primary,
-    borderRadius: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 48,
+    borderRadius: radius.md,
+    paddingVertical: space[3],
+    paddingHorizontal: space[12],
   },
-  buttonText: { fontFamily: fonts.Bold, fontSize: 16, color: colors.white },
+  buttonText: { fontFamily: fonts.Bold, fontSize: fontSize.lg, color: colors.white },
 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, isAuthRejected } from '@/core/errors';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { useApi } from '@/context/api';
 import { appConfig } from '@/platform/buildSettings';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
@@ -166,12 +166,12 @@ const s = StyleSheet.create({
     justifyContent: 'flex-end',
     backgroundColor: colors.white,
     paddingTop: BAR_TOP,
-    paddingBottom: 12,
-    paddingHorizontal: 16,
+    paddingBottom: space[3],
+    paddingHorizontal: space[4],
     borderBottomWidth: 1,
     borderBottomColor: colors.divider,
   },
-  cancel: { fontFamily: fonts.Bold, fontSize: 16, color: colors.primary },
+  cancel: { fontFamily: fonts.Bold, fontSize: fontSize.lg, color: colors.primary },
   page: { flex: 1 },
   waiting: {
     position: 'absolute',

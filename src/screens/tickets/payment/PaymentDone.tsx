@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { errorMessage, isAuthRejected } from '@/core/errors';
 import { useApi } from '@/context/api';
 import { useSession } from '@/context/session';
-import { colors, fonts } from '@/core/theme';
+import { colors, fonts, fontSize, space } from '@/core/theme';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { usePaymentStatus } from '@/queries/tickets';
 import { HeaderBar } from '@/ui/HeaderBar';
@@ -88,8 +88,14 @@ export function PaymentDone({ navigation, route }: ScreenProps<'PaymentDone'>) {
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space[6] },
   gif: { width: 160, height: 160 },
-  title: { fontFamily: fonts.Bold, fontSize: 20, color: colors.ink, marginTop: 16 },
-  text: { fontFamily: fonts.Regular, fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: 8 },
+  title: { fontFamily: fonts.Bold, fontSize: fontSize.xxl, color: colors.ink, marginTop: space[4] },
+  text: {
+    fontFamily: fonts.Regular,
+    fontSize: fontSize.sm,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: space[2],
+  },
 });
