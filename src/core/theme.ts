@@ -131,6 +131,34 @@ export const radius = {
   full: 999,
 } as const;
 
+/**
+ * The named spacing entries screens combine with their own layout: steps 0 to 5 stand for 0, 4, 8,
+ * 16, 24 and 48 units; padding on all sides, top, bottom, left and right (`P3`, `PT3`, `PB3`,
+ * `PL3`, `PR3`), margins the same from step 1 (`M1`, `MT1`...).
+ */
+const steps = [space[0], space[1], space[2], space[4], space[6], space[12]] as const;
+type Step = 0 | 1 | 2 | 3 | 4 | 5;
+type Side = '' | 'T' | 'B' | 'L' | 'R';
+const sideNames = {
+  '': '',
+  T: 'Top',
+  B: 'Bottom',
+  L: 'Left',
+  R: 'Right',
+} as const satisfies Record<Side, string>;
+
+function spacing<K extends 'P' | 'M'>(kind: K, first: Step) {
+  const entries: Record<string, ViewStyle> = {};
+  for (const side of Object.keys(sideNames) as Side[]) {
+    steps.forEach((value, step) => {
+      if (step < first) return;
+      const property = `${kind === 'P' ? 'padding' : 'margin'}${sideNames[side]}`;
+      entries[`${kind}${side}${step}`] = { [property]: value };
+    });
+  }
+  return entries as Record<`${K}${Side}${K extends 'P' ? Step : Exclude<Step, 0>}`, ViewStyle>;
+}
+
 const named = {
   primary: { color: colors.primary } as TextStyle,
   primaryBG: { backgroundColor: colors.primary } as ViewStyle,
@@ -151,6 +179,8 @@ const named = {
   body: { flex: 1 } as ViewStyle,
   borderB: { borderBottomWidth: 1, borderBottomColor: colors.rule } as ViewStyle,
   Image: { width: '100%', resizeMode: 'cover' } as ImageStyle,
+  ...spacing('P', 0),
+  ...spacing('M', 1),
 };
 
 export const styles = named;
