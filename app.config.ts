@@ -1,5 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAppBuildGradle } from 'expo/config-plugins';
+import { withAppBuildGradle, withInfoPlist } from 'expo/config-plugins';
 import type { ConfigPlugin } from 'expo/config-plugins';
 
 import { require as requireTs } from 'tsx/cjs/api';
@@ -7,6 +7,7 @@ import { require as requireTs } from 'tsx/cjs/api';
 import type * as Settings from './src/core/config';
 import type * as Release from './scripts/releaseConfig';
 import type * as Signing from './scripts/releaseSigning';
+import type * as Links from './scripts/appLinks';
 
 // Expo evaluates this file itself but hands its imports to plain Node, which
 // cannot read TypeScript; tsx (the project's TypeScript runner) loads the
@@ -17,6 +18,10 @@ const { readReleaseSettings, updatesConfig } = requireTs(
   __filename,
 ) as typeof Release;
 const { withReleaseSigningGradle } = requireTs('./scripts/releaseSigning.ts', __filename) as typeof Signing;
+const { appLinksConfig, screenPathHeads, webLinkHost, withLocalNetworkKeys } = requireTs(
+  './scripts/appLinks.ts',
+  __filename,
+) as typeof Links;
 
 // The build settings come from the environment of the build (ZELVORA_ENV,
 // ZELVORA_*_ROOT, ZELVORA_SUPPORT_*, and for the native
@@ -25,6 +30,8 @@ const { withReleaseSigningGradle } = requireTs('./scripts/releaseSigning.ts', __
 // roots, throws here with a message naming the variable, which stops the build.
 const zelvora = readBuildSettings(process.env);
 const release = readReleaseSettings(process.env);
+// Links to the screens' addresses on the build's own https site open the app (none without one).
+const links = appLinksConfig(webLinkHost(zelvora, process.env), screenPathHeads());
 
 /** The club colours of the icons and the splash. */
 const CLUB_BLUE = '#304C9F';
@@ -40,8 +47,20 @@ const withReleaseSigning: ConfigPlugin = (config) =>
     return gradle;
   });
 
+// Only a build that runs the development client says why it looks at the local network (the client
+// adds a text of its own to every build); preview and store builds carry none. Applied to the config
+// before the plugins below and the ones Expo adds, its change of Info.plist runs after theirs.
+const withLocalNetworkUse: ConfigPlugin = (config) =>
+  withInfoPlist(config, (plist) => {
+    plist.modResults = withLocalNetworkKeys(plist.modResults, release.profile) as typeof plist.modResults;
+    return plist;
+  });
+
+/** What the app changes in the generated native projects beyond Expo's own settings. */
+const withNativeFiles: ConfigPlugin = (config) => withLocalNetworkUse(withReleaseSigning(config));
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withReleaseSigning({
+  withNativeFiles({
     ...config,
     name: 'Zelvora FA',
     slug: 'zelvora-fa',
@@ -69,12 +88,14 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
+      ...links.android,
     },
     ios: {
       bundleIdentifier: 'com.zelvora.fa',
       // HTTPS, the platform's keychain and the sealing of saved tickets on the phone only: the
       // exempt uses, so no export-compliance document is asked for at each upload.
       config: { usesNonExemptEncryption: false },
+      ...links.ios,
     },
     web: {
       bundler: 'metro',

@@ -3,7 +3,9 @@
  * (`expo prebuild --no-install --clean`) in a scratch folder, as a production build of a project
  * with updates would, and reads them as a release engineer would: the permissions, the link scheme,
  * the icons' sizes, the update settings (runtime version, URL, channel, switched on), the release
- * signing. Then a production build without its server roots must stop, and `expo-doctor` must
+ * signing, the verified links of the build's web site (Android App Links for the screens' paths, iOS
+ * associated domains) and no local-network usage text. A development build's config must carry the
+ * app's own local-network text and no web links. Then a production build without its server roots must stop, and `expo-doctor` must
  * find nothing wrong among the checks that run without a network. Works offline: the project
  * template ships inside the expo package. Exits 1 with the list of problems.
  */
@@ -13,6 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import plist from '@expo/plist';
+import { XML } from 'expo/config-plugins';
 
 import {
   checkAndroidGradle,
@@ -26,6 +29,14 @@ import {
 } from './nativeChecks';
 import type { NativeExpectations } from './nativeChecks';
 import { easUpdatesUrl } from './releaseConfig';
+import {
+  checkAndroidAppLinks,
+  checkIosAppLinks,
+  checkLocalNetworkKeys,
+  screenPathHeads,
+  webLinkHost,
+} from './appLinks';
+import { readBuildSettings } from '../src/core/config';
 
 const root = path.resolve(__dirname, '..');
 const started = Date.now();
@@ -38,6 +49,8 @@ const PROJECT_FILES = [
   'src/core/config.ts',
   'scripts/releaseConfig.ts',
   'scripts/releaseSigning.ts',
+  'scripts/appLinks.ts',
+  'src/navigation/map.ts',
   'assets',
 ];
 
@@ -49,6 +62,13 @@ const PRODUCTION = {
   ZELVORA_PRODUCTION_ROOT: 'https://club.zelvora.test',
   ZELVORA_EAS_PROJECT_ID: PROJECT_ID,
 };
+
+// A development build: the local server, no web site of its own.
+const DEVELOPMENT = { ZELVORA_BUILD_PROFILE: 'development', ZELVORA_ENV: 'local' };
+
+// The production build's web site, whose links open the app, and the screens' paths it claims.
+const WEB_HOST = webLinkHost(readBuildSettings(PRODUCTION), PRODUCTION);
+const SCREEN_HEADS = screenPathHeads();
 
 const version = (JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8')) as { version: string })
   .version;
@@ -91,6 +111,23 @@ function readOrNull(file: string): Buffer | null {
   return fs.existsSync(file) ? fs.readFileSync(file) : null;
 }
 
+type Introspection = {
+  ios?: { infoPlist?: Record<string, unknown>; entitlements?: Record<string, unknown> };
+  android?: { manifest?: unknown };
+};
+
+/** The native files' contents that `expo config --type introspect --json` printed, or null. */
+function readIntrospection(stdout: string): Introspection | null {
+  try {
+    const config = JSON.parse(stdout.slice(stdout.indexOf('{'))) as {
+      _internal?: { modResults?: Introspection };
+    };
+    return config._internal?.modResults ?? null;
+  } catch {
+    return null;
+  }
+}
+
 async function main(): Promise<string[]> {
   const problems: string[] = [];
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'zelvora-native-'));
@@ -108,9 +145,9 @@ async function main(): Promise<string[]> {
 
     const main = path.join(scratch, 'android', 'app', 'src', 'main');
     const res = (file: string) => path.join(main, 'res', file);
-    problems.push(
-      ...(await checkAndroidManifest(fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8'), want)),
-    );
+    const manifest = fs.readFileSync(path.join(main, 'AndroidManifest.xml'), 'utf8');
+    problems.push(...(await checkAndroidManifest(manifest, want)));
+    problems.push(...checkAndroidAppLinks(await XML.parseXMLAsync(manifest), WEB_HOST, SCREEN_HEADS));
     problems.push(
       ...checkAndroidResources(
         await readResourceValues(fs.readFileSync(res('values/strings.xml'), 'utf8')),
@@ -128,6 +165,8 @@ async function main(): Promise<string[]> {
     const readPlist = (file: string) =>
       plist.parse(fs.readFileSync(path.join(ios, file), 'utf8')) as Record<string, unknown>;
     problems.push(...checkInfoPlist(readPlist('Info.plist'), want));
+    problems.push(...checkLocalNetworkKeys(readPlist('Info.plist'), 'production'));
+    problems.push(...checkIosAppLinks(readPlist('ZelvoraFA.entitlements'), WEB_HOST));
     problems.push(...checkExpoPlist(readPlist('Supporting/Expo.plist'), want));
     problems.push(...checkIosPictures((file) => readOrNull(path.join(ios, 'Images.xcassets', file))));
 
@@ -138,6 +177,18 @@ async function main(): Promise<string[]> {
       problems.push('A production build without ZELVORA_PRODUCTION_ROOT did not stop');
     else if (!`${refused.stdout}${refused.stderr}`.includes('ZELVORA_PRODUCTION_ROOT')) {
       problems.push(`A production build without its root stopped without naming it:\n${refused.stderr}`);
+    }
+
+    // A development build, as its config would write the projects: the app's own local-network
+    // text, and no web links (its server is a developer's machine).
+    const dev = run(['expo', 'config', '--type', 'introspect', '--json'], scratch, childEnv(DEVELOPMENT));
+    const devResults = dev.status === 0 ? readIntrospection(dev.stdout) : null;
+    if (!devResults) {
+      problems.push(`expo config of a development build failed:\n${dev.stdout}${dev.stderr}`);
+    } else {
+      problems.push(...checkLocalNetworkKeys(devResults.ios?.infoPlist ?? {}, 'development'));
+      problems.push(...checkIosAppLinks(devResults.ios?.entitlements ?? {}, null));
+      problems.push(...checkAndroidAppLinks(devResults.android?.manifest ?? {}, null, SCREEN_HEADS));
     }
   } finally {
     fs.rmSync(scratch, { recursive: true, force: true });
@@ -176,7 +227,7 @@ main().then(
       process.exit(1);
     }
     console.log(
-      `\nNative projects: permissions, link scheme, icons, updates and signing as expected (${seconds} s)`,
+      `\nNative projects: permissions, links, icons, updates, signing and local network as expected (${seconds} s)`,
     );
   },
   (error: unknown) => {

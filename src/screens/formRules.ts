@@ -1,8 +1,8 @@
 /**
- * The forms' field rules, carried by react-hook-form through a small resolver: each field has its rules in
- * order and the first that fails gives the message shown under the field.
+ * The forms' field rules, carried by the form state (src/ui/form.ts) through a small resolver: each field
+ * has its rules in order and the first that fails gives the message shown under the field.
  */
-import type { FieldErrors, FieldValues, Resolver } from 'react-hook-form';
+import type { FieldErrors, FieldValues, Resolver } from '@/ui/form';
 
 export interface Rule {
   /** True when the value passes. */

@@ -8,8 +8,8 @@
  */
 import Ionicons from '@/ui/icons/Ionicons';
 import { useState, type ReactNode, type Ref } from 'react';
-import type { Control, FieldPath, FieldValues } from 'react-hook-form';
-import { useController } from 'react-hook-form';
+import type { Control, FieldPath, FieldValues } from './form';
+import { useController } from './form';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, fonts, fontSize, radius, space } from '@/core/theme';

@@ -5,7 +5,7 @@
  */
 import { rulesResolver, required, type FormRules } from '@/screens/formRules';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '@/ui/form';
 import { KeyboardAvoidingView, Modal, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { errorMessage, isAuthRejected, isCancelled, isUnauthorized } from '@/core/errors';

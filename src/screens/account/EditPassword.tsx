@@ -1,5 +1,5 @@
 import { rulesResolver } from '@/screens/formRules';
-import { useForm } from 'react-hook-form';
+import { useForm } from '@/ui/form';
 
 import { isAuthRejected } from '@/core/errors';
 import { colors } from '@/core/theme';

@@ -1,5 +1,5 @@
 import { rulesResolver } from '@/screens/formRules';
-import { useForm } from 'react-hook-form';
+import { useForm } from '@/ui/form';
 
 import { useApi } from '@/context/api';
 import { useGo } from '@/navigation/go';

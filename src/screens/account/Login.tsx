@@ -1,6 +1,6 @@
 import { rulesResolver } from '@/screens/formRules';
 import { useRef } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '@/ui/form';
 import { Pressable, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { fonts, colors, fontSize } from '@/core/theme';

@@ -1,6 +1,6 @@
 import { rulesResolver } from '@/screens/formRules';
 import { useRef, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '@/ui/form';
 import type { TextInput } from 'react-native';
 
 import { useApi } from '@/context/api';

@@ -1,6 +1,6 @@
 import { rulesResolver } from '@/screens/formRules';
 import { useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useForm } from '@/ui/form';
 
 import { useApi } from '@/context/api';
 import { useGo } from '@/navigation/go';

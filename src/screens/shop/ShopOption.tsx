@@ -1,7 +1,7 @@
 /** Checkout: the cart once more, the delivery address and the order that leads to payment. */
 import { rulesResolver } from '@/screens/formRules';
 import { Picker } from '@react-native-picker/picker';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm } from '@/ui/form';
 import { StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
