@@ -14,8 +14,9 @@ import { createTicketVault } from '@/core/ticketVault';
 import { createHttpTransport } from '@/core/transport';
 import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { createQueryClient, forgetAccountData } from '@/queries/client';
+import { createQueryClient, followAppFocus, forgetAccountData, type CacheReports } from '@/queries/client';
 import { ticketVaultStorage } from '@/platform/ticketVault';
+import { warnFailure } from '@/ui/toast';
 
 import { withEarlyReads } from './earlyReads';
 import { SessionProvider } from './session';
@@ -32,8 +33,13 @@ export const api = new ApiClient({
   ticketVault: createTicketVault(ticketVaultStorage),
 });
 
+/** What the fan is told of a failed load or change: its message in a warning toast. */
+export const cacheReports: CacheReports = {
+  failed: (error, meta) => warnFailure(error, meta.session),
+};
+
 /** The app's query cache, made up front so the first screen's early answers can be put in it (./earlyReads). */
-export const appQueryCache = createQueryClient();
+export const appQueryCache = createQueryClient(cacheReports);
 
 const ApiContext = createContext<ApiClient>(api);
 
@@ -48,7 +54,8 @@ export function ApiProvider({
   cache?: QueryClient;
   children: ReactNode;
 }) {
-  const [cache] = useState(() => given ?? (client === api ? appQueryCache : createQueryClient()));
+  const [cache] = useState(() => given ?? (client === api ? appQueryCache : createQueryClient(cacheReports)));
+  useEffect(followAppFocus, []);
   useEffect(() => {
     let holder = client.sessionHolder;
     return client.onSessionChange(() => {

@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 
 import { keys } from './keys';
 import { useIntentKeys } from './intent';
+import type { CacheMeta } from './meta';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
 import { isNetworkFailure, offlineLine } from '@/core/keptTickets';
@@ -21,7 +22,7 @@ import type {
   TicketRecord,
 } from '@/core/records';
 import { useApi } from '@/context/api';
-import { warnFailure, type RejectedSession } from '@/ui/toast';
+import type { RejectedSession } from '@/ui/toast';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
 
@@ -35,12 +36,14 @@ export interface Loaded<T> {
   load: number;
 }
 
-let loads = 0;
+const received = async <T>(answer: Promise<T>): Promise<Loaded<T>> => ({ answer: await answer, load: 0 });
 
-async function counted<T>(answer: Promise<T>): Promise<Loaded<T>> {
-  const value = await answer;
-  loads += 1;
-  return { answer: value, load: loads };
+/**
+ * Numbers each answer as it is kept: above the one shown and never below the
+ * clock, so a load read after its entry was dropped still counts as newer.
+ */
+function counted<T>(shown: Loaded<T> | undefined, next: Loaded<T>): Loaded<T> {
+  return { answer: next.answer, load: Math.max(Date.now(), (shown?.load ?? 0) + 1) };
 }
 
 const logFailure = (what: string) => (error: unknown) => console.log(what, error);
@@ -58,35 +61,23 @@ export function useBooked(): () => Promise<void> {
 
 /**
  * A booking: the busy overlay is up while it is sent; once made, the purchases
- * and the seats are read afresh where shown next. Answers the booking's
- * result, or null when it failed (its warning toast is then up; with
- * `session`, a refused session leads on when the toast closes).
+ * and the seats are read afresh where shown next. A failure is reported as a
+ * warning (with `session`, a refused session leads on when it closes).
  */
-export function useBooking(
-  session?: RejectedSession,
-): (request: BookingRequest) => Promise<BookingResult | null> {
+export function useBooking(session?: RejectedSession) {
   const api = useApi();
   const booked = useBooked();
   // One key per filled-in form: a booking sent again with the same names and seats is the same booking.
   const intents = useIntentKeys();
-  const { mutateAsync, isPending } = useMutation({
-    mutationFn: ({ request, key }: { request: BookingRequest; key: string }) =>
-      api.booking(request, { idempotencyKey: key }),
-    onSuccess: (_answer, { key }) => {
-      intents.succeeded(key);
+  return useMutation({
+    mutationFn: (request: BookingRequest): Promise<BookingResult> =>
+      api.booking(request, { idempotencyKey: intents.keyFor(request) }),
+    onSuccess: (_answer, request) => {
+      intents.succeeded(intents.keyFor(request));
       void booked();
     },
+    meta: { busy: true, session } satisfies CacheMeta,
   });
-  useEffect(() => {
-    if (!isPending) return;
-    api.Loading(true);
-    return () => api.Loading(false);
-  }, [api, isPending]);
-  return (request) =>
-    mutateAsync({ request, key: intents.keyFor(request) }).catch((error: unknown) => {
-      warnFailure(error, session);
-      return null;
-    });
 }
 
 /** The ticket categories of a fixture (always asked for the home role; the side only filters on the phone). */
@@ -94,7 +85,8 @@ export function useStandCategories(id: Identifier | undefined, extra: Extra<Load
   const api = useApi();
   return useScreenQuery({
     queryKey: keys.seats(id ?? ''),
-    queryFn: (signal) => counted(api.seatList({ id: id ?? '', role: 'home' }, { signal })),
+    queryFn: (signal) => received(api.seatList({ id: id ?? '', role: 'home' }, { signal })),
+    keepShown: counted,
     ...extra,
     enabled: id !== undefined && (extra.enabled ?? true),
   });
@@ -196,7 +188,8 @@ export function usePaymentStatus(ref: string, extra: Extra<Loaded<PaymentStatus>
   );
   return useScreenQuery({
     queryKey: keys.paymentStatus(ref),
-    queryFn: (signal) => counted(api.checkStatus(ref, { signal })),
+    queryFn: (signal) => received(api.checkStatus(ref, { signal })),
+    keepShown: counted,
     ...extra,
   });
 }
@@ -208,16 +201,15 @@ export function usePaymentStatus(ref: string, extra: Extra<Loaded<PaymentStatus>
 export function useReleaseHold(): (ref: string) => Promise<true | { error: unknown }> {
   const api = useApi();
   const booked = useBooked();
-  return async (ref) => {
-    api.Loading(true);
-    try {
-      await api.releaseHold(ref);
-      void booked();
-      return true;
-    } catch (error) {
-      return { error };
-    } finally {
-      api.Loading(false);
-    }
-  };
+  const { mutateAsync } = useMutation({
+    mutationFn: (ref: string) => api.releaseHold(ref),
+    onSuccess: () => void booked(),
+    // The screen says what a failure means for the payment it shows.
+    meta: { busy: true, silent: true } satisfies CacheMeta,
+  });
+  return (ref) =>
+    mutateAsync(ref).then(
+      () => true as const,
+      (error: unknown) => ({ error }),
+    );
 }

@@ -127,7 +127,7 @@ export function renderScreen(Component: ComponentType<any>, options: RenderScree
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />
-        <LoadingOverlay api={options.api} />
+        <LoadingOverlay />
       </GoOverrideContext.Provider>
     </ApiProvider>,
     options.insets
@@ -175,8 +175,7 @@ export function renderBesideOther(
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <ApiProvider api={api}>
-      {/* Before the screens, as in the app, so it has claimed the busy hook when they load. */}
-      <LoadingOverlay api={api} />
+      <LoadingOverlay />
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={name} component={Component} />
