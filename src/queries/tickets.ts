@@ -4,7 +4,7 @@
  * payment's status; and what a booking changes.
  */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { keys } from './keys';
 import { useIntentKeys } from './intent';
@@ -148,7 +148,6 @@ export function useMyTickets(extra: Extra<MyTickets> = {}) {
       const shown = ofThisSession(client.getQueryData<MyTickets>(key))?.list ?? [];
       try {
         const answer = await api.ticketList(MY_TICKETS_COUNT, { signal });
-        listOffline = null;
         if (answer.length > 0) void api.ticketVault.keepList(answer).catch(logFailure('tickets not kept'));
         return { list: answer.length > 0 ? answer : shown, offline: null, session };
       } catch (error) {
@@ -158,8 +157,7 @@ export function useMyTickets(extra: Extra<MyTickets> = {}) {
           return null;
         });
         if (!kept || kept.tickets.length === 0) throw error;
-        listOffline = offlineLine(kept.savedAt);
-        return { list: shown, offline: { line: listOffline, tickets: kept.tickets }, session };
+        return { list: shown, offline: { line: offlineLine(kept.savedAt), tickets: kept.tickets }, session };
       }
     },
     ...extra,
@@ -167,12 +165,17 @@ export function useMyTickets(extra: Extra<MyTickets> = {}) {
   return { ...query, data: ofThisSession(query.data) };
 }
 
-/** The line while "My Ticket" shows kept tickets for want of a network; null while it is online. */
-let listOffline: string | null = null;
-
-/** The offline line for a QR screen opened now (null while the list is online). */
-export function offlineLineNow(): string | null {
-  return listOffline;
+/**
+ * The offline line of "My Ticket" as its last load left it, read once when
+ * a QR screen opens: the line while the list shows kept tickets for want of
+ * a network, null while it is online.
+ */
+export function useOfflineLineAtOpen(): string | null {
+  const client = useQueryClient();
+  const [line] = useState(
+    () => client.getQueryData<MyTickets>(keys.tickets(MY_TICKETS_COUNT))?.offline?.line ?? null,
+  );
+  return line;
 }
 
 /**
