@@ -1,6 +1,6 @@
 /** A paid purchase as one QR card per admission, and a picture of the screen to share. */
 import Ionicons from '@/ui/icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
