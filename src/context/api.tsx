@@ -6,7 +6,7 @@
  * and the query cache (src/queries) its answers are kept in.
  */
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
 import { ApiClient } from '@/core/api';
@@ -14,7 +14,8 @@ import { createTicketVault } from '@/core/ticketVault';
 import { createHttpTransport } from '@/core/transport';
 import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { createQueryClient, followAppFocus, forgetAccountData, type CacheReports } from '@/queries/client';
+import { createQueryClient, followAppFocus, type CacheReports } from '@/queries/client';
+import { isOtherScope, type AccountScope } from '@/queries/keys';
 import { ticketVaultStorage } from '@/platform/ticketVault';
 import { warnFailure } from '@/ui/toast';
 
@@ -42,6 +43,7 @@ export const cacheReports: CacheReports = {
 export const appQueryCache = createQueryClient(cacheReports);
 
 const ApiContext = createContext<ApiClient>(api);
+const ScopeContext = createContext<AccountScope>(0);
 
 /** The client and, beside it, its session and the query cache its answers are kept in (one per client). */
 export function ApiProvider({
@@ -56,18 +58,26 @@ export function ApiProvider({
 }) {
   const [cache] = useState(() => given ?? (client === api ? appQueryCache : createQueryClient(cacheReports)));
   useEffect(followAppFocus, []);
+  // The session's scope moves on each time it changes hands (another token, or none): the screens
+  // drawn after it ask for the new scope's keys, and what the earlier ones read goes.
+  const scope = useSyncExternalStore(
+    useCallback((listener: () => void) => client.onSessionChange(listener), [client]),
+    () => client.sessionHolder,
+    () => client.sessionHolder,
+  );
   useEffect(() => {
-    let holder = client.sessionHolder;
-    return client.onSessionChange(() => {
-      if (client.sessionHolder === holder) return;
-      holder = client.sessionHolder;
-      void forgetAccountData(cache);
-    });
-  }, [client, cache]);
+    const earlier = {
+      predicate: (query: { queryKey: readonly unknown[] }) => isOtherScope(query.queryKey, scope),
+    };
+    void cache.cancelQueries(earlier);
+    cache.removeQueries(earlier);
+  }, [cache, scope]);
   return (
     <ApiContext.Provider value={client}>
       <QueryClientProvider client={cache}>
-        <SessionProvider api={client}>{children}</SessionProvider>
+        <ScopeContext.Provider value={scope}>
+          <SessionProvider api={client}>{children}</SessionProvider>
+        </ScopeContext.Provider>
       </QueryClientProvider>
     </ApiContext.Provider>
   );
@@ -75,4 +85,9 @@ export function ApiProvider({
 
 export function useApi(): ApiClient {
   return useContext(ApiContext);
+}
+
+/** The scope of the session held now, under which its account's data is cached (see queries/keys). */
+export function useAccountScope(): AccountScope {
+  return useContext(ScopeContext);
 }

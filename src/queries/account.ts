@@ -6,12 +6,13 @@ import type { CacheMeta } from './meta';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
 import type { ProfileRecord } from '@/core/records';
-import { useApi } from '@/context/api';
+import { useAccountScope, useApi } from '@/context/api';
 
 export function useProfile(extra: Omit<ScreenQueryOptions<ProfileRecord>, 'queryKey' | 'queryFn'> = {}) {
   const api = useApi();
+  const scope = useAccountScope();
   return useScreenQuery({
-    queryKey: keys.profile,
+    queryKey: keys.profile(scope),
     queryFn: (signal) => api.getProfile({ signal }),
     ...extra,
   });
@@ -20,7 +21,8 @@ export function useProfile(extra: Omit<ScreenQueryOptions<ProfileRecord>, 'query
 /** After a profile change: the profile is read afresh wherever it is shown next. */
 export function useProfileChanged(): () => Promise<void> {
   const client = useQueryClient();
-  return () => client.invalidateQueries({ queryKey: keys.profile });
+  const scope = useAccountScope();
+  return () => client.invalidateQueries({ queryKey: keys.profile(scope) });
 }
 
 /**

@@ -26,7 +26,6 @@ import {
 } from '@tanstack/react-query';
 import { AppState, Platform } from 'react-native';
 
-import { accountData } from './keys';
 import { isQuietNow, type CacheMeta } from './meta';
 
 export interface CacheReports {
@@ -78,9 +77,4 @@ export function followAppFocus(): () => void {
     return () => subscription.remove();
   });
   return () => focusManager.setEventListener(() => () => undefined);
-}
-
-/** Drops the signed-in account's data; the screens showing it load it again for the new session. */
-export async function forgetAccountData(client: QueryClient): Promise<void> {
-  await Promise.all(accountData.map((queryKey) => client.resetQueries({ queryKey })));
 }

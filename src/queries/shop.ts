@@ -22,7 +22,7 @@ import type {
   TopupResult,
   WalletRecord,
 } from '@/core/records';
-import { useApi } from '@/context/api';
+import { useAccountScope, useApi } from '@/context/api';
 import type { RejectedSession } from '@/ui/toast';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
@@ -65,20 +65,26 @@ export function useShopItems(extra: Extra<ShopItem[]> = {}): StepLoad<ShopItem[]
 /** The cart the server keeps for the fan. */
 export function useCart(extra: Extra<CartRecord> = {}): StepLoad<CartRecord> {
   const api = useApi();
-  return useStepLoad(keys.cart, (signal) => api.shopCart({ signal }), extra);
+  return useStepLoad(keys.cart(useAccountScope()), (signal) => api.shopCart({ signal }), extra);
 }
 
 /** The wallet balance, on every focus; a failed load keeps the balance shown. */
 export function useWalletBalance(extra: Extra<WalletRecord> = {}) {
   const api = useApi();
-  return useScreenQuery({ queryKey: keys.wallet, queryFn: (signal) => api.getWallet({ signal }), ...extra });
+  const scope = useAccountScope();
+  return useScreenQuery({
+    queryKey: keys.wallet(scope),
+    queryFn: (signal) => api.getWallet({ signal }),
+    ...extra,
+  });
 }
 
 /** The fan's past orders; an empty answer keeps the ones shown. */
 export function useOrderHistory(extra: Extra<OrderRecord[]> = {}) {
   const api = useApi();
+  const scope = useAccountScope();
   return useScreenQuery({
-    queryKey: keys.orders,
+    queryKey: keys.orders(scope),
     queryFn: async (signal) => (await api.shopHistory({ signal })).data,
     keepShown: keepListWhenEmpty,
     ...extra,
@@ -88,16 +94,18 @@ export function useOrderHistory(extra: Extra<OrderRecord[]> = {}) {
 /** After the cart was saved or emptied on the server. */
 export function useCartSaved(): () => Promise<void> {
   const client = useQueryClient();
-  return () => client.invalidateQueries({ queryKey: keys.cart });
+  const scope = useAccountScope();
+  return () => client.invalidateQueries({ queryKey: keys.cart(scope) });
 }
 
 /** After a checkout: the cart, the orders and the stock of the catalogue. */
 export function useCheckedOut(): () => Promise<void> {
   const client = useQueryClient();
+  const scope = useAccountScope();
   return async () => {
     await Promise.all([
-      client.invalidateQueries({ queryKey: keys.cart }),
-      client.invalidateQueries({ queryKey: keys.orders }),
+      client.invalidateQueries({ queryKey: keys.cart(scope) }),
+      client.invalidateQueries({ queryKey: keys.orders(scope) }),
       client.invalidateQueries({ queryKey: keys.shopItems }),
     ]);
   };
@@ -106,7 +114,8 @@ export function useCheckedOut(): () => Promise<void> {
 /** After a top-up: the wallet balance. */
 export function useToppedUp(): () => Promise<void> {
   const client = useQueryClient();
-  return () => client.invalidateQueries({ queryKey: keys.wallet });
+  const scope = useAccountScope();
+  return () => client.invalidateQueries({ queryKey: keys.wallet(scope) });
 }
 
 /**

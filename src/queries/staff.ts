@@ -17,14 +17,15 @@ import type {
   Identifier,
   QrCheckResult,
 } from '@/core/records';
-import { useApi } from '@/context/api';
+import { useAccountScope, useApi } from '@/context/api';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
 
 export function useDashboard(extra: Extra<DashboardRecord> = {}) {
   const api = useApi();
+  const scope = useAccountScope();
   return useScreenQuery({
-    queryKey: keys.dashboard,
+    queryKey: keys.dashboard(scope),
     queryFn: (signal) => api.dashboardData({ signal }),
     ...extra,
   });
@@ -55,8 +56,9 @@ function nextOffer(shown: GateOffer | undefined, received: GateOffer): GateOffer
  */
 export function useGateList(extra: Extra<GateOffer> = {}) {
   const api = useApi();
+  const scope = useAccountScope();
   return useScreenQuery({
-    queryKey: keys.gates,
+    queryKey: keys.gates(scope),
     queryFn: async (signal) => ({
       gates: (await api.gateList({ signal })).filter((gate) => String(gate.id).trim() !== ''),
       received: 0,
@@ -95,8 +97,9 @@ export function useGateEntry() {
  */
 export function useGateAdmitted(gates: readonly Identifier[]) {
   const api = useApi();
+  const scope = useAccountScope();
   return useScreenQuery<GateAdmittedCount | null>({
-    queryKey: keys.gateAdmitted(gates),
+    queryKey: keys.gateAdmitted(scope, gates),
     queryFn: (signal) => api.gateAdmitted(gates, { signal }),
     enabled: gates.length > 0,
     busy: false,

@@ -6,6 +6,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
+import { keptList } from './keepShown';
 import { keys } from './keys';
 import { useIntentKeys } from './intent';
 import type { CacheMeta } from './meta';
@@ -21,7 +22,7 @@ import type {
   StandCategory,
   TicketRecord,
 } from '@/core/records';
-import { useApi } from '@/context/api';
+import { useAccountScope, useApi } from '@/context/api';
 import type { RejectedSession } from '@/ui/toast';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
@@ -51,9 +52,10 @@ const logFailure = (what: string) => (error: unknown) => console.log(what, error
 /** After a booking: the purchases and the seats of matches are read afresh where shown next. */
 export function useBooked(): () => Promise<void> {
   const client = useQueryClient();
+  const scope = useAccountScope();
   return async () => {
     await Promise.all([
-      client.invalidateQueries({ queryKey: ['tickets'] }),
+      client.invalidateQueries({ queryKey: keys.allTickets(scope) }),
       client.invalidateQueries({ queryKey: ['seats'] }),
     ]);
   };
@@ -124,8 +126,6 @@ export interface MyTickets {
   list: TicketRecord[];
   /** The tickets kept on the phone, while a load fails for want of a network; null once one answers. */
   offline: OfflineTickets | null;
-  /** The session they were read under (the client's `sessionHolder`). */
-  session: number;
 }
 
 /**
@@ -136,20 +136,13 @@ export interface MyTickets {
  */
 export function useMyTickets(extra: Extra<MyTickets> = {}) {
   const api = useApi();
-  const client = useQueryClient();
-  const key = keys.tickets(MY_TICKETS_COUNT);
-  // What another account read (before a sign-out and a sign-in on this phone) is never shown.
-  const ofThisSession = (data: MyTickets | undefined) =>
-    data && data.session === api.sessionHolder ? data : undefined;
-  const query = useScreenQuery({
-    queryKey: key,
+  return useScreenQuery({
+    queryKey: keys.tickets(useAccountScope(), MY_TICKETS_COUNT),
     queryFn: async (signal): Promise<MyTickets> => {
-      const session = api.sessionHolder;
-      const shown = ofThisSession(client.getQueryData<MyTickets>(key))?.list ?? [];
       try {
         const answer = await api.ticketList(MY_TICKETS_COUNT, { signal });
         if (answer.length > 0) void api.ticketVault.keepList(answer).catch(logFailure('tickets not kept'));
-        return { list: answer.length > 0 ? answer : shown, offline: null, session };
+        return { list: answer, offline: null };
       } catch (error) {
         if (!isNetworkFailure(error)) throw error;
         const kept = await api.ticketVault.read().catch((readError: unknown) => {
@@ -157,12 +150,13 @@ export function useMyTickets(extra: Extra<MyTickets> = {}) {
           return null;
         });
         if (!kept || kept.tickets.length === 0) throw error;
-        return { list: shown, offline: { line: offlineLine(kept.savedAt), tickets: kept.tickets }, session };
+        return { list: [], offline: { line: offlineLine(kept.savedAt), tickets: kept.tickets } };
       }
     },
+    // An empty answer (or none, without a network) keeps the list shown.
+    keepShown: (shown, received) => ({ ...received, list: keptList(shown?.list, received.list) }),
     ...extra,
   });
-  return { ...query, data: ofThisSession(query.data) };
 }
 
 /**
@@ -172,8 +166,9 @@ export function useMyTickets(extra: Extra<MyTickets> = {}) {
  */
 export function useOfflineLineAtOpen(): string | null {
   const client = useQueryClient();
+  const scope = useAccountScope();
   const [line] = useState(
-    () => client.getQueryData<MyTickets>(keys.tickets(MY_TICKETS_COUNT))?.offline?.line ?? null,
+    () => client.getQueryData<MyTickets>(keys.tickets(scope, MY_TICKETS_COUNT))?.offline?.line ?? null,
   );
   return line;
 }
@@ -185,12 +180,13 @@ export function useOfflineLineAtOpen(): string | null {
 export function usePaymentStatus(ref: string, extra: Extra<Loaded<PaymentStatus>> = {}) {
   const api = useApi();
   const client = useQueryClient();
+  const scope = useAccountScope();
   useEffect(
-    () => () => client.removeQueries({ queryKey: keys.paymentStatus(ref), exact: true }),
-    [client, ref],
+    () => () => client.removeQueries({ queryKey: keys.paymentStatus(scope, ref), exact: true }),
+    [client, scope, ref],
   );
   return useScreenQuery({
-    queryKey: keys.paymentStatus(ref),
+    queryKey: keys.paymentStatus(scope, ref),
     queryFn: (signal) => received(api.checkStatus(ref, { signal })),
     keepShown: counted,
     ...extra,
