@@ -112,7 +112,8 @@ describe('quiet live reloads', () => {
       if (kind === 'change') listener(state);
   };
   beforeEach(() => jest.spyOn(AppState, 'addEventListener'));
-  afterEach(() => jest.mocked(AppState.addEventListener).mockRestore());
+  // Cleared, not restored: the listener's own mock must keep handing back its subscription.
+  afterEach(() => jest.mocked(AppState.addEventListener).mockClear());
 
   async function showRunning(first: object) {
     const api = createTestApi({ routes: { 'GET /livescore': ok({ result: [first] }) } });
