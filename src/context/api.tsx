@@ -16,6 +16,7 @@ import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { createQueryClient, followAppFocus, type CacheReports } from '@/queries/client';
 import { isOtherScope, type AccountScope } from '@/queries/keys';
+import { LoadWindowsContext, type LoadWindows } from '@/queries/loadWindow';
 import { ticketVaultStorage } from '@/platform/ticketVault';
 import { warnFailure } from '@/ui/toast';
 
@@ -57,6 +58,7 @@ export function ApiProvider({
   children: ReactNode;
 }) {
   const [cache] = useState(() => given ?? (client === api ? appQueryCache : createQueryClient(cacheReports)));
+  const [windows] = useState<LoadWindows>(() => new WeakMap());
   useEffect(followAppFocus, []);
   // The session's scope moves on each time it changes hands (another token, or none): the screens
   // drawn after it ask for the new scope's keys, and what the earlier ones read goes.
@@ -76,7 +78,9 @@ export function ApiProvider({
     <ApiContext.Provider value={client}>
       <QueryClientProvider client={cache}>
         <ScopeContext.Provider value={scope}>
-          <SessionProvider api={client}>{children}</SessionProvider>
+          <LoadWindowsContext.Provider value={windows}>
+            <SessionProvider api={client}>{children}</SessionProvider>
+          </LoadWindowsContext.Provider>
         </ScopeContext.Provider>
       </QueryClientProvider>
     </ApiContext.Provider>
