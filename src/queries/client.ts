@@ -11,7 +11,7 @@
  * a load fails at once and says so (My tickets shows the tickets kept on the
  * phone), instead of waiting silently for the network to come back.
  *
- * The cache does not speak: a failed load or change is handed to `report`
+ * The cache does not speak: a failed load or change is handed to `reports`
  * with what its query or mutation says of itself (`meta`), and the one who
  * made the cache decides what the fan is told.
  */
