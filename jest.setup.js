@@ -18,8 +18,8 @@ jest.mock('@/queries/client', () => {
   const actual = jest.requireActual('@/queries/client');
   return {
     ...actual,
-    createQueryClient: () => {
-      const client = actual.createQueryClient();
+    createQueryClient: (...args) => {
+      const client = actual.createQueryClient(...args);
       const defaults = client.getDefaultOptions();
       client.setDefaultOptions({
         ...defaults,

@@ -6,7 +6,7 @@
  * and the query cache (src/queries) its answers are kept in.
  */
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { ReactNode } from 'react';
 
 import { ApiClient } from '@/core/api';
@@ -14,8 +14,11 @@ import { createTicketVault } from '@/core/ticketVault';
 import { createHttpTransport } from '@/core/transport';
 import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { createQueryClient, forgetAccountData } from '@/queries/client';
+import { createQueryClient, followAppFocus, type CacheReports } from '@/queries/client';
+import { isOtherScope, type AccountScope } from '@/queries/keys';
+import { LoadWindowsContext, type LoadWindows } from '@/queries/loadWindow';
 import { ticketVaultStorage } from '@/platform/ticketVault';
+import { warnFailure } from '@/ui/toast';
 
 import { withEarlyReads } from './earlyReads';
 import { SessionProvider } from './session';
@@ -32,10 +35,16 @@ export const api = new ApiClient({
   ticketVault: createTicketVault(ticketVaultStorage),
 });
 
+/** What the fan is told of a failed load or change: its message in a warning toast. */
+export const cacheReports: CacheReports = {
+  failed: (error, meta) => warnFailure(error, meta.session),
+};
+
 /** The app's query cache, made up front so the first screen's early answers can be put in it (./earlyReads). */
-export const appQueryCache = createQueryClient();
+export const appQueryCache = createQueryClient(cacheReports);
 
 const ApiContext = createContext<ApiClient>(api);
+const ScopeContext = createContext<AccountScope>(0);
 
 /** The client and, beside it, its session and the query cache its answers are kept in (one per client). */
 export function ApiProvider({
@@ -48,19 +57,31 @@ export function ApiProvider({
   cache?: QueryClient;
   children: ReactNode;
 }) {
-  const [cache] = useState(() => given ?? (client === api ? appQueryCache : createQueryClient()));
+  const [cache] = useState(() => given ?? (client === api ? appQueryCache : createQueryClient(cacheReports)));
+  const [windows] = useState<LoadWindows>(() => new WeakMap());
+  useEffect(followAppFocus, []);
+  // The session's scope moves on each time it changes hands (another token, or none): the screens
+  // drawn after it ask for the new scope's keys, and what the earlier ones read goes.
+  const scope = useSyncExternalStore(
+    useCallback((listener: () => void) => client.onSessionChange(listener), [client]),
+    () => client.sessionHolder,
+    () => client.sessionHolder,
+  );
   useEffect(() => {
-    let holder = client.sessionHolder;
-    return client.onSessionChange(() => {
-      if (client.sessionHolder === holder) return;
-      holder = client.sessionHolder;
-      void forgetAccountData(cache);
-    });
-  }, [client, cache]);
+    const earlier = {
+      predicate: (query: { queryKey: readonly unknown[] }) => isOtherScope(query.queryKey, scope),
+    };
+    void cache.cancelQueries(earlier);
+    cache.removeQueries(earlier);
+  }, [cache, scope]);
   return (
     <ApiContext.Provider value={client}>
       <QueryClientProvider client={cache}>
-        <SessionProvider api={client}>{children}</SessionProvider>
+        <ScopeContext.Provider value={scope}>
+          <LoadWindowsContext.Provider value={windows}>
+            <SessionProvider api={client}>{children}</SessionProvider>
+          </LoadWindowsContext.Provider>
+        </ScopeContext.Provider>
       </QueryClientProvider>
     </ApiContext.Provider>
   );
@@ -68,4 +89,9 @@ export function ApiProvider({
 
 export function useApi(): ApiClient {
   return useContext(ApiContext);
+}
+
+/** The scope of the session held now, under which its account's data is cached (see queries/keys). */
+export function useAccountScope(): AccountScope {
+  return useContext(ScopeContext);
 }

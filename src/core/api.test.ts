@@ -3,28 +3,6 @@ import { checkout } from '@/test/operationTable';
 
 import type { ApiClient } from './api';
 
-describe('Loading', () => {
-  it('does nothing until claimed, then calls the claimant until released', () => {
-    const api = createTestApi();
-    expect(() => api.Loading(true)).not.toThrow();
-    const overlay = jest.fn();
-    const release = api.claimLoading(overlay);
-    api.Loading(true);
-    api.Loading();
-    release();
-    api.Loading(true);
-    expect(overlay.mock.calls).toEqual([[true], []]);
-  });
-
-  it('no operation calls Loading', async () => {
-    const api = createTestApi({ routes: { 'GET /players': { success: true, data: [] } } });
-    const overlay = jest.fn();
-    api.claimLoading(overlay);
-    await api.playerList();
-    expect(overlay).not.toHaveBeenCalled();
-  });
-});
-
 describe('payments started and read', () => {
   const started = (ref: string) => ({
     success: true,

@@ -109,17 +109,9 @@ export interface ApiClientOptions {
   ticketVault?: TicketVault;
 }
 
-const noop = () => {};
-
 export class ApiClient {
   readonly url: string;
   readonly prefix: string;
-
-  /**
-   * The busy hook. Does nothing until the busy overlay claims it; from then on
-   * `Loading(true)` shows the overlay and `Loading(false)` or `Loading()` hides it.
-   */
-  Loading: (flag?: boolean) => void = noop;
 
   /** The gateway pages received and the payment statuses read in this session. */
   readonly payments = new PaymentMemory();
@@ -199,7 +191,7 @@ export class ApiClient {
     this.http.timeoutMs = value;
   }
 
-  // ------------------------------------------------------ busy and in flight
+  // ------------------------------------------------------------- in flight
 
   /** How many requests are in flight right now. */
   get inFlight(): number {
@@ -209,14 +201,6 @@ export class ApiClient {
   /** Calls `listener` with the count each time a request starts or settles; returns the unsubscribe. */
   onInFlight(listener: (count: number) => void): () => void {
     return this.http.onInFlight(listener);
-  }
-
-  /** Installs the overlay's handler as `Loading`; the returned function gives it back. */
-  claimLoading(handler: (flag?: boolean) => void): () => void {
-    this.Loading = handler;
-    return () => {
-      if (this.Loading === handler) this.Loading = noop;
-    };
   }
 
   // ---------------------------------------------------------------- session

@@ -7,6 +7,7 @@
  * that starts on its own later (a pull to refresh, "Try again", a quiet reload).
  */
 import { useNavigation } from '@react-navigation/native';
+import { createContext, useContext, useState } from 'react';
 
 /** A load that starts within this time of the last one's end continues its chain. */
 export const CHAIN_GAP_MS = 500;
@@ -40,12 +41,18 @@ export class LoadWindow {
   }
 }
 
-// One window per shown screen, kept with the screen's navigation object and dropped with it.
-const windows = new WeakMap<object, LoadWindow>();
+/** The screens' load windows, one per shown screen, kept with its navigation object and dropped with it. */
+export type LoadWindows = WeakMap<object, LoadWindow>;
 
-/** The load window of the screen this hook runs in. */
+/** The windows of the screens under one query cache (its provider holds them). */
+export const LoadWindowsContext = createContext<LoadWindows | null>(null);
+
+/** The load window of the screen this hook runs in (the hook's own, outside a provider). */
 export function useLoadWindow(): LoadWindow {
   const navigation = useNavigation();
+  const windows = useContext(LoadWindowsContext);
+  const [own] = useState(() => new LoadWindow());
+  if (!windows) return own;
   let window = windows.get(navigation);
   if (!window) {
     window = new LoadWindow();

@@ -1,9 +1,8 @@
 /**
  * Match centre loads: the news, fixtures, live score, table, results and squad.
- * Lists keep what was shown when a reload comes back empty.
+ * Lists keep what was shown when a reload comes back empty (./keepShown).
  */
-import { useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
-
+import { keepListWhenEmpty, keepWhenEmpty } from './keepShown';
 import { keys } from './keys';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
@@ -20,18 +19,12 @@ import { useApi } from '@/context/api';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
 
-/** The new list, or the one in the cache when the new one is empty. */
-export function keepShown<T>(client: QueryClient, key: QueryKey, received: T[]): T[] {
-  if (received.length > 0) return received;
-  return client.getQueryData<T[]>(key) ?? received;
-}
-
 export function useNewsList(extra: Extra<NewsRecord[]> = {}) {
   const api = useApi();
-  const client = useQueryClient();
   return useScreenQuery({
     queryKey: keys.news,
-    queryFn: async (signal) => keepShown(client, keys.news, (await api.newsList(null, { signal })).data),
+    queryFn: async (signal) => (await api.newsList(null, { signal })).data,
+    keepShown: keepListWhenEmpty,
     ...extra,
   });
 }
@@ -47,21 +40,20 @@ export function useArticle(id: Identifier, extra: Extra<NewsRecord> = {}) {
 
 export function usePlayerList(extra: Extra<PlayerRecord[]> = {}) {
   const api = useApi();
-  const client = useQueryClient();
   return useScreenQuery({
     queryKey: keys.players,
-    queryFn: async (signal) => keepShown(client, keys.players, await api.playerList({ signal })),
+    queryFn: (signal) => api.playerList({ signal }),
+    keepShown: keepListWhenEmpty,
     ...extra,
   });
 }
 
 export function useScheduleList(count: number | null, extra: Extra<MatchRecord[]> = {}) {
   const api = useApi();
-  const client = useQueryClient();
-  const key = keys.schedule(count);
   return useScreenQuery({
-    queryKey: key,
-    queryFn: async (signal) => keepShown(client, key, await api.scheduleList(count, { signal })),
+    queryKey: keys.schedule(count),
+    queryFn: (signal) => api.scheduleList(count, { signal }),
+    keepShown: keepListWhenEmpty,
     ...extra,
   });
 }
@@ -69,42 +61,30 @@ export function useScheduleList(count: number | null, extra: Extra<MatchRecord[]
 /** The table as sent; a reload whose table is empty keeps the one shown (and its update time). */
 export function useStandings(extra: Extra<StandingPayload> = {}) {
   const api = useApi();
-  const client = useQueryClient();
   return useScreenQuery({
     queryKey: keys.standings,
-    queryFn: async (signal) => {
-      const received = await api.standingList({ signal });
-      const shown = client.getQueryData<StandingPayload>(keys.standings);
-      return received.standing.length === 0 && shown ? shown : received;
-    },
+    queryFn: (signal) => api.standingList({ signal }),
+    keepShown: keepWhenEmpty((payload: StandingPayload) => payload.standing),
     ...extra,
   });
 }
 
 export function useResults(extra: Extra<ResultPayload> = {}) {
   const api = useApi();
-  const client = useQueryClient();
   return useScreenQuery({
     queryKey: keys.results,
-    queryFn: async (signal) => {
-      const received = await api.resultList({ signal });
-      const shown = client.getQueryData<ResultPayload>(keys.results);
-      return received.result.length === 0 && shown ? shown : received;
-    },
+    queryFn: (signal) => api.resultList({ signal }),
+    keepShown: keepWhenEmpty((payload: ResultPayload) => payload.result),
     ...extra,
   });
 }
 
 export function useLiveScore(extra: Extra<LiveScorePayload> = {}) {
   const api = useApi();
-  const client = useQueryClient();
   return useScreenQuery({
     queryKey: keys.liveScore,
-    queryFn: async (signal) => {
-      const received = await api.liveScore({ signal });
-      const shown = client.getQueryData<LiveScorePayload>(keys.liveScore);
-      return received.result.length === 0 && shown ? shown : received;
-    },
+    queryFn: (signal) => api.liveScore({ signal }),
+    keepShown: keepWhenEmpty((payload: LiveScorePayload) => payload.result),
     ...extra,
   });
 }

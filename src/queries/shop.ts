@@ -3,11 +3,12 @@
  * what each of them marks for a fresh read where it is shown next.
  */
 import { useMutation, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
 import { useIntentKeys } from './intent';
 import { keys } from './keys';
-import { keepShown } from './match';
+import { keepListWhenEmpty } from './keepShown';
+import type { CacheMeta } from './meta';
 import { useScreenQuery, type ScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
 import type {
@@ -21,8 +22,8 @@ import type {
   TopupResult,
   WalletRecord,
 } from '@/core/records';
-import { useApi } from '@/context/api';
-import { warnFailure, type RejectedSession } from '@/ui/toast';
+import { useAccountScope, useApi } from '@/context/api';
+import type { RejectedSession } from '@/ui/toast';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
 
@@ -64,22 +65,28 @@ export function useShopItems(extra: Extra<ShopItem[]> = {}): StepLoad<ShopItem[]
 /** The cart the server keeps for the fan. */
 export function useCart(extra: Extra<CartRecord> = {}): StepLoad<CartRecord> {
   const api = useApi();
-  return useStepLoad(keys.cart, (signal) => api.shopCart({ signal }), extra);
+  return useStepLoad(keys.cart(useAccountScope()), (signal) => api.shopCart({ signal }), extra);
 }
 
 /** The wallet balance, on every focus; a failed load keeps the balance shown. */
 export function useWalletBalance(extra: Extra<WalletRecord> = {}) {
   const api = useApi();
-  return useScreenQuery({ queryKey: keys.wallet, queryFn: (signal) => api.getWallet({ signal }), ...extra });
+  const scope = useAccountScope();
+  return useScreenQuery({
+    queryKey: keys.wallet(scope),
+    queryFn: (signal) => api.getWallet({ signal }),
+    ...extra,
+  });
 }
 
 /** The fan's past orders; an empty answer keeps the ones shown. */
 export function useOrderHistory(extra: Extra<OrderRecord[]> = {}) {
   const api = useApi();
-  const client = useQueryClient();
+  const scope = useAccountScope();
   return useScreenQuery({
-    queryKey: keys.orders,
-    queryFn: async (signal) => keepShown(client, keys.orders, (await api.shopHistory({ signal })).data),
+    queryKey: keys.orders(scope),
+    queryFn: async (signal) => (await api.shopHistory({ signal })).data,
+    keepShown: keepListWhenEmpty,
     ...extra,
   });
 }
@@ -87,16 +94,18 @@ export function useOrderHistory(extra: Extra<OrderRecord[]> = {}) {
 /** After the cart was saved or emptied on the server. */
 export function useCartSaved(): () => Promise<void> {
   const client = useQueryClient();
-  return () => client.invalidateQueries({ queryKey: keys.cart });
+  const scope = useAccountScope();
+  return () => client.invalidateQueries({ queryKey: keys.cart(scope) });
 }
 
 /** After a checkout: the cart, the orders and the stock of the catalogue. */
 export function useCheckedOut(): () => Promise<void> {
   const client = useQueryClient();
+  const scope = useAccountScope();
   return async () => {
     await Promise.all([
-      client.invalidateQueries({ queryKey: keys.cart }),
-      client.invalidateQueries({ queryKey: keys.orders }),
+      client.invalidateQueries({ queryKey: keys.cart(scope) }),
+      client.invalidateQueries({ queryKey: keys.orders(scope) }),
       client.invalidateQueries({ queryKey: keys.shopItems }),
     ]);
   };
@@ -105,85 +114,65 @@ export function useCheckedOut(): () => Promise<void> {
 /** After a top-up: the wallet balance. */
 export function useToppedUp(): () => Promise<void> {
   const client = useQueryClient();
-  return () => client.invalidateQueries({ queryKey: keys.wallet });
-}
-
-export interface Change<A, R> {
-  /**
-   * Sends the change with the busy overlay up. Resolves to the answer; after a
-   * failure, shown in a warning toast (with `session`, a refused session leads
-   * on when it closes), to undefined.
-   */
-  send: (args: A, session?: RejectedSession) => Promise<R | undefined>;
-  /** A change is on its way. */
-  sending: boolean;
+  const scope = useAccountScope();
+  return () => client.invalidateQueries({ queryKey: keys.wallet(scope) });
 }
 
 /**
- * A change to the server's data, and what it changed marked for a fresh read
- * once it succeeded. With `intent`, each send carries the idempotency key of
- * its content: the same key for the same content until one succeeds.
+ * A change sent with an idempotency key per content: the same key for the
+ * same content until one succeeds (a retry or a second press is the same
+ * intent), then a new one.
  */
-function useChange<A, R>(
-  send: (args: A, key?: string) => Promise<R>,
-  changed: () => Promise<void>,
-  intent = false,
-): Change<A, R> {
-  const api = useApi();
+function useKeyedSend<A, R>(send: (args: A, key: string) => Promise<R>) {
   const intents = useIntentKeys();
-  const { mutateAsync, isPending } = useMutation({
-    mutationFn: ({ args, key }: { args: A; key?: string }) => send(args, key),
-  });
-  const after = useRef(changed);
-  useEffect(() => {
-    after.current = changed;
-  });
-  const run = useCallback(
-    async (args: A, session?: RejectedSession) => {
-      api.Loading(true);
-      const key = intent ? intents.keyFor(args) : undefined;
-      try {
-        const answer = await mutateAsync({ args, key });
-        if (key) intents.succeeded(key);
-        void after.current();
-        return answer;
-      } catch (error) {
-        warnFailure(error, session);
-        return undefined;
-      } finally {
-        api.Loading(false);
-      }
-    },
-    [api, mutateAsync, intent, intents],
-  );
-  return { send: run, sending: isPending };
+  return {
+    mutationFn: (args: A) => send(args, intents.keyFor(args)),
+    succeeded: (args: A) => intents.succeeded(intents.keyFor(args)),
+  };
 }
 
-/** Saves the whole cart on the server (every variant, zero counts included). */
-export function useSaveCart(): Change<CartUpdateItem[], ResponseEnvelope> {
+/**
+ * Saves the whole cart on the server (every variant, zero counts included),
+ * under the busy overlay; a failure is reported as a warning.
+ */
+export function useSaveCart(session?: RejectedSession) {
   const api = useApi();
   const cartSaved = useCartSaved();
-  return useChange((items: CartUpdateItem[]) => api.updateCart(items), cartSaved);
+  return useMutation({
+    mutationFn: (items: CartUpdateItem[]): Promise<ResponseEnvelope> => api.updateCart(items),
+    onSuccess: () => void cartSaved(),
+    meta: { busy: true, session } satisfies CacheMeta,
+  });
 }
 
 /** Places the order of the cart the server holds; the answer starts its payment. */
-export function useCheckout(): Change<CheckoutRequest, CheckoutResult> {
+export function useCheckout(session?: RejectedSession) {
   const api = useApi();
   const checkedOut = useCheckedOut();
-  return useChange(
-    (body: CheckoutRequest, key?: string) => api.shopCheckout(body, { idempotencyKey: key }),
-    checkedOut,
-    true,
-  );
+  const keyed = useKeyedSend((body: CheckoutRequest, key) => api.shopCheckout(body, { idempotencyKey: key }));
+  return useMutation({
+    mutationFn: keyed.mutationFn,
+    onSuccess: (_answer: CheckoutResult, body) => {
+      keyed.succeeded(body);
+      void checkedOut();
+    },
+    meta: { busy: true, session } satisfies CacheMeta,
+  });
 }
 
 /** Starts a top-up of the wallet (a typed amount as its text, a package as a number). */
-export function useTopup(): Change<string | number, TopupResult> {
+export function useTopup(session?: RejectedSession) {
   const api = useApi();
   const toppedUp = useToppedUp();
-  return useChange(
-    (amount: string | number, key?: string) => api.topupWallet(amount, { idempotencyKey: key }),
-    toppedUp,
-    true,
+  const keyed = useKeyedSend((amount: string | number, key) =>
+    api.topupWallet(amount, { idempotencyKey: key }),
   );
+  return useMutation({
+    mutationFn: keyed.mutationFn,
+    onSuccess: (_answer: TopupResult, amount) => {
+      keyed.succeeded(amount);
+      void toppedUp();
+    },
+    meta: { busy: true, session } satisfies CacheMeta,
+  });
 }

@@ -2,9 +2,10 @@
  * Staff and admin loads and sends: the gate list, the ticket check and the
  * gate admission, the sales dashboard, and the log-out of both areas.
  */
-import { useMutation, useQueryClient, type UseMutationResult } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 
 import { keys } from './keys';
+import type { CacheMeta } from './meta';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
 import type {
@@ -16,15 +17,15 @@ import type {
   Identifier,
   QrCheckResult,
 } from '@/core/records';
-import { useApi } from '@/context/api';
-import { warnFailure } from '@/ui/toast';
+import { useAccountScope, useApi } from '@/context/api';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
 
 export function useDashboard(extra: Extra<DashboardRecord> = {}) {
   const api = useApi();
+  const scope = useAccountScope();
   return useScreenQuery({
-    queryKey: keys.dashboard,
+    queryKey: keys.dashboard(scope),
     queryFn: (signal) => api.dashboardData({ signal }),
     ...extra,
   });
@@ -43,56 +44,49 @@ export interface GateOffer {
 
 const NO_GATES: GateOffer = { gates: [], received: 0 };
 
+/** A new list replaces the offer (and counts); one with no gate keeps the offer shown. */
+function nextOffer(shown: GateOffer | undefined, received: GateOffer): GateOffer {
+  const before = shown ?? NO_GATES;
+  return received.gates.length === 0 ? before : { gates: received.gates, received: before.received + 1 };
+}
+
 /**
  * The gate list. A gate without an id could never be sent, so it is left out;
  * a list with no gate left (or none at all) keeps the offer shown, ticks and all.
  */
 export function useGateList(extra: Extra<GateOffer> = {}) {
   const api = useApi();
-  const client = useQueryClient();
+  const scope = useAccountScope();
   return useScreenQuery({
-    queryKey: keys.gates,
-    queryFn: async (signal) => {
-      const usable = (await api.gateList({ signal })).filter((gate) => String(gate.id).trim() !== '');
-      const shown = client.getQueryData<GateOffer>(keys.gates) ?? NO_GATES;
-      return usable.length === 0 ? shown : { gates: usable, received: shown.received + 1 };
-    },
+    queryKey: keys.gates(scope),
+    queryFn: async (signal) => ({
+      gates: (await api.gateList({ signal })).filter((gate) => String(gate.id).trim() !== ''),
+      received: 0,
+    }),
+    keepShown: nextOffer,
     ...extra,
   });
 }
 
-/**
- * A request that changes something on the server, under the busy overlay
- * while it runs (unless `busy` is false). A failure shows its message in a
- * warning toast, then rejects to the caller, which decides what else it shows.
- */
-function useSend<V, R>(
-  send: (variables: V) => Promise<R>,
-  { busy = true }: { busy?: boolean } = {},
-): UseMutationResult<R, unknown, V> {
-  const api = useApi();
-  return useMutation({
-    mutationFn: send,
-    onMutate: () => {
-      if (busy) api.Loading(true);
-    },
-    onError: (error) => warnFailure(error),
-    onSettled: () => {
-      if (busy) api.Loading(false);
-    },
-  });
-}
+/** Changes under the busy overlay; a failure is reported as a warning, then rejects to the caller. */
+const BUSY: CacheMeta = { busy: true };
 
 /** What the server knows of a scanned ticket; null when its answer holds no ticket. */
 export function useTicketCheck() {
   const api = useApi();
-  return useSend<string, QrCheckResult | null>((code) => api.checkQr(code));
+  return useMutation({
+    mutationFn: (code: string): Promise<QrCheckResult | null> => api.checkQr(code),
+    meta: BUSY,
+  });
 }
 
 /** Admits a scanned ticket through the ticked gates; null when the answer holds no ticket. */
 export function useGateEntry() {
   const api = useApi();
-  return useSend<GateEntryRequest, GateEntryResult | null>((entry) => api.gateQr(entry));
+  return useMutation({
+    mutationFn: (entry: GateEntryRequest): Promise<GateEntryResult | null> => api.gateQr(entry),
+    meta: BUSY,
+  });
 }
 
 /**
@@ -103,12 +97,13 @@ export function useGateEntry() {
  */
 export function useGateAdmitted(gates: readonly Identifier[]) {
   const api = useApi();
+  const scope = useAccountScope();
   return useScreenQuery<GateAdmittedCount | null>({
-    queryKey: keys.gateAdmitted(gates),
+    queryKey: keys.gateAdmitted(scope, gates),
     queryFn: (signal) => api.gateAdmitted(gates, { signal }),
     enabled: gates.length > 0,
     busy: false,
-    onError: () => undefined,
+    silent: true,
   });
 }
 
@@ -118,5 +113,5 @@ export function useGateAdmitted(gates: readonly Identifier[]) {
  */
 export function useLogOut() {
   const api = useApi();
-  return useSend<void, void>(() => api.logout(), { busy: false });
+  return useMutation({ mutationFn: (): Promise<void> => api.logout() });
 }

@@ -4,10 +4,12 @@
  * payment's status; and what a booking changes.
  */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
+import { keptList } from './keepShown';
 import { keys } from './keys';
 import { useIntentKeys } from './intent';
+import type { CacheMeta } from './meta';
 import { useScreenQuery, type ScreenQueryOptions } from './useScreenQuery';
 
 import { isNetworkFailure, offlineLine } from '@/core/keptTickets';
@@ -20,8 +22,8 @@ import type {
   StandCategory,
   TicketRecord,
 } from '@/core/records';
-import { useApi } from '@/context/api';
-import { warnFailure, type RejectedSession } from '@/ui/toast';
+import { useAccountScope, useApi } from '@/context/api';
+import type { RejectedSession } from '@/ui/toast';
 
 type Extra<T> = Omit<ScreenQueryOptions<T>, 'queryKey' | 'queryFn'>;
 
@@ -35,12 +37,14 @@ export interface Loaded<T> {
   load: number;
 }
 
-let loads = 0;
+const received = async <T>(answer: Promise<T>): Promise<Loaded<T>> => ({ answer: await answer, load: 0 });
 
-async function counted<T>(answer: Promise<T>): Promise<Loaded<T>> {
-  const value = await answer;
-  loads += 1;
-  return { answer: value, load: loads };
+/**
+ * Numbers each answer as it is kept: above the one shown and never below the
+ * clock, so a load read after its entry was dropped still counts as newer.
+ */
+function counted<T>(shown: Loaded<T> | undefined, next: Loaded<T>): Loaded<T> {
+  return { answer: next.answer, load: Math.max(Date.now(), (shown?.load ?? 0) + 1) };
 }
 
 const logFailure = (what: string) => (error: unknown) => console.log(what, error);
@@ -48,9 +52,10 @@ const logFailure = (what: string) => (error: unknown) => console.log(what, error
 /** After a booking: the purchases and the seats of matches are read afresh where shown next. */
 export function useBooked(): () => Promise<void> {
   const client = useQueryClient();
+  const scope = useAccountScope();
   return async () => {
     await Promise.all([
-      client.invalidateQueries({ queryKey: ['tickets'] }),
+      client.invalidateQueries({ queryKey: keys.allTickets(scope) }),
       client.invalidateQueries({ queryKey: ['seats'] }),
     ]);
   };
@@ -58,35 +63,23 @@ export function useBooked(): () => Promise<void> {
 
 /**
  * A booking: the busy overlay is up while it is sent; once made, the purchases
- * and the seats are read afresh where shown next. Answers the booking's
- * result, or null when it failed (its warning toast is then up; with
- * `session`, a refused session leads on when the toast closes).
+ * and the seats are read afresh where shown next. A failure is reported as a
+ * warning (with `session`, a refused session leads on when it closes).
  */
-export function useBooking(
-  session?: RejectedSession,
-): (request: BookingRequest) => Promise<BookingResult | null> {
+export function useBooking(session?: RejectedSession) {
   const api = useApi();
   const booked = useBooked();
   // One key per filled-in form: a booking sent again with the same names and seats is the same booking.
   const intents = useIntentKeys();
-  const { mutateAsync, isPending } = useMutation({
-    mutationFn: ({ request, key }: { request: BookingRequest; key: string }) =>
-      api.booking(request, { idempotencyKey: key }),
-    onSuccess: (_answer, { key }) => {
-      intents.succeeded(key);
+  return useMutation({
+    mutationFn: (request: BookingRequest): Promise<BookingResult> =>
+      api.booking(request, { idempotencyKey: intents.keyFor(request) }),
+    onSuccess: (_answer, request) => {
+      intents.succeeded(intents.keyFor(request));
       void booked();
     },
+    meta: { busy: true, session } satisfies CacheMeta,
   });
-  useEffect(() => {
-    if (!isPending) return;
-    api.Loading(true);
-    return () => api.Loading(false);
-  }, [api, isPending]);
-  return (request) =>
-    mutateAsync({ request, key: intents.keyFor(request) }).catch((error: unknown) => {
-      warnFailure(error, session);
-      return null;
-    });
 }
 
 /** The ticket categories of a fixture (always asked for the home role; the side only filters on the phone). */
@@ -94,7 +87,8 @@ export function useStandCategories(id: Identifier | undefined, extra: Extra<Load
   const api = useApi();
   return useScreenQuery({
     queryKey: keys.seats(id ?? ''),
-    queryFn: (signal) => counted(api.seatList({ id: id ?? '', role: 'home' }, { signal })),
+    queryFn: (signal) => received(api.seatList({ id: id ?? '', role: 'home' }, { signal })),
+    keepShown: counted,
     ...extra,
     enabled: id !== undefined && (extra.enabled ?? true),
   });
@@ -132,8 +126,6 @@ export interface MyTickets {
   list: TicketRecord[];
   /** The tickets kept on the phone, while a load fails for want of a network; null once one answers. */
   offline: OfflineTickets | null;
-  /** The session they were read under (the client's `sessionHolder`). */
-  session: number;
 }
 
 /**
@@ -144,21 +136,13 @@ export interface MyTickets {
  */
 export function useMyTickets(extra: Extra<MyTickets> = {}) {
   const api = useApi();
-  const client = useQueryClient();
-  const key = keys.tickets(MY_TICKETS_COUNT);
-  // What another account read (before a sign-out and a sign-in on this phone) is never shown.
-  const ofThisSession = (data: MyTickets | undefined) =>
-    data && data.session === api.sessionHolder ? data : undefined;
-  const query = useScreenQuery({
-    queryKey: key,
+  return useScreenQuery({
+    queryKey: keys.tickets(useAccountScope(), MY_TICKETS_COUNT),
     queryFn: async (signal): Promise<MyTickets> => {
-      const session = api.sessionHolder;
-      const shown = ofThisSession(client.getQueryData<MyTickets>(key))?.list ?? [];
       try {
         const answer = await api.ticketList(MY_TICKETS_COUNT, { signal });
-        listOffline = null;
         if (answer.length > 0) void api.ticketVault.keepList(answer).catch(logFailure('tickets not kept'));
-        return { list: answer.length > 0 ? answer : shown, offline: null, session };
+        return { list: answer, offline: null };
       } catch (error) {
         if (!isNetworkFailure(error)) throw error;
         const kept = await api.ticketVault.read().catch((readError: unknown) => {
@@ -166,21 +150,27 @@ export function useMyTickets(extra: Extra<MyTickets> = {}) {
           return null;
         });
         if (!kept || kept.tickets.length === 0) throw error;
-        listOffline = offlineLine(kept.savedAt);
-        return { list: shown, offline: { line: listOffline, tickets: kept.tickets }, session };
+        return { list: [], offline: { line: offlineLine(kept.savedAt), tickets: kept.tickets } };
       }
     },
+    // An empty answer (or none, without a network) keeps the list shown.
+    keepShown: (shown, received) => ({ ...received, list: keptList(shown?.list, received.list) }),
     ...extra,
   });
-  return { ...query, data: ofThisSession(query.data) };
 }
 
-/** The line while "My Ticket" shows kept tickets for want of a network; null while it is online. */
-let listOffline: string | null = null;
-
-/** The offline line for a QR screen opened now (null while the list is online). */
-export function offlineLineNow(): string | null {
-  return listOffline;
+/**
+ * The offline line of "My Ticket" as its last load left it, read once when
+ * a QR screen opens: the line while the list shows kept tickets for want of
+ * a network, null while it is online.
+ */
+export function useOfflineLineAtOpen(): string | null {
+  const client = useQueryClient();
+  const scope = useAccountScope();
+  const [line] = useState(
+    () => client.getQueryData<MyTickets>(keys.tickets(scope, MY_TICKETS_COUNT))?.offline?.line ?? null,
+  );
+  return line;
 }
 
 /**
@@ -190,13 +180,15 @@ export function offlineLineNow(): string | null {
 export function usePaymentStatus(ref: string, extra: Extra<Loaded<PaymentStatus>> = {}) {
   const api = useApi();
   const client = useQueryClient();
+  const scope = useAccountScope();
   useEffect(
-    () => () => client.removeQueries({ queryKey: keys.paymentStatus(ref), exact: true }),
-    [client, ref],
+    () => () => client.removeQueries({ queryKey: keys.paymentStatus(scope, ref), exact: true }),
+    [client, scope, ref],
   );
   return useScreenQuery({
-    queryKey: keys.paymentStatus(ref),
-    queryFn: (signal) => counted(api.checkStatus(ref, { signal })),
+    queryKey: keys.paymentStatus(scope, ref),
+    queryFn: (signal) => received(api.checkStatus(ref, { signal })),
+    keepShown: counted,
     ...extra,
   });
 }
@@ -208,16 +200,15 @@ export function usePaymentStatus(ref: string, extra: Extra<Loaded<PaymentStatus>
 export function useReleaseHold(): (ref: string) => Promise<true | { error: unknown }> {
   const api = useApi();
   const booked = useBooked();
-  return async (ref) => {
-    api.Loading(true);
-    try {
-      await api.releaseHold(ref);
-      void booked();
-      return true;
-    } catch (error) {
-      return { error };
-    } finally {
-      api.Loading(false);
-    }
-  };
+  const { mutateAsync } = useMutation({
+    mutationFn: (ref: string) => api.releaseHold(ref),
+    onSuccess: () => void booked(),
+    // The screen says what a failure means for the payment it shows.
+    meta: { busy: true, silent: true } satisfies CacheMeta,
+  });
+  return (ref) =>
+    mutateAsync(ref).then(
+      () => true as const,
+      (error: unknown) => ({ error }),
+    );
 }

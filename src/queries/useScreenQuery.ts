@@ -1,36 +1,37 @@
 /**
- * A screen's server load through the query cache.
+ * A screen's server load: the options the query cache needs, and what the
+ * screen reads back. It adds no effect of its own; the cache does the work.
  *
- * - It loads on every focus of the screen and when the app returns to the
- *   foreground while it is shown (`reloadOnFocus`, on unless turned off);
- *   a load already in flight for the same resource is shared, not repeated.
- * - Leaving the screen cancels its load (the request's signal fires), so a
- *   late answer never lands on a screen that is gone.
- * - The busy overlay is up while a load runs on the shown screen (`busy`,
- *   on unless turned off); it follows the request and goes with it.
- * - A failure of a load started by the screen shows its message in a warning
- *   toast (a timed-out load says so; pulling to refresh or coming back tries
- *   again). With `session`, a refused session leads on when the toast closes.
+ * - The query subscribes only while its screen has its navigator's focus, so
+ *   it loads on every showing and, while shown, when the app returns to the
+ *   foreground (the focus manager); a load already in flight is shared.
+ * - Leaving the screen drops its subscription, which cancels its load (the
+ *   request's signal fires), so a late answer never lands on a screen that is gone.
+ * - `busy` (on unless turned off) puts the busy overlay up while a load runs;
+ *   a failure is reported once, by the cache, as a warning (with `session`, a
+ *   refused session leads on when it closes); `silent` tells nothing.
  * - `failed` tells a screen that its load failed and it has nothing loaded to
  *   show (until a load succeeds): it says so with "Try again" (`LoadFailed`),
  *   never its empty texts or zero figures.
  * - The screen's loads share one time limit from when it began to load
  *   (`loadWindow.ts`): a load chained after another gets what is left of it.
- * - With `reloadEveryMs`, it also reloads quietly (no overlay, no toast) at that
- *   period while the screen is shown and the app is in the foreground.
+ * - With `reloadEveryMs`, it also reloads at that period while shown and the
+ *   app is in the foreground; what is already shown then reloads quietly (no
+ *   overlay, no warning) unless the fan asks for it.
+ * - With `keepShown`, an answer is put beside what is shown before it is kept
+ *   (an empty list keeps the one shown; see `keepShown.ts`).
  */
 import { useIsFocused } from '@react-navigation/native';
-import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppState } from 'react-native';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { useLoadWindow } from './loadWindow';
-import { useScreenFocus } from './useScreenFocus';
+import { ASKED, type CacheMeta } from './meta';
 
 import { setDeadline } from '@/core/deadline';
 import { isCancelled } from '@/core/errors';
 import { useApi } from '@/context/api';
-import { warnFailure, type RejectedSession } from '@/ui/toast';
+import type { RejectedSession } from '@/ui/toast';
 
 export interface ScreenQueryOptions<T> {
   queryKey: QueryKey;
@@ -38,12 +39,17 @@ export interface ScreenQueryOptions<T> {
   /** Whether the screen may load now (a session held, a param given). */
   enabled?: boolean;
   busy?: boolean;
+  /** Off: the screen loads only when it says so (`reload`). */
   reloadOnFocus?: boolean;
   session?: RejectedSession;
+  /** Failures are not told. */
+  silent?: boolean;
   /** Instead of the warning toast. */
   onError?: (error: unknown) => void;
-  /** A quiet reload at this period while the screen is shown (maybe decided from what is shown); off when 0. */
+  /** A reload at this period while the screen is shown (maybe decided from what is shown); off when 0. */
   reloadEveryMs?: number | ((data: T | undefined) => number);
+  /** How an answer is put beside what is shown. */
+  keepShown?: (shown: T | undefined, received: T) => T;
 }
 
 export interface ScreenQuery<T> {
@@ -51,6 +57,8 @@ export interface ScreenQuery<T> {
   error: unknown;
   /** A load is running (the first one or a reload). */
   isFetching: boolean;
+  /** When the data shown was received (0 before any). */
+  dataUpdatedAt: number;
   /** The last load failed and nothing loaded is held: the screen shows `LoadFailed`, not data. */
   failed: boolean;
   /** Loads again now (pull to refresh); resolves once the load has ended, whatever its outcome. */
@@ -59,9 +67,19 @@ export interface ScreenQuery<T> {
 
 export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T> {
   const api = useApi();
-  const queryClient = useQueryClient();
+  const focused = useIsFocused();
   const enabled = options.enabled ?? true;
   const window = useLoadWindow();
+  const every = options.reloadEveryMs ?? 0;
+  const periodOf = (data: T | undefined) => (typeof every === 'function' ? every(data) : every);
+  const keepShown = options.keepShown;
+  const meta: CacheMeta = {
+    busy: options.busy ?? true,
+    quiet: (data: unknown) => periodOf(data as T | undefined) > 0,
+    silent: options.silent,
+    session: options.session,
+    onFailure: options.onError,
+  };
   const query = useQuery({
     queryKey: options.queryKey,
     queryFn: async ({ signal }) => {
@@ -73,78 +91,33 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
         window.end(Date.now());
       }
     },
-    // While enabled, an invalidation after a change reloads the resource for every screen showing it.
     // A screen that decides itself when to load (reloadOnFocus off) loads only when it says so.
     enabled: enabled && (options.reloadOnFocus ?? true),
-  });
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
+    subscribed: focused,
+    meta,
+    refetchInterval: (q) => {
+      const period = periodOf(q.state.data);
+      return period > 0 ? period : false;
+    },
+    structuralSharing: keepShown
+      ? (shown: unknown, received: unknown) => keepShown(shown as T | undefined, received as T)
+      : true,
   });
 
-  const { refetch, isFetching } = query;
-  const fetching = useRef(isFetching);
-  useEffect(() => {
-    fetching.current = isFetching;
-  });
-
+  const { refetch } = query;
   const reload = useCallback(async () => {
-    if (!(latest.current.enabled ?? true)) return;
-    const result = await refetch({ cancelRefetch: false });
-    if (result.isError && !isCancelled(result.error)) {
-      const { onError, session } = latest.current;
-      if (onError) onError(result.error);
-      else warnFailure(result.error, session);
-    }
-  }, [refetch]);
-
-  useScreenFocus(
-    () => {
-      window.restart();
-      if (latest.current.reloadOnFocus ?? true) void reload();
-    },
-    () => {
-      void queryClient.cancelQueries({ queryKey: latest.current.queryKey, exact: true });
-    },
-  );
-
-  // A screen that could not load when it gained focus (no session read yet) loads once it may.
-  const focused = useIsFocused();
-  const wasEnabled = useRef(enabled);
-  useEffect(() => {
-    const turnedOn = enabled && !wasEnabled.current;
-    wasEnabled.current = enabled;
-    if (turnedOn && focused) void reload();
-  }, [enabled, focused, reload]);
-
-  // Quiet reloads: paused while the screen is not shown or the app is in the background.
-  const [quiet, setQuiet] = useState(false);
-  const every = options.reloadEveryMs ?? 0;
-  const period = typeof every === 'function' ? every(query.data) : every;
-  useEffect(() => {
-    if (!focused || !enabled || period <= 0) return;
-    let live = true;
-    const timer = setInterval(() => {
-      const state = AppState.currentState;
-      if (state === 'background' || state === 'inactive' || fetching.current) return;
-      setQuiet(true);
-      void refetch({ cancelRefetch: false }).finally(() => {
-        if (live) setQuiet(false);
-      });
-    }, period);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
-  }, [focused, enabled, period, refetch]);
-
-  const showBusy = (options.busy ?? true) && focused && isFetching && !quiet;
-  useEffect(() => {
-    if (!showBusy) return;
-    api.Loading(true);
-    return () => api.Loading(false);
-  }, [api, showBusy]);
+    if (!enabled) return;
+    // The library passes these on to the load, whose `fetchMeta` says the fan asked for it.
+    await refetch({ cancelRefetch: false, meta: ASKED } as Parameters<typeof refetch>[0]);
+  }, [enabled, refetch]);
 
   const failed = enabled && query.data === undefined && query.error !== null && !isCancelled(query.error);
-  return { data: query.data, error: query.error, isFetching, failed, reload };
+  return {
+    data: query.data,
+    error: query.error,
+    isFetching: query.isFetching,
+    dataUpdatedAt: query.dataUpdatedAt,
+    failed,
+    reload,
+  };
 }

@@ -3,6 +3,9 @@ import { Text } from 'react-native';
 
 import type { UpdateService, UpdateStatus } from '@/platform/updates.types';
 import { MemoryStore } from '@/core/store';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { CacheGrab, flushCache, holdBusy } from '@/test/busy';
 import { createTestApi, type TestApi } from '@/test/fakeTransport';
 
 import { startSessionRestore } from '@/context/session';
@@ -33,12 +36,14 @@ function controlledUpdates() {
 function mountShell(updates: UpdateService, api: TestApi = createTestApi()) {
   const hideSplash = jest.fn();
   const push = jest.fn(() => Promise.resolve(null));
+  const shown: { cache?: QueryClient } = {};
   render(
     <AppShell api={api} updates={updates} push={push} hideSplash={hideSplash}>
       <Text>navigation tree</Text>
+      <CacheGrab take={(client) => (shown.cache = client)} />
     </AppShell>,
   );
-  return { api, hideSplash, push };
+  return { api, hideSplash, push, cache: () => shown.cache! };
 }
 
 /** Mounts the shell and lets the start-up read of the stored session finish. */
@@ -106,33 +111,41 @@ describe('update gate', () => {
 describe('busy overlay', () => {
   async function shellWithApp() {
     const { service, send } = controlledUpdates();
-    const { api } = await renderShell(service);
+    const { cache } = await renderShell(service);
     send('upToDate');
-    return api;
-  }
-
-  it('shows on Loading(true) and hides on Loading() with no flag', async () => {
-    const api = await shellWithApp();
     await screen.findByText('navigation tree');
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    act(() => api.Loading(true));
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    act(() => api.Loading());
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    return cache();
+  }
+  const overlay = () => screen.queryByTestId('loading-overlay');
+
+  it('shows while a busy change runs and hides once it ends; a change that is not busy leaves it down', async () => {
+    const cache = await shellWithApp();
+    expect(overlay()).toBeNull();
+    const quiet = cache.getMutationCache().build(cache, { mutationFn: () => new Promise(() => undefined) });
+    void quiet.execute(undefined);
+    await flushCache();
+    expect(overlay()).toBeNull();
+    const end = holdBusy(cache);
+    await flushCache();
+    expect(overlay()).toBeTruthy();
+    await act(end);
+    await flushCache();
+    expect(overlay()).toBeNull();
   });
 
-  it('counts loads: two overlapping loads keep it up until both have ended, and an extra end does not go below none', async () => {
-    const api = await shellWithApp();
-    await screen.findByText('navigation tree');
-    act(() => api.Loading(true));
-    act(() => api.Loading(true));
-    act(() => api.Loading(false));
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    act(() => api.Loading(false));
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    act(() => api.Loading(false));
-    act(() => api.Loading(true));
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  it('two overlapping busy changes keep it up until both have ended', async () => {
+    const cache = await shellWithApp();
+    const first = holdBusy(cache);
+    const second = holdBusy(cache);
+    await act(first);
+    await flushCache();
+    expect(overlay()).toBeTruthy();
+    await act(second);
+    await flushCache();
+    expect(overlay()).toBeNull();
+    holdBusy(cache);
+    await flushCache();
+    expect(overlay()).toBeTruthy();
   });
 });
 

@@ -116,7 +116,7 @@ export function AppShell({
             ))
           )}
           <ToastHost />
-          <LoadingOverlay api={api} />
+          <LoadingOverlay />
         </View>
       </ApiProvider>
     </SafeAreaProvider>

@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Dimensions, Text, View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
@@ -33,6 +34,8 @@ export interface RenderScreenOptions {
   routeName?: string;
   /** The safe area's insets of the phone the screen is shown on; none when not given. */
   insets?: EdgeInsets;
+  /** The query cache, when it is to outlive this rendering (one screen after another, as in the app). */
+  cache?: QueryClient;
 }
 
 /** The whole window with these insets, as a phone's safe area provider reports them at start. */
@@ -115,7 +118,7 @@ export function renderScreen(Component: ComponentType<any>, options: RenderScree
 
   const container = createNavigationContainerRef<ParamListBase>();
   const result = render(
-    <ApiProvider api={options.api}>
+    <ApiProvider api={options.api} cache={options.cache}>
       <GoOverrideContext.Provider value={override}>
         <NavigationContainer ref={container}>
           <Stack.Navigator
@@ -127,7 +130,7 @@ export function renderScreen(Component: ComponentType<any>, options: RenderScree
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />
-        <LoadingOverlay api={options.api} />
+        <LoadingOverlay />
       </GoOverrideContext.Provider>
     </ApiProvider>,
     options.insets
@@ -175,8 +178,7 @@ export function renderBesideOther(
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <ApiProvider api={api}>
-      {/* Before the screens, as in the app, so it has claimed the busy hook when they load. */}
-      <LoadingOverlay api={api} />
+      <LoadingOverlay />
       <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name={name} component={Component} />

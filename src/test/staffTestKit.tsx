@@ -8,6 +8,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useImperativeHandle } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -17,6 +18,7 @@ import { ApiProvider } from '@/context/api';
 import type { GoFunction, NavigationOverride } from '@/navigation/go';
 import { GoOverrideContext } from '@/navigation/go';
 import { ToastHost } from '@/ui/toast';
+import { showsBusy } from '@/queries/meta';
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
 
 const Tabs = createBottomTabNavigator();
@@ -30,7 +32,40 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-export function renderStaffScreen(Screen: ComponentType, api: ApiClient, name = 'Screen') {
+/**
+ * Calls `record(true)` each time the cache turns busy (the overlay comes up)
+ * and `record(false)` each time it turns idle, as the cache tells it.
+ */
+function BusyRecorder({ record }: { record: (busy: boolean) => void }) {
+  const client = useQueryClient();
+  useEffect(() => {
+    let seen = false;
+    const check = () => {
+      const busy =
+        client.isFetching({ predicate: showsBusy }) +
+          client.isMutating({ predicate: (m) => m.meta?.busy === true }) >
+        0;
+      if (busy === seen) return;
+      seen = busy;
+      record(busy);
+    };
+    const stopQueries = client.getQueryCache().subscribe(check);
+    const stopChanges = client.getMutationCache().subscribe(check);
+    check();
+    return () => {
+      stopQueries();
+      stopChanges();
+    };
+  }, [client, record]);
+  return null;
+}
+
+export function renderStaffScreen(
+  Screen: ComponentType,
+  api: ApiClient,
+  name = 'Screen',
+  record: (busy: boolean) => void = () => undefined,
+) {
   const goCalls: [string, unknown][] = [];
   const go: GoFunction = (route, params) => {
     goCalls.push([route, params]);
@@ -48,6 +83,7 @@ export function renderStaffScreen(Screen: ComponentType, api: ApiClient, name = 
             </Tabs.Navigator>
           </NavigationContainer>
           <ToastHost />
+          <BusyRecorder record={record} />
         </GoOverrideContext.Provider>
       </ApiProvider>
     </SafeAreaProvider>,
@@ -65,13 +101,12 @@ export function renderStaffScreen(Screen: ComponentType, api: ApiClient, name = 
 
 /**
  * Renders a scanning screen for a signed-in steward over `routes`, with the
- * busy overlay's calls recorded in `loading`, once its first loads have run.
+ * busy overlay's coming and going recorded in `loading`, once its first loads have run.
  */
 export async function renderScanScreen(Screen: ComponentType, name: string, routes: FakeRoutes) {
   const api = createTestApi({ session: { token: 'staff-token', role: 'Staff' }, routes });
   const loading = jest.fn();
-  api.Loading = loading;
-  const view = renderStaffScreen(Screen, api, name);
+  const view = renderStaffScreen(Screen, api, name, loading);
   await wait();
   return { api, loading, view };
 }

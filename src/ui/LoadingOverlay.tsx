@@ -1,37 +1,36 @@
-import { useEffect, useState } from 'react';
+import { useIsFetching, useIsMutating, type Mutation } from '@tanstack/react-query';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { ApiClient } from '@/core/api';
 import { colors, space } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
+import { showsBusy } from '@/queries/meta';
 
 import { useInsets } from './insets';
-import { useApi } from '@/context/api';
 
 import { BusySpinner } from './BusySpinner';
 import { useShownTabBarHeight } from './busyFrame';
 import { headerMetrics } from './headerMetrics';
 
+const busyChange = (mutation: Mutation<unknown, Error, unknown, unknown>) => mutation.meta?.busy === true;
+
 /**
- * The app-wide busy layer. Once mounted it is the ApiClient's `Loading`, as a
- * count: each `Loading(true)` adds a load, each `Loading(false)` (or
- * `Loading()`) ends one, and the layer shows while any load is running, so
- * two loads side by side keep it up until both have ended. Loads end in a
- * `finally` and every request has a time limit, so the layer never outlives
- * its requests. It lies between the header bar and the tab bar, never over
- * them: Back and the tabs stay in reach while a load runs.
+ * The app-wide busy layer: up while any load or change of the query cache
+ * that says it is busy (`meta.busy`) runs, so two side by side keep it up
+ * until both have ended. Every request has a time limit, so the layer never
+ * outlives its requests. It lies between the header bar and the tab bar,
+ * never over them: Back and the tabs stay in reach while a load runs.
  */
-export function LoadingOverlay({ api }: { api?: ApiClient }) {
-  const fromContext = useApi();
-  const client = api ?? fromContext;
-  const [count, setCount] = useState(0);
+/** How many loads and changes that say they are busy run now. */
+export function useBusyCount(): number {
+  return useIsFetching({ predicate: showsBusy }) + useIsMutating({ predicate: busyChange });
+}
+
+export function LoadingOverlay() {
+  const busy = useBusyCount();
   const frame = useScreenMetrics();
   const insets = useInsets();
   const tabBar = useShownTabBarHeight();
-  useEffect(() => {
-    return client.claimLoading((flag?: boolean) => setCount((n) => (flag ? n + 1 : Math.max(0, n - 1))));
-  }, [client]);
-  if (count === 0) return null;
+  if (busy === 0) return null;
   // The header's own height already takes in the top inset.
   const top = headerMetrics(Platform.OS, frame.height, insets.top).height;
   return (

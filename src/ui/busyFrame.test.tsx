@@ -8,6 +8,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiProvider } from '@/context/api';
 import { screenMetrics } from '@/platform/screenMetrics';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { CacheGrab, flushCache, holdBusy } from '@/test/busy';
 import { createTestApi } from '@/test/fakeTransport';
 
 import { TabBarReport } from './busyFrame';
@@ -46,6 +49,7 @@ const frame = () => StyleSheet.flatten(screen.getByTestId('loading-overlay').pro
 describe('the busy overlay', () => {
   it('lies below the header bar, and above the tab bar only while the shown page has one', async () => {
     const api = createTestApi();
+    const cache: { client?: QueryClient } = {};
     const navigation = createNavigationContainerRef<Record<string, undefined>>();
     render(
       <SafeAreaProvider initialMetrics={metrics}>
@@ -65,12 +69,14 @@ describe('the busy overlay', () => {
               />
             </Stack.Navigator>
           </NavigationContainer>
-          <LoadingOverlay api={api} />
+          <LoadingOverlay />
+          <CacheGrab take={(client) => (cache.client = client)} />
         </ApiProvider>
       </SafeAreaProvider>,
     );
     await act(async () => {});
-    act(() => api.Loading(true));
+    holdBusy(cache.client!);
+    await flushCache();
     const header = headerMetrics(Platform.OS, screenMetrics.height).height;
     expect(frame()).toMatchObject({ top: 24 + header, bottom: 50 });
     act(() => navigation.navigate('Wallet'));

@@ -14,6 +14,10 @@ import Toast from 'react-native-toast-message';
 import { AuthForm } from '@/screens/account/parts';
 import { Page } from '@/screens/account/profileParts';
 import { Payment } from '@/screens/tickets/payment/Payment';
+import { QueryClientProvider } from '@tanstack/react-query';
+
+import { createQueryClient } from '@/queries/client';
+import { flushCache, holdBusy } from '@/test/busy';
 import { createTestApi } from '@/test/fakeTransport';
 import { leastTop, styleOf, type ReactTestInstance } from '@/test/placement';
 import { renderScreen, windowMetrics } from '@/test/renderScreen';
@@ -103,10 +107,16 @@ describe.each(phones)('on %s', (_phone, os, insets) => {
     show.mockRestore();
   });
 
-  it('lays the busy layer below the header, its spinner clear of the bottom inset', () => {
-    const api = createTestApi();
-    render(<LoadingOverlay api={api} />, withInsets(insets));
-    act(() => api.Loading(true));
+  it('lays the busy layer below the header, its spinner clear of the bottom inset', async () => {
+    const cache = createQueryClient();
+    render(
+      <QueryClientProvider client={cache}>
+        <LoadingOverlay />
+      </QueryClientProvider>,
+      withInsets(insets),
+    );
+    holdBusy(cache);
+    await flushCache();
     const layer = styleOf(screen.getByTestId('loading-overlay'));
     // Back and the header's controls stay in reach: the layer starts where the header ends.
     expect(layer).toMatchObject({

@@ -14,6 +14,7 @@ import { useApi } from '@/context/api';
 import { Button } from '@/ui/Button';
 import { PasswordField } from '@/ui/fields';
 import { keyboardBehavior } from '@/ui/KeyboardScreen';
+import { useFormSend } from '@/queries/account';
 import { showToast, warnFailure } from '@/ui/toast';
 
 export const DELETE_ACCOUNT_LABEL = 'Delete account';
@@ -51,11 +52,13 @@ export function DeleteAccountDialog({ visible, onCancel, onDeleted, onRejected }
     onCancel();
   };
 
+  // Its failures are said here: in the dialog, or after it closes.
+  const remove = useFormSend((password: string) => api.deleteAccount(password), { silent: true });
+
   const onSubmit = async ({ password }: DeleteValues) => {
     setFailure('');
-    api.Loading(true);
     try {
-      await api.deleteAccount(password);
+      await remove.mutateAsync(password);
       reset();
       onDeleted();
       showToast({ text: ACCOUNT_DELETED_TEXT, type: 'success' });
@@ -69,8 +72,6 @@ export function DeleteAccountDialog({ visible, onCancel, onDeleted, onRejected }
       }
       // Said in the dialog itself: a toast would sit beneath it on a phone.
       setFailure(errorMessage(error));
-    } finally {
-      api.Loading(false);
     }
   };
 

@@ -7,7 +7,8 @@ import { HeaderBar } from '@/ui/HeaderBar';
 import { useApi } from '@/context/api';
 import { useGo, useStartAfresh } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
-import { showToast, warnFailure } from '@/ui/toast';
+import { useFormSend } from '@/queries/account';
+import { showToast } from '@/ui/toast';
 import { BackButton } from '@/ui/BackButton';
 import { TitleBand } from '@/ui/TitleBand';
 import { PasswordField } from '@/ui/fields';
@@ -27,22 +28,20 @@ export function EditPasswordScreen({ navigation }: ScreenProps<'EditPassword'>) 
     resolver: rulesResolver(passwordChangeSchema),
   });
 
-  const onSubmit = async ({ old_password, password }: PasswordChangeValues) => {
-    api.Loading(true);
-    try {
-      const done = await api.updatePassword({ old_password, password });
-      if (done) {
-        showToast({
-          text: 'Your password has been updated. Please login again.',
-          type: 'success',
-          // The history starts afresh at sign-in: the filled-in form is gone with it.
-          onClose: () => startAfresh('Login'),
-        });
-      }
-    } catch (error) {
-      warnFailure(error, { rejected: isAuthRejected, onRejected: () => go('Login') });
-    } finally {
-      api.Loading(false);
+  const update = useFormSend(
+    ({ old_password, password }: PasswordChangeValues) => api.updatePassword({ old_password, password }),
+    { session: { rejected: isAuthRejected, onRejected: () => go('Login') } },
+  );
+
+  const onSubmit = async (values: PasswordChangeValues) => {
+    const done = await update.mutateAsync(values).catch(() => false);
+    if (done) {
+      showToast({
+        text: 'Your password has been updated. Please login again.',
+        type: 'success',
+        // The history starts afresh at sign-in: the filled-in form is gone with it.
+        onClose: () => startAfresh('Login'),
+      });
     }
   };
 

@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { useForm } from '@/ui/form';
 
 import { BackButton } from '@/ui/BackButton';
-import { useProfile, useProfileChanged } from '@/queries/account';
+import { useFormSend, useProfile, useProfileChanged } from '@/queries/account';
 import { isUnauthorized } from '@/core/errors';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useApi } from '@/context/api';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
-import { showToast, warnFailure } from '@/ui/toast';
+import { showToast } from '@/ui/toast';
 import { TitleBand } from '@/ui/TitleBand';
 import { FormField } from '@/ui/fields';
 import { KeyboardScreen } from '@/ui/KeyboardScreen';
@@ -45,21 +45,20 @@ export function EditProfileScreen({ navigation, route }: ScreenProps<'EditProfil
   });
 
   const profileChanged = useProfileChanged();
-  const onSubmit = async ({ email, full_name, contact }: ProfileValues) => {
-    api.Loading(true);
-    try {
-      const envelope = await api.updateProfile({ email, full_name, contact });
-      void profileChanged();
-      showToast({
-        text: envelope.message ?? '',
-        type: 'success',
-        onClose: () => go('Profile'),
-      });
-    } catch (error) {
-      warnFailure(error, { rejected: isAuthLooselyFalse, onRejected: () => go('Login') });
-    } finally {
-      api.Loading(false);
-    }
+  const update = useFormSend(
+    ({ email, full_name, contact }: ProfileValues) => api.updateProfile({ email, full_name, contact }),
+    { session: { rejected: isAuthLooselyFalse, onRejected: () => go('Login') } },
+  );
+
+  const onSubmit = async (values: ProfileValues) => {
+    const envelope = await update.mutateAsync(values).catch(() => null);
+    if (!envelope) return;
+    void profileChanged();
+    showToast({
+      text: envelope.message ?? '',
+      type: 'success',
+      onClose: () => go('Profile'),
+    });
   };
 
   return (

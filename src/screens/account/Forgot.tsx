@@ -4,7 +4,8 @@ import { useForm } from '@/ui/form';
 import { useApi } from '@/context/api';
 import { useGo } from '@/navigation/go';
 import type { ScreenProps } from '@/navigation/types';
-import { showToast, warnFailure } from '@/ui/toast';
+import { useFormSend } from '@/queries/account';
+import { showToast } from '@/ui/toast';
 import { EmailField } from '@/ui/fields';
 import { Button } from '@/ui/Button';
 
@@ -21,21 +22,16 @@ export function ForgotScreen(_props: ScreenProps<'Forgot'>) {
     resolver: rulesResolver(forgotSchema),
   });
 
+  const forgot = useFormSend((email: string) => api.forgotPassword(email));
+
   const onSubmit = async ({ email }: ForgotValues) => {
-    api.Loading(true);
-    try {
-      const sent = await api.forgotPassword(email);
-      if (sent) {
-        showToast({
-          text: 'An OTP was sent to this email. Please check your inbox.',
-          type: 'success',
-          onClose: () => go('Reset', { email }),
-        });
-      }
-    } catch (error) {
-      warnFailure(error);
-    } finally {
-      api.Loading(false);
+    const sent = await forgot.mutateAsync(email).catch(() => false);
+    if (sent) {
+      showToast({
+        text: 'An OTP was sent to this email. Please check your inbox.',
+        type: 'success',
+        onClose: () => go('Reset', { email }),
+      });
     }
   };
 

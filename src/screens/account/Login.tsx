@@ -9,7 +9,8 @@ import { useSession } from '@/context/session';
 import { useGo, useStartAfresh, visitorBackTarget } from '@/navigation/go';
 import { dropHeldLink, openHeldLink } from '@/navigation/linking';
 import type { ScreenProps } from '@/navigation/types';
-import { showToast, warnFailure } from '@/ui/toast';
+import { useFormSend } from '@/queries/account';
+import { showToast } from '@/ui/toast';
 import { EmailField, PasswordField } from '@/ui/fields';
 import { Button } from '@/ui/Button';
 
@@ -29,23 +30,18 @@ export function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     resolver: rulesResolver(loginSchema),
   });
 
-  const onSubmit = async ({ email, password }: LoginValues) => {
-    api.Loading(true);
-    try {
-      const role = await api.login(email, password);
-      if (role !== null && role !== undefined && String(role) !== '') {
-        // Nothing of the screens before the sign-in survives: the history starts afresh in the role's
-        // area (then a link that waited for a sign-in opens).
-        const onClose = () => {
-          startAfresh(homeOfRole(role));
-          openHeldLink();
-        };
-        showToast({ text: 'Login Successful', type: 'success', onClose });
-      }
-    } catch (error) {
-      warnFailure(error);
-    } finally {
-      api.Loading(false);
+  const signIn = useFormSend(({ email, password }: LoginValues) => api.login(email, password));
+
+  const onSubmit = async (values: LoginValues) => {
+    const role = await signIn.mutateAsync(values).catch(() => null);
+    if (role !== null && role !== undefined && String(role) !== '') {
+      // Nothing of the screens before the sign-in survives: the history starts afresh in the role's
+      // area (then a link that waited for a sign-in opens).
+      const onClose = () => {
+        startAfresh(homeOfRole(role));
+        openHeldLink();
+      };
+      showToast({ text: 'Login Successful', type: 'success', onClose });
     }
   };
 

@@ -7,7 +7,8 @@ import { useApi } from '@/context/api';
 import { useGo, useStartAfresh } from '@/navigation/go';
 import { openHeldLink } from '@/navigation/linking';
 import type { ScreenProps } from '@/navigation/types';
-import { showToast, warnFailure } from '@/ui/toast';
+import { useFormSend } from '@/queries/account';
+import { showToast } from '@/ui/toast';
 import { EmailField, PasswordField } from '@/ui/fields';
 import { Button } from '@/ui/Button';
 
@@ -28,22 +29,19 @@ export function RegisterScreen({ route }: ScreenProps<'Register'>) {
     resolver: rulesResolver(registerSchema),
   });
 
-  const onSubmit = async ({ email, password }: RegisterValues) => {
-    api.Loading(true);
-    try {
-      const done = await api.register({ email, ic: register.ic, password });
-      if (done) {
-        // Signed in: the history starts afresh at the tab set (then a link that waited for a sign-in opens).
-        const onClose = () => {
-          startAfresh('Home');
-          openHeldLink();
-        };
-        showToast({ text: 'Your account had been registered', type: 'success', onClose });
-      }
-    } catch (error) {
-      warnFailure(error);
-    } finally {
-      api.Loading(false);
+  const send = useFormSend(({ email, password }: RegisterValues) =>
+    api.register({ email, ic: register.ic, password }),
+  );
+
+  const onSubmit = async (values: RegisterValues) => {
+    const done = await send.mutateAsync(values).catch(() => false);
+    if (done) {
+      // Signed in: the history starts afresh at the tab set (then a link that waited for a sign-in opens).
+      const onClose = () => {
+        startAfresh('Home');
+        openHeldLink();
+      };
+      showToast({ text: 'Your account had been registered', type: 'success', onClose });
     }
   };
 

@@ -6,7 +6,8 @@ import { useApi } from '@/context/api';
 import { useGo } from '@/navigation/go';
 import { useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
-import { showToast, warnFailure } from '@/ui/toast';
+import { useFormSend } from '@/queries/account';
+import { showToast } from '@/ui/toast';
 import { FormField, PasswordField } from '@/ui/fields';
 import { Button } from '@/ui/Button';
 
@@ -33,21 +34,18 @@ export function ResetScreen({ navigation, route }: ScreenProps<'Reset'>) {
     resolver: rulesResolver(resetSchema),
   });
 
-  const onSubmit = async ({ otp, password }: ResetValues) => {
-    api.Loading(true);
-    try {
-      const done = await api.resetPassword({ email: reset.email, otp, password });
-      if (done) {
-        showToast({
-          text: 'Reset password successful. Please login.',
-          type: 'success',
-          onClose: () => go('Splash'),
-        });
-      }
-    } catch (error) {
-      warnFailure(error);
-    } finally {
-      api.Loading(false);
+  const send = useFormSend((values: ResetValues) =>
+    api.resetPassword({ email: reset.email, otp: values.otp, password: values.password }),
+  );
+
+  const onSubmit = async (values: ResetValues) => {
+    const done = await send.mutateAsync(values).catch(() => false);
+    if (done) {
+      showToast({
+        text: 'Reset password successful. Please login.',
+        type: 'success',
+        onClose: () => go('Splash'),
+      });
     }
   };
 

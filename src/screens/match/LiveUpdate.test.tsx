@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { AppState, ScrollView } from 'react-native';
+import { AppState, ScrollView, type AppStateStatus } from 'react-native';
 
 import { LiveUpdateScreen } from './LiveUpdate';
 
@@ -106,6 +106,15 @@ describe('quiet live reloads', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
   afterEach(() => jest.useRealTimers());
 
+  /** Tells the app it went to `state`, as the phone does. */
+  const appState = (state: AppStateStatus) => {
+    for (const [kind, listener] of jest.mocked(AppState.addEventListener).mock.calls)
+      if (kind === 'change') listener(state);
+  };
+  beforeEach(() => jest.spyOn(AppState, 'addEventListener'));
+  // Cleared, not restored: the listener's own mock must keep handing back its subscription.
+  afterEach(() => jest.mocked(AppState.addEventListener).mockClear());
+
   async function showRunning(first: object) {
     const api = createTestApi({ routes: { 'GET /livescore': ok({ result: [first] }) } });
     renderScreen(LiveUpdateScreen, { api, routeName: 'LiveUpdate' });
@@ -132,21 +141,22 @@ describe('quiet live reloads', () => {
 
     // In the background the reloads pause, and they go on once the app is back.
     api.transport.on('GET /livescore', ok({ result: [{ ...match, goalsHomeTeam: 3, elapsed: 71 }] }));
-    const state = AppState as unknown as { currentState: unknown };
-    const before = state.currentState;
-    state.currentState = 'background';
+    act(() => appState('background'));
     act(() => jest.advanceTimersByTime(60_000));
     expect(loads(api)).toBe(2);
-    state.currentState = before;
-    act(() => jest.advanceTimersByTime(30_000));
-    expect(loads(api)).toBe(3);
+    act(() => appState('active'));
+    // Back in the foreground, the shown screen loads at once, then every 30 s again.
+    await waitFor(() => expect(loads(api)).toBe(3));
     await waitFor(() => expect(screen.getByTestId('live-status')).toHaveTextContent("71' Live"));
+    act(() => jest.advanceTimersByTime(30_000));
+    expect(loads(api)).toBe(4);
+    await waitFor(() => expect(api.inFlight).toBe(0));
 
     // Once the match is over, no more reloads.
     api.transport.on('GET /livescore', ok({ result: [{ ...match, goalsHomeTeam: 3, statusShort: 'FT' }] }));
     act(() => jest.advanceTimersByTime(30_000));
     await waitFor(() => expect(screen.getByTestId('live-status')).toHaveTextContent('FT'));
     act(() => jest.advanceTimersByTime(90_000));
-    expect(loads(api)).toBe(4);
+    expect(loads(api)).toBe(5);
   });
 });

@@ -43,7 +43,7 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
   const go = useGo();
   const catalogue = useShopItems();
   const serverCart = useCart();
-  const saveCart = useSaveCart();
+  const saveCart = useSaveCart({ rejected: isAuthRejected, onRejected: () => go('Login') });
   const [auth, setAuth] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [state, setState] = useState<CartState>(EMPTY);
@@ -95,17 +95,15 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
     const list = state.list;
     // The counts go at once, before the server has answered.
     setState((s) => ({ ...s, cart: emptyCart(s.list), totalCart: 0, totalPrice: 0 }));
-    if (await saveCart.send(resetItems(list))) showToast({ text: 'Cart Reset', type: 'success' });
+    const reset = await saveCart.mutateAsync(resetItems(list)).catch(() => undefined);
+    if (reset) showToast({ text: 'Cart Reset', type: 'success' });
   };
 
   const onNext = async () => {
     if (!authRef.current) return notAuth();
     // What is saved is what checkout shows.
     const sent = state;
-    const saved = await saveCart.send(cartItems(sent.cart), {
-      rejected: isAuthRejected,
-      onRejected: () => go('Login'),
-    });
+    const saved = await saveCart.mutateAsync(cartItems(sent.cart)).catch(() => undefined);
     if (!saved) return;
     showToast({
       text: 'Cart Updated',

@@ -52,8 +52,8 @@ const TEXT_FIELDS: {
 ];
 
 export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
-  const checkout = useCheckout();
   const go = useGo();
+  const checkout = useCheckout({ rejected: isAuthRejected, onRejected: () => go('Login') });
   const params = route.params;
   // After a reload the cart handed over is gone: back to the shop, which reads the cart again.
   useReturnWhenLost(
@@ -81,10 +81,8 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
 
   /** Answers whether the order was placed. */
   const onSubmit = async (form: CheckoutForm): Promise<boolean> => {
-    const result = await checkout.send(checkoutBody(form), {
-      rejected: isAuthRejected,
-      onRejected: () => go('Login'),
-    });
+    // A failure is told by the cache's one report; the form stays.
+    const result = await checkout.mutateAsync(checkoutBody(form)).catch(() => undefined);
     if (!result) return false;
     showToast({
       text: 'Order Successful. Redirecting to payment gateway...',
@@ -192,7 +190,7 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
             style={css.button}
             title="Pay Now"
             onPress={() => void payNow()}
-            disabled={press.locked || checkout.sending}
+            disabled={press.locked || checkout.isPending}
             testID="checkout-pay"
           />
         </View>

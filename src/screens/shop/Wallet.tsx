@@ -22,7 +22,6 @@ import { useSessionGate } from './useSessionGate';
 import { balanceText, isBelowMinimum, MINIMUM_MESSAGE, PLANS } from './walletRules';
 
 export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
-  const topupWallet = useTopup();
   const go = useGo();
   const [showTopup, setShowTopup] = useState(false);
   const [showPlan, setShowPlan] = useState(false);
@@ -36,6 +35,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
   // The balance, on every focus (so it is fresh after a return from the payment); a failure keeps the
   // last one. Without a session nothing is asked: the request would go with an empty bearer token.
   const balance = useWalletBalance({ enabled: signedIn, session });
+  const topupWallet = useTopup(session);
   const wallet = balance.data ?? '0.00';
 
   // From the press until the screen is left, a second press starts no second top-up.
@@ -47,7 +47,7 @@ export function Wallet({ navigation }: ScreenProps<'Wallet'>) {
       showToast({ text: MINIMUM_MESSAGE, type: 'warning' });
       return false;
     }
-    const result = await topupWallet.send(amount, session);
+    const result = await topupWallet.mutateAsync(amount).catch(() => undefined);
     if (!result) return false;
     showToast({
       text: 'Processing amount. Redirecting to payment gateway...',

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TicketRecord } from '@/core/records';
 import { shareScreenSnapshot } from '@/platform/snapshotShare';
+import { createQueryClient } from '@/queries/client';
 import { createTestApi } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -106,13 +107,15 @@ describe('QrTicket and the tickets kept on the phone', () => {
       session: { token: 'tok', role: 'User' },
     });
     await api.ticketVault.keepList([upcoming(['c0ffee'])]);
-    const list = renderScreen(MyTicketScreen, { api, routeName: 'Ticket' });
+    // One cache for both screens, as in the app.
+    const cache = createQueryClient();
+    const list = renderScreen(MyTicketScreen, { api, routeName: 'Ticket', cache });
     await screen.findByTestId('tickets-offline');
     fireEvent.press(screen.getByTestId('upcoming-0'));
     const [[, params]] = list.goCalls as [string, { ticket: TicketRecord }][];
     list.unmount();
 
-    renderScreen(QrTicketTab, { api, params });
+    renderScreen(QrTicketTab, { api, params, cache });
     expect(screen.getByTestId('tickets-offline')).toHaveTextContent(/^Offline — saved \d\d:\d\d, /);
     expect(screen.getByTestId('qr-code-0')).toBeTruthy();
     expect(screen.getByText('Ready to use')).toBeTruthy();

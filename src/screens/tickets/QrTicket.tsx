@@ -1,6 +1,6 @@
 /** A paid purchase as one QR card per admission, and a picture of the screen to share. */
 import Ionicons from '@/ui/icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
@@ -9,7 +9,7 @@ import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 import { preloadSnapshot, shareScreenSnapshot } from '@/platform/snapshotShare';
 import { useApi } from '@/context/api';
-import { offlineLineNow } from '@/queries/tickets';
+import { useOfflineLineAtOpen } from '@/queries/tickets';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { TICKET_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
@@ -42,7 +42,7 @@ export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
   const start = ticket?.schedule.start_time;
   const api = useApi();
   // Opened from a list that shows the kept tickets: say so.
-  const [offline] = useState(offlineLineNow);
+  const offline = useOfflineLineAtOpen();
   useEffect(() => keepShownTicket(api, ticket), [api, ticket]);
   useEffect(() => {
     if (released) preloadSnapshot();

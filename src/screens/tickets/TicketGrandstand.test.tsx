@@ -212,7 +212,7 @@ describe("TicketGrandstand, back from the holders' step", () => {
     const Holders = () => <Text>holders step</Text>;
     render(
       <ApiProvider api={api}>
-        <LoadingOverlay api={api} />
+        <LoadingOverlay />
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen

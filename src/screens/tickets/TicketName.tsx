@@ -65,7 +65,7 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
     if (Object.keys(found).length > 0) return false;
 
     const request = buildBookingRequest(params.ticket, params.list ?? [], params.seat ?? [], customerRecords);
-    const result = await book(request);
+    const result = await book.mutateAsync(request).catch(() => null);
     if (!result) return false;
     showToast({
       text: BOOKING_SUCCESS,

@@ -115,9 +115,11 @@ describe('Cancel on a ticket payment', () => {
     const { api, view } = showTicketPayment(() => new Promise((resolve) => (answer = resolve)));
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByTestId('payment-sheet')).toBeNull();
-    expect(api.transport.requestsTo('POST /booking/cancel').map((r) => r.body)).toEqual([
-      { reference_no: 'T1' },
-    ]);
+    await waitFor(() =>
+      expect(api.transport.requestsTo('POST /booking/cancel').map((r) => r.body)).toEqual([
+        { reference_no: 'T1' },
+      ]),
+    );
     // The check waits for the release, so it reads the released payment.
     expect(view.goCalls).toEqual([]);
     await act(async () =>
