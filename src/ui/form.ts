@@ -66,6 +66,15 @@ type Event = 'change' | 'blur';
 
 const hasErrors = (errors: object) => Object.keys(errors).length > 0;
 
+/** Two sets of messages that show the same: the same fields, each with the same message and kind. */
+function sameErrors(a: Record<string, FieldError | undefined>, b: Record<string, FieldError | undefined>) {
+  const fields = Object.keys(a);
+  if (fields.length !== Object.keys(b).length) return false;
+  return fields.every(
+    (field) => a[field]?.message === b[field]?.message && a[field]?.type === b[field]?.type,
+  );
+}
+
 /** One form's state and the ways to change it; fields subscribe to it. */
 export class Control<T extends FieldValues> {
   private state: FormState<T>;
@@ -126,11 +135,14 @@ export class Control<T extends FieldValues> {
           else delete errors[field];
         }
         this.waiting.clear();
-        this.set({ errors, isValid: !hasErrors(result.errors) });
+        const isValid = !hasErrors(result.errors);
+        // An answer that changes nothing wakes no field.
+        if (isValid === this.state.isValid && sameErrors(errors, this.state.errors)) return;
+        this.set({ errors, isValid });
       },
       () => {
         // A resolver that fails lets nothing through.
-        if (check === this.checks) this.set({ isValid: false });
+        if (check === this.checks && this.state.isValid) this.set({ isValid: false });
       },
     );
   }
