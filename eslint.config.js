@@ -4,6 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
 const reactNative = require('eslint-plugin-react-native');
+const testingLibrary = require('eslint-plugin-testing-library');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -80,6 +81,17 @@ module.exports = defineConfig([
     rules: {
       'react-native/no-color-literals': 'error',
       'react-native/no-inline-styles': 'error',
+    },
+  },
+  // Component tests query what a user sees and wait the library's way.
+  {
+    files: ['src/**/*.test.tsx', 'src/test/**/*.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // Our render helpers (renderScreen, renderApp, mountShell...) hand back a harness of spies
+      // and helpers, not the library's render result: its naming rule does not fit them.
+      'testing-library/render-result-naming-convention': 'off',
     },
   },
   {
