@@ -11,6 +11,7 @@ import { createTestApi, type TestApi } from '@/test/fakeTransport';
 import { startSessionRestore } from '@/context/session';
 
 import { AppShell } from './AppShell';
+import { flushPending } from '@/test/flush';
 
 // The shell's own behaviour is under test here, not the screens behind it.
 jest.mock('./navigation/RootNavigator', () => ({ RootNavigator: () => null }));
@@ -49,7 +50,7 @@ function mountShell(updates: UpdateService, api: TestApi = createTestApi()) {
 /** Mounts the shell and lets the start-up read of the stored session finish. */
 async function renderShell(updates: UpdateService, api?: TestApi) {
   const shell = mountShell(updates, api);
-  await act(async () => {});
+  await flushPending();
   return shell;
 }
 
@@ -190,7 +191,7 @@ describe('stored session at start-up', () => {
     const reads = jest.spyOn(store, 'multiGet');
     const api = createTestApi({ store });
     startSessionRestore(api);
-    await act(async () => {});
+    await flushPending();
     const { service, send } = controlledUpdates();
     mountShell(service, api);
     send('upToDate');
@@ -198,7 +199,7 @@ describe('stored session at start-up', () => {
     expect(api.sessionRole()).toBe('User');
     expect(reads).toHaveBeenCalledTimes(1);
     // The type families' load (done at once under test) reports back a turn later: let it land in act.
-    await act(async () => {});
+    await flushPending();
   });
 
   it('opens the app signed out when the store cannot be read', async () => {

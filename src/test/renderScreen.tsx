@@ -148,9 +148,7 @@ export function renderScreen(Component: ComponentType<any>, options: RenderScree
     backToHomeCalls: 0,
     afreshCalls,
     pressToastOkay() {
-      act(() => {
-        fireEvent.press(screen.getByTestId('toast-okay'));
-      });
+      fireEvent.press(screen.getByTestId('toast-okay'));
     },
     leaveAndReturn() {
       act(() => container.navigate('Previous'));

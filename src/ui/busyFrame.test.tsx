@@ -16,6 +16,7 @@ import { createTestApi } from '@/test/fakeTransport';
 import { TabBarReport } from './busyFrame';
 import { headerMetrics } from './headerMetrics';
 import { LoadingOverlay } from './LoadingOverlay';
+import { flushPending } from '@/test/flush';
 
 const Tabs = createBottomTabNavigator();
 const Stack = createNativeStackNavigator();
@@ -74,7 +75,7 @@ describe('the busy overlay', () => {
         </ApiProvider>
       </SafeAreaProvider>,
     );
-    await act(async () => {});
+    await flushPending();
     holdBusy(cache.client!);
     await flushCache();
     const header = headerMetrics(Platform.OS, screenMetrics.height).height;

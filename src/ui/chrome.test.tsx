@@ -74,7 +74,7 @@ describe('toast', () => {
     const onRejected = jest.fn();
     act(() => warnFailure(error, withSession ? { rejected: isAuthRejected, onRejected } : undefined));
     expect(screen.getByText('Session expired')).toBeTruthy();
-    act(() => fireEvent.press(screen.getByTestId('toast-okay')));
+    fireEvent.press(screen.getByTestId('toast-okay'));
     expect(onRejected).toHaveBeenCalledTimes(moves);
   });
 });

@@ -9,6 +9,7 @@ import {
   type ResolverResult,
   type UseFormOptions,
 } from './form';
+import { flushPending } from '@/test/flush';
 
 interface Values {
   name: string;
@@ -36,7 +37,7 @@ function useHarness(options: Partial<UseFormOptions<Values>> = {}) {
 }
 
 /** Lets every pending check answer. */
-const settle = () => act(async () => {});
+const settle = flushPending;
 
 async function mounted(options: Partial<UseFormOptions<Values>> = {}) {
   const hook = renderHook(() => useHarness(options));

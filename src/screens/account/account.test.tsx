@@ -341,7 +341,7 @@ describe('profile', () => {
       </ApiProvider>,
     );
     const loads = () => api.transport.requests.filter((r) => r.route === 'GET /profile/index').length;
-    await waitFor(() => expect(screen.getByText('Edit Profile')).toBeTruthy());
+    expect(await screen.findByText('Edit Profile')).toBeTruthy();
     await waitFor(() => expect(loads()).toBe(1));
     act(() => navigation.navigate('EditProfile'));
     act(() => navigation.goBack());
@@ -372,11 +372,10 @@ describe('profile', () => {
     const api = createTestApi({ session: signedIn, routes: profileRoute });
     const view = renderScreen(ProfileScreen, { api, routeName: 'Profile' });
     await waitFor(() => expect(api.transport.requests).toHaveLength(1));
-    await waitFor(() => {
-      fireEvent.press(screen.getByText('Edit Profile'));
-      expect(view.goCalls.at(-1)?.[1]).toEqual({
-        profile: { full_name: 'Aisha Rahman', contact: '0123456789', email: 'fan@zelvora.example' },
-      });
+    await settle(api);
+    fireEvent.press(screen.getByText('Edit Profile'));
+    expect(view.goCalls.at(-1)?.[1]).toEqual({
+      profile: { full_name: 'Aisha Rahman', contact: '0123456789', email: 'fan@zelvora.example' },
     });
     fireEvent.press(screen.getByText('Change Password'));
     fireEvent.press(screen.getByTestId('back-button'));

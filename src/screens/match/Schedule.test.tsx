@@ -157,7 +157,7 @@ describe('Schedule tab', () => {
 
   it('opens the ticket choice with the whole fixture for a signed-in user', async () => {
     const { view } = await showSchedule(full, true);
-    await waitFor(() => expect(screen.getByTestId('wallet-icon')).toBeTruthy());
+    expect(await screen.findByTestId('wallet-icon')).toBeTruthy();
     fireEvent.press(screen.getByText('Buy Tickets'));
     expect(view.goCalls).toEqual([['BuyTicket', { ticket: onSale }]]);
   });

@@ -70,13 +70,11 @@ function fill(testID: string, value: string) {
 }
 
 async function fillValid() {
-  await act(async () => {
-    fill('checkout-line1', 'Lot 5.2 Blok A');
-    fill('checkout-line2', 'Taman Stadium');
-    fill('checkout-city', 'Shah Alam');
-    fill('checkout-postcode', '40100');
-    fireEvent(screen.getByTestId('checkout-state'), 'valueChange', 'Sabah', 13);
-  });
+  fill('checkout-line1', 'Lot 5.2 Blok A');
+  fill('checkout-line2', 'Taman Stadium');
+  fill('checkout-city', 'Shah Alam');
+  fill('checkout-postcode', '40100');
+  fireEvent(screen.getByTestId('checkout-state'), 'valueChange', 'Sabah', 13);
 }
 
 describe('Checkout summary', () => {
@@ -95,31 +93,21 @@ describe('Checkout summary', () => {
 describe('Checkout form', () => {
   it('Pay Now on an untouched form shows every required message and sends nothing', async () => {
     const { api } = showCheckout();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('checkout-pay'));
-    });
+    fireEvent.press(screen.getByTestId('checkout-pay'));
     for (const message of REQUIRED) expect(await screen.findByText(message)).toBeTruthy();
     expect(checkouts(api)).toHaveLength(0);
   });
 
   it('checks a field when it is left, and typing alone changes no message', async () => {
     showCheckout();
-    await act(async () => {
-      fill('checkout-city', '---');
-    });
+    fill('checkout-city', '---');
     expect(await screen.findByText('Invalid characters')).toBeTruthy();
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId('checkout-city'), 'Shah Alam');
-    });
+    fireEvent.changeText(screen.getByTestId('checkout-city'), 'Shah Alam');
     expect(screen.getByText('Invalid characters')).toBeTruthy();
-    await act(async () => {
-      fireEvent(screen.getByTestId('checkout-city'), 'blur');
-    });
+    fireEvent(screen.getByTestId('checkout-city'), 'blur');
     await waitFor(() => expect(screen.queryByText('Invalid characters')).toBeNull());
 
-    await act(async () => {
-      fill('checkout-postcode', '4010');
-    });
+    fill('checkout-postcode', '4010');
     expect(await screen.findByText('Postcode must be at least 5 characters')).toBeTruthy();
     expect(screen.getByTestId('checkout-postcode').props.maxLength).toBe(5);
   });
@@ -131,9 +119,7 @@ describe('Checkout form', () => {
     const { api } = showCheckout({ 'POST /merchandise/order/checkout': { success: true, data: {} } });
     await fillValid();
     await act(async () => fill(field, value));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('checkout-pay'));
-    });
+    fireEvent.press(screen.getByTestId('checkout-pay'));
     expect(await screen.findByText('Invalid characters')).toBeTruthy();
     expect(checkouts(api)).toHaveLength(0);
   });
@@ -151,13 +137,9 @@ describe('Checkout form', () => {
 
   it('checks the state right after a choice', async () => {
     showCheckout();
-    await act(async () => {
-      fireEvent(screen.getByTestId('checkout-state'), 'valueChange', '', 0);
-    });
+    fireEvent(screen.getByTestId('checkout-state'), 'valueChange', '', 0);
     expect(await screen.findByText('State is required')).toBeTruthy();
-    await act(async () => {
-      fireEvent(screen.getByTestId('checkout-state'), 'valueChange', 'Johor', 1);
-    });
+    fireEvent(screen.getByTestId('checkout-state'), 'valueChange', 'Johor', 1);
     await waitFor(() => expect(screen.queryByText('State is required')).toBeNull());
   });
 
@@ -169,9 +151,7 @@ describe('Checkout form', () => {
       },
     });
     await fillValid();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('checkout-pay'));
-    });
+    fireEvent.press(screen.getByTestId('checkout-pay'));
     expect(await screen.findByText('Order Successful. Redirecting to payment gateway...')).toBeTruthy();
     expect(checkouts(api)[0].body).toEqual({
       shipping_line1: 'Lot 5.2 Blok A',
@@ -199,9 +179,7 @@ describe('Checkout form', () => {
   ])('a refused order (%p) keeps the form and leads on only for a rejected session', async (body, moves) => {
     const { view } = showCheckout({ 'POST /merchandise/order/checkout': { status: 400, body } });
     await fillValid();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('checkout-pay'));
-    });
+    fireEvent.press(screen.getByTestId('checkout-pay'));
     expect(await screen.findByText(body.message)).toBeTruthy();
     view.pressToastOkay();
     expect(view.goCalls).toEqual(moves);
@@ -215,11 +193,9 @@ describe('Checkout form', () => {
       'POST /merchandise/order/checkout': () => new Promise((resolve) => (answer = resolve)),
     });
     await fillValid();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('checkout-pay'));
-      fireEvent.press(screen.getByTestId('checkout-pay'));
-      fireEvent.press(screen.getByTestId('checkout-pay'));
-    });
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    fireEvent.press(screen.getByTestId('checkout-pay'));
+    fireEvent.press(screen.getByTestId('checkout-pay'));
     await waitFor(() => expect(checkouts(api)).toHaveLength(1));
     expect(screen.getByTestId('checkout-pay')).toBeDisabled();
     await act(async () =>
@@ -229,9 +205,7 @@ describe('Checkout form', () => {
       }),
     );
     await screen.findByText('Order Successful. Redirecting to payment gateway...');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('checkout-pay'));
-    });
+    fireEvent.press(screen.getByTestId('checkout-pay'));
     expect(screen.getByTestId('checkout-pay')).toBeDisabled();
     expect(checkouts(api)).toHaveLength(1);
     view.pressToastOkay();
@@ -240,9 +214,7 @@ describe('Checkout form', () => {
 
   it('a press on a refused form frees the button at once', async () => {
     const { api } = showCheckout();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('checkout-pay'));
-    });
+    fireEvent.press(screen.getByTestId('checkout-pay'));
     expect(await screen.findByText('Address Line 1 is required')).toBeTruthy();
     expect(screen.getByTestId('checkout-pay')).not.toBeDisabled();
     expect(checkouts(api)).toHaveLength(0);
@@ -254,9 +226,7 @@ describe('Checkout form', () => {
     });
     await fillValid();
     const pay = async () => {
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('checkout-pay'));
-      });
+      fireEvent.press(screen.getByTestId('checkout-pay'));
       expect(await screen.findByText('Network request failed')).toBeTruthy();
       view.pressToastOkay();
     };

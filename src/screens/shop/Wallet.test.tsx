@@ -196,10 +196,8 @@ describe('Wallet top-up', () => {
     fireEvent.press(screen.getByTestId('wallet-reload'));
     const confirm = async (typed: string) => {
       fireEvent.changeText(screen.getByTestId('wallet-amount'), typed);
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('wallet-confirm'));
-      });
-      await waitFor(() => expect(screen.getByTestId('toast-okay')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('wallet-confirm'));
+      expect(await screen.findByTestId('toast-okay')).toBeTruthy();
       view.pressToastOkay();
     };
     await confirm('20'); // the answer is lost
@@ -226,9 +224,7 @@ describe('Wallet top-up', () => {
       'POST /wallet/topup': { status: 400, body: { success: false, message } },
     });
     fireEvent.press(screen.getByTestId('wallet-packages'));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('wallet-plan-500'));
-    });
+    fireEvent.press(screen.getByTestId('wallet-plan-500'));
     expect(await screen.findByText(message)).toBeTruthy();
     view.pressToastOkay();
     expect(view.goCalls).toEqual(moves);

@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { screen, waitFor } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { MatchRecord, StandCategory } from '@/core/records';
 import { CHECKOUT_NOT_KEPT, FIXTURE_NOT_FOUND, TICKETS_NOT_KEPT } from '@/navigation/lostStep';
@@ -64,7 +64,7 @@ describe('a step opened without what the step before handed over', () => {
     const view = renderScreen(BuyTicket, { api, routeName: 'BuyTicket', params: { ticket: { id: '12' } } });
     expect(await screen.findByText('Stadium Bukit Jalil')).toBeTruthy();
     expect(api.transport.requestsTo('GET /schedule/detail/:id')[0].path).toBe('/schedule/detail/12');
-    await waitFor(() => expect(screen.getByTestId('category-1')).toBeTruthy());
+    expect(await screen.findByTestId('category-1')).toBeTruthy();
     expect(view.navigation.dispatch).not.toHaveBeenCalled();
   });
 

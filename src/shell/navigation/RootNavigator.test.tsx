@@ -112,7 +112,7 @@ function renderApp(role?: string): TestApi {
 
 const isFocused = (name: string) => screen.queryByTestId(`screen-${name}`)?.props.children === 'focused';
 const go = (from: string, ...args: Parameters<GoFunction>) => act(() => mockProbes[from].go(...args));
-const pressTab = (name: string) => act(() => fireEvent.press(screen.getByTestId(`tab-${name}`)));
+const pressTab = (name: string) => fireEvent.press(screen.getByTestId(`tab-${name}`));
 
 describe('navigation map', () => {
   beforeEach(() => {
