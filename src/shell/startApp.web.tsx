@@ -13,6 +13,8 @@ import { startTransition, useEffect, type ComponentType, type ReactNode } from '
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
+import { setTakingOver } from '@/platform/hydration';
+
 import type { Prerendered } from './prerender.web';
 import { opensAtHome } from './startReads';
 
@@ -25,6 +27,7 @@ interface WithPrerender {
 /** Marks the page once the app has taken it over (`<html data-started>`): from then on it answers taps. */
 function StartMark({ children }: { children: ReactNode }) {
   useEffect(() => {
+    setTakingOver(false);
     document.documentElement.dataset.started = 'true';
   }, []);
   return children;
@@ -47,6 +50,7 @@ export function startApp(component: ComponentType<object>): void {
   AppRegistry.registerComponent(APP_KEY, () => component);
   const w = window as unknown as WithPrerender;
   if (w.__zelvoraPrerender === true) {
+    setTakingOver(true);
     w.__zelvoraPrerender = () => import('./prerender.web').then((module) => module.prerenderHome(APP_KEY));
     return;
   }
@@ -55,6 +59,7 @@ export function startApp(component: ComponentType<object>): void {
   if (rootTag.firstElementChild && opensAtHome()) {
     // As a transition, hydration yields to the browser between pieces of work instead of holding the
     // main thread in one long task: the page it takes over is already on the screen.
+    setTakingOver(true);
     startTransition(() => {
       hydrateRoot(rootTag, appElement(), { onRecoverableError: reportHydrationError });
     });
