@@ -63,13 +63,22 @@ export function squareIcon(src: PNG, size: number, maskable: boolean): PNG {
   return out;
 }
 
-export function writeIcons(projectDir: string, outputDir: string): void {
+/** The icons' files, drawn from the crest (they need nothing of the export, so may be drawn before it). */
+export function drawIcons(projectDir: string): { file: string; png: Buffer }[] {
   const crest = PNG.sync.read(fs.readFileSync(path.join(projectDir, 'src/img/placeholder/logo.png')));
+  return ICONS.map((icon) => ({
+    file: icon.file,
+    png: PNG.sync.write(squareIcon(crest, icon.size, icon.maskable)),
+  }));
+}
+
+export function writeIcons(
+  projectDir: string,
+  outputDir: string,
+  icons: { file: string; png: Buffer }[] = drawIcons(projectDir),
+): void {
   fs.mkdirSync(path.join(outputDir, 'icons'), { recursive: true });
-  for (const icon of ICONS) {
-    const png = squareIcon(crest, icon.size, icon.maskable);
-    fs.writeFileSync(path.join(outputDir, 'icons', icon.file), PNG.sync.write(png));
-  }
+  for (const { file, png } of icons) fs.writeFileSync(path.join(outputDir, 'icons', file), png);
 }
 
 /**

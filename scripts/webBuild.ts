@@ -13,7 +13,7 @@ import path from 'node:path';
 import type { Browser } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
-import { serviceWorkerTemplate, writeIcons, writeServiceWorker } from './offlineShell';
+import { drawIcons, serviceWorkerTemplate, writeIcons, writeServiceWorker } from './offlineShell';
 import { launchRenderer, prerenderFirstScreen } from './prerender';
 
 /** A set of environment settings (the process's, or one made up for a build). */
@@ -147,11 +147,12 @@ async function finishExport(
   outputDir: string,
   renderer: Browser | null,
   workerTemplate: Promise<string>,
+  icons: ReturnType<typeof drawIcons>,
   steps: string[],
   log: (line: string) => void,
 ): Promise<void> {
   if (renderer) await timed(steps, 'first screen', () => prerenderFirstScreen(outputDir, renderer));
-  await timed(steps, 'icons', () => writeIcons(projectDir, outputDir));
+  await timed(steps, 'icons', () => writeIcons(projectDir, outputDir, icons));
   const kept = await timed(steps, 'service worker', () => writeServiceWorker(outputDir, workerTemplate));
   log(
     `Service worker: keeps ${kept.count} files (${(kept.size / 1024).toFixed(0)} KB) for use without signal.`,
@@ -196,8 +197,11 @@ export async function buildWeb({
   const workerTemplate = serviceWorkerTemplate();
   workerTemplate.catch(() => undefined);
   try {
-    await timed(steps, 'bundle', () => runExport(projectDir, outputDir, buildEnv));
-    await finishExport(projectDir, outputDir, await renderer, workerTemplate, steps, log);
+    const bundled = timed(steps, 'bundle', () => runExport(projectDir, outputDir, buildEnv));
+    bundled.catch(() => undefined);
+    const icons = drawIcons(projectDir);
+    await bundled;
+    await finishExport(projectDir, outputDir, await renderer, workerTemplate, icons, steps, log);
   } finally {
     // Closed by the render when it ran; closing it again is harmless.
     await renderer.then((browser) => browser?.close()).catch(() => undefined);
