@@ -9,22 +9,32 @@
  * news), and as a transition React does that work in short slices between which the browser answers
  * taps, instead of in one long task.
  */
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
 
 let takingOver = false;
 
 /**
- * Set while the page's HTML is rendered at build time or taken over by the client's first drawing (the
- * browser's start sets it and clears it once that drawing is on the screen).
+ * Set by the browser's start before it takes the page's HTML over. It is cleared once the first screen
+ * that asks has been taken over, so a screen shown later draws its content at once.
  */
 export function setTakingOver(value: boolean): void {
   takingOver = value;
 }
 
+const noChange = () => () => undefined;
+const drawnAnew = () => !takingOver;
+const atBuildOrHydration = () => false;
+
 export function useHydrated(): boolean {
-  const [hydrated, setHydrated] = useState(() => !takingOver);
+  // While React hydrates (whenever the part of the page that holds this is taken over) it takes the
+  // second snapshot; otherwise the first. Neither changes once the take-over is under way, so React
+  // never redraws for it (it would, at once and in one piece, if the first differed after hydration).
+  const atOnce = useSyncExternalStore(noChange, drawnAnew, atBuildOrHydration);
+  const [hydrated, setHydrated] = useState(atOnce);
   useEffect(() => {
-    if (!hydrated) startTransition(() => setHydrated(true));
+    if (hydrated) return;
+    takingOver = false;
+    startTransition(() => setHydrated(true));
   }, [hydrated]);
   return hydrated;
 }

@@ -27,7 +27,6 @@ interface WithPrerender {
 /** Marks the page once the app has taken it over (`<html data-started>`): from then on it answers taps. */
 function StartMark({ children }: { children: ReactNode }) {
   useEffect(() => {
-    setTakingOver(false);
     document.documentElement.dataset.started = 'true';
   }, []);
   return children;
@@ -50,7 +49,6 @@ export function startApp(component: ComponentType<object>): void {
   AppRegistry.registerComponent(APP_KEY, () => component);
   const w = window as unknown as WithPrerender;
   if (w.__zelvoraPrerender === true) {
-    setTakingOver(true);
     w.__zelvoraPrerender = () => import('./prerender.web').then((module) => module.prerenderHome(APP_KEY));
     return;
   }
