@@ -1,6 +1,16 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { PNG } from 'pngjs';
 
-import { isAppPage, squareIcon } from './offlineShell';
+import {
+  fillServiceWorker,
+  isAppPage,
+  serviceWorkerTemplate,
+  squareIcon,
+  writeServiceWorker,
+} from './offlineShell';
 
 describe("the service worker's app pages", () => {
   const origin = 'https://club.example';
@@ -53,5 +63,62 @@ describe('the home-screen icons', () => {
     // The transparent band shows the white ground, not black.
     const bandRow = Math.round((size - share * size) / 2 + (share * size * 2) / 40);
     expect(pixel(icon, size / 2, bandRow)).toEqual([255, 255, 255, 255]);
+  });
+});
+
+describe('the service worker, made before the export and filled in after it', () => {
+  const mark = '[{url:"__kept_files__",revision:null}]';
+  const entries = [
+    { url: 'index.html', revision: 'abc123' },
+    { url: '_expo/static/js/web/index-0123456789abcdef0123.js', revision: null },
+  ];
+
+  it.each([
+    ['no list to fill', 'precache([]);', 0],
+    ['two lists to fill', `precache(${mark});precache(${mark});`, 2],
+  ])('refuses a template with %s', (_case, template, marks) => {
+    expect(() => fillServiceWorker(template, entries)).toThrow(`has ${marks} lists to fill, not one`);
+  });
+
+  it('puts the list of kept files where the mark was, and only there', () => {
+    const filled = fillServiceWorker(`a();precache(${mark},{});b("$&");`, entries);
+    expect(filled).toBe(`a();precache(${JSON.stringify(entries)},{});b("$&");`);
+  });
+
+  describe("with Workbox's own worker", () => {
+    let template: string;
+    let dir: string;
+    beforeAll(async () => {
+      template = await serviceWorkerTemplate();
+    });
+    beforeEach(() => {
+      dir = fs.mkdtempSync(path.join(os.tmpdir(), 'worker-'));
+      const write = (file: string, text: string) => {
+        fs.mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+        fs.writeFileSync(path.join(dir, file), text);
+      };
+      write('index.html', '<!DOCTYPE html><div id="root"></div>');
+      write('_expo/static/js/web/index-0123456789abcdef0123.js', 'console.log(1);');
+      write('_expo/static/js/web/prerender-0123456789abcdef0123.js', 'console.log(2);');
+      write('fonts/Roboto_400Regular.woff2', 'face');
+      write('notes.txt', 'not kept');
+    });
+    afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+    it('keeps the files of the export and no others, by name and revision', async () => {
+      const kept = await writeServiceWorker(dir, Promise.resolve(template));
+      const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+      expect(worker).not.toContain('__kept_files__');
+      const list = /(\[\{"url".*?\}\])/s.exec(worker)?.[1];
+      const urls = (JSON.parse(list ?? '[]') as { url: string; revision: string | null }[])
+        .map(({ url, revision }) => `${url} ${revision === null ? 'by name' : 'revised'}`)
+        .sort();
+      expect(urls).toEqual([
+        '_expo/static/js/web/index-0123456789abcdef0123.js by name',
+        'fonts/Roboto_400Regular.woff2 revised',
+        'index.html revised',
+      ]);
+      expect(kept.count).toBe(3);
+    });
   });
 });

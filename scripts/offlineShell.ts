@@ -9,10 +9,11 @@
  * new names then (their hashes changed), fetched at once, and the worker keeps the new set.
  */
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { PNG } from 'pngjs';
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest, type ManifestEntry } from 'workbox-build';
 
 /** The icons the manifest names: size, and whether the crest keeps to the maskable safe zone. */
 export const ICONS = [
@@ -62,13 +63,22 @@ export function squareIcon(src: PNG, size: number, maskable: boolean): PNG {
   return out;
 }
 
-export function writeIcons(projectDir: string, outputDir: string): void {
+/** The icons' files, drawn from the crest (they need nothing of the export, so may be drawn before it). */
+export function drawIcons(projectDir: string): { file: string; png: Buffer }[] {
   const crest = PNG.sync.read(fs.readFileSync(path.join(projectDir, 'src/img/placeholder/logo.png')));
+  return ICONS.map((icon) => ({
+    file: icon.file,
+    png: PNG.sync.write(squareIcon(crest, icon.size, icon.maskable)),
+  }));
+}
+
+export function writeIcons(
+  projectDir: string,
+  outputDir: string,
+  icons: { file: string; png: Buffer }[] = drawIcons(projectDir),
+): void {
   fs.mkdirSync(path.join(outputDir, 'icons'), { recursive: true });
-  for (const icon of ICONS) {
-    const png = squareIcon(crest, icon.size, icon.maskable);
-    fs.writeFileSync(path.join(outputDir, 'icons', icon.file), PNG.sync.write(png));
-  }
+  for (const { file, png } of icons) fs.writeFileSync(path.join(outputDir, 'icons', file), png);
 }
 
 /**
@@ -84,43 +94,85 @@ export function isAppPage({ request, url }: { request: Request; url: URL }): boo
   );
 }
 
-export async function writeServiceWorker(outputDir: string): Promise<{ count: number; size: number }> {
-  const { count, size, warnings } = await generateSW({
-    swDest: path.join(outputDir, 'sw.js'),
-    globDirectory: outputDir,
-    globPatterns: [
-      'index.html',
-      'manifest.webmanifest',
-      'icons/*.png',
-      'fonts/*.woff2',
-      '_expo/static/**/*.{js,css}',
-      'assets/**/*.{png,jpg,jpeg,gif,webp,avif,svg,ttf}',
-    ],
-    // The build's own renderer of the first screen is never loaded by the app.
-    globIgnores: ['**/prerender-*.js'],
-    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
-    // Files whose names carry their content's hash need no revision of their own.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/,
-    runtimeCaching: [
-      {
-        urlPattern: isAppPage,
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: 'pages',
-          networkTimeoutSeconds: 5,
-          expiration: { maxEntries: 20 },
-          // Without signal, an address never opened before still opens: the app's page draws it.
-          precacheFallback: { fallbackURL: 'index.html' },
+/** The files the worker keeps: the page, the manifest and its icons, the faces, scripts and pictures. */
+const PRECACHE = {
+  globPatterns: [
+    'index.html',
+    'manifest.webmanifest',
+    'icons/*.png',
+    'fonts/*.woff2',
+    '_expo/static/**/*.{js,css}',
+    'assets/**/*.{png,jpg,jpeg,gif,webp,avif,svg,ttf}',
+  ],
+  // The build's own renderer of the first screen is never loaded by the app.
+  globIgnores: ['**/prerender-*.js'],
+  maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+  // Files whose names carry their content's hash need no revision of their own.
+  dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.[a-z0-9]+$/,
+};
+
+/** Stands for the list of kept files in the worker made before the export's files exist. */
+const LIST_MARK = '__kept_files__';
+const MARKED_LIST = new RegExp(`\\[\\{url:"${LIST_MARK}",revision:null\\}\\]`, 'g');
+
+/**
+ * The worker with a mark where the list of kept files goes. Making it (Workbox bundles its runtime into
+ * the worker) takes a couple of seconds and needs none of the export's files, so the build starts it
+ * while the bundler runs and fills in the list at the end (`writeServiceWorker`).
+ */
+export async function serviceWorkerTemplate(): Promise<string> {
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'service-worker-'));
+  try {
+    const { warnings } = await generateSW({
+      swDest: path.join(scratch, 'sw.js'),
+      globDirectory: scratch,
+      globPatterns: [],
+      additionalManifestEntries: [{ url: LIST_MARK, revision: null }],
+      runtimeCaching: [
+        {
+          urlPattern: isAppPage,
+          handler: 'NetworkFirst',
+          options: {
+            cacheName: 'pages',
+            networkTimeoutSeconds: 5,
+            expiration: { maxEntries: 20 },
+            // Without signal, an address never opened before still opens: the app's page draws it.
+            precacheFallback: { fallbackURL: 'index.html' },
+          },
         },
-      },
-    ],
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    inlineWorkboxRuntime: true,
-    sourcemap: false,
-    mode: 'production',
+      ],
+      skipWaiting: true,
+      clientsClaim: true,
+      cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+      mode: 'production',
+    });
+    if (warnings.length > 0) console.warn(warnings.join('\n'));
+    return fs.readFileSync(path.join(scratch, 'sw.js'), 'utf8');
+  } finally {
+    fs.rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/** The worker `template` with its list of kept files filled in. */
+export function fillServiceWorker(template: string, entries: readonly ManifestEntry[]): string {
+  const marks = template.match(MARKED_LIST)?.length ?? 0;
+  if (marks !== 1) throw new Error(`the service worker template has ${marks} lists to fill, not one`);
+  const list = JSON.stringify(entries.map(({ url, revision }) => ({ url, revision: revision ?? null })));
+  return template.replace(MARKED_LIST, () => list);
+}
+
+/** Writes the worker into `outputDir`, keeping the export's files there (the template may be made earlier). */
+export async function writeServiceWorker(
+  outputDir: string,
+  template: Promise<string> = serviceWorkerTemplate(),
+): Promise<{ count: number; size: number }> {
+  const { manifestEntries, count, size, warnings } = await getManifest({
+    globDirectory: outputDir,
+    ...PRECACHE,
   });
   if (warnings.length > 0) console.warn(warnings.join('\n'));
+  fs.writeFileSync(path.join(outputDir, 'sw.js'), fillServiceWorker(await template, manifestEntries ?? []));
   return { count, size };
 }

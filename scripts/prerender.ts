@@ -11,7 +11,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 
 import { CHROMIUM_ARGS } from '../e2e/chromium';
 
@@ -96,13 +96,17 @@ export function withInlinePicture(html: string, readAsset: (src: string) => Buff
     .replace(new RegExp(`<link rel="preload" as="image" href="${escaped}"[^>]*>`), '');
 }
 
-/** Renders Home in the exported page (in the Chromium at `chromiumPath`) into `outputDir/index.html`. */
-export async function prerenderFirstScreen(outputDir: string, chromiumPath: string): Promise<void> {
+/** Starts the headless Chromium (at `chromiumPath`) that renders the page; it may start before the export. */
+export function launchRenderer(chromiumPath: string): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+}
+
+/** Renders Home in the exported page (in `browser`, which it closes) into `outputDir/index.html`. */
+export async function prerenderFirstScreen(outputDir: string, browser: Browser): Promise<void> {
   const indexFile = path.join(outputDir, 'index.html');
   const server = await serve(outputDir);
   const address = server.address();
   const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: VIEWPORT });
     // The server of the build's address may not run now; the first screen is drawn without its answers.

@@ -10,9 +10,11 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Browser } from '@playwright/test';
+
 import { findChromium } from '../e2e/chromium';
-import { writeIcons, writeServiceWorker } from './offlineShell';
-import { prerenderFirstScreen } from './prerender';
+import { drawIcons, serviceWorkerTemplate, writeIcons, writeServiceWorker } from './offlineShell';
+import { launchRenderer, prerenderFirstScreen } from './prerender';
 
 /** A set of environment settings (the process's, or one made up for a build). */
 export type Env = Record<string, string | undefined>;
@@ -115,6 +117,26 @@ function runExport(projectDir: string, outputDir: string, env: NodeJS.ProcessEnv
   });
 }
 
+/** The headless Chromium that renders the first screen, started at once; null without a Chromium. */
+function startRenderer(log: (line: string) => void): Promise<Browser | null> {
+  let chromiumPath: string;
+  try {
+    chromiumPath = findChromium();
+  } catch {
+    log('Note: no Chromium found, so the page is exported without its pre-rendered first screen.');
+    return Promise.resolve(null);
+  }
+  return launchRenderer(chromiumPath);
+}
+
+/** Runs one step of the build and notes how long it took. */
+async function timed<T>(steps: string[], name: string, step: () => Promise<T> | T): Promise<T> {
+  const started = Date.now();
+  const result = await step();
+  steps.push(`${name} ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return result;
+}
+
 /**
  * The steps after `expo export`: Home's first screen rendered into the page (without a Chromium to
  * render it in, the page stays as exported and the app draws its first screen on the client), the
@@ -123,18 +145,15 @@ function runExport(projectDir: string, outputDir: string, env: NodeJS.ProcessEnv
 async function finishExport(
   projectDir: string,
   outputDir: string,
+  renderer: Browser | null,
+  workerTemplate: Promise<string>,
+  icons: ReturnType<typeof drawIcons>,
+  steps: string[],
   log: (line: string) => void,
 ): Promise<void> {
-  let chromium: string | null;
-  try {
-    chromium = findChromium();
-  } catch {
-    chromium = null;
-  }
-  if (chromium) await prerenderFirstScreen(outputDir, chromium);
-  else log('Note: no Chromium found, so the page is exported without its pre-rendered first screen.');
-  writeIcons(projectDir, outputDir);
-  const kept = await writeServiceWorker(outputDir);
+  if (renderer) await timed(steps, 'first screen', () => prerenderFirstScreen(outputDir, renderer));
+  await timed(steps, 'icons', () => writeIcons(projectDir, outputDir, icons));
+  const kept = await timed(steps, 'service worker', () => writeServiceWorker(outputDir, workerTemplate));
   log(
     `Service worker: keeps ${kept.count} files (${(kept.size / 1024).toFixed(0)} KB) for use without signal.`,
   );
@@ -171,8 +190,23 @@ export async function buildWeb({
   log(`Exporting the web build for ${root} into ${outputDir} ...`);
   // The stamp goes first so that an export cut short is never taken for a finished one.
   fs.rmSync(path.join(outputDir, BUILD_STAMP), { force: true });
-  await runExport(projectDir, outputDir, buildEnv);
-  await finishExport(projectDir, outputDir, log);
+  const steps: string[] = [];
+  // The renderer's browser and the service worker (all but its list of files) are made while the
+  // bundler works: each takes a second or two of its own.
+  const renderer = startRenderer(log);
+  const workerTemplate = serviceWorkerTemplate();
+  workerTemplate.catch(() => undefined);
+  try {
+    const bundled = timed(steps, 'bundle', () => runExport(projectDir, outputDir, buildEnv));
+    bundled.catch(() => undefined);
+    const icons = drawIcons(projectDir);
+    await bundled;
+    await finishExport(projectDir, outputDir, await renderer, workerTemplate, icons, steps, log);
+  } finally {
+    // Closed by the render when it ran; closing it again is harmless.
+    await renderer.then((browser) => browser?.close()).catch(() => undefined);
+  }
+  log(`Web build steps: ${steps.join(', ')}.`);
   fs.writeFileSync(path.join(outputDir, BUILD_STAMP), `${JSON.stringify({ hash, root })}\n`);
   return { exported: true, hash };
 }

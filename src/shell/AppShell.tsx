@@ -66,19 +66,22 @@ let preloading: (() => void) | null = null;
 const drawsBeforeSession = opensAtHome();
 
 /**
- * Once the first screen has settled: in the browser the service worker first, then the code of the
- * other screens and of the toasts (the browser fetches it); the staff area's only for a session that may
- * open it.
+ * Once the page has loaded and the first screen has settled: in the browser the service worker; then,
+ * from the first sign that someone uses the page, the code of the other screens and of the toasts (the
+ * browser fetches and sets it up), the staff area's only for a session that may open it.
  */
 function preloadLater(api: ApiClient) {
   const role = api.sessionRole();
   const staff = role === 'Staff' || role === 'Admin' ? screenPreloads.staff : [];
-  preloading ??= preloadWhenIdle(api, [
-    startServiceWorker,
-    ...screenPreloads.everyone,
-    preloadToastLibrary,
-    ...staff,
-  ]);
+  if (preloading) return;
+  const stopWorker = preloadWhenIdle(api, [startServiceWorker]);
+  const stopScreens = preloadWhenIdle(api, [...screenPreloads.everyone, preloadToastLibrary, ...staff], {
+    afterIntent: true,
+  });
+  preloading = () => {
+    stopWorker();
+    stopScreens();
+  };
 }
 
 export function AppShell({

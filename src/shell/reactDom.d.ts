@@ -1,4 +1,4 @@
-// The parts of react-dom the browser start and the build's renderer use (the package ships no types).
+// The parts of react-dom the browser start, the build's renderer and their tests use (the package ships no types).
 declare module 'react-dom/client' {
   import type { ReactNode } from 'react';
 
@@ -18,4 +18,10 @@ declare module 'react-dom/static' {
   import type { ReactNode } from 'react';
 
   export function prerender(children: ReactNode): Promise<{ prelude: ReadableStream<Uint8Array> }>;
+}
+
+declare module 'react-dom/server' {
+  import type { ReactNode } from 'react';
+
+  export function renderToString(children: ReactNode): string;
 }

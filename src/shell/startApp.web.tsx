@@ -13,6 +13,8 @@ import { startTransition, useEffect, type ComponentType, type ReactNode } from '
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
+import { setTakingOver } from '@/platform/hydration';
+
 import type { Prerendered } from './prerender.web';
 import { opensAtHome } from './startReads';
 
@@ -55,6 +57,7 @@ export function startApp(component: ComponentType<object>): void {
   if (rootTag.firstElementChild && opensAtHome()) {
     // As a transition, hydration yields to the browser between pieces of work instead of holding the
     // main thread in one long task: the page it takes over is already on the screen.
+    setTakingOver(true);
     startTransition(() => {
       hydrateRoot(rootTag, appElement(), { onRecoverableError: reportHydrationError });
     });

@@ -45,9 +45,16 @@ const screens: Record<string, AnyComponent> = {
   ...(Staff as Record<string, AnyComponent>),
 };
 
+/**
+ * Screens left to load when first opened: setting up the article screen's HTML renderer is alone one
+ * long task of the main thread (about 180 ms on a mid-range phone), too long to slip into an idle moment.
+ */
+const NOT_PRELOADED = new Set(['Blog']);
+
 /** The preloads of a group's screens that load when first shown. */
 function preloadsOf(group: object): (() => Promise<unknown>)[] {
-  return Object.values(group as Record<string, unknown>).flatMap((screen) => {
+  return Object.entries(group as Record<string, unknown>).flatMap(([name, screen]) => {
+    if (NOT_PRELOADED.has(name)) return [];
     const preload = (screen as { preload?: unknown }).preload;
     return typeof preload === 'function' ? [preload as () => Promise<unknown>] : [];
   });
