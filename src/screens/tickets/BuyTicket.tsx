@@ -12,11 +12,11 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
+import { usePreloadScreens } from '@/navigation/preload';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 
 import { fixtureId, useFixture } from './fixture';
-import { TicketGrandstand, TicketName } from './lazyScreens';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import {
   addTicket,
@@ -86,10 +86,7 @@ function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
   }
 
   // The next steps' code is fetched while the user chooses.
-  useEffect(() => {
-    TicketGrandstand.preload().catch(() => undefined);
-    TicketName.preload().catch(() => undefined);
-  }, []);
+  usePreloadScreens('TicketGrandstand', 'TicketName');
 
   const _onRefresh = () => {
     setRefreshing(true);

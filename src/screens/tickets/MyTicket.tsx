@@ -14,13 +14,13 @@ import { useScreenFocus } from '@/queries/useScreenFocus';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
+import { preloadScreens } from '@/navigation/preload';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 import { Button } from '@/ui/Button';
 import { RefreshableSectionList } from '@/ui/RefreshableList';
 import { TitleBand } from '@/ui/TitleBand';
 
-import { QrTicket } from './lazyScreens';
 import { OfflineNotice } from './OfflineNotice';
 import {
   canOpen,
@@ -50,7 +50,7 @@ export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
 
   // The QR cards' code and the snapshot for sharing them are fetched while the list shows.
   useEffect(() => {
-    QrTicket.preload().catch(() => undefined);
+    preloadScreens('QrTicket');
     preloadSnapshot();
   }, []);
 

@@ -8,12 +8,12 @@ import { colors, fonts } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
+import { usePreloadScreens } from '@/navigation/preload';
 import { useStandCategories } from '@/queries/tickets';
 import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 
-import { TicketName } from './lazyScreens';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import { Announcer, type AnnouncerHandle } from './Announcer';
 import { fixtureId } from './fixture';
@@ -52,7 +52,7 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
     TICKETS_NOT_KEPT,
   );
   // The holders step's code is ready before "Next".
-  useEffect(() => void TicketName.preload().catch(() => undefined), []);
+  usePreloadScreens('TicketName');
   const stand = useStandShown(navigation, params?.ticket, params?.grandstandList);
   const totalSeat = Number(params?.totalSeat) || 0;
   const drawable = hasSeatMap(stand);

@@ -1,5 +1,5 @@
 /** The last step before payment: one holder name per ticket, then the booking. */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
@@ -9,6 +9,7 @@ import { useBooking } from '@/queries/tickets';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
+import { usePreloadScreens } from '@/navigation/preload';
 import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
@@ -16,7 +17,6 @@ import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import { usePressOnce } from '../usePressOnce';
 import { buildBookingRequest, validateAll, validateName } from './holders';
-import { Payment } from './lazyScreens';
 import { ActionButtons, Band, MatchBanner, Totals } from './parts';
 
 export const BOOKING_SUCCESS = 'Booking Successful. Redirecting to payment gateway...';
@@ -42,7 +42,7 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
   // From the press until the screen is left, a second press books nothing.
   const press = usePressOnce(navigation);
   // The payment sheet's code is fetched while the names are typed.
-  useEffect(() => void Payment.preload().catch(() => undefined), []);
+  usePreloadScreens('Payment');
 
   const onChangeName = (i: number, name: string) =>
     setCustomerRecords((records) => records.map((record, n) => (n === i ? { ...record, name } : record)));

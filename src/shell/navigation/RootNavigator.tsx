@@ -31,6 +31,7 @@ import {
   type NavigatorSpec,
   type RouteSpec,
 } from '@/navigation/map';
+import { setScreenPreloads } from '@/navigation/preload';
 import { requireRole } from './RequireRole';
 import { isTabBarHidden } from '@/navigation/tabBar';
 
@@ -44,6 +45,9 @@ const screens: Record<string, AnyComponent> = {
   ...(Shop as Record<string, AnyComponent>),
   ...(Staff as Record<string, AnyComponent>),
 };
+
+// A screen asks for the next step's code by route name.
+setScreenPreloads((name) => (screens[name] as { preload?: () => Promise<unknown> } | undefined)?.preload);
 
 /** The preloads of a group's screens that load when first shown. */
 function preloadsOf(group: object): (() => Promise<unknown>)[] {
