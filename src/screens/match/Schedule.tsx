@@ -106,7 +106,7 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
 
   const _onBuy = (match: MatchRecord) => {
     if (auth) {
-      go('BuyTicket', { ticket: match });
+      go('BuyTicket', { ticket: match.id });
       return;
     }
     showToast({ text: 'Please login to buy ticket', type: 'warning', onClose: () => go('More') });

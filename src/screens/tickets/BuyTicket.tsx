@@ -16,7 +16,7 @@ import { usePreloadScreens } from '@/navigation/preload';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 
-import { fixtureId, useFixture } from './fixture';
+import { idParam, useFixture } from './fixture';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import {
   addTicket,
@@ -61,9 +61,8 @@ function SignInToBuy({ navigation }: ScreenProps<'BuyTicket'>) {
 
 function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
   const go = useGo();
-  // Opened from an address, only the fixture's id is known: the record is read again.
-  const ticket = useFixture(navigation, route.params?.ticket);
-  const ticketId = fixtureId(route.params?.ticket);
+  const ticketId = idParam(route.params?.ticket);
+  const ticket = useFixture(navigation, ticketId);
 
   // On every focus, the first showing included, and on pull-to-refresh.
   const categories = useStandCategories(ticketId, {
@@ -104,10 +103,10 @@ function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
   };
 
   const onSubmit = () => {
-    if (!ticket) return;
+    if (!ticket || ticketId === undefined) return;
     const customerRecords = buildCustomerRecords(list, counts.seat);
     const params = {
-      ticket,
+      ticket: ticketId,
       list,
       seat: counts.seat,
       customerRecords,

@@ -67,10 +67,15 @@ const holders: HolderRecord[] = [
   { name: '', seat_id: 1, seat_type: 'Grandstand (1)' },
 ];
 
+/** The fixture of the seat map, as the fixtures on sale give it. */
+const onSale = {
+  'GET /schedule/index': { success: true, data: [{ id: 12, start_time: '2026-03-10 20:45:00', venue: 'x' }] },
+};
+
 function show(grandstandList: StandCategory = stand, totalSeat = 2) {
-  const api = createTestApi();
+  const api = createTestApi({ routes: onSale });
   const params = {
-    ticket: { id: 12, start_time: '2026-03-10 20:45:00', venue: 'x' },
+    ticket: 12,
     list: [grandstandList],
     grandstandList,
     seat: [2],
@@ -197,9 +202,9 @@ describe("TicketGrandstand, back from the holders' step", () => {
 
   /** The seat map in a stack under a holders' step stand-in, the stand choice's answer already loaded. */
   function showInStack(totalSeat = 2) {
-    const api = createTestApi({ session: { token: 'tok', role: 'User' } });
+    const api = createTestApi({ routes: onSale, session: { token: 'tok', role: 'User' } });
     const params = {
-      ticket: { id: 12, start_time: '2026-03-10 20:45:00', venue: 'x' },
+      ticket: 12,
       list: [stand],
       grandstandList: stand,
       seat: [totalSeat],
@@ -242,7 +247,7 @@ describe("TicketGrandstand, back from the holders' step", () => {
     const { api } = showInStack();
     tap('A1');
     await settle(api);
-    expect(api.transport.requests).toEqual([]);
+    expect(api.transport.requestsTo('GET /schedule/detail/:id')).toEqual([]);
     expect(screen.queryByTestId('seats-gone')).toBeNull();
   });
 

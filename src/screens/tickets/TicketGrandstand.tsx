@@ -16,7 +16,7 @@ import { showToast } from '@/ui/toast';
 
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import { Announcer, type AnnouncerHandle } from './Announcer';
-import { fixtureId } from './fixture';
+import { idParam, useFixture } from './fixture';
 import { SeatGrid, type SeatGridHandle } from './SeatGrid';
 import { SEAT_COLORS } from './seatLook';
 import { assignSeats, noBlockMessage } from './seatMap';
@@ -53,6 +53,7 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
   );
   // The holders step's code is ready before "Next".
   usePreloadScreens('TicketName');
+  const fixture = useFixture(navigation, params?.ticket, !paramsLost);
   const stand = useStandShown(navigation, params?.ticket, params?.grandstandList);
   const totalSeat = Number(params?.totalSeat) || 0;
   const drawable = hasSeatMap(stand);
@@ -111,7 +112,7 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView>
-        <MatchBanner ticket={params?.ticket} compact />
+        <MatchBanner ticket={fixture} compact />
         <Band text="Select Seat(s)" />
 
         <View style={s.legend}>
@@ -189,7 +190,7 @@ function useStandShown(
   ticket: unknown,
   given: StandCategory | undefined,
 ): StandCategory | undefined {
-  const categories = useStandCategories(fixtureId(ticket), { reloadOnFocus: false });
+  const categories = useStandCategories(idParam(ticket), { reloadOnFocus: false });
   const { reload } = categories;
   // Answers loaded before this screen opened (the stand choice's) are what the params hold already.
   const [seenLoad, setSeenLoad] = useState(() => categories.data?.load ?? 0);

@@ -24,11 +24,17 @@ const booked = {
 
 function show(reply: FakeRoute = booked) {
   const api = createTestApi({
-    routes: { 'POST /booking/ticket': reply },
+    routes: {
+      'GET /schedule/index': {
+        success: true,
+        data: [{ id: 12, home: 'Zelvora', away: 'Kedah', venue: 'x' }],
+      },
+      'POST /booking/ticket': reply,
+    },
     session: { token: 'tok', role: 'User' },
   });
   const params = {
-    ticket: { id: 12 },
+    ticket: 12,
     list,
     seat: [2, 0, 1],
     customerRecords: holders,
@@ -56,7 +62,7 @@ describe('TicketName', () => {
     expect(error(0)).toBeNull();
     expect(error(2)).toHaveTextContent('This field is required');
     expect(screen.getByTestId('holder-name-1')).toHaveStyle({ borderColor: colors.danger });
-    expect(api.transport.requests).toEqual([]);
+    expect(api.transport.requestsTo('POST /booking/ticket')).toEqual([]);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import { usePressOnce } from '../usePressOnce';
 import { buildBookingRequest, validateAll, validateName } from './holders';
+import { idParam, useFixture } from './fixture';
 import { ActionButtons, Band, MatchBanner, Totals } from './parts';
 
 export const BOOKING_SUCCESS = 'Booking Successful. Redirecting to payment gateway...';
@@ -34,6 +35,7 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
     { name: 'BuyTicket', params: { ticket: params?.ticket } },
     TICKETS_NOT_KEPT,
   );
+  const fixture = useFixture(navigation, params?.ticket, !lost);
   // The records handed in keep whatever names they carry; the fields show them.
   const [customerRecords, setCustomerRecords] = useState<HolderRecord[]>(() =>
     (params?.customerRecords ?? []).map((record) => ({ ...record, name: record.name ?? '' })),
@@ -59,12 +61,13 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
 
   /** Answers whether the booking was made. */
   const createData = async (): Promise<boolean> => {
-    if (!params?.ticket) return false;
+    const scheduleId = idParam(params?.ticket);
+    if (scheduleId === undefined) return false;
     const found = validateAll(customerRecords);
     setErrors(found);
     if (Object.keys(found).length > 0) return false;
 
-    const request = buildBookingRequest(params.ticket, params.list ?? [], params.seat ?? [], customerRecords);
+    const request = buildBookingRequest(scheduleId, params.list ?? [], params.seat ?? [], customerRecords);
     const result = await book(request);
     if (!result) return false;
     showToast({
@@ -79,7 +82,7 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <KeyboardScreen>
-        <MatchBanner ticket={params?.ticket} />
+        <MatchBanner ticket={fixture} />
         <Band text="Tickets Holder's Name" />
 
         {customerRecords.map((record, i) => (

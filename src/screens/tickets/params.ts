@@ -1,13 +1,16 @@
-import type { HolderRecord, MatchRecord, StandCategory, TicketRecord } from '@/core/records';
+import type { HolderRecord, Identifier, StandCategory, TicketRecord } from '@/core/records';
 
 /** What a payment is for; a booking opens the payment without one. */
 export type PaymentType = 'shop' | 'wallet';
 
-/** Route params of the ticketing and payment screens. */
+/**
+ * Route params of the ticketing and payment screens. `ticket` is the fixture's id (a text when the step
+ * was opened from its address); each step reads the fixture itself.
+ */
 export type TicketParams = {
-  BuyTicket: { ticket: MatchRecord };
+  BuyTicket: { ticket: Identifier };
   TicketGrandstand: {
-    ticket: MatchRecord;
+    ticket: Identifier;
     list: StandCategory[];
     grandstandList: StandCategory;
     seat: number[];
@@ -16,7 +19,7 @@ export type TicketParams = {
     totalPrice: number;
   };
   TicketName: {
-    ticket: MatchRecord;
+    ticket: Identifier;
     list: StandCategory[];
     seat: number[];
     customerRecords: HolderRecord[];
