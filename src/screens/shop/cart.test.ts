@@ -153,7 +153,7 @@ describe('plus and minus', () => {
 });
 
 describe('catalogue answer', () => {
-  it('builds one entry per item and one count per variant, all at 0 with windows closed', () => {
+  it('builds one entry per item and one count per variant, all at 0', () => {
     expect(emptyCart([shirt, noVariants])).toEqual([
       {
         id: 1,
@@ -163,10 +163,8 @@ describe('catalogue answer', () => {
           { id: 12, total: 0 },
           { id: 13, total: 0 },
         ],
-        modalVariant: false,
-        modalInfo: false,
       },
-      { id: 3, total: 0, var: [], modalVariant: false, modalInfo: false },
+      { id: 3, total: 0, var: [] },
     ]);
   });
 

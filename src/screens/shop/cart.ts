@@ -36,14 +36,12 @@ export function subtractMoney(total: unknown, price: unknown): number {
   return roundMoney(total) - roundMoney(price);
 }
 
-/** A fresh cart: every count at 0 and both windows closed, one entry per catalogue item. */
+/** A fresh cart: every count at 0, one entry per catalogue item. */
 export function emptyCart(list: ShopItem[]): CartEntry[] {
   return list.map((item) => ({
     id: item.id,
     total: 0,
     var: item.variants.map((v): VariantCount => ({ id: v.id, total: 0 })),
-    modalVariant: false,
-    modalInfo: false,
   }));
 }
 
@@ -155,14 +153,4 @@ export function infoValue(value: unknown): string {
 /** An item whose `quantity` is 0 cannot be confirmed in the chooser. */
 export function canConfirm(item: ShopItem): boolean {
   return item.quantity !== 0;
-}
-
-/** Sets one entry's window flag, closing nothing else. */
-export function setWindow(
-  cart: CartEntry[],
-  itemIndex: number,
-  window: 'modalVariant' | 'modalInfo',
-  open: boolean,
-): CartEntry[] {
-  return cart.map((e, i) => (i === itemIndex ? { ...e, [window]: open } : e));
 }

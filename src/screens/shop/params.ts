@@ -11,8 +11,6 @@ export interface CartEntry {
   id: Identifier;
   total: number;
   var: VariantCount[];
-  modalVariant: boolean;
-  modalInfo: boolean;
 }
 
 /** Route params of the shop and wallet screens. */
