@@ -10,6 +10,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, Text, View } from 'react-native';
@@ -33,6 +34,8 @@ export interface RenderScreenOptions {
   routeName?: string;
   /** The safe area's insets of the phone the screen is shown on; none when not given. */
   insets?: EdgeInsets;
+  /** The query cache, when the screen opens on answers already read (the list it was opened from). */
+  cache?: QueryClient;
 }
 
 /** The whole window with these insets, as a phone's safe area provider reports them at start. */
@@ -115,7 +118,7 @@ export function renderScreen(Component: ComponentType<any>, options: RenderScree
 
   const container = createNavigationContainerRef<ParamListBase>();
   const result = render(
-    <ApiProvider api={options.api}>
+    <ApiProvider api={options.api} cache={options.cache}>
       <GoOverrideContext.Provider value={override}>
         <NavigationContainer ref={container}>
           <Stack.Navigator

@@ -91,22 +91,8 @@ describe('BuyTicket', () => {
     chooseType('Roof ');
     press('plus-3', 2);
     press('next');
-    expect(view.goCalls).toEqual([
-      [
-        'TicketName',
-        {
-          ticket: ticket.id,
-          list: categories,
-          seat: [0, 0, 2, 0],
-          customerRecords: [
-            { name: '', seat_id: 3, seat_type: 'Roof (3)' },
-            { name: '', seat_id: 3, seat_type: 'Roof (3)' },
-          ],
-          totalSeat: 2,
-          totalPrice: 50,
-        },
-      ],
-    ]);
+    // The holders step reads the categories shown here from the cache, by the fixture's id.
+    expect(view.goCalls).toEqual([['TicketName', { ticket: ticket.id, seat: [0, 0, 2, 0] }]]);
   });
 
   it('opens the seat map of the side’s stand, or says there is none', async () => {
@@ -116,11 +102,7 @@ describe('BuyTicket', () => {
     press('next');
     expect(view.goCalls).toHaveLength(1);
     expect(view.goCalls[0][0]).toBe('TicketGrandstand');
-    expect(view.goCalls[0][1]).toMatchObject({
-      grandstandList: categories[0],
-      totalSeat: 1,
-      totalPrice: 45.5,
-    });
+    expect(view.goCalls[0][1]).toEqual({ ticket: ticket.id, seat: [1, 0, 0, 0], side: 'home' });
 
     // The away stand carries no seat map.
     press('side-away');

@@ -20,7 +20,6 @@ import { idParam, useFixture } from './fixture';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import {
   addTicket,
-  buildCustomerRecords,
   cleanSeatType,
   emptyCounts,
   groupSeatTypes,
@@ -104,15 +103,8 @@ function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
 
   const onSubmit = () => {
     if (!ticket || ticketId === undefined) return;
-    const customerRecords = buildCustomerRecords(list, counts.seat);
-    const params = {
-      ticket: ticketId,
-      list,
-      seat: counts.seat,
-      customerRecords,
-      totalSeat: counts.totalSeat,
-      totalPrice: counts.totalPrice,
-    };
+    // The next steps read the categories shown here from the cache, by the fixture's id.
+    const params = { ticket: ticketId, seat: counts.seat };
     if (!isGrandstandType(selectedSeatType)) {
       go('TicketName', params);
       return;
@@ -122,7 +114,7 @@ function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
       showToast({ text: NO_SEAT_MAP, type: 'warning' });
       return;
     }
-    go('TicketGrandstand', { ...params, grandstandList: stand });
+    go('TicketGrandstand', { ...params, side: selectedHomeAwayBtn });
   };
 
   return (

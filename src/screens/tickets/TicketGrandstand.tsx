@@ -19,8 +19,9 @@ import { Announcer, type AnnouncerHandle } from './Announcer';
 import { idParam, useFixture } from './fixture';
 import { SeatGrid, type SeatGridHandle } from './SeatGrid';
 import { SEAT_COLORS } from './seatLook';
-import { assignSeats, noBlockMessage } from './seatMap';
-import { hasSeatMap, NO_SEAT_MAP } from './standChoice';
+import { noBlockMessage } from './seatMap';
+import { hasSeatMap, NO_SEAT_MAP, pickStand } from './standChoice';
+import { sideParam, useTicketChoice } from './ticketChoice';
 import { usePickedCount, useSeatSelection, type SelectionStore } from './useSeatSelection';
 
 export const CHOOSE_SEAT = 'Please choose your seat!';
@@ -44,7 +45,9 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
   const go = useGo();
   const params = route.params;
   // After a reload only the fixture's id is left: back to its stand choice, with a toast.
-  const paramsLost = !Array.isArray(params?.customerRecords);
+  const choice = useTicketChoice(params?.ticket, params?.seat);
+  const paramsLost = choice === null;
+  const side = sideParam(params?.side);
   useReturnWhenLost(
     navigation,
     paramsLost,
@@ -54,8 +57,10 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
   // The holders step's code is ready before "Next".
   usePreloadScreens('TicketName');
   const fixture = useFixture(navigation, params?.ticket, !paramsLost);
-  const stand = useStandShown(navigation, params?.ticket, params?.grandstandList);
-  const totalSeat = Number(params?.totalSeat) || 0;
+  // The side's stand as the stand choice showed it; drawn again when read afresh (see useStandShown).
+  const [opened] = useState(() => (choice ? pickStand(choice.list, side) : undefined));
+  const stand = useStandShown(navigation, params?.ticket, opened);
+  const totalSeat = choice?.counts.totalSeat ?? 0;
   const drawable = hasSeatMap(stand);
   const announcer = useRef<AnnouncerHandle>(null);
   const grid = useRef<SeatGridHandle>(null);
@@ -98,14 +103,12 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
       return;
     }
     go('TicketName', {
-      list: params.list,
       ticket: params.ticket,
       seat: params.seat,
-      totalSeat: params.totalSeat,
-      totalPrice: params.totalPrice,
-      customerRecords: assignSeats(params.customerRecords ?? [], picked),
+      side,
+      seats: picked.map((seat) => seat.id),
     });
-  }, [go, params, selectedSeatObj]);
+  }, [go, params, side, selectedSeatObj]);
   const toSchedule = useCallback(() => go('Schedule'), [go]);
 
   return (
@@ -156,7 +159,7 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
           <Text style={s.missing}>{NO_SEAT_MAP}</Text>
         )}
 
-        <Totals count={totalSeat} price={Number(params?.totalPrice) || 0}>
+        <Totals count={totalSeat} price={choice?.counts.totalPrice ?? 0}>
           <CountLine selection={selection} totalSeat={totalSeat} />
         </Totals>
         <Announcer ref={announcer} />

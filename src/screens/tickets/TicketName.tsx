@@ -19,6 +19,8 @@ import { usePressOnce } from '../usePressOnce';
 import { buildBookingRequest, validateAll, validateName } from './holders';
 import { idParam, useFixture } from './fixture';
 import { ActionButtons, Band, MatchBanner, Totals } from './parts';
+import { assignSeats } from './seatMap';
+import { pickedSeats, sideParam, useTicketChoice } from './ticketChoice';
 
 export const BOOKING_SUCCESS = 'Booking Successful. Redirecting to payment gateway...';
 
@@ -28,7 +30,14 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
   const book = useBooking({ rejected: isAuthRejected, onRejected: () => go('Login') });
   const params = route.params;
   // After a reload only the fixture's id is left: back to its stand choice, with a toast.
-  const lost = !Array.isArray(params?.customerRecords);
+  const choice = useTicketChoice(params?.ticket, params?.seat);
+  // The seats picked on the seat map, read from the stand it drew; none for tickets without seats.
+  const [seats] = useState(() =>
+    choice && Array.isArray(params?.seats)
+      ? pickedSeats(choice.list, sideParam(params.side), params.seats)
+      : [],
+  );
+  const lost = choice === null || seats === null;
   useReturnWhenLost(
     navigation,
     lost,
@@ -36,9 +45,12 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
     TICKETS_NOT_KEPT,
   );
   const fixture = useFixture(navigation, params?.ticket, !lost);
-  // The records handed in keep whatever names they carry; the fields show them.
+  // One holder per ticket, holder i on the i-th seat picked; the fields start empty.
   const [customerRecords, setCustomerRecords] = useState<HolderRecord[]>(() =>
-    (params?.customerRecords ?? []).map((record) => ({ ...record, name: record.name ?? '' })),
+    assignSeats(choice?.customerRecords ?? [], seats ?? []).map((record) => ({
+      ...record,
+      name: record.name ?? '',
+    })),
   );
   const [errors, setErrors] = useState<Record<number, string>>({});
   // From the press until the screen is left, a second press books nothing.
@@ -62,12 +74,12 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
   /** Answers whether the booking was made. */
   const createData = async (): Promise<boolean> => {
     const scheduleId = idParam(params?.ticket);
-    if (scheduleId === undefined) return false;
+    if (scheduleId === undefined || !choice) return false;
     const found = validateAll(customerRecords);
     setErrors(found);
     if (Object.keys(found).length > 0) return false;
 
-    const request = buildBookingRequest(scheduleId, params.list ?? [], params.seat ?? [], customerRecords);
+    const request = buildBookingRequest(scheduleId, choice.list, choice.counts.seat, customerRecords);
     const result = await book(request);
     if (!result) return false;
     showToast({
@@ -109,7 +121,7 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
           </View>
         ))}
 
-        <Totals count={Number(params?.totalSeat) || 0} price={Number(params?.totalPrice) || 0} />
+        <Totals count={choice?.counts.totalSeat ?? 0} price={choice?.counts.totalPrice ?? 0} />
         <ActionButtons
           onCancel={() => go('Schedule')}
           onNext={() => void press.run(createData)}

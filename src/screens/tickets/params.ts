@@ -1,4 +1,6 @@
-import type { HolderRecord, Identifier, StandCategory, TicketRecord } from '@/core/records';
+import type { Identifier, TicketRecord } from '@/core/records';
+
+import type { Side } from './standChoice';
 
 /** What a payment is for; a booking opens the payment without one. */
 export type PaymentType = 'shop' | 'wallet';
@@ -9,23 +11,10 @@ export type PaymentType = 'shop' | 'wallet';
  */
 export type TicketParams = {
   BuyTicket: { ticket: Identifier };
-  TicketGrandstand: {
-    ticket: Identifier;
-    list: StandCategory[];
-    grandstandList: StandCategory;
-    seat: number[];
-    customerRecords: HolderRecord[];
-    totalSeat: number;
-    totalPrice: number;
-  };
-  TicketName: {
-    ticket: Identifier;
-    list: StandCategory[];
-    seat: number[];
-    customerRecords: HolderRecord[];
-    totalSeat: number;
-    totalPrice: number;
-  };
+  /** `seat`: the tickets counted per category, in the order the stand choice showed them. */
+  TicketGrandstand: { ticket: Identifier; side: Side; seat: number[] };
+  /** `seats`: the seats picked on the seat map (by id, one per ticket), when the tickets have seats. */
+  TicketName: { ticket: Identifier; seat: number[]; side?: Side; seats?: Identifier[] };
   Payment: { url: string; ref: string; type?: PaymentType };
   PaymentDone: { ref: string; type?: PaymentType };
   /** `ref`: the payment whose status was read; the screen shows only what was read of it. */
