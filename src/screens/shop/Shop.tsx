@@ -110,7 +110,6 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
       type: 'success',
       onClose: () =>
         go('ShopOption', {
-          list: sent.list,
           cart: sent.cart,
           totalCart: sent.totalCart,
           totalPrice: sent.totalPrice,

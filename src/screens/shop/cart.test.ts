@@ -5,6 +5,7 @@ import {
   applyCatalogue,
   canConfirm,
   cartItems,
+  countsOfCatalogue,
   emptyCart,
   infoValue,
   mergeServerCart,
@@ -15,6 +16,7 @@ import {
   subtractMoney,
   type CartState,
 } from './cart';
+import type { CartEntry } from './params';
 
 const shirt: ShopItem = {
   id: 1,
@@ -328,5 +330,24 @@ describe('chooser and information window', () => {
     [0, false],
   ])('an item of quantity %p can be confirmed: %p', (quantity, expected) => {
     expect(canConfirm({ ...shirt, quantity })).toBe(expected);
+  });
+});
+
+describe('a cart handed to the checkout', () => {
+  const counted = (): CartEntry[] => emptyCart([shirt, noVariants]);
+  it.each<[string, ShopItem[], (cart: CartEntry[]) => CartEntry[], boolean]>([
+    ['the counts of the catalogue shown', [shirt, noVariants], (cart) => cart, true],
+    ['a catalogue read since with another item', [shirt, { ...noVariants, id: 4 }], (cart) => cart, false],
+    ['a catalogue read since with an item less', [shirt], (cart) => cart, false],
+    [
+      'an item whose variants changed',
+      [{ ...shirt, variants: shirt.variants.slice(1) }, noVariants],
+      (c) => c,
+      false,
+    ],
+    ['no catalogue in the cache', [], () => [], false],
+    ['an item id as a text of the same number', [{ ...shirt, id: '1' }, noVariants], (cart) => cart, true],
+  ])('%s: %p', (_name, list, cartOf, matches) => {
+    expect(countsOfCatalogue(list, cartOf(counted()))).toBe(matches);
   });
 });

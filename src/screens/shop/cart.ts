@@ -129,6 +129,20 @@ export function mergeServerCart(state: CartState, record: CartRecord): CartState
   return { ...state, cart, totalCart: record.amount, totalPrice: Number.isFinite(total) ? total : 0 };
 }
 
+/** Whether a cart's entries are the counts of this catalogue: one entry per item, in its order. */
+export function countsOfCatalogue(list: readonly ShopItem[], cart: readonly CartEntry[]): boolean {
+  return (
+    list.length > 0 &&
+    list.length === cart.length &&
+    list.every(
+      (item, i) =>
+        sameId(item.id, cart[i].id) &&
+        item.variants.length === cart[i].var.length &&
+        item.variants.every((variant, j) => sameId(variant.id, cart[i].var[j].id)),
+    )
+  );
+}
+
 /** What "Reset" sends: every variant of every catalogue item with amount 0. */
 export function resetItems(list: ShopItem[]): CartUpdateItem[] {
   return list.flatMap((item) => item.variants.map((v) => ({ variant_id: v.id, amount: 0 })));
