@@ -5,7 +5,7 @@
  */
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import type { Identifier, MatchRecord } from '@/core/records';
+import type { Identifier, MatchRecord, OrderRecord } from '@/core/records';
 import { useApi } from '@/context/api';
 
 import { keys } from './keys';
@@ -47,6 +47,33 @@ export function useFixtureById(id: Identifier | undefined) {
     initialData: known?.record,
     initialDataUpdatedAt: known?.readAt,
     staleTime: FIXTURE_FRESH_MS,
+    refetchOnMount: true,
+    meta: { busy: true },
+  });
+}
+
+/** The order list's key, and one order of it by its order number (kept with the account's data). */
+const orderKey = (friendlyId: string) => [...keys.orders, 'byId', friendlyId] as const;
+
+/**
+ * One of the fan's orders by its order number (`friendly_id`): the one of the order list the fan came
+ * from, or read with the orders from the server; null once read and none has that number. Nothing is
+ * read without a number or while `enabled` is false (no session).
+ */
+export function useOrderById(friendlyId: string | undefined, enabled = true) {
+  const api = useApi();
+  const client = useQueryClient();
+  const listed = client.getQueryState<OrderRecord[]>(keys.orders);
+  const known = friendlyId ? listed?.data?.find((order) => order.friendly_id === friendlyId) : undefined;
+  return useQuery({
+    queryKey: orderKey(friendlyId ?? ''),
+    queryFn: async ({ signal }): Promise<OrderRecord | null> =>
+      (await api.shopHistory({ signal })).data.find((order) => order.friendly_id === friendlyId) ?? null,
+    enabled: enabled && !!friendlyId,
+    initialData: known,
+    initialDataUpdatedAt: known ? listed?.dataUpdatedAt : undefined,
+    // An order shown from the list is the list's: it is read again with the list, not here.
+    staleTime: Infinity,
     refetchOnMount: true,
     meta: { busy: true },
   });

@@ -1,4 +1,4 @@
-import type { Identifier, OrderRecord } from '@/core/records';
+import type { Identifier } from '@/core/records';
 
 /** Pieces of one variant in the app's cart. */
 export interface VariantCount {
@@ -22,6 +22,7 @@ export type ShopParams = {
    */
   ShopOption: { cart: CartEntry[]; totalCart: number; totalPrice: number };
   ShopHistory: undefined;
-  ShopPurchase: { list: OrderRecord };
+  /** `order`: the order's number (`friendly_id`). */
+  ShopPurchase: { order: string };
   Wallet: undefined;
 };
