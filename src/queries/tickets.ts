@@ -1,5 +1,5 @@
 /**
- * Ticketing loads: a fixture's stand categories, the fixture of an address,
+ * Ticketing loads: a fixture's stand categories,
  * the fan's purchases (kept on the phone for a gate without signal) and a
  * payment's status; and what a booking changes.
  */
@@ -15,7 +15,6 @@ import type {
   BookingRequest,
   BookingResult,
   Identifier,
-  MatchRecord,
   PaymentStatus,
   StandCategory,
   TicketRecord,
@@ -95,23 +94,6 @@ export function useStandCategories(id: Identifier | undefined, extra: Extra<Load
   return useScreenQuery({
     queryKey: keys.seats(id ?? ''),
     queryFn: (signal) => counted(api.seatList({ id: id ?? '', role: 'home' }, { signal })),
-    ...extra,
-    enabled: id !== undefined && (extra.enabled ?? true),
-  });
-}
-
-/**
- * The fixture of an id among the fixtures on sale (a step opened from an
- * address has the id alone); null when none of them has that id. It loads
- * when the screen asks (`reload`), not on every focus.
- */
-export function useFixtureOnSale(id: Identifier | undefined, extra: Extra<MatchRecord | null> = {}) {
-  const api = useApi();
-  return useScreenQuery({
-    queryKey: keys.fixtureOnSale(id ?? ''),
-    queryFn: async (signal) =>
-      (await api.scheduleList(null, { signal })).find((match) => String(match.id) === String(id)) ?? null,
-    reloadOnFocus: false,
     ...extra,
     enabled: id !== undefined && (extra.enabled ?? true),
   });
