@@ -27,6 +27,8 @@ import {
   heldPayment,
   holdLeftText,
   pastMatch,
+  purchaseKey,
+  shownPurchases,
   ticketSections,
   UNPAID_RED,
   upcomingLine,
@@ -45,7 +47,7 @@ export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
     reloadOnFocus: false,
     session: { rejected: isAuthRejected, onRejected: () => go('Login') },
   });
-  const list = tickets.data?.list ?? [];
+  const { shown } = shownPurchases(tickets.data);
   const offline = tickets.data?.offline ?? null;
 
   // The QR cards' code and the snapshot for sharing them are fetched while the list shows.
@@ -62,7 +64,6 @@ export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
   });
 
   // A failed load leaves the rows as they were; with none yet, the kept tickets show.
-  const shown = list.length === 0 && offline ? offline.tickets : list;
   const { upcoming, past } = ticketSections(shown, dayjs());
   // A load that failed with nothing to show says so; never "No tickets" for tickets it could not read.
   const failed = tickets.failed && shown.length === 0;
@@ -90,7 +91,7 @@ export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
               index={index}
               record={item}
               onPress={() => {
-                if (canOpen(item)) go('QrTicket', { ticket: item });
+                if (canOpen(item)) go('QrTicket', { ticket: purchaseKey(shown, item) });
               }}
               onContinue={(held) => go('Payment', { url: held.url, ref: held.ref })}
             />

@@ -1,4 +1,4 @@
-import type { Identifier, TicketRecord } from '@/core/records';
+import type { Identifier } from '@/core/records';
 
 import type { Side } from './standChoice';
 
@@ -21,5 +21,6 @@ export type TicketParams = {
   PaymentSuccess: { type?: PaymentType; ref?: string };
   PaymentFail: { type?: PaymentType; ref?: string };
   Ticket: undefined;
-  QrTicket: { ticket: TicketRecord };
+  /** `ticket`: the purchase's id among those "My Ticket" shows (see `purchaseKey`). */
+  QrTicket: { ticket: string };
 };
