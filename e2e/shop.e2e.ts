@@ -153,6 +153,9 @@ test('a fan fills the cart, checks out, pays and finds the order; then tops up t
   await expect(page.getByText('Purchase Order ID')).toBeVisible();
   await expect(page.getByTestId('purchase-line')).toHaveCount(2);
   await expect(page.getByTestId('purchase-status')).toHaveText(/^Paid\s*$/);
+  // Its back arrow leads to the More menu, beneath it in that address's stack.
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/more$/);
   await openShopTab(page);
   await page.getByTestId('shop-screen').getByTestId('wallet-icon').click();
   await expect(page.getByText('Total Balance')).toBeVisible();

@@ -69,8 +69,8 @@ export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
   const released = !!ticket && isReleased(ticket);
   const start = ticket?.schedule.start_time;
   const api = useApi();
-  // Shown from the tickets kept on the phone: say so.
-  const offline = ticket && tickets.data?.offline?.tickets.includes(ticket) ? offlineLine : null;
+  // Opened while the list's last load found no network (it shows the kept tickets): say so.
+  const offline = ticket ? offlineLine : null;
   useEffect(() => keepShownTicket(api, ticket), [api, ticket]);
   useEffect(() => {
     if (released) preloadSnapshot();
