@@ -136,6 +136,27 @@ describe('QrTicket and the tickets kept on the phone', () => {
   });
 });
 
+describe('QrTicket opened while the list’s last load found no network', () => {
+  it.each<[string, boolean]>([
+    ['a purchase of the rows read before', true],
+    ['a purchase of a list read online', false],
+  ])('%s: the offline line shows as on the list', (_name, lastLoadOffline) => {
+    const api = createTestApi({ session: signedIn });
+    const ticket = record(['c0ffee']);
+    const line = 'Offline — saved 14:05, 24 Dec';
+    const cache = createQueryClient();
+    cache.setQueryData(keys.tickets(MY_TICKETS_COUNT), {
+      list: [ticket],
+      offline: lastLoadOffline ? { line, tickets: [record(['beef'])] } : null,
+      session: api.sessionHolder,
+    });
+    renderScreen(QrTicketTab, { api, params: { ticket: '#0' }, cache });
+    expect(screen.getByTestId('qr-code-0')).toBeTruthy();
+    if (lastLoadOffline) expect(screen.getByTestId('tickets-offline')).toHaveTextContent(line);
+    else expect(screen.queryByTestId('tickets-offline')).toBeNull();
+  });
+});
+
 describe('QrTicket opened by its address (a reload, a link)', () => {
   const paid = (reference_no: string): TicketRecord => ({
     ...record(['c0ffee']),
