@@ -48,6 +48,8 @@ module.exports = defineConfig([
       'playwright-report/**',
       'coverage/**',
       'expo-env.d.ts',
+      // Small modules that show the import checks at work (scripts/importRules.test.ts).
+      'scripts/lint-fixtures/**',
     ],
   },
   {
@@ -138,15 +140,59 @@ module.exports = defineConfig([
               message: 'Only the app frame imports the app frame.',
             },
             {
-              group: ['@/screens/*', '**/screens/*'],
+              group: [
+                '@/screens',
+                '@/screens/**',
+                '**/screens/**',
+                '!@/screens/*/params',
+                '!**/screens/*/params',
+              ],
+              message: 'Screens sit above this layer: move what both need down here.',
+            },
+            {
+              group: ['@/screens/*/params', '**/screens/*/params'],
               // The navigation tree names each screen group's params, as types only.
               allowTypeImports: true,
-              message: 'Screens sit above this layer: move what both need down here.',
+              message: "A screen group's params are read as types only (`import type`).",
             },
           ],
         },
       ],
     },
+  },
+  // Core and platform sit at the bottom: they import nothing of the layers above them.
+  {
+    files: ['src/core/**/*.{ts,tsx}', 'src/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                ...['shell', 'screens', 'queries', 'navigation', 'ui', 'context'].flatMap((layer) => [
+                  `@/${layer}`,
+                  `@/${layer}/**`,
+                  `**/${layer}/**`,
+                ]),
+              ],
+              message: 'Core and platform sit below every other layer: move what both need down here.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // No import loop in the app or the server, through static or dynamic imports (type-only imports
+  // aside: they are gone once compiled). Aliases resolve as the type check resolves them.
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'scripts/lint-fixtures/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    settings: {
+      'import/resolver': { typescript: { project: 'tsconfig.json' }, node: true },
+    },
+    rules: { 'import/no-cycle': 'error' },
   },
   // The development server shares plain modules of the app's core (the gap rule), never its screens.
   {

@@ -139,11 +139,23 @@ test('a fan fills the cart, checks out, pays and finds the order; then tops up t
   );
   await expect(page.getByTestId('purchase-status')).toHaveText(/^Paid\s*$/);
   await screenshot(page, 'shop-purchase');
+  // The detail's address names the order by its number.
+  await expect(page).toHaveURL(/\/orders\/detail\?order=[^&]+$/);
+  const detail = new URL(page.url());
 
   // Wallet top-up with a package.
   const before = await balance(page, token);
   // Back from the detail and the history to the More tab, whose bar then shows again.
   for (let i = 0; i < 2; i += 1) await page.getByTestId('back-button').filter({ visible: true }).click();
+
+  // Opened by that address (a reload, a link), the detail reads its order again.
+  await openApp(page, detail.pathname + detail.search);
+  await expect(page.getByText('Purchase Order ID')).toBeVisible();
+  await expect(page.getByTestId('purchase-line')).toHaveCount(2);
+  await expect(page.getByTestId('purchase-status')).toHaveText(/^Paid\s*$/);
+  // Its back arrow leads to the More menu, beneath it in that address's stack.
+  await page.getByTestId('back-button').filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/more$/);
   await openShopTab(page);
   await page.getByTestId('shop-screen').getByTestId('wallet-icon').click();
   await expect(page.getByText('Total Balance')).toBeVisible();

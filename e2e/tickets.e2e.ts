@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { answerGateway, closeToast, payInGateway, screenshot, signIn } from './helpers';
+import { answerGateway, closeToast, openApp, payInGateway, screenshot, signIn } from './helpers';
 
 /** Opens the stand choice of the first fixture on sale (the home match kicking off in a few hours). */
 async function openFirstFixture(page: Page) {
@@ -130,6 +130,13 @@ test.describe('match tickets', () => {
     await expect(page.getByText('Scan this code at')).toBeVisible();
     await expect(page.getByTestId('share-ticket')).toBeEnabled();
     await screenshot(page, 'tickets-qr-cards');
+
+    // Reloaded, the cards stay: their address names the purchase, which is read again.
+    await expect(page).toHaveURL(/\/tickets\/qr\?ticket=[^&]+$/);
+    const cards = new URL(page.url());
+    await openApp(page, cards.pathname + cards.search);
+    await expect(page.getByTestId(/^qr-code-/)).toHaveCount(2);
+    await expect(page.getByText('Aisyah Rahman')).toBeVisible();
 
     // Sharing in the browser downloads a picture of the screen.
     const download = page.waitForEvent('download', { timeout: 30_000 });

@@ -1,3 +1,5 @@
+import { getStateFromPath } from '@react-navigation/native';
+
 import {
   admitLink,
   dropHeldLink,
@@ -66,5 +68,45 @@ describe('links to screens for signed-in accounts', () => {
     ['zelvorafa://news/4', false, 'zelvorafa://news/4'],
   ])('%s (signed in: %p) opens %s', (url, signedIn, opened) => {
     expect(admitLink(url, signedIn)).toBe(opened);
+  });
+});
+
+type Level = { routes: { name: string; params?: object; state?: Level }[] };
+function shownRoute(state: Level | undefined) {
+  let route = state?.routes.at(-1);
+  while (route?.state) route = route.state.routes.at(-1);
+  return route;
+}
+
+describe('the ticket steps in the address', () => {
+  it.each<[string, string]>([
+    ['schedule/tickets?ticket=7', 'BuyTicket'],
+    ['schedule/seats?ticket=7', 'TicketGrandstand'],
+    ['schedule/holders?ticket=7', 'TicketName'],
+  ])('%s opens %s with the fixture id alone', (path, name) => {
+    const route = shownRoute(getStateFromPath(path, linking.config) as Level | undefined);
+    expect(route).toMatchObject({ name, params: { ticket: '7' } });
+  });
+
+  it.each<[string, object, string]>([
+    ['the stand choice', { ticket: 7 }, '/schedule/tickets?ticket=7'],
+    [
+      'the seat map with the counts handed along',
+      { ticket: 7, seat: [2, 0], side: 'home' },
+      '/schedule/seats?ticket=7&side=home',
+    ],
+  ])('%s keeps the fixture id and plain values, not lists', (_name, params, path) => {
+    const name = path.startsWith('/schedule/tickets') ? 'BuyTicket' : 'TicketGrandstand';
+    const state = {
+      routes: [
+        {
+          name: 'MainTabs',
+          state: {
+            routes: [{ name: 'ScheduleStack', state: { routes: [{ name: 'Schedule' }, { name, params }] } }],
+          },
+        },
+      ],
+    };
+    expect(linking.getPathFromState!(state as never, linking.config)).toBe(path);
   });
 });

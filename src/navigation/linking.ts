@@ -1,10 +1,10 @@
 /**
  * Browser addresses for the web build, so the address bar shows where the
- * user is and a reload lands there again. Only plain params (texts,
- * numbers, booleans) go into an address, and the records a route names in
- * `byId` go as their id (a reload gets `{ id }` back); the other records that
- * screens pass each other stay in memory, so a screen opened from an address
- * without them loads them again or returns to the step before it.
+ * user is and a reload lands there again. Routes carry ids and small plain
+ * values (texts, numbers, booleans), which go into the address as they are
+ * ("/schedule/seats?ticket=7"); a list a step hands the next (how many
+ * tickets of each kind) stays in memory, so a step opened from an address
+ * without it returns to the step before it.
  */
 import {
   getPathFromState,
@@ -16,15 +16,7 @@ import { Linking } from 'react-native';
 
 import { appConfig } from '@/platform/buildSettings';
 
-import {
-  firstRoute,
-  focusedPath,
-  needsSession,
-  rootStack,
-  screenRoutes,
-  type NavigatorSpec,
-  type RouteSpec,
-} from './map';
+import { firstRoute, focusedPath, needsSession, rootStack, type NavigatorSpec } from './map';
 import type { RootStackParamList } from './types';
 
 /**
@@ -37,10 +29,7 @@ export function pathConfigOf(navigator: NavigatorSpec): PathConfigMap<Record<str
   return Object.fromEntries(
     navigator.routes.map((route) => {
       if (!route.child) {
-        const path = route.path ?? '';
-        if (!route.byId) return [route.name, path];
-        const parse = Object.fromEntries(route.byId.map((key) => [key, (id: string) => ({ id })]));
-        return [route.name, { path, parse }];
+        return [route.name, route.path ?? ''];
       }
       const child = route.child;
       return [
@@ -62,33 +51,16 @@ function isPlain(value: unknown): boolean {
   return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
 }
 
-const byIdOf = new Map<string, readonly string[]>(
-  screenRoutes()
-    .filter(({ route }) => route.byId)
-    .map(({ route }): [string, readonly string[]] => [route.name, (route as RouteSpec).byId!]),
-);
-
-/** A record's id for the address, or undefined when it has no plain one. */
-function idOf(value: unknown): string | number | undefined {
-  const id = (value as { id?: unknown } | null | undefined)?.id;
-  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
-}
-
-/**
- * Drops params that are not plain values (records, lists, nested-navigate
- * hints) before the address is built; a record the route names in `byId`
- * goes as its id.
- */
+/** Drops params that are not plain values (lists, nested-navigate hints) before the address is built. */
 export function plainParamsOnly<S extends StateLike>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const byId = byIdOf.get(route.name) ?? [];
       const params = route.params
         ? Object.fromEntries(
-            Object.entries(route.params)
-              .map(([key, value]): [string, unknown] => [key, byId.includes(key) ? idOf(value) : value])
-              .filter(([key, value]) => !NAVIGATION_KEYS.has(key) && isPlain(value)),
+            Object.entries(route.params).filter(
+              ([key, value]) => !NAVIGATION_KEYS.has(key) && isPlain(value),
+            ),
           )
         : undefined;
       return {

@@ -28,11 +28,6 @@ export interface RouteSpec {
   readonly path?: string;
   /** A route that holds a navigator of its own. */
   readonly child?: NavigatorSpec;
-  /**
-   * Record params that stand in the address by their record's id
-   * ("/schedule/seats?ticket=7"), so a reload knows which fixture it was on.
-   */
-  readonly byId?: readonly string[];
   /** The role a session must have for the route to show (others land on the splash screen). */
   readonly requires?: 'Staff' | 'Admin';
   /** The route (and all below it) is for a signed-in account only; a visitor is asked to sign in. */
@@ -51,13 +46,13 @@ const scheduleStack = {
   kind: 'stack',
   routes: [
     { name: 'Schedule', path: 'schedule' },
-    { name: 'BuyTicket', path: 'schedule/tickets', byId: ['ticket'], signedIn: true },
-    { name: 'TicketName', path: 'schedule/holders', byId: ['ticket'], signedIn: true },
+    { name: 'BuyTicket', path: 'schedule/tickets', signedIn: true },
+    { name: 'TicketName', path: 'schedule/holders', signedIn: true },
     { name: 'Payment', path: 'pay', signedIn: true },
     { name: 'PaymentDone', path: 'pay/processing', signedIn: true },
     { name: 'PaymentSuccess', path: 'pay/success', signedIn: true },
     { name: 'PaymentFail', path: 'pay/pending', signedIn: true },
-    { name: 'TicketGrandstand', path: 'schedule/seats', byId: ['ticket'], signedIn: true },
+    { name: 'TicketGrandstand', path: 'schedule/seats', signedIn: true },
     { name: 'LiveUpdate', path: 'schedule/live' },
   ],
 } as const satisfies NavigatorSpec;

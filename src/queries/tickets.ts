@@ -1,10 +1,10 @@
 /**
- * Ticketing loads: a fixture's stand categories, the fixture of an address,
+ * Ticketing loads: a fixture's stand categories,
  * the fan's purchases (kept on the phone for a gate without signal) and a
  * payment's status; and what a booking changes.
  */
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { keptList } from './keepShown';
 import { keys } from './keys';
@@ -17,7 +17,6 @@ import type {
   BookingRequest,
   BookingResult,
   Identifier,
-  MatchRecord,
   PaymentStatus,
   StandCategory,
   TicketRecord,
@@ -94,23 +93,6 @@ export function useStandCategories(id: Identifier | undefined, extra: Extra<Load
   });
 }
 
-/**
- * The fixture of an id among the fixtures on sale (a step opened from an
- * address has the id alone); null when none of them has that id. It loads
- * when the screen asks (`reload`), not on every focus.
- */
-export function useFixtureOnSale(id: Identifier | undefined, extra: Extra<MatchRecord | null> = {}) {
-  const api = useApi();
-  return useScreenQuery({
-    queryKey: keys.fixtureOnSale(id ?? ''),
-    queryFn: async (signal) =>
-      (await api.scheduleList(null, { signal })).find((match) => String(match.id) === String(id)) ?? null,
-    reloadOnFocus: false,
-    ...extra,
-    enabled: id !== undefined && (extra.enabled ?? true),
-  });
-}
-
 /** How many purchases "My Ticket" asks for. */
 export const MY_TICKETS_COUNT = 5;
 
@@ -157,20 +139,6 @@ export function useMyTickets(extra: Extra<MyTickets> = {}) {
     keepShown: (shown, received) => ({ ...received, list: keptList(shown?.list, received.list) }),
     ...extra,
   });
-}
-
-/**
- * The offline line of "My Ticket" as its last load left it, read once when
- * a QR screen opens: the line while the list shows kept tickets for want of
- * a network, null while it is online.
- */
-export function useOfflineLineAtOpen(): string | null {
-  const client = useQueryClient();
-  const scope = useAccountScope();
-  const [line] = useState(
-    () => client.getQueryData<MyTickets>(keys.tickets(scope, MY_TICKETS_COUNT))?.offline?.line ?? null,
-  );
-  return line;
 }
 
 /**

@@ -197,16 +197,11 @@ const cases: [string, Case][] = [
     {
       screen: BuyTicket,
       routeName: 'BuyTicket',
-      params: {
-        ticket: {
-          id: 12,
-          home: 'Zelvora',
-          away: 'Kedah',
-          start_time: '2026-03-10 20:45:00',
-          available: true,
-        },
-      },
+      params: { ticket: 12 },
       routes: {
+        'GET /schedule/index': ok([
+          { id: 12, home: 'Zelvora', away: 'Kedah', start_time: '2026-03-10 20:45:00', available: true },
+        ]),
         'GET /schedule/detail/:id': ok([
           { id: 3, seat_type: 'Roof (3)', gate: '3', price: '25', quantity: 3 },
         ]),

@@ -5,11 +5,9 @@
  * app never loads it.
  */
 import { ServerContainer } from '@react-navigation/native';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { prerender } from 'react-dom/static';
 import { AppRegistry } from 'react-native';
-
-import { appElement } from './startApp.web';
 
 export interface Prerendered {
   /** The markup that goes inside the root element. */
@@ -28,7 +26,11 @@ type Registry = {
   };
 };
 
-export async function prerenderHome(appKey: string): Promise<Prerendered> {
+/** `appElement`: the app's root element as the client draws it (handed over by ./startApp.web). */
+export async function prerenderHome(
+  appKey: string,
+  appElement: (appKey: string) => ReactNode,
+): Promise<Prerendered> {
   const { getStyleElement } = (AppRegistry as unknown as Registry).getApplication(appKey, {
     initialProps: {},
   });

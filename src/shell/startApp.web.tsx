@@ -49,7 +49,8 @@ export function startApp(component: ComponentType<object>): void {
   AppRegistry.registerComponent(APP_KEY, () => component);
   const w = window as unknown as WithPrerender;
   if (w.__zelvoraPrerender === true) {
-    w.__zelvoraPrerender = () => import('./prerender.web').then((module) => module.prerenderHome(APP_KEY));
+    w.__zelvoraPrerender = () =>
+      import('./prerender.web').then((module) => module.prerenderHome(APP_KEY, appElement));
     return;
   }
   const rootTag = document.getElementById('root');

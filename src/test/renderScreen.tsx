@@ -10,8 +10,8 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, Text, View } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
@@ -34,7 +34,8 @@ export interface RenderScreenOptions {
   routeName?: string;
   /** The safe area's insets of the phone the screen is shown on; none when not given. */
   insets?: EdgeInsets;
-  /** The query cache, when it is to outlive this rendering (one screen after another, as in the app). */
+  /** The query cache: answers already read (the list the screen was opened from), or one cache for
+   * one screen after another, as in the app. */
   cache?: QueryClient;
 }
 

@@ -16,6 +16,8 @@ import { emptyCart } from '@/screens/shop/cart';
 import { ShopOption } from '@/screens/shop/ShopOption';
 import { Wallet } from '@/screens/shop/Wallet';
 import { TicketName } from '@/screens/tickets/TicketName';
+import { createQueryClient } from '@/queries/client';
+import { keys } from '@/queries/keys';
 import { createTestApi } from '@/test/fakeTransport';
 import type { ReactTestInstance } from '@/test/placement';
 import { renderScreen } from '@/test/renderScreen';
@@ -44,14 +46,19 @@ const item = {
 const cart = emptyCart([item]);
 cart[0] = { ...cart[0], total: 1, var: [{ id: 11, total: 1 }] };
 
-const holders = {
-  ticket: { id: 12 },
-  list: [{ id: 3, seat_type: 'Open (Gate 4)', gate: '4', price: 15, quantity: 9 }],
-  seat: [1],
-  customerRecords: [{ name: '', seat_id: 3, seat_type: 'Open (Gate 4)' }],
-  totalSeat: 1,
-  totalPrice: 15,
-};
+const holders = { ticket: 12, seat: [1] };
+
+/** The cache as the steps before the forms leave it: the fixtures, a fixture's categories, the catalogue. */
+function stepsBefore() {
+  const cache = createQueryClient();
+  cache.setQueryData(keys.schedule(null), [{ id: 12, home: 'Zelvora', away: 'Kedah', venue: 'x' }]);
+  cache.setQueryData(keys.seats(12), {
+    answer: [{ id: 3, seat_type: 'Open (Gate 4)', gate: '4', price: 15, quantity: 9 }],
+    load: 0,
+  });
+  cache.setQueryData(keys.shopItems, [item]);
+  return cache;
+}
 
 // name, screen, route, params, the submit button's test id, what opens the form first (a test id)
 const forms: [string, ComponentType<any>, string, object | undefined, string, string | undefined][] = [
@@ -68,14 +75,7 @@ const forms: [string, ComponentType<any>, string, object | undefined, string, st
     undefined,
   ],
   ['Edit password', EditPasswordScreen, 'EditPassword', undefined, 'submit', undefined],
-  [
-    'Checkout',
-    ShopOption,
-    'ShopOption',
-    { list: [item], cart, totalCart: 1, totalPrice: 10 },
-    'checkout-pay',
-    undefined,
-  ],
+  ['Checkout', ShopOption, 'ShopOption', { cart, totalCart: 1, totalPrice: 10 }, 'checkout-pay', undefined],
   ["Holders' names", TicketName, 'TicketName', holders, 'next', undefined],
   ['Wallet top-up', Wallet, 'Wallet', undefined, 'wallet-confirm', 'wallet-reload'],
 ];
@@ -99,6 +99,7 @@ describe.each([
         api: createTestApi({ session: { token: 'tok', role: 'User' } }),
         routeName,
         params,
+        cache: stepsBefore(),
       });
       if (opener) fireEvent.press(screen.getByTestId(opener));
       const button = screen.getByTestId(submit) as unknown as ReactTestInstance;

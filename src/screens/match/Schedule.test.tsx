@@ -159,7 +159,7 @@ describe('Schedule tab', () => {
     const { view } = await showSchedule(full, true);
     expect(await screen.findByTestId('wallet-icon')).toBeTruthy();
     fireEvent.press(screen.getByText('Buy Tickets'));
-    expect(view.goCalls).toEqual([['BuyTicket', { ticket: onSale }]]);
+    expect(view.goCalls).toEqual([['BuyTicket', { ticket: onSale.id }]]);
   });
 
   it('keeps what was shown when a refresh comes back empty', async () => {

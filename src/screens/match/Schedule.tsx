@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_LEAGUE } from './club';
@@ -16,6 +16,7 @@ import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useSession } from '@/context/session';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
+import { usePreloadScreens } from '@/navigation/preload';
 import type { ScreenProps } from '@/navigation/types';
 import { LoadFailed } from '@/ui/LoadFailed';
 import { RemoteImage } from '@/ui/RemoteImage';
@@ -25,7 +26,6 @@ import { Button } from '@/ui/Button';
 import { rowKey } from '@/ui/lists';
 import { Plate } from '@/ui/Plate';
 import { RefreshableSectionList } from '@/ui/RefreshableList';
-import { BuyTicket } from '@/screens/tickets/lazyScreens';
 
 /** The screen's two long lists: the upcoming fixtures, then (after the results) the league table. */
 type ScheduleItem = MatchRecord | TableRow;
@@ -100,13 +100,13 @@ export function ScheduleTab(_props: ScreenProps<'Schedule'>) {
     setAuth(session.signedIn());
   });
   // The stand choice's code is fetched while the fixtures show.
-  useEffect(() => void BuyTicket.preload().catch(() => undefined), []);
+  usePreloadScreens('BuyTicket');
 
   const _onRefresh = () => Promise.all([fixtures.reload(), standings.reload(), results.reload()]);
 
   const _onBuy = (match: MatchRecord) => {
     if (auth) {
-      go('BuyTicket', { ticket: match });
+      go('BuyTicket', { ticket: match.id });
       return;
     }
     showToast({ text: 'Please login to buy ticket', type: 'warning', onClose: () => go('More') });

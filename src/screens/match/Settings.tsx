@@ -1,5 +1,5 @@
 import MaterialCommunityIcons, { type MaterialCommunityIconName } from '@/ui/icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Accordion from 'react-native-collapsible/Accordion';
 
@@ -12,9 +12,9 @@ import { useScreenFocus } from '@/queries/useScreenFocus';
 import { useSession } from '@/context/session';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
+import { usePreloadScreens } from '@/navigation/preload';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
-import { Ticket } from '@/screens/tickets/lazyScreens';
 
 const HELP_SECTIONS = [{ title: 'Help Centre' }];
 
@@ -38,7 +38,7 @@ export function SettingsScreen(_props: ScreenProps<'Settings'>) {
     setAuth(session.signedIn());
   });
   // "My Ticket"'s code is fetched while the menu shows.
-  useEffect(() => void Ticket.preload().catch(() => undefined), []);
+  usePreloadScreens('Ticket');
 
   const onChangeScreen = (route: NonNullable<MenuRow['route']>) => go(route);
 

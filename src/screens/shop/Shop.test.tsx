@@ -150,12 +150,14 @@ describe('Shop for a fan', () => {
     expect(view.goCalls).toHaveLength(1);
     const [name, params] = view.goCalls[0] as [
       string,
-      { totalCart: number; totalPrice: number; list: unknown[] },
+      { totalCart: number; totalPrice: number; cart: { id: unknown }[] },
     ];
     expect(name).toBe('ShopOption');
     expect(params.totalCart).toBe(2);
     expect(params.totalPrice).toBeCloseTo(258, 10);
-    expect(params.list).toHaveLength(2);
+    // The counts of the catalogue shown, item by item; the checkout reads the catalogue itself.
+    expect(params.cart.map((entry) => entry.id)).toEqual(catalogue.map((item) => item.id));
+    expect(params).not.toHaveProperty('list');
   });
 
   it('resets at once and sends every variant with 0', async () => {

@@ -30,7 +30,6 @@ import {
   minus,
   plus,
   resetItems,
-  setWindow,
   stockLabel,
   type CartState,
 } from './cart';
@@ -82,12 +81,13 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
     void _list();
   };
 
-  const openWindow = (i: number, window: 'modalVariant' | 'modalInfo', open: boolean) =>
-    setState((s) => ({ ...s, cart: setWindow(s.cart, i, window, open) }));
+  // The one item window open, if any: an item's details or its variant chooser.
+  const [shownWindow, setShownWindow] = useState<{ index: number; window: ItemWindow } | null>(null);
+  const openWindow = (i: number, window: ItemWindow) => setShownWindow({ index: i, window });
 
   const onAddToCart = (i: number) => {
     if (!authRef.current) return notAuth();
-    openWindow(i, 'modalVariant', true);
+    openWindow(i, 'chooser');
   };
 
   const onReset = async () => {
@@ -110,7 +110,6 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
       type: 'success',
       onClose: () =>
         go('ShopOption', {
-          list: sent.list,
           cart: sent.cart,
           totalCart: sent.totalCart,
           totalPrice: sent.totalPrice,
@@ -132,7 +131,7 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
             item={item}
             index={i}
             inCart={cart[i]?.total ?? 0}
-            onInfo={() => openWindow(i, 'modalInfo', true)}
+            onInfo={() => openWindow(i, 'info')}
             onAdd={() => onAddToCart(i)}
           />
         )}
@@ -182,19 +181,18 @@ export function ShopTab({ navigation }: ScreenProps<'Shop'>) {
         {...longList}
       />
       {/* Only the windows of an item that has one open: 5,000 items hold no 10,000 hidden windows. */}
-      {list.map((item, i) =>
-        cart[i]?.modalInfo || cart[i]?.modalVariant ? (
-          <ItemWindows
-            key={`${String(item.id)}-${i}-windows`}
-            item={item}
-            index={i}
-            state={state}
-            onClose={(window) => openWindow(i, window, false)}
-            onPlus={(j, stock) => setState((st) => plus(st, i, j, stock))}
-            onMinus={(j, stock) => setState((st) => minus(st, i, j, stock))}
-          />
-        ) : null,
-      )}
+      {shownWindow && list[shownWindow.index] ? (
+        <ItemWindows
+          key={`${String(list[shownWindow.index].id)}-${shownWindow.index}-windows`}
+          item={list[shownWindow.index]}
+          index={shownWindow.index}
+          shown={shownWindow.window}
+          state={state}
+          onClose={() => setShownWindow(null)}
+          onPlus={(j, stock) => setState((st) => plus(st, shownWindow.index, j, stock))}
+          onMinus={(j, stock) => setState((st) => minus(st, shownWindow.index, j, stock))}
+        />
+      ) : null}
     </View>
   );
 }
@@ -259,32 +257,31 @@ function ItemCard({ item, index, inCart, onInfo, onAdd }: CardProps) {
   );
 }
 
+/** The windows an item opens: its details, and the chooser of its variants. */
+type ItemWindow = 'info' | 'chooser';
+
 interface WindowProps {
   item: ShopItem;
   index: number;
+  shown: ItemWindow;
   state: CartState;
-  onClose: (window: 'modalVariant' | 'modalInfo') => void;
+  onClose: () => void;
   onPlus: (variantIndex: number, stock: number) => void;
   onMinus: (variantIndex: number, stock: number) => void;
 }
 
-function ItemWindows({ item, index, state, onClose, onPlus, onMinus }: WindowProps) {
+function ItemWindows({ item, index, shown, state, onClose, onPlus, onMinus }: WindowProps) {
   const entry = state.cart[index];
   const variants = item.variants;
   const confirmable = canConfirm(item);
-  const closeChooser = () => onClose('modalVariant');
+  const closeChooser = onClose;
   return (
     <>
-      <Modal
-        visible={Boolean(entry?.modalInfo)}
-        transparent
-        animationType="fade"
-        onRequestClose={() => onClose('modalInfo')}
-      >
+      <Modal visible={shown === 'info'} transparent animationType="fade" onRequestClose={onClose}>
         <View style={s.backdropHost}>
           <Pressable
             style={s.backdrop}
-            onPress={() => onClose('modalInfo')}
+            onPress={onClose}
             accessibilityLabel="Close"
             testID={`shop-info-backdrop-${index}`}
           />
@@ -301,7 +298,7 @@ function ItemWindows({ item, index, state, onClose, onPlus, onMinus }: WindowPro
         </View>
       </Modal>
       <Modal
-        visible={Boolean(entry?.modalVariant)}
+        visible={shown === 'chooser'}
         transparent
         animationType="fade"
         // The back key always leaves the chooser; counts are kept on the phone either way.

@@ -1,6 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StackActions } from '@react-navigation/native';
+
 import type { OrderRecord } from '@/core/records';
+import { ORDER_NOT_KEPT } from '@/navigation/lostStep';
+import { createQueryClient } from '@/queries/client';
+import { keys } from '@/queries/keys';
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
 import { renderScreen, settle } from '@/test/renderScreen';
 
@@ -63,7 +68,7 @@ describe('Order history', () => {
     expect(screen.getAllByText('No history available')).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('history-order-paid-0'));
-    expect(view.goCalls).toEqual([['ShopPurchase', { list: expect.objectContaining({ friendly_id: 'D' }) }]]);
+    expect(view.goCalls).toEqual([['ShopPurchase', { order: 'D' }]]);
   });
 
   it('with no orders every section says so', async () => {
@@ -111,10 +116,56 @@ describe('Order history', () => {
 });
 
 describe('Purchase detail', () => {
-  function detail(list: OrderRecord, signedIn = true) {
+  /** The detail of `shown`, tapped from the order list the cache holds. */
+  function detail(shown: OrderRecord, signedIn = true) {
     const api = createTestApi({ session: signedIn ? { token: 'tok', role: 'User' } : undefined });
-    return renderScreen(ShopPurchase, { api, routeName: 'ShopPurchase', params: { list } });
+    const cache = createQueryClient();
+    cache.setQueryData(keys.orders(api.sessionHolder), [order({ friendly_id: 'ZFA-0' }), shown]);
+    const view = renderScreen(ShopPurchase, {
+      api,
+      routeName: 'ShopPurchase',
+      params: { order: shown.friendly_id },
+      cache,
+    });
+    return Object.assign(view, { api });
   }
+
+  it('tapped from the list, shows that order without asking the server', async () => {
+    const { api } = detail(order({ friendly_id: 'ZFA-7', total: '12.5' }));
+    expect(screen.getByText('ZFA-7')).toBeTruthy();
+    expect(screen.getByText('RM 12.5')).toBeTruthy();
+    await settle(api);
+    expect(api.transport.requests).toEqual([]);
+  });
+
+  it.each<[string, string | undefined, FakeRoutes, string | null]>([
+    [
+      'by its address, reads the orders and shows it',
+      'ZFA-7',
+      { 'GET /orders': ok({ data: [order({ friendly_id: 'ZFA-7' })] }) },
+      'ZFA-7',
+    ],
+    [
+      'an order no longer listed',
+      'ZFA-8',
+      { 'GET /orders': ok({ data: [order({ friendly_id: 'ZFA-7' })] }) },
+      null,
+    ],
+    ['orders that cannot be read', 'ZFA-7', { 'GET /orders': { status: 500, body: 'oops' } }, null],
+    ['no order number', undefined, {}, null],
+  ])('opened %s', async (_name, number, routes, shown) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const api = createTestApi({ routes, session: { token: 'tok', role: 'User' } });
+    const view = renderScreen(ShopPurchase, { api, routeName: 'ShopPurchase', params: { order: number } });
+    if (shown) {
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(view.navigation.dispatch).not.toHaveBeenCalled();
+    } else {
+      expect(await screen.findByText(ORDER_NOT_KEPT)).toBeTruthy();
+      expect(view.navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('ShopHistoryStack'));
+    }
+    await settle(api);
+  });
 
   it('shows the lines and the server totals as sent, the status and the address', () => {
     detail(order({ status: 'shipped', tracking_no: 'jt9', total: '293.0' }));

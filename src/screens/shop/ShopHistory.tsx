@@ -56,7 +56,7 @@ export function ShopHistoryScreen({ navigation }: ScreenProps<'ShopHistory'>) {
         }
         renderItem={({ item: order, index: i, section: { section } }) => (
           <Pressable
-            onPress={() => go('ShopPurchase', { list: order })}
+            onPress={() => go('ShopPurchase', { order: order.friendly_id })}
             accessibilityRole="button"
             testID={`history-order-${section.status}-${i}`}
             style={s.row}

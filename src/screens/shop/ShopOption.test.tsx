@@ -3,6 +3,8 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
 import type { ShopItem } from '@/core/records';
+import { createQueryClient } from '@/queries/client';
+import { keys } from '@/queries/keys';
 import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -56,10 +58,14 @@ function checkouts(api: ReturnType<typeof createTestApi>) {
 
 function showCheckout(routes: FakeRoutes = {}) {
   const api = createTestApi({ routes, session: { token: 'tok', role: 'User' } });
+  // The shop has read the catalogue the counts are of.
+  const cache = createQueryClient();
+  cache.setQueryData(keys.shopItems, list);
   const view = renderScreen(ShopOption, {
     api,
     routeName: 'ShopOption',
-    params: { list, cart, totalCart: 3, totalPrice: 59.7 },
+    params: { cart, totalCart: 3, totalPrice: 59.7 },
+    cache,
   });
   return { api, view };
 }

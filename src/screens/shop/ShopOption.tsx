@@ -1,12 +1,16 @@
 /** Checkout: the cart once more, the delivery address and the order that leads to payment. */
 import { rulesResolver } from '@/screens/formRules';
 import { Picker } from '@react-native-picker/picker';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 import { Controller, useForm } from '@/ui/form';
 import { StyleSheet, Text, View } from 'react-native';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
+import type { ShopItem } from '@/core/records';
 import { colors, fonts, fontSize, space } from '@/core/theme';
+import { keys } from '@/queries/keys';
 import { useCheckout } from '@/queries/shop';
 import { BackButton } from '@/ui/BackButton';
 import { FieldFrame, FormField } from '@/ui/fields';
@@ -30,6 +34,7 @@ import {
   type CheckoutForm,
 } from './checkout';
 import { usePressOnce } from '../usePressOnce';
+import { countsOfCatalogue } from './cart';
 import { CartTotals, css, ShopHeader } from './parts';
 
 const TEXT_FIELDS: {
@@ -55,15 +60,12 @@ export function ShopOption({ route, navigation }: ScreenProps<'ShopOption'>) {
   const go = useGo();
   const checkout = useCheckout({ rejected: isAuthRejected, onRejected: () => go('Login') });
   const params = route.params;
-  // After a reload the cart handed over is gone: back to the shop, which reads the cart again.
-  useReturnWhenLost(
-    navigation,
-    !Array.isArray(params?.list) || !Array.isArray(params?.cart),
-    { name: 'Shop' },
-    CHECKOUT_NOT_KEPT,
-  );
-  const list = Array.isArray(params?.list) ? params.list : [];
+  // The catalogue the counts are of, as the shop showed it. After a reload the counts handed over are
+  // gone (and the catalogue with them): back to the shop, which reads the cart again.
+  const client = useQueryClient();
+  const [list] = useState(() => client.getQueryData<ShopItem[]>(keys.shopItems) ?? []);
   const cart = Array.isArray(params?.cart) ? params.cart : [];
+  useReturnWhenLost(navigation, !countsOfCatalogue(list, cart), { name: 'Shop' }, CHECKOUT_NOT_KEPT);
   const totalCart = Number(params?.totalCart) || 0;
   const totalPrice = params?.totalPrice ?? 0;
   const rows = summaryRows(list, cart);

@@ -1,12 +1,17 @@
 /** One shop order in full: its products, identifiers, date, total, state and delivery address. */
+import { StackActions } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
 import { readOrder } from '@/core/readers';
 import { colors, space } from '@/core/theme';
+import { useSession } from '@/context/session';
+import { useOrderById } from '@/queries/byId';
+import { showToast } from '@/ui/toast';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
-import { ORDER_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
+import { ORDER_NOT_KEPT } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { RemoteImage } from '@/ui/RemoteImage';
 import { TitleBand } from '@/ui/TitleBand';
@@ -20,10 +25,19 @@ const NO_ORDER = readOrder({});
 
 export function ShopPurchase({ route, navigation }: ScreenProps<'ShopPurchase'>) {
   useSessionGate();
-  // Opened from an address, the order handed over is gone: back to the orders.
-  const lost = route.params?.list == null || typeof route.params.list !== 'object';
-  const list = lost ? NO_ORDER : route.params.list;
-  useReturnWhenLost(navigation, lost, { name: 'ShopHistoryStack' }, ORDER_NOT_KEPT);
+  const session = useSession();
+  const number = typeof route.params?.order === 'string' ? route.params.order.trim() : '';
+  // The order of the list tapped, or (an address, a reload) read with the orders again.
+  const order = useOrderById(number || undefined, session.role !== false);
+  const gone = number === '' || order.data === null || (order.isError && order.data === undefined);
+  useEffect(() => {
+    if (!gone || !session.signedIn()) return;
+    showToast({ text: ORDER_NOT_KEPT, type: 'warning' });
+    navigation.dispatch(StackActions.replace('ShopHistoryStack'));
+    // Once, when the order turns out to be gone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [gone]);
+  const list = order.data ?? NO_ORDER;
 
   const placed = formatDate(list.placed_at, 'DD/MM/YYYY hh:mm a');
   const total = detailValue(list.total);

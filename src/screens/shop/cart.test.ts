@@ -5,6 +5,7 @@ import {
   applyCatalogue,
   canConfirm,
   cartItems,
+  countsOfCatalogue,
   emptyCart,
   infoValue,
   mergeServerCart,
@@ -15,6 +16,7 @@ import {
   subtractMoney,
   type CartState,
 } from './cart';
+import type { CartEntry } from './params';
 
 const shirt: ShopItem = {
   id: 1,
@@ -153,7 +155,7 @@ describe('plus and minus', () => {
 });
 
 describe('catalogue answer', () => {
-  it('builds one entry per item and one count per variant, all at 0 with windows closed', () => {
+  it('builds one entry per item and one count per variant, all at 0', () => {
     expect(emptyCart([shirt, noVariants])).toEqual([
       {
         id: 1,
@@ -163,10 +165,8 @@ describe('catalogue answer', () => {
           { id: 12, total: 0 },
           { id: 13, total: 0 },
         ],
-        modalVariant: false,
-        modalInfo: false,
       },
-      { id: 3, total: 0, var: [], modalVariant: false, modalInfo: false },
+      { id: 3, total: 0, var: [] },
     ]);
   });
 
@@ -330,5 +330,24 @@ describe('chooser and information window', () => {
     [0, false],
   ])('an item of quantity %p can be confirmed: %p', (quantity, expected) => {
     expect(canConfirm({ ...shirt, quantity })).toBe(expected);
+  });
+});
+
+describe('a cart handed to the checkout', () => {
+  const counted = (): CartEntry[] => emptyCart([shirt, noVariants]);
+  it.each<[string, ShopItem[], (cart: CartEntry[]) => CartEntry[], boolean]>([
+    ['the counts of the catalogue shown', [shirt, noVariants], (cart) => cart, true],
+    ['a catalogue read since with another item', [shirt, { ...noVariants, id: 4 }], (cart) => cart, false],
+    ['a catalogue read since with an item less', [shirt], (cart) => cart, false],
+    [
+      'an item whose variants changed',
+      [{ ...shirt, variants: shirt.variants.slice(1) }, noVariants],
+      (c) => c,
+      false,
+    ],
+    ['no catalogue in the cache', [], () => [], false],
+    ['an item id as a text of the same number', [{ ...shirt, id: '1' }, noVariants], (cart) => cart, true],
+  ])('%s: %p', (_name, list, cartOf, matches) => {
+    expect(countsOfCatalogue(list, cartOf(counted()))).toBe(matches);
   });
 });

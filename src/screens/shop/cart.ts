@@ -36,14 +36,12 @@ export function subtractMoney(total: unknown, price: unknown): number {
   return roundMoney(total) - roundMoney(price);
 }
 
-/** A fresh cart: every count at 0 and both windows closed, one entry per catalogue item. */
+/** A fresh cart: every count at 0, one entry per catalogue item. */
 export function emptyCart(list: ShopItem[]): CartEntry[] {
   return list.map((item) => ({
     id: item.id,
     total: 0,
     var: item.variants.map((v): VariantCount => ({ id: v.id, total: 0 })),
-    modalVariant: false,
-    modalInfo: false,
   }));
 }
 
@@ -131,6 +129,20 @@ export function mergeServerCart(state: CartState, record: CartRecord): CartState
   return { ...state, cart, totalCart: record.amount, totalPrice: Number.isFinite(total) ? total : 0 };
 }
 
+/** Whether a cart's entries are the counts of this catalogue: one entry per item, in its order. */
+export function countsOfCatalogue(list: readonly ShopItem[], cart: readonly CartEntry[]): boolean {
+  return (
+    list.length > 0 &&
+    list.length === cart.length &&
+    list.every(
+      (item, i) =>
+        sameId(item.id, cart[i].id) &&
+        item.variants.length === cart[i].var.length &&
+        item.variants.every((variant, j) => sameId(variant.id, cart[i].var[j].id)),
+    )
+  );
+}
+
 /** What "Reset" sends: every variant of every catalogue item with amount 0. */
 export function resetItems(list: ShopItem[]): CartUpdateItem[] {
   return list.flatMap((item) => item.variants.map((v) => ({ variant_id: v.id, amount: 0 })));
@@ -155,14 +167,4 @@ export function infoValue(value: unknown): string {
 /** An item whose `quantity` is 0 cannot be confirmed in the chooser. */
 export function canConfirm(item: ShopItem): boolean {
   return item.quantity !== 0;
-}
-
-/** Sets one entry's window flag, closing nothing else. */
-export function setWindow(
-  cart: CartEntry[],
-  itemIndex: number,
-  window: 'modalVariant' | 'modalInfo',
-  open: boolean,
-): CartEntry[] {
-  return cart.map((e, i) => (i === itemIndex ? { ...e, [window]: open } : e));
 }

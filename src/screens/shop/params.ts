@@ -1,4 +1,4 @@
-import type { Identifier, OrderRecord, ShopItem } from '@/core/records';
+import type { Identifier } from '@/core/records';
 
 /** Pieces of one variant in the app's cart. */
 export interface VariantCount {
@@ -11,15 +11,18 @@ export interface CartEntry {
   id: Identifier;
   total: number;
   var: VariantCount[];
-  modalVariant: boolean;
-  modalInfo: boolean;
 }
 
 /** Route params of the shop and wallet screens. */
 export type ShopParams = {
   Shop: undefined;
-  ShopOption: { list: ShopItem[]; cart: CartEntry[]; totalCart: number; totalPrice: number };
+  /**
+   * `cart`: the counts of the catalogue the shop showed, item by item (the checkout reads that
+   * catalogue from the cache); the totals as the shop showed them.
+   */
+  ShopOption: { cart: CartEntry[]; totalCart: number; totalPrice: number };
   ShopHistory: undefined;
-  ShopPurchase: { list: OrderRecord };
+  /** `order`: the order's number (`friendly_id`). */
+  ShopPurchase: { order: string };
   Wallet: undefined;
 };

@@ -30,8 +30,11 @@ const categories: StandCategory[] = [
 const ok = (data: unknown) => ({ success: true, message: '', data });
 
 async function show(routes: FakeRoutes = { 'GET /schedule/detail/:id': ok(categories) }) {
-  const api = createTestApi({ routes, session: { token: 'tok', role: 'User' } });
-  const view = renderScreen(BuyTicket, { api, routeName: 'BuyTicket', params: { ticket } });
+  const api = createTestApi({
+    routes: { 'GET /schedule/index': ok([ticket]), ...routes },
+    session: { token: 'tok', role: 'User' },
+  });
+  const view = renderScreen(BuyTicket, { api, routeName: 'BuyTicket', params: { ticket: ticket.id } });
   await waitFor(() => expect(api.transport.requestsTo('GET /schedule/detail/:id')).toHaveLength(1));
   return { api, view };
 }
@@ -45,7 +48,7 @@ const chooseType = (type: string) => fireEvent(screen.getByTestId('seat-type-pic
 describe('BuyTicket', () => {
   it('loads the categories for the home role and shows the home side of the first type', async () => {
     const { api } = await show();
-    const [request] = api.transport.requests;
+    const [request] = api.transport.requestsTo('GET /schedule/detail/:id');
     expect(request.path).toBe('/schedule/detail/12');
     expect(request.query).toEqual({ role: 'home' });
     expect(request.headers.Authorization).toBe('Bearer tok');
@@ -88,22 +91,8 @@ describe('BuyTicket', () => {
     chooseType('Roof ');
     press('plus-3', 2);
     press('next');
-    expect(view.goCalls).toEqual([
-      [
-        'TicketName',
-        {
-          ticket,
-          list: categories,
-          seat: [0, 0, 2, 0],
-          customerRecords: [
-            { name: '', seat_id: 3, seat_type: 'Roof (3)' },
-            { name: '', seat_id: 3, seat_type: 'Roof (3)' },
-          ],
-          totalSeat: 2,
-          totalPrice: 50,
-        },
-      ],
-    ]);
+    // The holders step reads the categories shown here from the cache, by the fixture's id.
+    expect(view.goCalls).toEqual([['TicketName', { ticket: ticket.id, seat: [0, 0, 2, 0] }]]);
   });
 
   it('opens the seat map of the side’s stand, or says there is none', async () => {
@@ -113,11 +102,7 @@ describe('BuyTicket', () => {
     press('next');
     expect(view.goCalls).toHaveLength(1);
     expect(view.goCalls[0][0]).toBe('TicketGrandstand');
-    expect(view.goCalls[0][1]).toMatchObject({
-      grandstandList: categories[0],
-      totalSeat: 1,
-      totalPrice: 45.5,
-    });
+    expect(view.goCalls[0][1]).toEqual({ ticket: ticket.id, seat: [1, 0, 0, 0], side: 'home' });
 
     // The away stand carries no seat map.
     press('side-away');
@@ -145,7 +130,7 @@ describe('BuyTicket', () => {
     await act(async () => {
       await screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
     });
-    expect(api.transport.requests).toHaveLength(3);
+    expect(api.transport.requestsTo('GET /schedule/detail/:id')).toHaveLength(3);
     expect(shownCategories()).toEqual([]);
     expect(screen.getByTestId('next')).toBeDisabled();
   });
@@ -160,7 +145,7 @@ describe('BuyTicket', () => {
     await act(async () => {
       await screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
     });
-    expect(api.transport.requests).toHaveLength(2);
+    expect(api.transport.requestsTo('GET /schedule/detail/:id')).toHaveLength(2);
     await waitFor(() => expect(screen.getByTestId('count-2')).toHaveTextContent('0'));
     expect(screen.getByTestId('total-seat')).toHaveTextContent('0');
     expect(screen.getByTestId('total-price')).toHaveTextContent('RM 0');
@@ -179,8 +164,8 @@ describe('BuyTicket', () => {
 
 describe('BuyTicket opened by a visitor (a buy link, signed out)', () => {
   it.each<[string, object]>([
-    ['with the fixture id of an address', { ticket: { id: '1' } }],
-    ['with the whole fixture', { ticket }],
+    ['with the fixture id of an address', { ticket: '1' }],
+    ['tapped from the fixtures', { ticket: ticket.id }],
   ])('%s: asks to sign in, loads nothing, and goes to More after the toast', async (_case, params) => {
     const api = createTestApi({ routes: { 'GET /schedule/detail/:id': ok(categories) } });
     const view = renderScreen(BuyTicket, { api, routeName: 'BuyTicket', params });

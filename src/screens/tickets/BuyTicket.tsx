@@ -12,15 +12,14 @@ import { LoadFailed } from '@/ui/LoadFailed';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
+import { usePreloadScreens } from '@/navigation/preload';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 
-import { fixtureId, useFixture } from './fixture';
-import { TicketGrandstand, TicketName } from './lazyScreens';
+import { idParam, useFixture } from './fixture';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import {
   addTicket,
-  buildCustomerRecords,
   cleanSeatType,
   emptyCounts,
   groupSeatTypes,
@@ -61,9 +60,8 @@ function SignInToBuy({ navigation }: ScreenProps<'BuyTicket'>) {
 
 function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
   const go = useGo();
-  // Opened from an address, only the fixture's id is known: the record is read again.
-  const ticket = useFixture(navigation, route.params?.ticket);
-  const ticketId = fixtureId(route.params?.ticket);
+  const ticketId = idParam(route.params?.ticket);
+  const ticket = useFixture(navigation, ticketId);
 
   // On every focus, the first showing included, and on pull-to-refresh.
   const categories = useStandCategories(ticketId, {
@@ -86,10 +84,7 @@ function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
   }
 
   // The next steps' code is fetched while the user chooses.
-  useEffect(() => {
-    TicketGrandstand.preload().catch(() => undefined);
-    TicketName.preload().catch(() => undefined);
-  }, []);
+  usePreloadScreens('TicketGrandstand', 'TicketName');
 
   const _onRefresh = () => {
     setRefreshing(true);
@@ -107,16 +102,9 @@ function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
   };
 
   const onSubmit = () => {
-    if (!ticket) return;
-    const customerRecords = buildCustomerRecords(list, counts.seat);
-    const params = {
-      ticket,
-      list,
-      seat: counts.seat,
-      customerRecords,
-      totalSeat: counts.totalSeat,
-      totalPrice: counts.totalPrice,
-    };
+    if (!ticket || ticketId === undefined) return;
+    // The next steps read the categories shown here from the cache, by the fixture's id.
+    const params = { ticket: ticketId, seat: counts.seat };
     if (!isGrandstandType(selectedSeatType)) {
       go('TicketName', params);
       return;
@@ -126,7 +114,7 @@ function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
       showToast({ text: NO_SEAT_MAP, type: 'warning' });
       return;
     }
-    go('TicketGrandstand', { ...params, grandstandList: stand });
+    go('TicketGrandstand', { ...params, side: selectedHomeAwayBtn });
   };
 
   return (

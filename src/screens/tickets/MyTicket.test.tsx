@@ -74,8 +74,9 @@ describe('MyTicket', () => {
     await waitFor(() => expect(screen.queryAllByTestId(/^upcoming-/)).toHaveLength(4));
     [0, 1, 2, 3].forEach((i) => fireEvent.press(screen.getByTestId(`upcoming-${i}`)));
     expect(view.goCalls).toEqual([
-      ['QrTicket', { ticket: list[0] }],
-      ['QrTicket', { ticket: list[1] }],
+      // A purchase without a payment reference goes by its place in the list.
+      ['QrTicket', { ticket: '#0' }],
+      ['QrTicket', { ticket: '#1' }],
     ]);
   });
 
@@ -128,9 +129,7 @@ describe('MyTicket without a network', () => {
     expect(upcoming[1]).toHaveTextContent(/^Available 12 hours before kick off/);
     expect(screen.queryByTestId('toast-warning')).toBeNull();
     fireEvent.press(upcoming[0]);
-    expect(view.goCalls).toEqual([
-      ['QrTicket', { ticket: expect.objectContaining({ ticket: [entry('c0ffee')] }) }],
-    ]);
+    expect(view.goCalls).toEqual([['QrTicket', { ticket: '#0' }]]);
   });
 
   it('loads even while the device itself reports no network, and shows the kept tickets', async () => {

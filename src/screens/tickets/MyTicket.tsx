@@ -14,19 +14,21 @@ import { useScreenFocus } from '@/queries/useScreenFocus';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
+import { preloadScreens } from '@/navigation/preload';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 import { Button } from '@/ui/Button';
 import { RefreshableSectionList } from '@/ui/RefreshableList';
 import { TitleBand } from '@/ui/TitleBand';
 
-import { QrTicket } from './lazyScreens';
 import { OfflineNotice } from './OfflineNotice';
 import {
   canOpen,
   heldPayment,
   holdLeftText,
   pastMatch,
+  purchaseKey,
+  shownPurchases,
   ticketSections,
   UNPAID_RED,
   upcomingLine,
@@ -45,12 +47,12 @@ export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
     reloadOnFocus: false,
     session: { rejected: isAuthRejected, onRejected: () => go('Login') },
   });
-  const list = tickets.data?.list ?? [];
+  const { shown } = shownPurchases(tickets.data);
   const offline = tickets.data?.offline ?? null;
 
   // The QR cards' code and the snapshot for sharing them are fetched while the list shows.
   useEffect(() => {
-    QrTicket.preload().catch(() => undefined);
+    preloadScreens('QrTicket');
     preloadSnapshot();
   }, []);
 
@@ -62,7 +64,6 @@ export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
   });
 
   // A failed load leaves the rows as they were; with none yet, the kept tickets show.
-  const shown = list.length === 0 && offline ? offline.tickets : list;
   const { upcoming, past } = ticketSections(shown, dayjs());
   // A load that failed with nothing to show says so; never "No tickets" for tickets it could not read.
   const failed = tickets.failed && shown.length === 0;
@@ -90,7 +91,7 @@ export function MyTicketScreen(_props: ScreenProps<'Ticket'>) {
               index={index}
               record={item}
               onPress={() => {
-                if (canOpen(item)) go('QrTicket', { ticket: item });
+                if (canOpen(item)) go('QrTicket', { ticket: purchaseKey(shown, item) });
               }}
               onContinue={(held) => go('Payment', { url: held.url, ref: held.ref })}
             />

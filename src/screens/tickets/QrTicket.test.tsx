@@ -1,8 +1,11 @@
+import { CommonActions } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TicketRecord } from '@/core/records';
 import { shareScreenSnapshot } from '@/platform/snapshotShare';
 import { createQueryClient } from '@/queries/client';
+import { keys } from '@/queries/keys';
+import { MY_TICKETS_COUNT } from '@/queries/tickets';
 import { createTestApi } from '@/test/fakeTransport';
 import { renderScreen } from '@/test/renderScreen';
 
@@ -28,8 +31,17 @@ const record = (md5: (string | false)[]): TicketRecord => ({
   })),
 });
 
-const show = (ticket: TicketRecord) =>
-  renderScreen(QrTicketTab, { api: createTestApi(), params: { ticket } });
+const signedIn = { token: 'tok', role: 'User' };
+
+/** The QR cards of `ticket`, tapped on the list of purchases "My Ticket" has read. */
+function show(ticket: TicketRecord, api = createTestApi({ session: signedIn })) {
+  const cache = createQueryClient();
+  cache.setQueryData(keys.tickets(api.sessionHolder, MY_TICKETS_COUNT), {
+    list: [ticket],
+    offline: null,
+  });
+  return renderScreen(QrTicketTab, { api, params: { ticket: '#0' }, cache });
+}
 
 describe('QrTicket', () => {
   beforeEach(() => share.mockClear());
@@ -91,8 +103,8 @@ describe('QrTicket and the tickets kept on the phone', () => {
   });
 
   it('keeps its purchase beside the others', async () => {
-    const api = createTestApi();
-    renderScreen(QrTicketTab, { api, params: { ticket: upcoming(['c0ffee', 'beef']) } });
+    const api = createTestApi({ session: signedIn });
+    show(upcoming(['c0ffee', 'beef']), api);
     await waitFor(async () =>
       expect((await api.ticketVault.read()).tickets.map((t) => t.ticket.map((e) => e.md5))).toEqual([
         ['c0ffee', 'beef'],
@@ -112,7 +124,7 @@ describe('QrTicket and the tickets kept on the phone', () => {
     const list = renderScreen(MyTicketScreen, { api, routeName: 'Ticket', cache });
     await screen.findByTestId('tickets-offline');
     fireEvent.press(screen.getByTestId('upcoming-0'));
-    const [[, params]] = list.goCalls as [string, { ticket: TicketRecord }][];
+    const [[, params]] = list.goCalls as [string, { ticket: string }][];
     list.unmount();
 
     renderScreen(QrTicketTab, { api, params, cache });
@@ -121,5 +133,55 @@ describe('QrTicket and the tickets kept on the phone', () => {
     expect(screen.getByText('Ready to use')).toBeTruthy();
     fireEvent.press(screen.getByTestId('share-ticket'));
     await waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('QrTicket opened while the list’s last load found no network', () => {
+  it.each<[string, boolean]>([
+    ['a purchase of the rows read before', true],
+    ['a purchase of a list read online', false],
+  ])('%s: the offline line shows as on the list', (_name, lastLoadOffline) => {
+    const api = createTestApi({ session: signedIn });
+    const ticket = record(['c0ffee']);
+    const line = 'Offline — saved 14:05, 24 Dec';
+    const cache = createQueryClient();
+    cache.setQueryData(keys.tickets(api.sessionHolder, MY_TICKETS_COUNT), {
+      list: [ticket],
+      offline: lastLoadOffline ? { line, tickets: [record(['beef'])] } : null,
+    });
+    renderScreen(QrTicketTab, { api, params: { ticket: '#0' }, cache });
+    expect(screen.getByTestId('qr-code-0')).toBeTruthy();
+    if (lastLoadOffline) expect(screen.getByTestId('tickets-offline')).toHaveTextContent(line);
+    else expect(screen.queryByTestId('tickets-offline')).toBeNull();
+  });
+});
+
+describe('QrTicket opened by its address (a reload, a link)', () => {
+  const paid = (reference_no: string): TicketRecord => ({
+    ...record(['c0ffee']),
+    schedule: { start_time: '2099-03-10 20:45:00', home: 'Zelvora', away: 'Kedah' },
+    reference_no,
+  });
+  const history = { 'GET /history/index': { success: true, data: [paid('P1'), paid('P2')] } };
+
+  it('reads the purchases again and shows the one of its id', async () => {
+    const api = createTestApi({ routes: history, session: signedIn });
+    const view = renderScreen(QrTicketTab, { api, params: { ticket: 'P2' } });
+    expect(await screen.findByTestId('qr-code-0')).toBeTruthy();
+    expect(api.transport.requestsTo('GET /history/index')).toHaveLength(1);
+    expect(view.navigation.dispatch).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | undefined, object | undefined]>([
+    ['an id no purchase has', 'P9', signedIn],
+    ['no id', undefined, signedIn],
+    ['no session', 'P1', undefined],
+  ])('with %s goes back to the tickets, with a toast', async (_name, ticket, session) => {
+    const api = createTestApi({ routes: history, session: session as typeof signedIn | undefined });
+    const view = renderScreen(QrTicketTab, { api, params: { ticket } });
+    expect(await screen.findByText('Please open your ticket again from your tickets.')).toBeTruthy();
+    expect(view.navigation.dispatch).toHaveBeenCalledWith(CommonActions.goBack());
+    expect(screen.queryByTestId('qr-code-0')).toBeNull();
+    if (!session || !ticket) expect(api.transport.requests).toEqual([]);
   });
 });

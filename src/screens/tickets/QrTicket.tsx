@@ -1,6 +1,7 @@
 /** A paid purchase as one QR card per admission, and a picture of the screen to share. */
 import Ionicons from '@/ui/icons/Ionicons';
-import { useEffect } from 'react';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '@/core/format';
@@ -9,15 +10,17 @@ import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 import { preloadSnapshot, shareScreenSnapshot } from '@/platform/snapshotShare';
 import { useApi } from '@/context/api';
-import { useOfflineLineAtOpen } from '@/queries/tickets';
+import { useSession } from '@/context/session';
+import { useMyTickets } from '@/queries/tickets';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
-import { TICKET_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
+import { TICKET_NOT_KEPT, type Dispatcher } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { TitleBand } from '@/ui/TitleBand';
+import { showToast } from '@/ui/toast';
 
 import { keepShownTicket } from './keptForGate';
-import { isReleased } from './myTickets';
+import { findPurchase, isReleased, shownPurchases } from './myTickets';
 import { OfflineNotice } from './OfflineNotice';
 import { QrCode } from './QrCode';
 
@@ -31,18 +34,43 @@ export async function onCapture(): Promise<void> {
   }
 }
 
+/** Back to the screen beneath (the list of tickets), with a toast, once the purchase is found gone. */
+function useLostTicket(navigation: Dispatcher, lost: boolean) {
+  useEffect(() => {
+    if (!lost) return;
+    showToast({ text: TICKET_NOT_KEPT, type: 'warning' });
+    navigation.dispatch(CommonActions.goBack());
+    // Once, when the purchase turns out to be gone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lost]);
+}
+
 export function QrTicketTab({ navigation, route }: ScreenProps<'QrTicket'>) {
-  // Opened from an address, the ticket handed over is gone (an address carries texts only): back to the
-  // list of tickets.
-  const given = route.params?.ticket;
-  const ticket = given && typeof given === 'object' ? given : undefined;
-  useReturnWhenLost(navigation, !ticket, 'back', TICKET_NOT_KEPT);
+  const session = useSession();
+  const key = typeof route.params?.ticket === 'string' ? route.params.ticket : '';
+  // The purchases "My Ticket" showed (kept on the phone when it had no signal); opened by its address
+  // (a reload, a link), they are read again first.
+  const tickets = useMyTickets({ reloadOnFocus: false });
+  const { shown, offlineLine } = shownPurchases(tickets.data);
+  const ticket = key ? findPurchase(shown, key) : undefined;
+  const [signedIn] = useState(() => session.signedIn());
+  const [asked, setAsked] = useState(false);
+  const { reload } = tickets;
+  useEffect(() => {
+    if (ticket || !key || !signedIn) return;
+    void reload().finally(() => setAsked(true));
+    // Once, when the screen opens without its purchase at hand.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  // Without an id, a session or (once read) the purchase: back to the list of tickets.
+  const lost = !key || !signedIn || (asked && !ticket);
+  useLostTicket(navigation, lost);
   const entries = ticket?.ticket ?? [];
   const released = !!ticket && isReleased(ticket);
   const start = ticket?.schedule.start_time;
   const api = useApi();
-  // Opened from a list that shows the kept tickets: say so.
-  const offline = useOfflineLineAtOpen();
+  // Opened while the list's last load found no network (it shows the kept tickets): say so.
+  const offline = ticket ? offlineLine : null;
   useEffect(() => keepShownTicket(api, ticket), [api, ticket]);
   useEffect(() => {
     if (released) preloadSnapshot();

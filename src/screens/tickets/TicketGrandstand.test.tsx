@@ -8,8 +8,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { HolderRecord, StandCategory } from '@/core/records';
+import type { StandCategory } from '@/core/records';
 import { ApiProvider } from '@/context/api';
+import { createQueryClient } from '@/queries/client';
+import { keys } from '@/queries/keys';
 import { createTestApi } from '@/test/fakeTransport';
 import { renderScreen, settle } from '@/test/renderScreen';
 import { LoadingOverlay } from '@/ui/LoadingOverlay';
@@ -62,30 +64,34 @@ const stand: StandCategory = {
   quantity: 20,
   seat_all: { A: seats('A', 12, [5]) },
 };
-const holders: HolderRecord[] = [
-  { name: '', seat_id: 1, seat_type: 'Grandstand (1)' },
-  { name: '', seat_id: 1, seat_type: 'Grandstand (1)' },
-];
+
+/** The fixture of the seat map, as the fixtures on sale give it. */
+const onSale = {
+  'GET /schedule/index': { success: true, data: [{ id: 12, start_time: '2026-03-10 20:45:00', venue: 'x' }] },
+};
+
+/** The cache as the stand choice of fixture 12 leaves it: its categories read. */
+function standChoiceRead(list: StandCategory[]) {
+  const cache = createQueryClient();
+  cache.setQueryData(keys.seats(12), { answer: list, load: 0 });
+  return cache;
+}
 
 function show(grandstandList: StandCategory = stand, totalSeat = 2) {
-  const api = createTestApi();
-  const params = {
-    ticket: { id: 12, start_time: '2026-03-10 20:45:00', venue: 'x' },
-    list: [grandstandList],
-    grandstandList,
-    seat: [2],
-    customerRecords: holders.slice(0, totalSeat),
-    totalSeat,
-    totalPrice: 40 * totalSeat,
+  const api = createTestApi({ routes: onSale });
+  const params = { ticket: 12, side: 'home', seat: [totalSeat] };
+  const cache = standChoiceRead([grandstandList]);
+  return {
+    view: renderScreen(TicketGrandstand, { api, routeName: 'TicketGrandstand', params, cache }),
+    params,
   };
-  return { view: renderScreen(TicketGrandstand, { api, routeName: 'TicketGrandstand', params }), params };
 }
 
 const tap = (seat: string) => fireEvent.press(screen.getByTestId(`seat-${seat}`));
 
 describe('TicketGrandstand', () => {
   it('picks seats under the gap rule and hands holder i the i-th picked seat', async () => {
-    const { view, params } = show();
+    const { view } = show();
     expect(screen.getByText('Football Field')).toBeTruthy();
     expect(screen.getByTestId('count-line')).toHaveTextContent('0/2 selected');
     expect(screen.getByTestId('next')).toBeDisabled();
@@ -101,23 +107,10 @@ describe('TicketGrandstand', () => {
     expect(screen.getByTestId('count-line')).toHaveStyle({ color: '#0e7d0c' });
     fireEvent.press(screen.getByTestId('next'));
 
+    // Holder i takes the i-th seat picked: A4, then A3.
     expect(view.goCalls).toEqual([
-      [
-        'TicketName',
-        {
-          list: params.list,
-          ticket: params.ticket,
-          seat: [2],
-          totalSeat: 2,
-          totalPrice: 80,
-          customerRecords: [
-            { ...holders[0], seatNo_id: 103, seat_no: 'A4' },
-            { ...holders[1], seatNo_id: 102, seat_no: 'A3' },
-          ],
-        },
-      ],
+      ['TicketName', { ticket: 12, seat: [2], side: 'home', seats: [103, 102] }],
     ]);
-    expect(holders[0]).not.toHaveProperty('seat_no');
   });
 
   it('keeps "Next" off and the count red until every ticket has its seat', () => {
@@ -197,21 +190,14 @@ describe("TicketGrandstand, back from the holders' step", () => {
 
   /** The seat map in a stack under a holders' step stand-in, the stand choice's answer already loaded. */
   function showInStack(totalSeat = 2) {
-    const api = createTestApi({ session: { token: 'tok', role: 'User' } });
-    const params = {
-      ticket: { id: 12, start_time: '2026-03-10 20:45:00', venue: 'x' },
-      list: [stand],
-      grandstandList: stand,
-      seat: [totalSeat],
-      customerRecords: holders.slice(0, totalSeat),
-      totalSeat,
-      totalPrice: 40 * totalSeat,
-    };
+    const api = createTestApi({ routes: onSale, session: { token: 'tok', role: 'User' } });
+    const params = { ticket: 12, side: 'home', seat: [totalSeat] };
+    const cache = standChoiceRead([stand]);
     const Stack = createNativeStackNavigator<ParamListBase>();
     const navigation = createNavigationContainerRef<ParamListBase>();
     const Holders = () => <Text>holders step</Text>;
     render(
-      <ApiProvider api={api}>
+      <ApiProvider api={api} cache={cache}>
         <LoadingOverlay />
         <NavigationContainer ref={navigation}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -242,7 +228,7 @@ describe("TicketGrandstand, back from the holders' step", () => {
     const { api } = showInStack();
     tap('A1');
     await settle(api);
-    expect(api.transport.requests).toEqual([]);
+    expect(api.transport.requestsTo('GET /schedule/detail/:id')).toEqual([]);
     expect(screen.queryByTestId('seats-gone')).toBeNull();
   });
 

@@ -8,19 +8,20 @@ import { colors, fonts, fontSize, radius, space } from '@/core/theme';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
+import { usePreloadScreens } from '@/navigation/preload';
 import { useStandCategories } from '@/queries/tickets';
 import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 
-import { TicketName } from './lazyScreens';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import { Announcer, type AnnouncerHandle } from './Announcer';
-import { fixtureId } from './fixture';
+import { idParam, useFixture } from './fixture';
 import { SeatGrid, type SeatGridHandle } from './SeatGrid';
 import { SEAT_COLORS } from './seatLook';
-import { assignSeats, noBlockMessage } from './seatMap';
-import { hasSeatMap, NO_SEAT_MAP } from './standChoice';
+import { noBlockMessage } from './seatMap';
+import { hasSeatMap, NO_SEAT_MAP, pickStand } from './standChoice';
+import { sideParam, useTicketChoice } from './ticketChoice';
 import { usePickedCount, useSeatSelection, type SelectionStore } from './useSeatSelection';
 
 export const CHOOSE_SEAT = 'Please choose your seat!';
@@ -44,7 +45,9 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
   const go = useGo();
   const params = route.params;
   // After a reload only the fixture's id is left: back to its stand choice, with a toast.
-  const paramsLost = !Array.isArray(params?.customerRecords);
+  const choice = useTicketChoice(params?.ticket, params?.seat);
+  const paramsLost = choice === null;
+  const side = sideParam(params?.side);
   useReturnWhenLost(
     navigation,
     paramsLost,
@@ -52,9 +55,12 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
     TICKETS_NOT_KEPT,
   );
   // The holders step's code is ready before "Next".
-  useEffect(() => void TicketName.preload().catch(() => undefined), []);
-  const stand = useStandShown(navigation, params?.ticket, params?.grandstandList);
-  const totalSeat = Number(params?.totalSeat) || 0;
+  usePreloadScreens('TicketName');
+  const fixture = useFixture(navigation, params?.ticket, !paramsLost);
+  // The side's stand as the stand choice showed it; drawn again when read afresh (see useStandShown).
+  const [opened] = useState(() => (choice ? pickStand(choice.list, side) : undefined));
+  const stand = useStandShown(navigation, params?.ticket, opened);
+  const totalSeat = choice?.counts.totalSeat ?? 0;
   const drawable = hasSeatMap(stand);
   const announcer = useRef<AnnouncerHandle>(null);
   const grid = useRef<SeatGridHandle>(null);
@@ -97,21 +103,19 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
       return;
     }
     go('TicketName', {
-      list: params.list,
       ticket: params.ticket,
       seat: params.seat,
-      totalSeat: params.totalSeat,
-      totalPrice: params.totalPrice,
-      customerRecords: assignSeats(params.customerRecords ?? [], picked),
+      side,
+      seats: picked.map((seat) => seat.id),
     });
-  }, [go, params, selectedSeatObj]);
+  }, [go, params, side, selectedSeatObj]);
   const toSchedule = useCallback(() => go('Schedule'), [go]);
 
   return (
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <ScrollView>
-        <MatchBanner ticket={params?.ticket} compact />
+        <MatchBanner ticket={fixture} compact />
         <Band text="Select Seat(s)" />
 
         <View style={s.legend}>
@@ -155,7 +159,7 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
           <Text style={s.missing}>{NO_SEAT_MAP}</Text>
         )}
 
-        <Totals count={totalSeat} price={Number(params?.totalPrice) || 0}>
+        <Totals count={totalSeat} price={choice?.counts.totalPrice ?? 0}>
           <CountLine selection={selection} totalSeat={totalSeat} />
         </Totals>
         <Announcer ref={announcer} />
@@ -189,7 +193,7 @@ function useStandShown(
   ticket: unknown,
   given: StandCategory | undefined,
 ): StandCategory | undefined {
-  const categories = useStandCategories(fixtureId(ticket), { reloadOnFocus: false });
+  const categories = useStandCategories(idParam(ticket), { reloadOnFocus: false });
   const { reload } = categories;
   // Answers loaded before this screen opened (the stand choice's) are what the params hold already.
   const [seenLoad, setSeenLoad] = useState(() => categories.data?.load ?? 0);

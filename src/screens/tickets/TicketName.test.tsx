@@ -1,14 +1,21 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { HolderRecord } from '@/core/records';
 import { colors } from '@/core/theme';
+import { TICKETS_NOT_KEPT } from '@/navigation/lostStep';
+import { createQueryClient } from '@/queries/client';
+import { keys } from '@/queries/keys';
 import { createTestApi, type FakeReply, type FakeRoute } from '@/test/fakeTransport';
 import { renderScreen, settle } from '@/test/renderScreen';
 
 import { TicketName } from './TicketName';
 
+const grandstand = {
+  A: [101, 102, 103].map((id, i) => ({ id, seat_no: `A${i + 2}`, status_id: 9 })),
+};
 const list = [
-  { id: 1, seat_type: 'Grandstand (1)', gate: '1', price: 40, quantity: 9 },
+  { id: 1, seat_type: 'Grandstand (1)', gate: '1', price: 40, quantity: 9, seat_all: grandstand },
   { id: 2, seat_type: 'Grandstand (2)', gate: '2', price: 40, quantity: 9 },
   { id: 3, seat_type: 'Grandstand (4)', gate: '4', price: 30, quantity: 9 },
 ];
@@ -24,18 +31,20 @@ const booked = {
 
 function show(reply: FakeRoute = booked) {
   const api = createTestApi({
-    routes: { 'POST /booking/ticket': reply },
+    routes: {
+      'GET /schedule/index': {
+        success: true,
+        data: [{ id: 12, home: 'Zelvora', away: 'Kedah', venue: 'x' }],
+      },
+      'POST /booking/ticket': reply,
+    },
     session: { token: 'tok', role: 'User' },
   });
-  const params = {
-    ticket: { id: 12 },
-    list,
-    seat: [2, 0, 1],
-    customerRecords: holders,
-    totalSeat: 3,
-    totalPrice: 110,
-  };
-  const view = renderScreen(TicketName, { api, routeName: 'TicketName', params });
+  // The stand choice's categories are in the cache; the seat map picked A2, A3 and A4.
+  const cache = createQueryClient();
+  cache.setQueryData(keys.seats(12), { answer: list, load: 0 });
+  const params = { ticket: 12, seat: [2, 0, 1], side: 'home', seats: [101, 102, 103] };
+  const view = renderScreen(TicketName, { api, routeName: 'TicketName', params, cache });
   return { api, view };
 }
 
@@ -56,7 +65,7 @@ describe('TicketName', () => {
     expect(error(0)).toBeNull();
     expect(error(2)).toHaveTextContent('This field is required');
     expect(screen.getByTestId('holder-name-1')).toHaveStyle({ borderColor: colors.danger });
-    expect(api.transport.requests).toEqual([]);
+    expect(api.transport.requestsTo('POST /booking/ticket')).toEqual([]);
   });
 
   it.each([
@@ -146,5 +155,24 @@ describe('TicketName', () => {
     view.pressToastOkay();
     expect(view.goCalls).toEqual(moves);
     expect(screen.getByTestId('holder-name-0')).toHaveProp('value', 'Ahmad Faris');
+  });
+});
+
+describe('TicketName opened with a choice it cannot show', () => {
+  it.each<[string, object, boolean]>([
+    [
+      'a seat the stand no longer holds',
+      { ticket: 12, seat: [2, 0, 1], side: 'home', seats: [101, 102, 999] },
+      true,
+    ],
+    ['counts but no categories read (a reload)', { ticket: 12, seat: [2, 0, 1] }, false],
+  ])('%s returns to the stand choice, with a toast', async (_name, params, categoriesRead) => {
+    const api = createTestApi({ session: { token: 'tok', role: 'User' } });
+    const cache = createQueryClient();
+    if (categoriesRead) cache.setQueryData(keys.seats(12), { answer: list, load: 0 });
+    const view = renderScreen(TicketName, { api, routeName: 'TicketName', params, cache });
+    expect(await screen.findByText(TICKETS_NOT_KEPT)).toBeTruthy();
+    expect(view.navigation.dispatch).toHaveBeenCalledWith(StackActions.replace('BuyTicket', { ticket: 12 }));
+    expect(api.transport.requests).toEqual([]);
   });
 });

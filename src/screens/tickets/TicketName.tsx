@@ -1,5 +1,5 @@
 /** The last step before payment: one holder name per ticket, then the booking. */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isAuthRejected } from '@/core/errors';
@@ -9,6 +9,7 @@ import { useBooking } from '@/queries/tickets';
 import { BackButton } from '@/ui/BackButton';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
+import { usePreloadScreens } from '@/navigation/preload';
 import { TICKETS_NOT_KEPT, useReturnWhenLost } from '@/navigation/lostStep';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
@@ -16,8 +17,10 @@ import { KeyboardScreen } from '@/ui/KeyboardScreen';
 
 import { usePressOnce } from '../usePressOnce';
 import { buildBookingRequest, validateAll, validateName } from './holders';
-import { Payment } from './lazyScreens';
+import { idParam, useFixture } from './fixture';
 import { ActionButtons, Band, MatchBanner, Totals } from './parts';
+import { assignSeats } from './seatMap';
+import { pickedSeats, sideParam, useTicketChoice } from './ticketChoice';
 
 export const BOOKING_SUCCESS = 'Booking Successful. Redirecting to payment gateway...';
 
@@ -27,22 +30,33 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
   const book = useBooking({ rejected: isAuthRejected, onRejected: () => go('Login') });
   const params = route.params;
   // After a reload only the fixture's id is left: back to its stand choice, with a toast.
-  const lost = !Array.isArray(params?.customerRecords);
+  const choice = useTicketChoice(params?.ticket, params?.seat);
+  // The seats picked on the seat map, read from the stand it drew; none for tickets without seats.
+  const [seats] = useState(() =>
+    choice && Array.isArray(params?.seats)
+      ? pickedSeats(choice.list, sideParam(params.side), params.seats)
+      : [],
+  );
+  const lost = choice === null || seats === null;
   useReturnWhenLost(
     navigation,
     lost,
     { name: 'BuyTicket', params: { ticket: params?.ticket } },
     TICKETS_NOT_KEPT,
   );
-  // The records handed in keep whatever names they carry; the fields show them.
+  const fixture = useFixture(navigation, params?.ticket, !lost);
+  // One holder per ticket, holder i on the i-th seat picked; the fields start empty.
   const [customerRecords, setCustomerRecords] = useState<HolderRecord[]>(() =>
-    (params?.customerRecords ?? []).map((record) => ({ ...record, name: record.name ?? '' })),
+    assignSeats(choice?.customerRecords ?? [], seats ?? []).map((record) => ({
+      ...record,
+      name: record.name ?? '',
+    })),
   );
   const [errors, setErrors] = useState<Record<number, string>>({});
   // From the press until the screen is left, a second press books nothing.
   const press = usePressOnce(navigation);
   // The payment sheet's code is fetched while the names are typed.
-  useEffect(() => void Payment.preload().catch(() => undefined), []);
+  usePreloadScreens('Payment');
 
   const onChangeName = (i: number, name: string) =>
     setCustomerRecords((records) => records.map((record, n) => (n === i ? { ...record, name } : record)));
@@ -59,12 +73,13 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
 
   /** Answers whether the booking was made. */
   const createData = async (): Promise<boolean> => {
-    if (!params?.ticket) return false;
+    const scheduleId = idParam(params?.ticket);
+    if (scheduleId === undefined || !choice) return false;
     const found = validateAll(customerRecords);
     setErrors(found);
     if (Object.keys(found).length > 0) return false;
 
-    const request = buildBookingRequest(params.ticket, params.list ?? [], params.seat ?? [], customerRecords);
+    const request = buildBookingRequest(scheduleId, choice.list, choice.counts.seat, customerRecords);
     const result = await book.mutateAsync(request).catch(() => null);
     if (!result) return false;
     showToast({
@@ -79,7 +94,7 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
     <View style={s.screen}>
       <HeaderBar left={<BackButton onPress={() => navigation.goBack()} />} />
       <KeyboardScreen>
-        <MatchBanner ticket={params?.ticket} />
+        <MatchBanner ticket={fixture} />
         <Band text="Tickets Holder's Name" />
 
         {customerRecords.map((record, i) => (
@@ -106,7 +121,7 @@ export function TicketName({ navigation, route }: ScreenProps<'TicketName'>) {
           </View>
         ))}
 
-        <Totals count={Number(params?.totalSeat) || 0} price={Number(params?.totalPrice) || 0} />
+        <Totals count={choice?.counts.totalSeat ?? 0} price={choice?.counts.totalPrice ?? 0} />
         <ActionButtons
           onCancel={() => go('Schedule')}
           onNext={() => void press.run(createData)}

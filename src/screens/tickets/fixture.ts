@@ -1,61 +1,37 @@
 /**
- * The fixture a ticket step is for. Tapped through, the step is handed the
- * whole fixture record; opened from an address (a reload, a link) it only has
- * the fixture's id, and the record is read again from the fixtures on sale.
+ * The fixture a ticket step is for, by the id its route carries: the record of the fixture list the
+ * fan came from, or read again from the fixtures on sale (an address opened, a reload). Without an id,
+ * or with one no fixture on sale has, the fan returns to the fixtures.
  */
 import { StackActions } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 
-import type { MatchRecord } from '@/core/records';
-import { useFixtureOnSale } from '@/queries/tickets';
-import { FIXTURE_NOT_FOUND, useReturnWhenLost, type Dispatcher } from '@/navigation/lostStep';
+import type { Identifier, MatchRecord } from '@/core/records';
+import { useFixtureById } from '@/queries/byId';
+import { FIXTURE_NOT_FOUND, type Dispatcher } from '@/navigation/lostStep';
 import { showToast } from '@/ui/toast';
 
-/** Whether a value is a fixture record, not just the `{ id }` an address carries. */
-export function isFixture(value: unknown): value is MatchRecord {
-  const v = value as Partial<Record<keyof MatchRecord, unknown>> | null | undefined;
-  return (
-    v != null &&
-    typeof v === 'object' &&
-    (typeof v.id === 'string' || typeof v.id === 'number') &&
-    Object.keys(v).some((key) => key !== 'id')
-  );
+/** The fixture id of a route's `ticket` param (a text when it came from an address), or undefined. */
+export function idParam(value: unknown): Identifier | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return undefined;
 }
 
-/** The fixture's id, whether a whole record or only its id was handed over. */
-export function fixtureId(value: unknown): string | number | undefined {
-  const id = (value as { id?: unknown } | null | undefined)?.id;
-  return typeof id === 'string' || typeof id === 'number' ? id : undefined;
-}
-
-/**
- * The whole fixture for a step's `ticket` param: the record itself when it was
- * handed over, else the one of that id among the fixtures on sale, once read.
- * Without an id, or with one no fixture on sale has, the fan returns to the fixtures.
- */
-export function useFixture(navigation: Dispatcher, ticket: unknown): MatchRecord | undefined {
-  const id = fixtureId(ticket);
-  const whole = isFixture(ticket);
-  useReturnWhenLost(navigation, id === undefined, { name: 'Schedule' }, FIXTURE_NOT_FOUND);
-  const notFound = useCallback(() => {
+/** `active`: false for a step that leaves at once (its choice was not kept), which reads nothing. */
+export function useFixture(navigation: Dispatcher, ticket: unknown, active = true): MatchRecord | undefined {
+  const id = active ? idParam(ticket) : undefined;
+  const fixture = useFixtureById(id);
+  const lost = !active
+    ? false
+    : id === undefined || fixture.data === null || (fixture.isError && fixture.data === undefined);
+  useEffect(() => {
+    if (!lost) return;
+    if (fixture.error) console.log('fixtures could not be read', fixture.error);
     showToast({ text: FIXTURE_NOT_FOUND, type: 'warning' });
     navigation.dispatch(StackActions.replace('Schedule'));
-  }, [navigation]);
-  const lookup = useFixtureOnSale(id, {
-    enabled: !whole,
-    onError: (error) => {
-      console.log('fixtures could not be read', error);
-      notFound();
-    },
-  });
-  // Read once, when the step opens with the id alone.
-  const { reload } = lookup;
-  useEffect(() => {
-    if (!whole && id !== undefined) void reload();
-  }, [whole, id, reload]);
-  const gone = !whole && lookup.data === null;
-  useEffect(() => {
-    if (gone) notFound();
-  }, [gone, notFound]);
-  return whole ? ticket : (lookup.data ?? undefined);
+    // Once, when the fixture turns out to be gone.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [lost]);
+  return fixture.data ?? undefined;
 }

@@ -43,7 +43,7 @@ describe('buildBookingRequest', () => {
     ].map((r, i) => (withSeats ? { ...r, seatNo_id: 100 + i, seat_no: `A${i + 1}` } : r));
 
   it.each([true, false])('two tickets and one over two categories (seat map: %p)', (withSeats) => {
-    const request = buildBookingRequest(ticket, list, [2, 0, 1], holders(withSeats));
+    const request = buildBookingRequest(ticket.id, list, [2, 0, 1], holders(withSeats));
     expect(request).toEqual({
       schedule_id: '12',
       bookings: [

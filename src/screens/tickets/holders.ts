@@ -1,5 +1,5 @@
 /** Ticket holders: the name rules and the booking body. Pure module. */
-import type { BookingRequest, HolderRecord, MatchRecord, StandCategory } from '@/core/records';
+import type { BookingRequest, HolderRecord, Identifier, StandCategory } from '@/core/records';
 
 export const NAME_PATTERN = /^([a-zA-Z\s'`@.])+$/;
 
@@ -23,7 +23,7 @@ export function validateAll(records: readonly HolderRecord[]): Record<number, st
 }
 
 export function buildBookingRequest(
-  ticket: MatchRecord,
+  fixture: Identifier,
   list: readonly StandCategory[],
   seat: readonly number[],
   customerRecords: HolderRecord[],
@@ -32,5 +32,5 @@ export function buildBookingRequest(
     const quantity = seat[i] ?? 0;
     return quantity !== 0 ? [{ id: category.id, quantity }] : [];
   });
-  return { schedule_id: ticket.id, bookings, seat: customerRecords };
+  return { schedule_id: fixture, bookings, seat: customerRecords };
 }

@@ -39,9 +39,12 @@ describe.each<[string, ComponentType<any>, string, object | undefined, string, F
     'the stand choice',
     BuyTicket,
     'BuyTicket',
-    { ticket: fixture },
+    { ticket: fixture.id },
     'GET /schedule/detail/:id',
-    { 'GET /schedule/detail/:id': ok([{ id: 1, seat_type: 'Roof (3)', gate: '3', price: 25, quantity: 3 }]) },
+    {
+      'GET /schedule/index': ok([fixture]),
+      'GET /schedule/detail/:id': ok([{ id: 1, seat_type: 'Roof (3)', gate: '3', price: 25, quantity: 3 }]),
+    },
     'category-1',
   ],
   [

@@ -1,13 +1,17 @@
 import { dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
+import type { MyTickets } from '@/queries/tickets';
 
 import {
   canOpen,
+  findPurchase,
   heldPayment,
   holdLeftText,
   isReleased,
   pastMatch,
   plainAmount,
+  purchaseKey,
+  shownPurchases,
   ticketSections,
   upcomingLine,
   upcomingMatch,
@@ -152,5 +156,53 @@ describe('holdLeftText', () => {
     [3_729_000, '1:02:09 left'],
   ])('%p ms is %p', (ms, text) => {
     expect(holdLeftText(ms)).toBe(text);
+  });
+});
+
+describe('the id a purchase’s QR cards open by', () => {
+  const purchase = (reference_no?: string) =>
+    ({
+      status: 'Paid',
+      total: 40,
+      schedule: { start_time: '2026-03-10 20:45:00', home: 'Zelvora', away: 'Kedah' },
+      ticket: [],
+      ...(reference_no === undefined ? {} : { reference_no }),
+    }) as TicketRecord;
+  const shown = [purchase('P1'), purchase(), purchase('#1'), purchase()];
+
+  it.each<[string, number, string]>([
+    ['its payment reference', 0, 'P1'],
+    ['without one, its place among those shown', 1, '#1'],
+    ['a reference that reads like a place', 2, '#1'],
+    ['the last without a reference', 3, '#3'],
+  ])('%s', (_name, index, key) => {
+    expect(purchaseKey(shown, shown[index])).toBe(key);
+  });
+
+  it.each<[string, string, number | undefined]>([
+    ['a reference', 'P1', 0],
+    ['a reference that reads like a place goes first', '#1', 2],
+    ['a place without a reference', '#3', 3],
+    ['a place whose purchase has a reference', '#0', undefined],
+    ['a place past the list (the list changed)', '#9', undefined],
+    ['an unknown reference', 'P9', undefined],
+    ['no id', '', undefined],
+  ])('%s', (_name, key, index) => {
+    expect(findPurchase(shown, key)).toBe(index === undefined ? undefined : shown[index]);
+  });
+
+  it.each<[string, MyTickets | undefined, number, string | null]>([
+    ['nothing read yet', undefined, 0, null],
+    ['the list read', { list: shown, offline: null }, 4, null],
+    [
+      'none read, the kept ones shown under the line',
+      { list: [], offline: { line: 'Offline — saved 14:05, 24 Dec', tickets: [shown[0]] } },
+      1,
+      'Offline — saved 14:05, 24 Dec',
+    ],
+  ])('purchases shown with %s', (_name, data, count, line) => {
+    const { shown: purchases, offlineLine } = shownPurchases(data);
+    expect(purchases).toHaveLength(count);
+    expect(offlineLine).toBe(line);
   });
 });

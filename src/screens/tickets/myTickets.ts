@@ -2,6 +2,7 @@
 import { dayjs, formatDate, parseServerDate, toNumber } from '@/core/format';
 import type { Dayjs } from '@/core/format';
 import type { TicketRecord } from '@/core/records';
+import type { MyTickets } from '@/queries/tickets';
 import { colors } from '@/core/theme';
 
 export const PAID_GREEN = colors.paid;
@@ -118,4 +119,34 @@ export function holdLeftText(ms: number): string {
   const mm = hours > 0 ? String(minutes).padStart(2, '0') : String(minutes);
   const time = `${hours > 0 ? `${hours}:` : ''}${mm}:${String(seconds).padStart(2, '0')}`;
   return `${time} left`;
+}
+
+/** The purchases "My Ticket" shows: those read, or with none read the ones kept on the phone (and the line saying so). */
+export function shownPurchases(data: MyTickets | undefined): {
+  shown: TicketRecord[];
+  offlineLine: string | null;
+} {
+  const list = data?.list ?? [];
+  const offline = data?.offline ?? null;
+  return list.length === 0 && offline
+    ? { shown: offline.tickets, offlineLine: offline.line }
+    : { shown: list, offlineLine: offline?.line ?? null };
+}
+
+/**
+ * The id a purchase's QR cards are opened by: its payment reference, or (from a server that sends none)
+ * its place among the purchases shown, as "#2".
+ */
+export function purchaseKey(shown: readonly TicketRecord[], record: TicketRecord): string {
+  return record.reference_no ? record.reference_no : `#${shown.indexOf(record)}`;
+}
+
+/** The purchase of `key` among those shown, if there. */
+export function findPurchase(shown: readonly TicketRecord[], key: string): TicketRecord | undefined {
+  const byReference = shown.find(
+    (record) => record.reference_no !== undefined && record.reference_no === key,
+  );
+  if (byReference || !/^#\d+$/.test(key)) return byReference;
+  const at = shown[Number(key.slice(1))];
+  return at && !at.reference_no ? at : undefined;
 }

@@ -1,33 +1,26 @@
-import type { HolderRecord, MatchRecord, StandCategory, TicketRecord } from '@/core/records';
+import type { Identifier } from '@/core/records';
+
+import type { Side } from './standChoice';
 
 /** What a payment is for; a booking opens the payment without one. */
 export type PaymentType = 'shop' | 'wallet';
 
-/** Route params of the ticketing and payment screens. */
+/**
+ * Route params of the ticketing and payment screens. `ticket` is the fixture's id (a text when the step
+ * was opened from its address); each step reads the fixture itself.
+ */
 export type TicketParams = {
-  BuyTicket: { ticket: MatchRecord };
-  TicketGrandstand: {
-    ticket: MatchRecord;
-    list: StandCategory[];
-    grandstandList: StandCategory;
-    seat: number[];
-    customerRecords: HolderRecord[];
-    totalSeat: number;
-    totalPrice: number;
-  };
-  TicketName: {
-    ticket: MatchRecord;
-    list: StandCategory[];
-    seat: number[];
-    customerRecords: HolderRecord[];
-    totalSeat: number;
-    totalPrice: number;
-  };
+  BuyTicket: { ticket: Identifier };
+  /** `seat`: the tickets counted per category, in the order the stand choice showed them. */
+  TicketGrandstand: { ticket: Identifier; side: Side; seat: number[] };
+  /** `seats`: the seats picked on the seat map (by id, one per ticket), when the tickets have seats. */
+  TicketName: { ticket: Identifier; seat: number[]; side?: Side; seats?: Identifier[] };
   Payment: { url: string; ref: string; type?: PaymentType };
   PaymentDone: { ref: string; type?: PaymentType };
   /** `ref`: the payment whose status was read; the screen shows only what was read of it. */
   PaymentSuccess: { type?: PaymentType; ref?: string };
   PaymentFail: { type?: PaymentType; ref?: string };
   Ticket: undefined;
-  QrTicket: { ticket: TicketRecord };
+  /** `ticket`: the purchase's id among those "My Ticket" shows (see `purchaseKey`). */
+  QrTicket: { ticket: string };
 };

@@ -12,7 +12,7 @@ import { TicketGrandstand } from './TicketGrandstand';
 import { TicketName } from './TicketName';
 
 // After a reload (or from an address typed in) a step has only the plain params of its address:
-// for the ticket steps, the fixture as `{ id }`.
+// for the ticket steps, the fixture's id as a text.
 
 const fixture = {
   id: 12,
@@ -38,10 +38,10 @@ describe('a step opened without what the step before handed over', () => {
     ['the holders step', TicketName, 'TicketName'],
   ])('%s returns to the stand choice of its fixture, with a toast', async (_step, Screen, routeName) => {
     const api = createTestApi({ session: signedIn });
-    const view = renderScreen(Screen, { api, routeName, params: { ticket: { id: '12' } } });
+    const view = renderScreen(Screen, { api, routeName, params: { ticket: '12' } });
     expect(await screen.findByText(TICKETS_NOT_KEPT)).toBeTruthy();
     expect(view.navigation.dispatch).toHaveBeenCalledWith(
-      StackActions.replace('BuyTicket', { ticket: { id: '12' } }),
+      StackActions.replace('BuyTicket', { ticket: '12' }),
     );
     expect(api.transport.requests).toEqual([]);
   });
@@ -61,7 +61,7 @@ describe('a step opened without what the step before handed over', () => {
         'GET /schedule/detail/:id': ok(categories),
       },
     });
-    const view = renderScreen(BuyTicket, { api, routeName: 'BuyTicket', params: { ticket: { id: '12' } } });
+    const view = renderScreen(BuyTicket, { api, routeName: 'BuyTicket', params: { ticket: '12' } });
     expect(await screen.findByText('Stadium Bukit Jalil')).toBeTruthy();
     expect(api.transport.requestsTo('GET /schedule/detail/:id')[0].path).toBe('/schedule/detail/12');
     expect(await screen.findByTestId('category-1')).toBeTruthy();
@@ -69,9 +69,10 @@ describe('a step opened without what the step before handed over', () => {
   });
 
   it.each([
-    ['a fixture no longer on sale', { id: '99' }, ok([fixture])],
-    ['a fixture list that cannot be read', { id: '12' }, { status: 500, body: 'oops' }],
+    ['a fixture no longer on sale', '99', ok([fixture])],
+    ['a fixture list that cannot be read', '12', { status: 500, body: 'oops' }],
     ['no fixture at all', undefined, ok([fixture])],
+    ['a fixture id that is no id', '  ', ok([fixture])],
   ])('the stand choice with %s returns to the fixtures', async (_case, ticket, reply) => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const api = createTestApi({

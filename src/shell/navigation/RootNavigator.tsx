@@ -31,6 +31,7 @@ import {
   type NavigatorSpec,
   type RouteSpec,
 } from '@/navigation/map';
+import { setScreenPreloads } from '@/navigation/preload';
 import { requireRole } from './RequireRole';
 import { isTabBarHidden } from '@/navigation/tabBar';
 
@@ -50,6 +51,9 @@ const screens: Record<string, AnyComponent> = {
  * long task of the main thread (about 180 ms on a mid-range phone), too long to slip into an idle moment.
  */
 const NOT_PRELOADED = new Set(['Blog']);
+
+// A screen asks for the next step's code by route name.
+setScreenPreloads((name) => (screens[name] as { preload?: () => Promise<unknown> } | undefined)?.preload);
 
 /** The preloads of a group's screens that load when first shown. */
 function preloadsOf(group: object): (() => Promise<unknown>)[] {

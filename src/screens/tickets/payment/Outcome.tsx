@@ -15,10 +15,10 @@ import { useApi } from '@/context/api';
 import { appConfig } from '@/platform/buildSettings';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { useGo } from '@/navigation/go';
+import { preloadScreens } from '@/navigation/preload';
 import type { RouteName, ScreenProps } from '@/navigation/types';
 import type { PaymentType } from '@/screens/tickets/params';
 
-import { Ticket } from '../lazyScreens';
 import { outcomeLinks } from './outcomeLinks';
 import { useBackPress, type BackListenable } from './useBackPress';
 
@@ -42,7 +42,7 @@ function OutcomeView({ picture, title, band, note, buttonText, type, popToTop, n
   // A ticket payment's link opens "My Ticket": its code is fetched meanwhile.
   const toTickets = links.linkRoute === 'Ticket';
   useEffect(() => {
-    if (toTickets) Ticket.preload().catch(() => undefined);
+    if (toTickets) preloadScreens('Ticket');
   }, [toTickets]);
 
   // Each control first returns this stack to its first screen, then opens its target.

@@ -9,13 +9,13 @@ import { appConfig } from '@/platform/buildSettings';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { PaymentWebView } from '@/platform/PaymentWebView';
 import { useGo } from '@/navigation/go';
+import { usePreloadScreens } from '@/navigation/preload';
 import type { ScreenProps } from '@/navigation/types';
 import { useReleaseHold } from '@/queries/tickets';
 import { showToast } from '@/ui/toast';
 import { BAR_TEXT_SCALE_CAP } from '@/ui/headerMetrics';
 import { useInsets } from '@/ui/insets';
 
-import { PaymentDone } from '../lazyScreens';
 import { useBackPress } from './useBackPress';
 import { outcomeLinks } from './outcomeLinks';
 import {
@@ -56,7 +56,7 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   if (sheet.payment !== payment) setSheet(opening());
   useHardwareBackHold();
   // The status check's screen is made ready while the gateway page shows.
-  useEffect(() => void PaymentDone.preload().catch(() => undefined), []);
+  usePreloadScreens('PaymentDone');
 
   // One watch per payment: only its first status report (or cancel) moves on.
   const watch = useRef<{ payment: string; watcher: PaymentWatcher } | null>(null);

@@ -10,10 +10,10 @@ import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { usePaymentStatus } from '@/queries/tickets';
 import { HeaderBar } from '@/ui/HeaderBar';
 import { useGo } from '@/navigation/go';
+import { preloadScreens } from '@/navigation/preload';
 import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 
-import { PaymentFail, PaymentSuccess } from '../lazyScreens';
 import { isPaid } from './outcomeLinks';
 import { useBackPress } from './useBackPress';
 
@@ -70,8 +70,7 @@ export function PaymentDone({ navigation, route }: ScreenProps<'PaymentDone'>) {
 
   // The outcome screens' code is fetched during the check.
   useEffect(() => {
-    PaymentSuccess.preload().catch(() => undefined);
-    PaymentFail.preload().catch(() => undefined);
+    preloadScreens('PaymentSuccess', 'PaymentFail');
   }, []);
 
   return (
