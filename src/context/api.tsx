@@ -40,6 +40,11 @@ export const cacheReports: CacheReports = {
   failed: (error, meta) => warnFailure(error, meta.session),
 };
 
+/** A query cache that reports failures as the app's does (a warning toast, sign-in on a refused session). */
+export function createAppCache(): QueryClient {
+  return createQueryClient(cacheReports);
+}
+
 /** The app's query cache, made up front so the first screen's early answers can be put in it (./earlyReads). */
 export const appQueryCache = createQueryClient(cacheReports);
 

@@ -16,10 +16,10 @@ import { emptyCart } from '@/screens/shop/cart';
 import { ShopOption } from '@/screens/shop/ShopOption';
 import { Wallet } from '@/screens/shop/Wallet';
 import { TicketName } from '@/screens/tickets/TicketName';
-import { createQueryClient } from '@/queries/client';
 import { keys } from '@/queries/keys';
 import { createTestApi } from '@/test/fakeTransport';
 import type { ReactTestInstance } from '@/test/placement';
+import { createAppCache } from '@/context/api';
 import { renderScreen } from '@/test/renderScreen';
 
 // The state picker's Android view has no stand-in under jest; the form's own fields are what count here.
@@ -50,7 +50,7 @@ const holders = { ticket: 12, seat: [1] };
 
 /** The cache as the steps before the forms leave it: the fixtures, a fixture's categories, the catalogue. */
 function stepsBefore() {
-  const cache = createQueryClient();
+  const cache = createAppCache();
   cache.setQueryData(keys.schedule(null), [{ id: 12, home: 'Zelvora', away: 'Kedah', venue: 'x' }]);
   cache.setQueryData(keys.seats(12), {
     answer: [{ id: 3, seat_type: 'Open (Gate 4)', gate: '4', price: 15, quantity: 9 }],

@@ -16,10 +16,10 @@ import { Page } from '@/screens/account/profileParts';
 import { Payment } from '@/screens/tickets/payment/Payment';
 import { QueryClientProvider } from '@tanstack/react-query';
 
-import { createQueryClient } from '@/queries/client';
 import { flushCache, holdBusy } from '@/test/busy';
 import { createTestApi } from '@/test/fakeTransport';
 import { leastTop, styleOf, type ReactTestInstance } from '@/test/placement';
+import { createAppCache } from '@/context/api';
 import { renderScreen, windowMetrics } from '@/test/renderScreen';
 
 import { BackButton } from './BackButton';
@@ -108,7 +108,7 @@ describe.each(phones)('on %s', (_phone, os, insets) => {
   });
 
   it('lays the busy layer below the header, its spinner clear of the bottom inset', async () => {
-    const cache = createQueryClient();
+    const cache = createAppCache();
     render(
       <QueryClientProvider client={cache}>
         <LoadingOverlay />

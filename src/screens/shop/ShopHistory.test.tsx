@@ -4,9 +4,9 @@ import { StackActions } from '@react-navigation/native';
 
 import type { OrderRecord } from '@/core/records';
 import { ORDER_NOT_KEPT } from '@/navigation/lostStep';
-import { createQueryClient } from '@/queries/client';
 import { keys } from '@/queries/keys';
 import { createTestApi, type FakeRoutes } from '@/test/fakeTransport';
+import { createAppCache } from '@/context/api';
 import { renderScreen, settle } from '@/test/renderScreen';
 
 import { ShopHistoryScreen } from './ShopHistory';
@@ -119,7 +119,7 @@ describe('Purchase detail', () => {
   /** The detail of `shown`, tapped from the order list the cache holds. */
   function detail(shown: OrderRecord, signedIn = true) {
     const api = createTestApi({ session: signedIn ? { token: 'tok', role: 'User' } : undefined });
-    const cache = createQueryClient();
+    const cache = createAppCache();
     cache.setQueryData(keys.orders(api.sessionHolder), [order({ friendly_id: 'ZFA-0' }), shown]);
     const view = renderScreen(ShopPurchase, {
       api,

@@ -3,9 +3,9 @@ import { Picker } from '@react-native-picker/picker';
 import { StyleSheet } from 'react-native';
 
 import type { ShopItem } from '@/core/records';
-import { createQueryClient } from '@/queries/client';
 import { keys } from '@/queries/keys';
 import { createTestApi, type FakeReply, type FakeRoutes } from '@/test/fakeTransport';
+import { createAppCache } from '@/context/api';
 import { renderScreen } from '@/test/renderScreen';
 
 import { emptyCart } from './cart';
@@ -59,7 +59,7 @@ function checkouts(api: ReturnType<typeof createTestApi>) {
 function showCheckout(routes: FakeRoutes = {}) {
   const api = createTestApi({ routes, session: { token: 'tok', role: 'User' } });
   // The shop has read the catalogue the counts are of.
-  const cache = createQueryClient();
+  const cache = createAppCache();
   cache.setQueryData(keys.shopItems, list);
   const view = renderScreen(ShopOption, {
     api,

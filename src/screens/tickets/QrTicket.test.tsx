@@ -3,10 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TicketRecord } from '@/core/records';
 import { shareScreenSnapshot } from '@/platform/snapshotShare';
-import { createQueryClient } from '@/queries/client';
 import { keys } from '@/queries/keys';
 import { MY_TICKETS_COUNT } from '@/queries/tickets';
 import { createTestApi } from '@/test/fakeTransport';
+import { createAppCache } from '@/context/api';
 import { renderScreen } from '@/test/renderScreen';
 
 import { MyTicketScreen } from './MyTicket';
@@ -35,7 +35,7 @@ const signedIn = { token: 'tok', role: 'User' };
 
 /** The QR cards of `ticket`, tapped on the list of purchases "My Ticket" has read. */
 function show(ticket: TicketRecord, api = createTestApi({ session: signedIn })) {
-  const cache = createQueryClient();
+  const cache = createAppCache();
   cache.setQueryData(keys.tickets(api.sessionHolder, MY_TICKETS_COUNT), {
     list: [ticket],
     offline: null,
@@ -120,7 +120,7 @@ describe('QrTicket and the tickets kept on the phone', () => {
     });
     await api.ticketVault.keepList([upcoming(['c0ffee'])]);
     // One cache for both screens, as in the app.
-    const cache = createQueryClient();
+    const cache = createAppCache();
     const list = renderScreen(MyTicketScreen, { api, routeName: 'Ticket', cache });
     await screen.findByTestId('tickets-offline');
     fireEvent.press(screen.getByTestId('upcoming-0'));
@@ -144,7 +144,7 @@ describe('QrTicket opened while the list’s last load found no network', () => 
     const api = createTestApi({ session: signedIn });
     const ticket = record(['c0ffee']);
     const line = 'Offline — saved 14:05, 24 Dec';
-    const cache = createQueryClient();
+    const cache = createAppCache();
     cache.setQueryData(keys.tickets(api.sessionHolder, MY_TICKETS_COUNT), {
       list: [ticket],
       offline: lastLoadOffline ? { line, tickets: [record(['beef'])] } : null,

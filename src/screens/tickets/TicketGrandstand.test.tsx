@@ -9,8 +9,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import type { StandCategory } from '@/core/records';
-import { ApiProvider } from '@/context/api';
-import { createQueryClient } from '@/queries/client';
+import { ApiProvider, createAppCache } from '@/context/api';
 import { keys } from '@/queries/keys';
 import { createTestApi } from '@/test/fakeTransport';
 import { renderScreen, settle } from '@/test/renderScreen';
@@ -72,7 +71,7 @@ const onSale = {
 
 /** The cache as the stand choice of fixture 12 leaves it: its categories read. */
 function standChoiceRead(list: StandCategory[]) {
-  const cache = createQueryClient();
+  const cache = createAppCache();
   cache.setQueryData(keys.seats(12), { answer: list, load: 0 });
   return cache;
 }

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { HolderRecord } from '@/core/records';
 import { colors } from '@/core/theme';
 import { TICKETS_NOT_KEPT } from '@/navigation/lostStep';
-import { createQueryClient } from '@/queries/client';
 import { keys } from '@/queries/keys';
 import { createTestApi, type FakeReply, type FakeRoute } from '@/test/fakeTransport';
+import { createAppCache } from '@/context/api';
 import { renderScreen, settle } from '@/test/renderScreen';
 
 import { TicketName } from './TicketName';
@@ -41,7 +41,7 @@ function show(reply: FakeRoute = booked) {
     session: { token: 'tok', role: 'User' },
   });
   // The stand choice's categories are in the cache; the seat map picked A2, A3 and A4.
-  const cache = createQueryClient();
+  const cache = createAppCache();
   cache.setQueryData(keys.seats(12), { answer: list, load: 0 });
   const params = { ticket: 12, seat: [2, 0, 1], side: 'home', seats: [101, 102, 103] };
   const view = renderScreen(TicketName, { api, routeName: 'TicketName', params, cache });
@@ -168,7 +168,7 @@ describe('TicketName opened with a choice it cannot show', () => {
     ['counts but no categories read (a reload)', { ticket: 12, seat: [2, 0, 1] }, false],
   ])('%s returns to the stand choice, with a toast', async (_name, params, categoriesRead) => {
     const api = createTestApi({ session: { token: 'tok', role: 'User' } });
-    const cache = createQueryClient();
+    const cache = createAppCache();
     if (categoriesRead) cache.setQueryData(keys.seats(12), { answer: list, load: 0 });
     const view = renderScreen(TicketName, { api, routeName: 'TicketName', params, cache });
     expect(await screen.findByText(TICKETS_NOT_KEPT)).toBeTruthy();
