@@ -1,10 +1,10 @@
 /**
  * The seat map in the browser: the grid (seatGridDom) is painted on one
- * canvas outside React, under a layer of labelled buttons, in a sideways
+ * canvas outside React, under a layer of labelled buttons in a sideways
  * scrolling box, so a tap paints again only the cells it concerns. React
- * draws the toolbar and the box around it. The grid zooms with CSS zoom,
- * which lays the buttons out again at the new size (taps land where the
- * cells are drawn), and the canvas is painted again at that size, sharp.
+ * draws the toolbar and the box around the grid. The grid zooms with CSS
+ * zoom, which lays the buttons out again at the new size (taps land where
+ * the cells are drawn), and the canvas is painted again at that size, sharp.
  */
 import Ionicons from '@/ui/icons/Ionicons';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
@@ -44,7 +44,6 @@ const iconText = (icon: CellIcon) => String.fromCodePoint(glyphs[icon] ?? 0x25a0
 export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }: SeatGridProps) {
   addCellStyles();
   const [zoom, setZoom] = useState(1);
-  const scroller = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
   const grid = useRef<SeatGridDom | null>(null);
   const zoomNow = useRef(zoom);
@@ -82,7 +81,7 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
 
   useEffect(() => {
     // Ctrl and the wheel (or a trackpad pinch) zoom the grid, not the page: the listener must not be passive.
-    const element = scroller.current;
+    const element = host.current;
     if (!element) return;
     const onWheel = (event: WheelEvent) => {
       if (!event.ctrlKey) return;
@@ -99,14 +98,8 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
         <View style={toolbar.start}>{toolbarStart}</View>
         <ZoomButtons zoom={zoom} onZoom={setZoom} />
       </View>
-      <div
-        ref={scroller}
-        data-testid="seat-grid"
-        style={{ overflowX: 'auto', overflowY: 'hidden', padding: '4px 8px' }}
-      >
-        {/* The grid's own elements: React never draws inside this box. */}
-        <div ref={host} style={{ display: 'inline-block', zoom }} />
-      </div>
+      {/* The grid's own elements (its canvas and the box it scrolls in): React never draws inside. */}
+      <div ref={host} data-testid="seat-grid" style={{ position: 'relative' }} />
     </>
   );
 }

@@ -1,7 +1,8 @@
 /**
- * Paints the seat map's cells on a canvas: the whole grid once, then only the
- * cells whose look changed. Each cell is painted inside its own pitch, so a
- * cell painted again never touches its neighbours.
+ * Paints the seat map's cells on a canvas as large as the box the grid
+ * scrolls in: the cells in view, again after each scroll, and between scrolls
+ * only the cells whose look changed. Each cell is painted inside its own
+ * pitch, so a cell painted again never touches its neighbours.
  */
 import { cellLook, CELL_MARGIN, type CellIcon } from './seatLook';
 import type { GridRow } from './seatMap';
@@ -28,14 +29,35 @@ export interface CellFonts {
   icon: string;
 }
 
+/**
+ * The part of the grid the canvas shows, in CSS pixels: the canvas is as large as the box the grid
+ * scrolls in, and the grid's origin lies at `offsetX`, `offsetY` of it (left of it once scrolled).
+ */
+export interface PaintView {
+  /** Screen pixels per CSS pixel. */
+  ratio: number;
+  zoom: number;
+  offsetX: number;
+  offsetY: number;
+  width: number;
+  height: number;
+}
+
 export interface SeatPainter {
-  /** Paints every cell, at this many canvas pixels per grid pixel. */
-  paintAll(scale: number): void;
-  /** Paints these cells again (each `[row, index]`). */
+  /** Paints every cell the view shows, on a cleared canvas; later paints keep to this view. */
+  paintView(view: PaintView): void;
+  /** Paints these cells again (each `[row, index]`), those the view shows. */
   paintCells(cells: Iterable<readonly [number, number]>): void;
 }
 
 const RADIUS = 3;
+
+/** The columns of cells (by place in their row) that a view shows, first and last. */
+export function shownColumns(view: PaintView): [number, number] {
+  const from = -view.offsetX / view.zoom;
+  const to = (view.width - view.offsetX) / view.zoom;
+  return [Math.max(0, Math.floor(from / PITCH)), Math.floor(to / PITCH)];
+}
 
 export function createSeatPainter(
   ctx: PaintContext,
@@ -45,7 +67,8 @@ export function createSeatPainter(
   iconText: (icon: CellIcon) => string,
   fonts: CellFonts,
 ): SeatPainter {
-  let scale = 1;
+  let view: PaintView = { ratio: 1, zoom: 1, offsetX: 0, offsetY: 0, width: 0, height: 0 };
+  let columns: [number, number] = [0, -1];
 
   const paint = (row: number, index: number, clear: boolean) => {
     const cell = rows[row].cells[index];
@@ -67,24 +90,30 @@ export function createSeatPainter(
     ctx.fillText(text, x + width / 2, y + height / 2, width - 2);
   };
 
+  /** Grid pixels to canvas pixels. */
   const prepare = () => {
-    ctx.setTransform(scale, 0, 0, scale, 0, 0);
+    const scale = view.ratio * view.zoom;
+    ctx.setTransform(scale, 0, 0, scale, view.ratio * view.offsetX, view.ratio * view.offsetY);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
   };
 
   return {
-    paintAll(next) {
-      scale = next;
+    paintView(next) {
+      view = next;
+      columns = shownColumns(view);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, view.width * view.ratio, view.height * view.ratio);
       prepare();
-      ctx.clearRect(0, 0, layout.width, layout.height);
       rows.forEach((row, r) => {
-        for (let i = 0; i < row.cells.length; i++) paint(r, i, false);
+        const last = Math.min(row.cells.length - 1, columns[1]);
+        for (let i = columns[0]; i <= last; i++) paint(r, i, false);
       });
     },
     paintCells(cells) {
       prepare();
-      for (const [row, index] of cells) paint(row, index, true);
+      for (const [row, index] of cells)
+        if (index >= columns[0] && index <= columns[1]) paint(row, index, true);
     },
   };
 }

@@ -6,7 +6,7 @@ import { buildSeatIndex, GAP_WARNING, seatOnSelect, type SeatMap } from '@/core/
 import { fullGrandstand } from './fixtures/grandstand';
 import { paintRecorder, type PaintRecorder } from './paintRecorder';
 import { layoutGrid } from './seatCanvasLayout';
-import { MAX_CANVAS_PIXELS, mountSeatGrid, type SeatGridDom, type SeatGridDomOptions } from './seatGridDom';
+import { mountSeatGrid, type SeatGridDom, type SeatGridDomOptions } from './seatGridDom';
 import { SEAT_COLORS } from './seatLook';
 import { renderSeats, type GridRow } from './seatMap';
 import { createSelectionStore, type SelectionStore } from './selectionStore';
@@ -25,6 +25,10 @@ interface Drawn {
 }
 
 const fonts = { regular: 'R', bold: 'B', icon: 'I' };
+const wholeView = (rows: GridRow[]) => {
+  const layout = layoutGrid(rows);
+  return { width: layout.width, height: layout.height };
+};
 
 const mounted: Drawn[] = [];
 
@@ -47,6 +51,8 @@ function draw(seatAll: SeatMap, totalSeat = 2, more: Partial<SeatGridDomOptions>
     context: () => ctx,
     pixelRatio: () => 1,
     fontsReady: new Promise(() => undefined),
+    // The whole grid in view (jsdom lays nothing out).
+    measure: () => ({ ...wholeView(rows), offsetX: 0, offsetY: 0 }),
     onSeatSelected(pick, seat) {
       taps.push([pick, seat]);
       const outcome = seatOnSelect(index, selection.getSelected(), seat, pick, totalSeat);
@@ -189,7 +195,7 @@ describe('the seat grid in the browser', () => {
     const widths = [...rowA.children].slice(0, 11).map((el) => (el as HTMLElement).style.width || 'cell');
     expect(widths).toEqual(['30px', ...Array(9).fill('cell'), '240px']);
     const layout = layoutGrid(rows);
-    expect([host.firstElementChild!.getAttribute('style')]).toEqual([
+    expect([host.querySelector('.zsg')!.getAttribute('style')]).toEqual([
       `width: ${layout.width}px; height: ${layout.height}px;`,
     ]);
   });
@@ -258,7 +264,7 @@ describe('the seat grid in the browser', () => {
     const { host, grid, taps } = draw(fullGrandstand(), 1);
     grid.setZoom(2);
     // The grid's box as the browser gives it, zoomed twice and scrolled to 100, 50 in the page.
-    const box = host.firstElementChild as HTMLElement;
+    const box = host.querySelector<HTMLElement>('.zsg')!;
     const layout = layoutGrid(renderSeats(fullGrandstand()));
     box.getBoundingClientRect = () =>
       ({ left: 100, top: 50, width: 2 * layout.width, height: 2 * layout.height }) as DOMRect;
@@ -346,6 +352,7 @@ describe('the seat grid in the browser', () => {
       iconText: () => '',
       fonts,
       context: () => ctx,
+      measure: () => ({ ...wholeView(first.rows), offsetX: 0, offsetY: 0 }),
       onSeatSelected: () => undefined,
     });
     drawnIn.set(host, { ...first, host, grid: again, ctx });
@@ -391,28 +398,43 @@ describe('the seat grid in the browser', () => {
 
   it.each<[string, number, number, number]>([
     ['at 1 on a plain screen', 1, 1, 1],
-    ['zoomed in on a dense screen', 1.25, 2, 2.5],
+    ['zoomed in on a dense screen', 2, 3, 6],
     ['zoomed out', 0.5, 2, 1],
-  ])('sizes the canvas for the zoom and the screen %s', (_, zoom, ratio, scale) => {
-    const { host, grid, rows, ctx } = draw(fullGrandstand(), 2, { pixelRatio: () => ratio });
-    grid.setZoom(zoom);
-    const canvas = host.querySelector('canvas')!;
-    const layout = layoutGrid(rows);
-    expect([canvas.width, canvas.height, ctx.scale]).toEqual([
-      Math.ceil(layout.width * scale),
-      Math.ceil(layout.height * scale),
-      scale,
-    ]);
-    // The page still lays the grid out at its own size (the zoom is the page's).
-    expect(canvas.style.width).toBe(`${layout.width}px`);
-  });
+  ])(
+    'sizes the canvas to the scrolling box and paints it for the zoom and the screen %s',
+    (_, zoom, ratio, scale) => {
+      const view = { width: 390, height: 700, offsetX: 8, offsetY: 4 };
+      const { host, grid, ctx } = draw(fullGrandstand(), 2, { pixelRatio: () => ratio, measure: () => view });
+      grid.setZoom(zoom);
+      const canvas = host.querySelector('canvas')!;
+      expect([canvas.width, canvas.height, canvas.style.width, canvas.style.height, ctx.scale]).toEqual([
+        390 * ratio,
+        700 * ratio,
+        '390px',
+        '700px',
+        scale,
+      ]);
+      // The buttons are laid out at the zoom by the page.
+      expect(host.querySelector<HTMLElement>('.zsg')!.style.zoom || '1').toBe(String(zoom));
+    },
+  );
 
-  it('keeps the canvas within its most pixels on a large zoom of a dense screen', () => {
-    const { host, grid } = draw(fullGrandstand(), 2, { pixelRatio: () => 3 });
-    grid.setZoom(2.5);
-    const canvas = host.querySelector('canvas')!;
-    expect(canvas.width * canvas.height).toBeLessThanOrEqual(MAX_CANVAS_PIXELS * 1.01);
-    expect(canvas.width * canvas.height).toBeGreaterThan(MAX_CANVAS_PIXELS * 0.98);
+  it('paints the cells scrolled into view, and a pick out of view when it comes into view', () => {
+    const view = { width: 300, height: 700, offsetX: 0, offsetY: 0 };
+    const { host, ctx, selection } = draw(fullGrandstand(), 2, { measure: () => view });
+    const texts = () => ctx.records.filter((record) => record.op === 'text').map((record) => record.text);
+    // Ten columns show: row A's letter and seats 1 to 9.
+    expect(texts().slice(0, 10)).toEqual(['A', 'A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7', 'A8', 'A9']);
+    expect(texts()).not.toContain('A10');
+    ctx.records.length = 0;
+    selection.set(['A30', 'A31']);
+    expect(texts()).toEqual([]);
+    // Scrolled to the right by 900: columns 30 to 40 show, the picks among them.
+    view.offsetX = -900;
+    host.querySelector('.zss')!.dispatchEvent(new Event('scroll'));
+    expect(texts()).toContain('A30');
+    expect(paintedColour(host, 'A30')).toBe(SEAT_COLORS.selected);
+    expect(texts()).not.toContain('A9');
   });
 
   it('paints every cell again once the fonts are in, unless taken out first', async () => {

@@ -1,8 +1,10 @@
 /**
  * The seat map's grid in the browser, drawn without React: the cells are
- * painted on one canvas, and over it lies a layer that is never painted
- * (transparent) but holds a labelled button for each seat, in its cell's
- * place, grouped by row ("Row A"), for a screen reader and the keyboard.
+ * painted on one canvas as large as the box the grid scrolls in (painted
+ * again as it scrolls), and over it, in the scrolling box, lies a layer that
+ * is never painted (transparent) but holds a labelled button for each seat,
+ * in its cell's place, grouped by row ("Row A"), for a screen reader and the
+ * keyboard.
  *
  * A change of the selection paints again only the cells whose state changed
  * and sets the attributes of their buttons; nothing is laid out or painted
@@ -13,7 +15,7 @@
  * focus), moved by the arrow keys, Home and End; Enter and Space pick. The
  * focused seat is ringed by one outline element that moves with the focus.
  */
-import { createSeatPainter, type CellFonts, type PaintContext } from './seatCanvas';
+import { createSeatPainter, type CellFonts, type PaintContext, type PaintView } from './seatCanvas';
 import { changedSeats, layoutGrid, PITCH, SPACER_HEIGHT, type CellAt } from './seatCanvasLayout';
 import { CELL_MARGIN, CELL_SIZE, cellLook, seatLabel, type CellIcon } from './seatLook';
 import { moveFromSeat, seatPositions, type GridCell, type GridRow, type SeatMove } from './seatMap';
@@ -34,6 +36,11 @@ export interface SeatGridDomOptions {
   pixelRatio?: () => number;
   /** Settles when the fonts are in, and the cells are painted again (default: the page's fonts). */
   fontsReady?: Promise<unknown>;
+  /**
+   * The size of the scrolling box and where the grid's origin lies in it, in CSS pixels (default: read
+   * from the page's layout).
+   */
+  measure?: () => Omit<PaintView, 'ratio' | 'zoom'>;
 }
 
 /**
@@ -59,7 +66,7 @@ export interface SeatGridDom {
   cellOf(seat: string): HTMLElement | undefined;
   /** Scrolls the grid so that this seat shows. */
   reveal(seat: string): void;
-  /** Paints the canvas again for this zoom factor, so the cells stay sharp. */
+  /** Draws the grid at this zoom factor: the buttons laid out at the new size, the canvas painted sharp. */
   setZoom(zoom: number): void;
   /** Takes the grid out of the page and stops listening. */
   destroy(): void;
@@ -68,6 +75,8 @@ export interface SeatGridDom {
 const MOVES = new Set<string>(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End']);
 
 /** Class names of the grid's elements (the style sheet is the grid's). */
+export const SCROLL_CLASS = 'zss';
+export const CANVAS_CLASS = 'zsk';
 export const GRID_CLASS = 'zsg';
 export const LAYER_CLASS = 'zsl';
 export const CELL_CLASS = 'zsc';
@@ -75,12 +84,6 @@ export const ROW_CLASS = 'zsr';
 export const SPACER_CLASS = 'zsp';
 export const FILLER_CLASS = 'zsx';
 export const RING_CLASS = 'zsf';
-
-/**
- * The most canvas pixels drawn (a 4096-pixel square): beyond it a large zoom on a dense screen would ask
- * for hundreds of megabytes; the cells are then drawn a little softer instead.
- */
-export const MAX_CANVAS_PIXELS = 4096 * 4096;
 
 const defaultContext = (canvas: HTMLCanvasElement) => canvas.getContext('2d');
 
@@ -94,7 +97,10 @@ function pageFontsReady(fonts: CellFonts): Promise<unknown> | undefined {
 
 const px = (value: number) => `${value}px`;
 
-/** Draws the grid into `host` (emptied first) and keeps it in step with the selection. */
+/**
+ * Draws the grid into `host` (emptied first; a box the canvas is placed in, `position: relative`) and
+ * keeps it in step with the selection.
+ */
 export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): SeatGridDom {
   const { rows, selection, onSeatSelected, iconText, fonts } = options;
   const doc = host.ownerDocument;
@@ -108,28 +114,44 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
   let zoom = 1;
   let gone = false;
 
+  const scroller = doc.createElement('div');
+  scroller.className = SCROLL_CLASS;
   const root = doc.createElement('div');
   root.className = GRID_CLASS;
   root.style.width = px(layout.width);
   root.style.height = px(layout.height);
 
   const canvas = doc.createElement('canvas');
+  canvas.className = CANVAS_CLASS;
   canvas.setAttribute('aria-hidden', 'true');
-  canvas.style.width = px(layout.width);
-  canvas.style.height = px(layout.height);
   const ctx = (options.context ?? defaultContext)(canvas);
   const painter = ctx
     ? createSeatPainter(ctx, rows, layout, (seat) => picked.has(seat), iconText, fonts)
     : null;
   const pixelRatio = options.pixelRatio ?? (() => win?.devicePixelRatio || 1);
-  const paintAll = () => {
-    if (!painter) return;
-    const wanted = zoom * pixelRatio();
-    const most = Math.sqrt(MAX_CANVAS_PIXELS / Math.max(1, layout.width * layout.height));
-    const scale = Math.min(wanted, most);
-    canvas.width = Math.max(1, Math.ceil(layout.width * scale));
-    canvas.height = Math.max(1, Math.ceil(layout.height * scale));
-    painter.paintAll(scale);
+  const measure =
+    options.measure ??
+    (() => {
+      const frame = scroller.getBoundingClientRect();
+      const box = root.getBoundingClientRect();
+      return {
+        width: scroller.clientWidth,
+        height: scroller.clientHeight,
+        offsetX: box.left - frame.left - scroller.clientLeft,
+        offsetY: box.top - frame.top - scroller.clientTop,
+      };
+    });
+  /** Paints the cells in view, the canvas sized to the scrolling box first. */
+  const paintView = () => {
+    if (!painter || gone) return;
+    const view = { ...measure(), ratio: pixelRatio(), zoom };
+    const width = Math.max(1, Math.round(view.width * view.ratio));
+    const height = Math.max(1, Math.round(view.height * view.ratio));
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    canvas.style.width = px(view.width);
+    canvas.style.height = px(view.height);
+    painter.paintView(view);
   };
 
   const layer = doc.createElement('div');
@@ -203,13 +225,16 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     frame.appendChild(line);
   });
   layer.appendChild(frame);
-  root.append(canvas, layer, ring);
-  host.replaceChildren(root);
-  paintAll();
+  root.append(layer, ring);
+  scroller.appendChild(root);
+  host.replaceChildren(canvas, scroller);
+  paintView();
   const fontsReady = options.fontsReady ?? pageFontsReady(fonts);
-  void fontsReady?.then(() => {
-    if (!gone) paintAll();
-  });
+  void fontsReady?.then(paintView);
+  // Painted again as the box scrolls (before the frame that shows it) and when it changes size.
+  scroller.addEventListener('scroll', paintView, { passive: true });
+  const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => paintView()) : null;
+  resized?.observe(scroller);
 
   const cellOf = (seat: string) => cells.get(seat)?.[0]?.element;
   const seatOf = (element: HTMLElement) => element.getAttribute('data-testid')!.slice('seat-'.length);
@@ -332,11 +357,14 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     setZoom(next) {
       if (next === zoom || !(next > 0)) return;
       zoom = next;
-      paintAll();
+      root.style.zoom = String(zoom);
+      paintView();
     },
     destroy() {
       gone = true;
       unsubscribe();
+      scroller.removeEventListener('scroll', paintView);
+      resized?.disconnect();
       for (const type of TAP_EVENTS) doc.removeEventListener(type, onTapEvent, true);
       host.removeEventListener('keydown', onKeyDown);
       host.removeEventListener('focusin', onFocusIn);
@@ -350,8 +378,10 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
 export function gridRules(): string {
   const ringInset = `box-shadow:inset 0 0 0 4px #fff`;
   return [
+    // The canvas lies under the scrolling box, as large as it; the box is transparent.
+    `.${SCROLL_CLASS}{position:relative;overflow-x:auto;overflow-y:hidden;padding:4px 8px}`,
+    `.${CANVAS_CLASS}{position:absolute;left:0;top:0;pointer-events:none}`,
     `.${GRID_CLASS}{position:relative}`,
-    `.${GRID_CLASS} canvas{display:block}`,
     // Invisible and self-contained: a change of a button's attributes lays out and paints nothing.
     `.${LAYER_CLASS}{position:absolute;left:0;top:0;opacity:0;contain:strict}`,
     `.${ROW_CLASS}{display:flex;flex-direction:row;height:${PITCH}px}`,
