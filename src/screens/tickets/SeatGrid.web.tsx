@@ -16,6 +16,7 @@ import { fonts } from '@/core/theme';
 import type { CellFonts } from './seatCanvas';
 import { gridRules, mountSeatGrid, type SeatGridDom } from './seatGridDom';
 import { clampZoom, type CellIcon } from './seatLook';
+import { FIRST_CELLS } from './useSeatSelection';
 import { ZoomButtons } from './ZoomButtons';
 
 export type { SeatGridProps };
@@ -62,6 +63,8 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
       onSeatSelected: (pick, seat) => onSelect.current(pick, seat),
       iconText,
       fonts: CELL_FONTS,
+      // More than a phone shows across; the buttons of the rest of each row follow right after.
+      firstColumns: FIRST_CELLS,
     });
     drawn.setZoom(zoomNow.current);
     grid.current = drawn;

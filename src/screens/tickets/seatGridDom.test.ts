@@ -6,9 +6,9 @@ import { buildSeatIndex, GAP_WARNING, seatOnSelect, type SeatMap } from '@/core/
 import { fullGrandstand } from './fixtures/grandstand';
 import { paintRecorder, type PaintRecorder } from './paintRecorder';
 import { layoutGrid } from './seatCanvasLayout';
-import { mountSeatGrid, type SeatGridDom, type SeatGridDomOptions } from './seatGridDom';
+import { mountSeatGrid, ROWS_PER_TASK, type SeatGridDom, type SeatGridDomOptions } from './seatGridDom';
 import { SEAT_COLORS } from './seatLook';
-import { renderSeats, type GridRow } from './seatMap';
+import { renderSeats, type GridCell, type GridRow } from './seatMap';
 import { createSelectionStore, type SelectionStore } from './selectionStore';
 
 // The browser grid wired as the screen wires it: the real gap rule and selection store, in jsdom, with a
@@ -370,17 +370,60 @@ describe('the seat grid in the browser', () => {
     expect(state(first.host, 'E1').picked).toBe(false);
   });
 
-  it('draws every seat at once, and nothing is left for later', () => {
-    const seatAll = fullGrandstand();
-    const { host, rows, ctx } = draw(seatAll);
-    const seatsPerRow = [...host.querySelectorAll('[role="group"]')].map(
-      (row) => row.querySelectorAll('[role="button"]').length,
-    );
-    expect(seatsPerRow).toEqual(
-      rows.map((row) => row.cells.filter((cell) => cell.seat !== undefined).length),
-    );
+  it('paints every cell at once, makes the first buttons of each row at once and the rest a few rows per task', () => {
+    const tasks: (() => void)[] = [];
+    const later = (task: () => void) => {
+      tasks.push(task);
+      return () => void tasks.splice(tasks.indexOf(task), 1);
+    };
+    const { host, rows, ctx, selection, taps } = draw(fullGrandstand(), 2, { firstColumns: 5, later });
+    const seatsPerRow = () =>
+      [...host.querySelectorAll('[role="group"]')].map(
+        (row) => row.querySelectorAll('[role="button"]').length,
+      );
+    const seatsIn = (cells: GridCell[]) => cells.filter((cell) => cell.seat !== undefined).length;
+    // The canvas holds every cell in the first frame.
     const squares = ctx.records.filter((record) => record.op === 'square').length;
     expect(squares).toBe(rows.flatMap((row) => row.cells).filter((cell) => cell.theme !== 'empty').length);
+    expect(seatsPerRow()).toEqual(rows.map((row) => seatsIn(row.cells.slice(0, 5))));
+    // Row A's first cells are its letter and seats 1 to 4; a tap there works at once.
+    click(host, 'A1');
+    expect(state(host, 'A1').picked).toBe(true);
+    // A tap on C20, whose button is not made yet, is found where it lands (row C's top is 60, C20 is the
+    // 21st cell and more: its letter, seats 1 to 9, a letter, six empty, a letter, then C10...).
+    const c20 = rows[2].cells.findIndex((cell) => cell.seat === 'C20');
+    tapAt(host, c20 * 30 + 15, 75);
+    expect(taps).toEqual([
+      [true, 'A1'],
+      [true, 'C20'],
+    ]);
+    expect(host.querySelector('[data-testid="seat-C20"]')).toBeNull();
+    expect(paintedColour(host, 'C20')).toBe(SEAT_COLORS.selected);
+    let runs = 0;
+    while (tasks.length > 0) {
+      tasks.shift()!();
+      runs++;
+    }
+    expect(runs).toBe(Math.ceil(rows.length / ROWS_PER_TASK));
+    expect(seatsPerRow()).toEqual(rows.map((row) => seatsIn(row.cells)));
+    // Made later, a picked seat's button says so; the row's blanks still line up with the cells.
+    expect(state(host, 'C20')).toEqual({
+      label: 'C20, row C, seat 20, selected',
+      pressed: 'true',
+      picked: true,
+    });
+    const widths = [...host.querySelectorAll('[role="group"]')[2].children].map(
+      (el) => parseInt((el as HTMLElement).style.width, 10) || 30,
+    );
+    expect(widths.reduce((sum, width) => sum + width, 0)).toBe(rows[2].cells.length * 30);
+    expect(host.querySelectorAll('[tabindex="0"]')).toHaveLength(1);
+    expect(selection.getSelected()).toEqual(['A1', 'C20']);
+
+    // Taken out before the rest is made, it makes nothing more.
+    const early = draw(fullGrandstand(), 2, { firstColumns: 5, later });
+    expect(tasks).toHaveLength(1);
+    early.grid.destroy();
+    expect(tasks).toHaveLength(0);
   });
 
   it('rings the focused seat with the one outline, and takes it away when the focus leaves', () => {

@@ -37,6 +37,13 @@ export interface SeatGridDomOptions {
   /** Settles when the fonts are in, and the cells are painted again (default: the page's fonts). */
   fontsReady?: Promise<unknown>;
   /**
+   * Cells of each row whose buttons are made at once (default: all); the rest follow a few rows per
+   * task through `later`, so that the first frame is not held up by buttons out of view.
+   */
+  firstColumns?: number;
+  /** Runs a task later; answers a function that cancels it. Default: the next task. */
+  later?: (task: () => void) => () => void;
+  /**
    * The size of the scrolling box and where the grid's origin lies in it, in CSS pixels (default: read
    * from the page's layout).
    */
@@ -85,6 +92,14 @@ export const SPACER_CLASS = 'zsp';
 export const FILLER_CLASS = 'zsx';
 export const RING_CLASS = 'zsf';
 
+/** Rows whose remaining buttons are made in one later task. */
+export const ROWS_PER_TASK = 4;
+
+const nextTask = (task: () => void) => {
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+};
+
 const defaultContext = (canvas: HTMLCanvasElement) => canvas.getContext('2d');
 
 function pageFontsReady(fonts: CellFonts): Promise<unknown> | undefined {
@@ -102,11 +117,29 @@ const px = (value: number) => `${value}px`;
  * keeps it in step with the selection.
  */
 export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): SeatGridDom {
-  const { rows, selection, onSeatSelected, iconText, fonts } = options;
+  const {
+    rows,
+    selection,
+    onSeatSelected,
+    iconText,
+    fonts,
+    firstColumns = Infinity,
+    later = nextTask,
+  } = options;
   const doc = host.ownerDocument;
   const win = doc.defaultView;
   const layout = layoutGrid(rows);
   const positions = seatPositions(rows);
+  /** Every cell drawn for a seat, whether its button is made yet or not. */
+  const placesOf = new Map<string, (readonly [number, number])[]>();
+  rows.forEach((row, r) =>
+    row.cells.forEach((cell, i) => {
+      if (cell.seat === undefined) return;
+      const list = placesOf.get(cell.seat);
+      if (list) list.push([r, i]);
+      else placesOf.set(cell.seat, [[r, i]]);
+    }),
+  );
   /** Every button drawn for a seat, with its cell's place. */
   const cells = new Map<string, { element: HTMLElement; cell: GridCell; at: readonly [number, number] }[]>();
   let picked = new Set(selection.getSelected());
@@ -192,7 +225,30 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     return element;
   };
 
+  /** Cells from..to of a row into its line; a run of fillers is one blank as wide as the run. */
+  const drawCells = (line: Node, r: number, from: number, to: number) => {
+    const list = rows[r].cells;
+    // Fillers (row letters, reserved and empty cells) are only painted: in the layer a run of them is
+    // one blank, hidden from a screen reader.
+    for (let i = from; i < to; i++) {
+      const cell = list[i];
+      if (cell.seat !== undefined) {
+        line.appendChild(drawButton(cell, [r, i]));
+        continue;
+      }
+      let run = 1;
+      while (i + run < to && list[i + run].seat === undefined) run++;
+      const blank = doc.createElement('div');
+      blank.className = FILLER_CLASS;
+      blank.setAttribute('aria-hidden', 'true');
+      blank.style.width = px(run * PITCH);
+      line.appendChild(blank);
+      i += run - 1;
+    }
+  };
+
   const frame = doc.createDocumentFragment();
+  const lines: HTMLElement[] = [];
   rows.forEach((row, r) => {
     if (row.spacerBefore) {
       const spacer = doc.createElement('div');
@@ -205,23 +261,8 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     line.className = ROW_CLASS;
     line.setAttribute('role', 'group');
     line.setAttribute('aria-label', `Row ${row.key}`);
-    // Fillers (row letters, reserved and empty cells) are only painted: in the layer a run of them is
-    // one blank as wide as the run, hidden from a screen reader.
-    for (let i = 0; i < row.cells.length; i++) {
-      const cell = row.cells[i];
-      if (cell.seat !== undefined) {
-        line.appendChild(drawButton(cell, [r, i]));
-        continue;
-      }
-      let run = 1;
-      while (i + run < row.cells.length && row.cells[i + run].seat === undefined) run++;
-      const blank = doc.createElement('div');
-      blank.className = FILLER_CLASS;
-      blank.setAttribute('aria-hidden', 'true');
-      blank.style.width = px(run * PITCH);
-      line.appendChild(blank);
-      i += run - 1;
-    }
+    drawCells(line, r, 0, Math.min(row.cells.length, firstColumns));
+    lines.push(line);
     frame.appendChild(line);
   });
   layer.appendChild(frame);
@@ -236,6 +277,24 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
   const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => paintView()) : null;
   resized?.observe(scroller);
 
+  // The buttons of the rest of each row, a few rows per task: the canvas shows every cell at once, and a
+  // tap meanwhile is found by its coordinates.
+  let cancelRest: (() => void) | undefined;
+  const drawRest = (from: number) => {
+    cancelRest = undefined;
+    const to = Math.min(rows.length, from + ROWS_PER_TASK);
+    for (let r = from; r < to; r++) {
+      const length = rows[r].cells.length;
+      if (length <= firstColumns) continue;
+      const rest = doc.createDocumentFragment();
+      drawCells(rest, r, firstColumns, length);
+      lines[r].appendChild(rest);
+    }
+    if (to < rows.length) cancelRest = later(() => drawRest(to));
+    else if (active === null) startTabStop();
+  };
+  if (rows.some((row) => row.cells.length > firstColumns)) cancelRest = later(() => drawRest(0));
+
   const cellOf = (seat: string) => cells.get(seat)?.[0]?.element;
   const seatOf = (element: HTMLElement) => element.getAttribute('data-testid')!.slice('seat-'.length);
 
@@ -248,10 +307,13 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     next.tabIndex = 0;
     active = seat;
   };
-  // The tab stop starts on the first free seat, or the first seat when none is free.
-  const drawnSeats = positions.rows.flat().map((entry) => entry.seat);
-  const first = drawnSeats.find((seat) => cells.get(seat)?.[0]?.cell.tappable) ?? drawnSeats.find(cellOf);
-  if (first !== undefined) makeActive(first);
+  // The tab stop starts on the first free seat drawn, or the first seat when none is free.
+  function startTabStop() {
+    const drawnSeats = positions.rows.flat().map((entry) => entry.seat);
+    const first = drawnSeats.find((seat) => cells.get(seat)?.[0]?.cell.tappable) ?? drawnSeats.find(cellOf);
+    if (first !== undefined) makeActive(first);
+  }
+  startTabStop();
 
   // Only the seats whose picked state changed are painted again.
   const unsubscribe = selection.subscribe(() => {
@@ -260,10 +322,8 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     picked = now;
     const places: (readonly [number, number])[] = [];
     for (const seat of changed) {
-      for (const { element, cell, at } of cells.get(seat) ?? []) {
-        paintButton(element, cell, now.has(seat));
-        places.push(at);
-      }
+      for (const { element, cell } of cells.get(seat) ?? []) paintButton(element, cell, now.has(seat));
+      places.push(...(placesOf.get(seat) ?? []));
     }
     if (places.length > 0) painter?.paintCells(places);
   });
@@ -352,7 +412,17 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
   return {
     cellOf,
     reveal(seat) {
-      cellOf(seat)?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+      const element = cellOf(seat);
+      if (element) {
+        element.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+        return;
+      }
+      // A seat whose button is not made yet: its column brought to the middle of the box.
+      const at = positions.of.get(seat);
+      const column = at && positions.rows[at.row][at.at].cell;
+      if (column === undefined) return;
+      const x = layout.cellRect(at!.row, column).x * zoom;
+      scroller.scrollLeft = Math.max(0, x - (scroller.clientWidth - CELL_SIZE * zoom) / 2);
     },
     setZoom(next) {
       if (next === zoom || !(next > 0)) return;
@@ -362,6 +432,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     },
     destroy() {
       gone = true;
+      cancelRest?.();
       unsubscribe();
       scroller.removeEventListener('scroll', paintView);
       resized?.disconnect();
