@@ -51,6 +51,10 @@ function draw(seatAll: SeatMap, totalSeat = 2, more: Partial<SeatGridDomOptions>
     context: () => ctx,
     pixelRatio: () => 1,
     fontsReady: new Promise(() => undefined),
+    beforeFrame: (task) => {
+      task();
+      return () => undefined;
+    },
     // The whole grid in view (jsdom lays nothing out).
     measure: () => ({ ...wholeView(rows), offsetX: 0, offsetY: 0 }),
     onSeatSelected(pick, seat) {
@@ -353,6 +357,10 @@ describe('the seat grid in the browser', () => {
       fonts,
       context: () => ctx,
       measure: () => ({ ...wholeView(first.rows), offsetX: 0, offsetY: 0 }),
+      beforeFrame: (task) => {
+        task();
+        return () => undefined;
+      },
       onSeatSelected: () => undefined,
     });
     drawnIn.set(host, { ...first, host, grid: again, ctx });
@@ -424,6 +432,22 @@ describe('the seat grid in the browser', () => {
     expect(tasks).toHaveLength(1);
     early.grid.destroy();
     expect(tasks).toHaveLength(0);
+  });
+
+  it('paints the canvas first just before the frame, and not at all when taken out before it', () => {
+    const frames: (() => void)[] = [];
+    const beforeFrame = (task: () => void) => {
+      frames.push(task);
+      return () => void frames.splice(frames.indexOf(task), 1);
+    };
+    const { ctx } = draw(fullGrandstand(), 2, { beforeFrame });
+    expect(ctx.records).toEqual([]);
+    frames.shift()!();
+    expect(ctx.records.filter((record) => record.op === 'text')[1]?.text).toBe('A1');
+    const early = draw(fullGrandstand(), 2, { beforeFrame });
+    early.grid.destroy();
+    expect(frames).toEqual([]);
+    expect(early.ctx.records).toEqual([]);
   });
 
   it('rings the focused seat with the one outline, and takes it away when the focus leaves', () => {

@@ -43,6 +43,8 @@ export interface SeatGridDomOptions {
   firstColumns?: number;
   /** Runs a task later; answers a function that cancels it. Default: the next task. */
   later?: (task: () => void) => () => void;
+  /** Runs a task before the next frame; answers a function that cancels it. Default: an animation frame. */
+  beforeFrame?: (task: () => void) => () => void;
   /**
    * The size of the scrolling box and where the grid's origin lies in it, in CSS pixels (default: read
    * from the page's layout).
@@ -100,6 +102,12 @@ const nextTask = (task: () => void) => {
   return () => clearTimeout(timer);
 };
 
+const nextFrame = (task: () => void) => {
+  if (typeof requestAnimationFrame !== 'function') return nextTask(task);
+  const frame = requestAnimationFrame(() => task());
+  return () => cancelAnimationFrame(frame);
+};
+
 const defaultContext = (canvas: HTMLCanvasElement) => canvas.getContext('2d');
 
 function pageFontsReady(fonts: CellFonts): Promise<unknown> | undefined {
@@ -125,6 +133,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     fonts,
     firstColumns = Infinity,
     later = nextTask,
+    beforeFrame = nextFrame,
   } = options;
   const doc = host.ownerDocument;
   const win = doc.defaultView;
@@ -269,7 +278,9 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
   root.append(layer, ring);
   scroller.appendChild(root);
   host.replaceChildren(canvas, scroller);
-  paintView();
+  // The first paint waits for the frame (still the first one showing the grid): the page is laid out
+  // once, for the frame, not once more in the middle of the screen being drawn.
+  const cancelFirstPaint = beforeFrame(paintView);
   const fontsReady = options.fontsReady ?? pageFontsReady(fonts);
   void fontsReady?.then(paintView);
   // Painted again as the box scrolls (before the frame that shows it) and when it changes size.
@@ -432,6 +443,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     },
     destroy() {
       gone = true;
+      cancelFirstPaint();
       cancelRest?.();
       unsubscribe();
       scroller.removeEventListener('scroll', paintView);
