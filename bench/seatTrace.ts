@@ -20,6 +20,7 @@ export interface TraceBreakdown {
 
 interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   ts: number;
   dur?: number;
@@ -33,6 +34,7 @@ const CATEGORIES = [
   'disabled-by-default-devtools.timeline',
   'v8.execute',
   'blink',
+  'blink.user_timing',
   'cc',
   'gpu',
 ];
@@ -48,14 +50,34 @@ async function readStream(cdp: CDPSession, handle: string): Promise<string> {
   return text;
 }
 
-/** The main thread's own time by event name: each event's length less that of the events inside it. */
-function ownTimes(events: TraceEvent[]): { kinds: [string, number][]; span: number } {
+/** Marked by the page (`performance.mark`) where the time measured starts and where it ends. */
+export const TRACE_START = 'bench-start';
+export const TRACE_END = 'bench-end';
+
+/**
+ * The main thread's own time by event name: each event's length less that of the events inside it,
+ * within the page's marks when it set both (events cut at them).
+ */
+function ownTimes(events: TraceEvent[]): {
+  kinds: [string, number][];
+  span: number;
+  from: number;
+  to: number;
+} {
   const main = events.find(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
   );
+  const markAt = (name: string) => events.find((e) => e.name === name && e.cat?.includes('user_timing'))?.ts;
+  const from = markAt(TRACE_START) ?? -Infinity;
+  const to = markAt(TRACE_END) ?? Infinity;
   const onMain = events
     .filter((e) => main && e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0)
-    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    .map((e) => {
+      const start = Math.max(e.ts, from);
+      return { ...e, ts: start, dur: Math.min(e.ts + e.dur!, to) - start };
+    })
+    .filter((e) => e.dur > 0)
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const own = new Map<string, number>();
   const stack: TraceEvent[] = [];
   for (const event of onMain) {
@@ -72,7 +94,7 @@ function ownTimes(events: TraceEvent[]): { kinds: [string, number][]; span: numb
     .map(([name, us]) => [name, us / 1000] as [string, number])
     .filter(([, ms]) => ms >= 0.5)
     .sort((a, b) => b[1] - a[1]);
-  return { kinds, span: (last - first) / 1000 };
+  return { kinds, span: (last - first) / 1000, from, to };
 }
 
 interface ProfileNode {
@@ -124,17 +146,21 @@ function sourceLookup(buildDir: string | undefined): Lookup {
 }
 
 function functionTimes(
-  profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+  profile: { nodes: ProfileNode[]; startTime: number; samples?: number[]; timeDeltas?: number[] },
   lookup: Lookup,
+  from: number,
+  to: number,
 ) {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const own = new Map<string, number>();
   const samples = profile.samples ?? [];
   const deltas = profile.timeDeltas ?? [];
+  let at = profile.startTime;
   for (let i = 0; i < samples.length; i++) {
+    at += deltas[i] ?? 0;
     const node = byId.get(samples[i]);
     const us = deltas[i + 1] ?? 0;
-    if (!node) continue;
+    if (!node || at < from || at > to) continue;
     const { functionName, url, lineNumber, columnNumber } = node.callFrame;
     if (functionName === '(idle)' || functionName === '(program)') continue;
     const name =
@@ -170,6 +196,6 @@ export async function traceWhile(
   const text = await readStream(cdp, await complete);
   const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const { kinds, span } = ownTimes(events);
-  return { kinds, functions: functionTimes(profile as never, sourceLookup(buildDir)), span };
+  const { kinds, span, from, to } = ownTimes(events);
+  return { kinds, functions: functionTimes(profile as never, sourceLookup(buildDir), from, to), span };
 }

@@ -470,6 +470,8 @@ function armFrameAfterPress(readyScript: string) {
       'pointerdown',
       (event) => {
         const start = event.timeStamp;
+        // For a trace: where the time measured starts and ends.
+        performance.mark('bench-start');
         let done = false;
         // Called just before a frame is painted: the task after it runs once the frame is out.
         const afterThisFrame = () => {
@@ -477,7 +479,10 @@ function armFrameAfterPress(readyScript: string) {
           done = true;
           observer.disconnect();
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port1.onmessage = () => {
+            resolve(performance.now() - start);
+            performance.mark('bench-end');
+          };
           channel.port2.postMessage(0);
         };
         const observer = new MutationObserver(() => {
@@ -513,7 +518,10 @@ async function rowsWithFreeStart(page: Page): Promise<string[]> {
   return rows.filter((r) => [1, 2, 3, 4].every((k) => free.has(`${r}${k}`)));
 }
 
-/** With `traceDir` (the web build), the first frame is traced and profiled, and the taps are left out. */
+/**
+ * With `traceDir` (the web build), the first frame and one tap are traced and profiled (the run's own
+ * figures are then slowed by the tracing, and left out).
+ */
 async function seatRun(context: BrowserContext, cpu: number, traceDir?: string) {
   const page = await context.newPage();
   await page.setViewportSize(viewport);
@@ -531,12 +539,10 @@ async function seatRun(context: BrowserContext, cpu: number, traceDir?: string) 
       () => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame,
     );
   };
-  if (traceDir) {
-    const trace = await traceWhile(cdp, toFirstFrame, traceDir);
-    await page.close();
-    return { firstFrame, taps: [], scripts: [], trace };
-  }
-  await toFirstFrame();
+  let trace: TraceBreakdown | undefined;
+  let tapTrace: TraceBreakdown | undefined;
+  if (traceDir) trace = await traceWhile(cdp, toFirstFrame, traceDir);
+  else await toFirstFrame();
   await page.getByText('Select Seat(s)').filter({ visible: true }).waitFor();
 
   const rows = await rowsWithFreeStart(page);
@@ -551,15 +557,20 @@ async function seatRun(context: BrowserContext, cpu: number, traceDir?: string) 
     const changed = `${stateOf} !== ${JSON.stringify(before)}`;
     await page.evaluate(armFrameAfterPress, changed);
     const scriptBefore = await scriptSeconds(cdp);
-    await cell.click();
-    taps.push(
-      await page.evaluate(() => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame),
-    );
+    const tap = async () => {
+      await cell.click();
+      taps.push(
+        await page.evaluate(() => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame),
+      );
+    };
+    // A traced run traces its third tap (the first ones settle the page's caches).
+    if (traceDir && i === 2) tapTrace = await traceWhile(cdp, tap, traceDir);
+    else await tap();
     scripts.push((await scriptSeconds(cdp)) - scriptBefore);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
-  return { firstFrame, taps, scripts: scripts.map((s) => s * 1000), trace: undefined };
+  return { firstFrame, taps, scripts: scripts.map((s) => s * 1000), trace, tapTrace };
 }
 
 async function seatFigures(browser: Browser, cpu: number, traceDir?: string) {
@@ -579,10 +590,11 @@ async function seatFigures(browser: Browser, cpu: number, traceDir?: string) {
   }
   // One more run, traced apart from the measured ones (tracing and profiling slow the page down).
   let trace: TraceBreakdown | undefined;
+  let tapTrace: TraceBreakdown | undefined;
   if (traceDir) {
     const context = await newContext(browser);
     try {
-      trace = (await seatRun(context, cpu, traceDir)).trace;
+      ({ trace, tapTrace } = await seatRun(context, cpu, traceDir));
     } finally {
       await context.close();
     }
@@ -595,6 +607,7 @@ async function seatFigures(browser: Browser, cpu: number, traceDir?: string) {
     script: median(scripts),
     taps: taps.length,
     trace,
+    tapTrace,
   };
 }
 
@@ -834,6 +847,7 @@ async function main() {
       ],
     ]);
     printTrace('Where the first frame of the seat map goes at 4× CPU', seats4.trace);
+    printTrace('Where a seat tap goes at 4× CPU (from the press to the frame after)', seats4.tapTrace);
   } finally {
     await browser?.close();
     servers.forEach((server) => server.close());
