@@ -25,7 +25,7 @@ const picked = (page: Page) => grid(page).locator('[role="button"][aria-pressed=
 const focused = (page: Page) =>
   page.evaluate(() => {
     const active = document.activeElement;
-    const ring = active?.closest('[data-testid="seat-grid"]')?.querySelector('[data-testid="seat-focus"]');
+    const ring = active?.closest('[data-testid="seat-grid"]')?.querySelector('[data-testid="focus-ring"]');
     const at = active?.getBoundingClientRect();
     const around = ring?.getBoundingClientRect();
     const over =

@@ -51,6 +51,8 @@ export interface SeatPainter {
 }
 
 const RADIUS = 3;
+/** Texts up to this long fit a cell at the cells' type size ("A70", "V100"). */
+const SHORT_TEXT = 4;
 
 /** The columns of cells (by place in their row) that a view shows, first and last. */
 export function shownColumns(view: PaintView): [number, number] {
@@ -70,6 +72,20 @@ export function createSeatPainter(
   let view: PaintView = { ratio: 1, zoom: 1, offsetX: 0, offsetY: 0, width: 0, height: 0 };
   let columns: [number, number] = [0, -1];
 
+  // The context's colour and font, set only when they change (each setting is parsed).
+  let fill = '';
+  let font = '';
+  const setFill = (colour: string) => {
+    if (colour === fill) return;
+    ctx.fillStyle = colour;
+    fill = colour;
+  };
+  const setFont = (next: string) => {
+    if (next === font) return;
+    ctx.font = next;
+    font = next;
+  };
+
   const paint = (row: number, index: number, clear: boolean) => {
     const cell = rows[row].cells[index];
     const { x, y, width, height } = layout.cellRect(row, index);
@@ -77,7 +93,7 @@ export function createSeatPainter(
     if (clear) ctx.clearRect(x - CELL_MARGIN, y - CELL_MARGIN, PITCH, PITCH);
     if (cell.theme === 'empty') return;
     const look = cellLook(cell.theme, cell.seat !== undefined && isPicked(cell.seat));
-    ctx.fillStyle = look.backgroundColor;
+    setFill(look.backgroundColor);
     if (ctx.roundRect) {
       ctx.beginPath();
       ctx.roundRect(x, y, width, height, RADIUS);
@@ -85,9 +101,11 @@ export function createSeatPainter(
     } else ctx.fillRect(x, y, width, height);
     const text = look.icon ? iconText(look.icon) : look.showText ? (cell.seat ?? cell.letter ?? '') : '';
     if (!text) return;
-    ctx.fillStyle = look.color;
-    ctx.font = look.icon ? fonts.icon : look.bold ? fonts.bold : fonts.regular;
-    ctx.fillText(text, x + width / 2, y + height / 2, width - 2);
+    setFill(look.color);
+    setFont(look.icon ? fonts.icon : look.bold ? fonts.bold : fonts.regular);
+    // A seat number fits its cell; only a longer text is held to the cell (measuring costs time).
+    if (text.length > SHORT_TEXT) ctx.fillText(text, x + width / 2, y + height / 2, width - 2);
+    else ctx.fillText(text, x + width / 2, y + height / 2);
   };
 
   /** Grid pixels to canvas pixels. */
@@ -96,6 +114,9 @@ export function createSeatPainter(
     ctx.setTransform(scale, 0, 0, scale, view.ratio * view.offsetX, view.ratio * view.offsetY);
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
+    // A canvas given a new size forgets its settings.
+    fill = '';
+    font = '';
   };
 
   return {

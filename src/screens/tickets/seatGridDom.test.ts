@@ -452,7 +452,7 @@ describe('the seat grid in the browser', () => {
 
   it('rings the focused seat with the one outline, and takes it away when the focus leaves', () => {
     const { host } = draw(fullGrandstand());
-    const ring = host.querySelector<HTMLElement>('[data-testid="seat-focus"]')!;
+    const ring = host.querySelector<HTMLElement>('[data-testid="focus-ring"]')!;
     expect(ring.style.display).toBe('none');
     seatEl(host, 'C5').focus();
     // Row C's top is 60; seat 5 is the sixth cell: its square starts at 151, 61.

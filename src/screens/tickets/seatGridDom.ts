@@ -110,12 +110,21 @@ const nextFrame = (task: () => void) => {
 
 const defaultContext = (canvas: HTMLCanvasElement) => canvas.getContext('2d');
 
+/** Faces found loaded once: a grid drawn again in the same page does not wait for them. */
+const facesLoaded = new Set<string>();
+
 function pageFontsReady(fonts: CellFonts): Promise<unknown> | undefined {
   const set = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!set?.load) return undefined;
-  const faces = [fonts.regular, fonts.bold, fonts.icon];
-  if (faces.every((font) => set.check?.(font))) return undefined;
-  return Promise.all(faces.map((font) => set.load(font).catch(() => undefined)));
+  const faces = [fonts.regular, fonts.bold, fonts.icon].filter((font) => !facesLoaded.has(font));
+  if (!set?.load || faces.length === 0) return undefined;
+  return Promise.all(
+    faces.map((font) =>
+      set.load(font).then(
+        () => void facesLoaded.add(font),
+        () => undefined,
+      ),
+    ),
+  );
 }
 
 const px = (value: number) => `${value}px`;
@@ -204,7 +213,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
   const ring = doc.createElement('div');
   ring.className = RING_CLASS;
   ring.setAttribute('aria-hidden', 'true');
-  ring.setAttribute('data-testid', 'seat-focus');
+  ring.setAttribute('data-testid', 'focus-ring');
   ring.style.display = 'none';
 
   const paintButton = (element: HTMLElement, cell: GridCell, selected: boolean) => {
