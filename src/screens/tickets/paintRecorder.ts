@@ -22,7 +22,7 @@ export interface PaintRecorder extends PaintContext {
 }
 
 export function paintRecorder(): PaintRecorder {
-  let path: { x: number; y: number; width: number; height: number } | null = null;
+  let path: { x: number; y: number; width: number; height: number }[] = [];
   const recorder: PaintRecorder = {
     records: [],
     scale: 1,
@@ -40,13 +40,14 @@ export function paintRecorder(): PaintRecorder {
       recorder.records.push({ op: 'square', x, y, width, height, colour: String(recorder.fillStyle) });
     },
     beginPath() {
-      path = null;
+      path = [];
     },
     roundRect(x: number, y: number, width: number, height: number) {
-      path = { x, y, width, height };
+      path.push({ x, y, width, height });
     },
     fill() {
-      if (path) recorder.records.push({ op: 'square', ...path, colour: String(recorder.fillStyle) });
+      for (const rect of path)
+        recorder.records.push({ op: 'square', ...rect, colour: String(recorder.fillStyle) });
     },
     fillText(text, x, y) {
       recorder.records.push({

@@ -64,20 +64,25 @@ describe('painting the seat map on a canvas', () => {
       width: 2 * layout.width,
       height: 2 * layout.height,
     });
-    expect(painted(ctx.records.slice(1))).toEqual([
-      `row@0.0 square ${SEAT_COLORS.row}`,
-      'row@0.0 text A #000 R',
-      `A1 square ${SEAT_COLORS.available}`,
-      'A1 text A1 #000 R',
-      `A2 square ${SEAT_COLORS.booked}`,
-      'A2 text [person] #fff I',
-      `A3 square ${SEAT_COLORS.selected}`,
-      'A3 text A3 #000 B',
-      `row@1.0 square ${SEAT_COLORS.row}`,
-      'row@1.0 text B #000 R',
-      `B1 square ${SEAT_COLORS.faulty}`,
-      'B1 text [construct] #fff I',
-    ]);
+    // Each cell once, whatever the order (cells of one look are painted together), squares before texts.
+    const ops = ctx.records.slice(1).map((record) => record.op);
+    expect(ops.lastIndexOf('square')).toBeLessThan(ops.indexOf('text'));
+    expect(painted(ctx.records.slice(1)).sort()).toEqual(
+      [
+        `row@0.0 square ${SEAT_COLORS.row}`,
+        'row@0.0 text A #000 R',
+        `A1 square ${SEAT_COLORS.available}`,
+        'A1 text A1 #000 R',
+        `A2 square ${SEAT_COLORS.booked}`,
+        'A2 text [person] #fff I',
+        `A3 square ${SEAT_COLORS.selected}`,
+        'A3 text A3 #000 B',
+        `row@1.0 square ${SEAT_COLORS.row}`,
+        'row@1.0 text B #000 R',
+        `B1 square ${SEAT_COLORS.faulty}`,
+        'B1 text [construct] #fff I',
+      ].sort(),
+    );
   });
 
   it('paints again only the cells asked for, each after clearing its own pitch', () => {

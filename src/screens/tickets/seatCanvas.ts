@@ -4,9 +4,9 @@
  * only the cells whose look changed. Each cell is painted inside its own
  * pitch, so a cell painted again never touches its neighbours.
  */
-import { cellLook, CELL_MARGIN, type CellIcon } from './seatLook';
-import type { GridRow } from './seatMap';
-import { PITCH, type GridLayout } from './seatCanvasLayout';
+import { cellLook, CELL_MARGIN, CELL_SIZE, type CellIcon, type CellLook } from './seatLook';
+import type { GridCell, GridRow } from './seatMap';
+import { PITCH, type CellRect, type GridLayout } from './seatCanvasLayout';
 
 /** What the painter needs of a 2D context (a test hands in a recorder). */
 export type PaintContext = Pick<
@@ -86,6 +86,15 @@ export function createSeatPainter(
     font = next;
   };
 
+  const textOf = (cell: GridCell, look: CellLook) =>
+    look.icon ? iconText(look.icon) : look.showText ? (cell.seat ?? cell.letter ?? '') : '';
+  const fontOf = (look: CellLook) => (look.icon ? fonts.icon : look.bold ? fonts.bold : fonts.regular);
+  // A seat number fits its cell; only a longer text is held to the cell (measuring costs time).
+  const writeText = (text: string, x: number, y: number) => {
+    if (text.length > SHORT_TEXT) ctx.fillText(text, x, y, CELL_SIZE - 2);
+    else ctx.fillText(text, x, y);
+  };
+
   const paint = (row: number, index: number, clear: boolean) => {
     const cell = rows[row].cells[index];
     const { x, y, width, height } = layout.cellRect(row, index);
@@ -99,13 +108,11 @@ export function createSeatPainter(
       ctx.roundRect(x, y, width, height, RADIUS);
       ctx.fill();
     } else ctx.fillRect(x, y, width, height);
-    const text = look.icon ? iconText(look.icon) : look.showText ? (cell.seat ?? cell.letter ?? '') : '';
+    const text = textOf(cell, look);
     if (!text) return;
     setFill(look.color);
-    setFont(look.icon ? fonts.icon : look.bold ? fonts.bold : fonts.regular);
-    // A seat number fits its cell; only a longer text is held to the cell (measuring costs time).
-    if (text.length > SHORT_TEXT) ctx.fillText(text, x + width / 2, y + height / 2, width - 2);
-    else ctx.fillText(text, x + width / 2, y + height / 2);
+    setFont(fontOf(look));
+    writeText(text, x + width / 2, y + height / 2);
   };
 
   /** Grid pixels to canvas pixels. */
@@ -126,10 +133,42 @@ export function createSeatPainter(
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, view.width * view.ratio, view.height * view.ratio);
       prepare();
+      // Many cells at once: the squares of one colour filled as one path, the texts of one font and
+      // colour one after the other, so the context's settings change a few times only.
+      const squares = new Map<string, CellRect[]>();
+      const texts = new Map<string, { font: string; colour: string; items: [string, number, number][] }>();
       rows.forEach((row, r) => {
         const last = Math.min(row.cells.length - 1, columns[1]);
-        for (let i = columns[0]; i <= last; i++) paint(r, i, false);
+        for (let i = columns[0]; i <= last; i++) {
+          const cell = row.cells[i];
+          if (cell.theme === 'empty') continue;
+          const look = cellLook(cell.theme, cell.seat !== undefined && isPicked(cell.seat));
+          const rect = layout.cellRect(r, i);
+          const list = squares.get(look.backgroundColor);
+          if (list) list.push(rect);
+          else squares.set(look.backgroundColor, [rect]);
+          const text = textOf(cell, look);
+          if (!text) continue;
+          const font = fontOf(look);
+          const key = `${font}|${look.color}`;
+          let group = texts.get(key);
+          if (!group) texts.set(key, (group = { font, colour: look.color, items: [] }));
+          group.items.push([text, rect.x + rect.width / 2, rect.y + rect.height / 2]);
+        }
       });
+      for (const [colour, rects] of squares) {
+        setFill(colour);
+        if (ctx.roundRect) {
+          ctx.beginPath();
+          for (const { x, y, width, height } of rects) ctx.roundRect(x, y, width, height, RADIUS);
+          ctx.fill();
+        } else for (const { x, y, width, height } of rects) ctx.fillRect(x, y, width, height);
+      }
+      for (const { font, colour, items } of texts.values()) {
+        setFill(colour);
+        setFont(font);
+        for (const [text, x, y] of items) writeText(text, x, y);
+      }
     },
     paintCells(cells) {
       prepare();
