@@ -434,6 +434,21 @@ describe('the seat grid in the browser', () => {
     expect(tasks).toHaveLength(0);
   });
 
+  it('paints once only when the fonts come in before the first frame', async () => {
+    const frames: (() => void)[] = [];
+    const beforeFrame = (task: () => void) => {
+      frames.push(task);
+      return () => void frames.splice(frames.indexOf(task), 1);
+    };
+    const fontsReady = Promise.resolve();
+    const { ctx } = draw(fullGrandstand(), 2, { beforeFrame, fontsReady });
+    await fontsReady;
+    await Promise.resolve();
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect(ctx.records.filter((record) => record.op === 'text' && record.text === 'C1')).toHaveLength(1);
+  });
+
   it('paints the canvas first just before the frame, and not at all when taken out before it', () => {
     const frames: (() => void)[] = [];
     const beforeFrame = (task: () => void) => {

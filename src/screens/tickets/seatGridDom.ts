@@ -164,6 +164,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
   let active: string | null = null;
   let zoom = 1;
   let gone = false;
+  let painted = false;
 
   const scroller = doc.createElement('div');
   scroller.className = SCROLL_CLASS;
@@ -203,6 +204,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     canvas.style.width = px(view.width);
     canvas.style.height = px(view.height);
     painter.paintView(view);
+    painted = true;
   };
 
   const layer = doc.createElement('div');
@@ -291,7 +293,11 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
   // once, for the frame, not once more in the middle of the screen being drawn.
   const cancelFirstPaint = beforeFrame(paintView);
   const fontsReady = options.fontsReady ?? pageFontsReady(fonts);
-  void fontsReady?.then(paintView);
+  // Fonts in before the first paint are simply used by it; fonts in later paint the view again, before
+  // the next frame.
+  void fontsReady?.then(() => {
+    if (painted && !gone) beforeFrame(paintView);
+  });
   // Painted again as the box scrolls (before the frame that shows it) and when it changes size.
   scroller.addEventListener('scroll', paintView, { passive: true });
   const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => paintView()) : null;
