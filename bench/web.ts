@@ -11,6 +11,7 @@
  * port, or BENCH_SERVER_PORT; the blank app takes BENCH_BLANK_PORT, default any free port),
  * BENCH_LOADS (loads per figure, default 7), BENCH_TAPS (seat taps per run, default 20),
  * BENCH_SEAT_RUNS (seat map runs per CPU setting, default 3; 0 leaves the seat map out),
+ * BENCH_SEAT_TRACE=1 (one more seat map run at 4× CPU, traced: where its first frame goes),
  * BENCH_LIGHTHOUSE_RUNS (Lighthouse runs per app, the median score shown, default 1; 0 leaves it out),
  * BENCH_DIR (keep the exports there and reuse them on the next run), CHROMIUM_PATH.
  */
@@ -26,6 +27,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildWeb } from '../scripts/webBuild';
+import { traceWhile, type TraceBreakdown } from './seatTrace';
 import { lighthouseFigures, type LighthouseFigures } from './webLighthouse';
 
 const root = path.join(__dirname, '..');
@@ -37,6 +39,7 @@ const appAddress = `http://127.0.0.1:${appPort}`;
 const loads = Math.max(5, Number(process.env.BENCH_LOADS ?? 7));
 const tapsPerRun = Math.max(5, Number(process.env.BENCH_TAPS ?? 20));
 const seatRuns = Math.max(0, Number(process.env.BENCH_SEAT_RUNS ?? 3));
+const seatTrace = process.env.BENCH_SEAT_TRACE === '1';
 const lighthouseRuns = Math.max(0, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 1));
 const viewport = { width: 390, height: 844 };
 /** Mid-range phone on 4G: 4× slower CPU, 9 Mbit/s both ways, 150 ms round trips. */
@@ -467,6 +470,8 @@ function armFrameAfterPress(readyScript: string) {
       'pointerdown',
       (event) => {
         const start = event.timeStamp;
+        // For a trace: where the time measured starts and ends.
+        performance.mark('bench-start');
         let done = false;
         // Called just before a frame is painted: the task after it runs once the frame is out.
         const afterThisFrame = () => {
@@ -474,7 +479,10 @@ function armFrameAfterPress(readyScript: string) {
           done = true;
           observer.disconnect();
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - start);
+          channel.port1.onmessage = () => {
+            resolve(performance.now() - start);
+            performance.mark('bench-end');
+          };
           channel.port2.postMessage(0);
         };
         const observer = new MutationObserver(() => {
@@ -510,7 +518,11 @@ async function rowsWithFreeStart(page: Page): Promise<string[]> {
   return rows.filter((r) => [1, 2, 3, 4].every((k) => free.has(`${r}${k}`)));
 }
 
-async function seatRun(context: BrowserContext, cpu: number) {
+/**
+ * With `traceDir` (the web build), the first frame and one tap are traced and profiled (the run's own
+ * figures are then slowed by the tracing, and left out).
+ */
+async function seatRun(context: BrowserContext, cpu: number, traceDir?: string) {
   const page = await context.newPage();
   await page.setViewportSize(viewport);
   const cdp = await context.newCDPSession(page);
@@ -520,10 +532,17 @@ async function seatRun(context: BrowserContext, cpu: number) {
 
   const gridReady = `document.querySelectorAll('[data-testid="seat-grid"] [data-testid^="seat-"]').length > 0`;
   await page.evaluate(armFrameAfterPress, gridReady);
-  await visible(page, '[data-testid="next"]').click();
-  const firstFrame = await page.evaluate(
-    () => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame,
-  );
+  let firstFrame = 0;
+  const toFirstFrame = async () => {
+    await visible(page, '[data-testid="next"]').click();
+    firstFrame = await page.evaluate(
+      () => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame,
+    );
+  };
+  let trace: TraceBreakdown | undefined;
+  let tapTrace: TraceBreakdown | undefined;
+  if (traceDir) trace = await traceWhile(cdp, toFirstFrame, traceDir);
+  else await toFirstFrame();
   await page.getByText('Select Seat(s)').filter({ visible: true }).waitFor();
 
   const rows = await rowsWithFreeStart(page);
@@ -538,18 +557,23 @@ async function seatRun(context: BrowserContext, cpu: number) {
     const changed = `${stateOf} !== ${JSON.stringify(before)}`;
     await page.evaluate(armFrameAfterPress, changed);
     const scriptBefore = await scriptSeconds(cdp);
-    await cell.click();
-    taps.push(
-      await page.evaluate(() => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame),
-    );
+    const tap = async () => {
+      await cell.click();
+      taps.push(
+        await page.evaluate(() => (window as unknown as { __benchFrame: Promise<number> }).__benchFrame),
+      );
+    };
+    // A traced run traces its third tap (the first ones settle the page's caches).
+    if (traceDir && i === 2) tapTrace = await traceWhile(cdp, tap, traceDir);
+    else await tap();
     scripts.push((await scriptSeconds(cdp)) - scriptBefore);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await page.close();
-  return { firstFrame, taps, scripts: scripts.map((s) => s * 1000) };
+  return { firstFrame, taps, scripts: scripts.map((s) => s * 1000), trace, tapTrace };
 }
 
-async function seatFigures(browser: Browser, cpu: number) {
+async function seatFigures(browser: Browser, cpu: number, traceDir?: string) {
   const firstFrames: number[] = [];
   const taps: number[] = [];
   const scripts: number[] = [];
@@ -564,6 +588,17 @@ async function seatFigures(browser: Browser, cpu: number) {
       await context.close();
     }
   }
+  // One more run, traced apart from the measured ones (tracing and profiling slow the page down).
+  let trace: TraceBreakdown | undefined;
+  let tapTrace: TraceBreakdown | undefined;
+  if (traceDir) {
+    const context = await newContext(browser);
+    try {
+      ({ trace, tapTrace } = await seatRun(context, cpu, traceDir));
+    } finally {
+      await context.close();
+    }
+  }
   return {
     firstFrame: median(firstFrames),
     firstFrames,
@@ -571,7 +606,21 @@ async function seatFigures(browser: Browser, cpu: number) {
     p95: percentile(taps, 95),
     script: median(scripts),
     taps: taps.length,
+    trace,
+    tapTrace,
   };
+}
+
+function printTrace(title: string, trace: TraceBreakdown | undefined) {
+  if (!trace) return;
+  console.log('');
+  console.log(`${title} (one traced run, ${ms(trace.span)} of main-thread events):`);
+  console.log('  by kind of work (own time):');
+  for (const [name, time] of trace.kinds.slice(0, 14))
+    console.log(`    ${time.toFixed(1).padStart(7)} ms  ${name}`);
+  console.log('  script by function (own time, sampled):');
+  for (const [name, time] of trace.functions.slice(0, 20))
+    console.log(`    ${time.toFixed(1).padStart(7)} ms  ${name}`);
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -772,7 +821,7 @@ async function main() {
     let seats4;
     try {
       seats1 = await seatFigures(browser, 1);
-      seats4 = await seatFigures(browser, 4);
+      seats4 = await seatFigures(browser, 4, seatTrace ? appWeb : undefined);
     } catch (error) {
       console.log(`The seat map could not be measured: ${(error as Error).message.split('\n')[0]}`);
       return;
@@ -797,6 +846,8 @@ async function main() {
         '',
       ],
     ]);
+    printTrace('Where the first frame of the seat map goes at 4× CPU', seats4.trace);
+    printTrace('Where a seat tap goes at 4× CPU (from the press to the frame after)', seats4.tapTrace);
   } finally {
     await browser?.close();
     servers.forEach((server) => server.close());

@@ -18,14 +18,31 @@ const grid = (page: Page) => page.getByTestId('seat-grid').filter({ visible: tru
 const countLine = (page: Page) => page.getByTestId('count-line').filter({ visible: true });
 const picked = (page: Page) => grid(page).locator('[role="button"][aria-pressed="true"]');
 
-/** The focused element's test id and spoken label. */
+/**
+ * The focused element's test id and spoken label, and the outline drawn around it: the seats are painted
+ * on a canvas, and the focused one is ringed by one outline element laid over its button.
+ */
 const focused = (page: Page) =>
-  page.evaluate(() => ({
-    id: document.activeElement?.getAttribute('data-testid') ?? null,
-    label: document.activeElement?.getAttribute('aria-label') ?? null,
-    inGrid: !!document.activeElement?.closest('[data-testid="seat-grid"]'),
-    outline: document.activeElement ? getComputedStyle(document.activeElement).outlineStyle : '',
-  }));
+  page.evaluate(() => {
+    const active = document.activeElement;
+    const ring = active?.closest('[data-testid="seat-grid"]')?.querySelector('[data-testid="focus-ring"]');
+    const at = active?.getBoundingClientRect();
+    const around = ring?.getBoundingClientRect();
+    const over =
+      !!at &&
+      !!around &&
+      ['left', 'top', 'width', 'height'].every((side) => {
+        const key = side as 'left' | 'top' | 'width' | 'height';
+        return Math.abs(at[key] - around[key]) < 1;
+      });
+    return {
+      id: active?.getAttribute('data-testid') ?? null,
+      label: active?.getAttribute('aria-label') ?? null,
+      inGrid: !!active?.closest('[data-testid="seat-grid"]'),
+      outline:
+        ring && over && getComputedStyle(ring).display !== 'none' ? getComputedStyle(ring).outlineStyle : '',
+    };
+  });
 
 test.describe('seat map for everyone', () => {
   test('"Best seats together" picks three adjacent seats in one row, and the fan can change them', async ({

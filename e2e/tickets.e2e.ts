@@ -30,6 +30,20 @@ async function rowWithFreeStart(page: Page): Promise<string> {
 }
 
 const seat = (page: Page, seatNo: string) => page.getByTestId(`seat-${seatNo}`);
+
+/** The colour the seat map paints a seat in: its canvas read inside the seat's button, clear of its text. */
+const seatColour = (page: Page, seatNo: string) =>
+  page.evaluate((seatNo) => {
+    const button = document.querySelector(`[data-testid="seat-grid"] [data-testid="seat-${seatNo}"]`);
+    const canvas = button?.closest('[data-testid="seat-grid"]')?.querySelector('canvas');
+    if (!button || !canvas) return 'no seat';
+    const at = button.getBoundingClientRect();
+    const box = canvas.getBoundingClientRect();
+    const x = ((at.left + at.width / 5 - box.left) * canvas.width) / box.width;
+    const y = ((at.top + at.height / 5 - box.top) * canvas.height) / box.height;
+    const [r, g, b] = canvas.getContext('2d')!.getImageData(Math.round(x), Math.round(y), 1, 1).data;
+    return `rgb(${r}, ${g}, ${b})`;
+  }, seatNo);
 /** The "Next" of the screen on top (the screens beneath stay in the page). */
 const next = (page: Page) => page.getByTestId('next').filter({ visible: true });
 
@@ -86,9 +100,8 @@ test.describe('match tickets', () => {
       `seat map (web): first draw ${firstDraw[0].toFixed(0)} ms (${firstDraw[1]} seats); tap: script ${tap[0].toFixed(1)} ms, to paint ${tap[1].toFixed(1)} ms`,
     );
     await expect(page.getByTestId('count-line').filter({ visible: true })).toHaveText('2/2 selected');
-    for (const k of [1, 2])
-      await expect(seat(page, `${row}${k}`)).toHaveCSS('background-color', 'rgb(22, 206, 18)');
-    await expect(seat(page, `${row}3`)).toHaveCSS('background-color', 'rgb(239, 239, 239)');
+    for (const k of [1, 2]) await expect.poll(() => seatColour(page, `${row}${k}`)).toBe('rgb(22, 206, 18)');
+    await expect.poll(() => seatColour(page, `${row}3`)).toBe('rgb(239, 239, 239)');
     await screenshot(page, 'tickets-seat-map');
     await next(page).click();
 

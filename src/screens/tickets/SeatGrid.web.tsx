@@ -1,9 +1,10 @@
 /**
- * The seat map in the browser: the grid (seatGridDom) is drawn as plain
- * elements outside React, in a sideways scrolling box, so a tap changes only
- * the cells it concerns. React draws the toolbar and the box around it. The
- * grid zooms with CSS zoom, which lays the cells out again at the new size:
- * text stays sharp and taps land where drawn.
+ * The seat map in the browser: the grid (seatGridDom) is painted on one
+ * canvas outside React, under a layer of labelled buttons in a sideways
+ * scrolling box, so a tap paints again only the cells it concerns. React
+ * draws the toolbar and the box around the grid. The grid zooms with CSS
+ * zoom, which lays the buttons out again at the new size (taps land where
+ * the cells are drawn), and the canvas is painted again at that size, sharp.
  */
 import Ionicons from '@/ui/icons/Ionicons';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
@@ -12,53 +13,31 @@ import { StyleSheet, View } from 'react-native';
 import type { SeatGridProps } from './SeatGrid';
 import { fonts, space } from '@/core/theme';
 
-import { CELL_CLASS, mountSeatGrid, ROW_CLASS, SPACER_CLASS, type SeatGridDom } from './seatGridDom';
-import { CELL_MARGIN, CELL_SIZE, cellLook, clampZoom, type CellIcon } from './seatLook';
-import type { CellTheme } from './seatMap';
+import type { CellFonts } from './seatCanvas';
+import { gridRules, mountSeatGrid, type SeatGridDom } from './seatGridDom';
+import { clampZoom, type CellIcon } from './seatLook';
 import { FIRST_CELLS } from './useSeatSelection';
 import { ZoomButtons } from './ZoomButtons';
 
 export type { SeatGridProps };
 
-const THEMES: CellTheme[] = ['available', 'booked', 'faulty', 'other', 'row', 'comp', 'empty'];
-
-/** The cells' looks as one style sheet, added to the page once: each cell carries class names only. */
-function cellRules(): string {
-  const rules = [
-    // Each row is its own layout and paint boundary: a changed cell repaints and hit-tests within its row
-    // only. (Containment on every cell would make each one a paint layer, and hit tests walk them all.)
-    `.${ROW_CLASS}{display:flex;flex-direction:row;contain:layout paint}`,
-    `.${SPACER_CLASS}{height:${CELL_SIZE + 2 * CELL_MARGIN + 10}px}`,
-    `.${CELL_CLASS}{width:${CELL_SIZE}px;height:${CELL_SIZE}px;margin:${CELL_MARGIN}px;border-radius:3px;` +
-      `box-sizing:border-box;display:flex;align-items:center;justify-content:center;flex-shrink:0;` +
-      `font-size:8px;font-family:${fonts.Regular};user-select:none;cursor:default}`,
-    `.${CELL_CLASS}.tap{cursor:pointer}`,
-    // The focused seat: a dark ring with a white one inside, clear on every seat colour.
-    `.${CELL_CLASS}:focus{outline:none}`,
-    `.${CELL_CLASS}:focus-visible{outline:3px solid #0b1f66;outline-offset:-3px;box-shadow:inset 0 0 0 4px #fff}`,
-    `.${CELL_CLASS} i{font-style:normal;font-family:ionicons;font-size:14px;line-height:14px}`,
-  ];
-  for (const theme of THEMES) {
-    for (const selected of [false, true]) {
-      const look = cellLook(theme, selected);
-      const name = `.${CELL_CLASS}.${theme}${selected ? '.sel' : ''}`;
-      const weight = look.bold ? `font-family:${fonts.Bold};font-weight:bold;` : '';
-      rules.push(`${name}{background:${look.backgroundColor};color:${look.color};${weight}}`);
-    }
-  }
-  return rules.join('\n');
-}
-
 let sheetAdded = false;
-/** Adds the cells' style sheet to the page, once. */
+/** Adds the grid's style sheet to the page, once. */
 export function addCellStyles(): void {
   if (sheetAdded || typeof document === 'undefined') return;
   sheetAdded = true;
   const sheet = document.createElement('style');
   sheet.setAttribute('data-zelvora', 'seat-cells');
-  sheet.textContent = cellRules();
+  sheet.textContent = gridRules();
   document.head.appendChild(sheet);
 }
+
+/** The canvas fonts: the seat numbers in the app's type face, the icons in the icon font. */
+const CELL_FONTS: CellFonts = {
+  regular: `8px "${fonts.Regular}", sans-serif`,
+  bold: `bold 8px "${fonts.Bold}", sans-serif`,
+  icon: '14px ionicons',
+};
 
 const glyphs = (Ionicons as unknown as { glyphMap: Record<string, number> }).glyphMap;
 const iconText = (icon: CellIcon) => String.fromCodePoint(glyphs[icon] ?? 0x25a0);
@@ -66,18 +45,13 @@ const iconText = (icon: CellIcon) => String.fromCodePoint(glyphs[icon] ?? 0x25a0
 export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }: SeatGridProps) {
   addCellStyles();
   const [zoom, setZoom] = useState(1);
-  const scroller = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
   const grid = useRef<SeatGridDom | null>(null);
+  const zoomNow = useRef(zoom);
   const onSelect = useRef(onSeatSelected);
   useEffect(() => {
     onSelect.current = onSeatSelected;
   }, [onSeatSelected]);
-
-  useEffect(() => {
-    // The cells draw their icons with this font; make sure it is there.
-    void (Ionicons as unknown as { loadFont?: () => Promise<void> }).loadFont?.();
-  }, []);
 
   // Drawn before the browser paints, so the screen's first frame holds the grid.
   useLayoutEffect(() => {
@@ -88,9 +62,11 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
       selection,
       onSeatSelected: (pick, seat) => onSelect.current(pick, seat),
       iconText,
-      // More than a phone shows across; the rest of each row follows right after the first frame.
-      firstCells: FIRST_CELLS,
+      fonts: CELL_FONTS,
+      // More than a phone shows across; the buttons of the rest of each row follow right after.
+      firstColumns: FIRST_CELLS,
     });
+    drawn.setZoom(zoomNow.current);
     grid.current = drawn;
     return () => {
       drawn.destroy();
@@ -98,11 +74,17 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
     };
   }, [rows, selection]);
 
+  // The canvas is painted again at each zoom, before the frame that shows the new size.
+  useLayoutEffect(() => {
+    zoomNow.current = zoom;
+    grid.current?.setZoom(zoom);
+  }, [zoom]);
+
   useImperativeHandle(ref, () => ({ reveal: (seat: string) => grid.current?.reveal(seat) }), []);
 
   useEffect(() => {
     // Ctrl and the wheel (or a trackpad pinch) zoom the grid, not the page: the listener must not be passive.
-    const element = scroller.current;
+    const element = host.current;
     if (!element) return;
     const onWheel = (event: WheelEvent) => {
       if (!event.ctrlKey) return;
@@ -119,17 +101,14 @@ export function SeatGrid({ rows, selection, onSeatSelected, toolbarStart, ref }:
         <View style={toolbar.start}>{toolbarStart}</View>
         <ZoomButtons zoom={zoom} onZoom={setZoom} />
       </View>
-      <div ref={scroller} data-testid="seat-grid" style={SCROLLER_LOOK}>
-        {/* The grid's own elements: React never draws inside this box. */}
-        <div ref={host} style={{ ...GRID_LOOK, zoom }} />
-      </div>
+      {/* The grid's own elements (its canvas and the box it scrolls in): React never draws inside. */}
+      <div ref={host} data-testid="seat-grid" style={HOST_LOOK} />
     </>
   );
 }
 
-/** The grid's own box scrolls sideways; its rows never wrap. */
-const SCROLLER_LOOK = { overflowX: 'auto', overflowY: 'hidden', padding: '4px 8px' } as const;
-const GRID_LOOK = { display: 'inline-block' } as const;
+/** The box the grid lays its canvas and scrolling layer out in. */
+const HOST_LOOK = { position: 'relative' } as const;
 
 const toolbar = StyleSheet.create({
   row: {

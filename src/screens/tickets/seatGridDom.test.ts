@@ -4,23 +4,35 @@
 import { buildSeatIndex, GAP_WARNING, seatOnSelect, type SeatMap } from '@/core/seatGaps';
 
 import { fullGrandstand } from './fixtures/grandstand';
-import { mountSeatGrid, ROWS_PER_TASK, type SeatGridDom } from './seatGridDom';
-import { renderSeats, type GridCell } from './seatMap';
+import { paintRecorder, type PaintRecorder } from './paintRecorder';
+import { layoutGrid } from './seatCanvasLayout';
+import { mountSeatGrid, ROWS_PER_TASK, type SeatGridDom, type SeatGridDomOptions } from './seatGridDom';
+import { SEAT_COLORS } from './seatLook';
+import { renderSeats, type GridCell, type GridRow } from './seatMap';
 import { createSelectionStore, type SelectionStore } from './selectionStore';
 
-// The browser grid wired as the screen wires it: the real gap rule and selection store, in jsdom.
+// The browser grid wired as the screen wires it: the real gap rule and selection store, in jsdom, with a
+// 2D context that records what is painted.
 
 interface Drawn {
   host: HTMLElement;
   grid: SeatGridDom;
+  rows: GridRow[];
   selection: SelectionStore;
+  ctx: PaintRecorder;
   warnings: string[];
   taps: [boolean, string][];
 }
 
+const fonts = { regular: 'R', bold: 'B', icon: 'I' };
+const wholeView = (rows: GridRow[]) => {
+  const layout = layoutGrid(rows);
+  return { width: layout.width, height: layout.height };
+};
+
 const mounted: Drawn[] = [];
 
-function draw(seatAll: SeatMap, totalSeat = 2): Drawn {
+function draw(seatAll: SeatMap, totalSeat = 2, more: Partial<SeatGridDomOptions> = {}): Drawn {
   const rows = renderSeats(seatAll);
   const index = buildSeatIndex(seatAll);
   const rowOf = new Map<string, string>();
@@ -30,57 +42,113 @@ function draw(seatAll: SeatMap, totalSeat = 2): Drawn {
   const taps: [boolean, string][] = [];
   const host = document.createElement('div');
   document.body.appendChild(host);
+  const ctx = paintRecorder();
   const grid = mountSeatGrid(host, {
     rows,
     selection,
     iconText: (icon) => `[${icon}]`,
+    fonts,
+    context: () => ctx,
+    pixelRatio: () => 1,
+    fontsReady: new Promise(() => undefined),
+    beforeFrame: (task) => {
+      task();
+      return () => undefined;
+    },
+    // The whole grid in view (jsdom lays nothing out).
+    measure: () => ({ ...wholeView(rows), offsetX: 0, offsetY: 0 }),
     onSeatSelected(pick, seat) {
       taps.push([pick, seat]);
       const outcome = seatOnSelect(index, selection.getSelected(), seat, pick, totalSeat);
       selection.set(outcome.selected);
       if (outcome.warn) warnings.push(GAP_WARNING);
     },
+    ...more,
   });
-  const drawn = { host, grid, selection, warnings, taps };
+  const drawn = { host, grid, rows, selection, ctx, warnings, taps };
   mounted.push(drawn);
+  drawnIn.set(host, drawn);
   return drawn;
 }
+
+const drawnIn = new Map<HTMLElement, Drawn>();
 
 afterEach(() => {
   for (const { grid, host } of mounted.splice(0)) {
     grid.destroy();
     host.remove();
   }
+  drawnIn.clear();
 });
 
 const seatEl = (host: HTMLElement, seat: string) =>
   host.querySelector<HTMLElement>(`[data-testid="seat-${seat}"]`)!;
 
-/** The seats whose element changed (attributes, classes or content) while `act` ran. */
+/** The seat (or filler) whose pitch holds a painted point. */
+function cellName(drawn: Drawn, x: number, y: number): string {
+  const at = layoutGrid(drawn.rows).cellAt(x + 1, y + 1);
+  const cell = at && drawn.rows[at.row].cells[at.index];
+  return cell ? (cell.seat ?? `(${cell.theme})`) : '(outside)';
+}
+
+/**
+ * The seats changed while `act` ran: a seat whose button changed (attributes, classes or content) and
+ * whose cell was painted again is named alone; one changed in one place only says where.
+ */
 function touchedDuring(host: HTMLElement, act: () => void): string[] {
+  const drawn = drawnIn.get(host)!;
   const observer = new MutationObserver(() => undefined);
   observer.observe(host, { subtree: true, attributes: true, childList: true, characterData: true });
+  const paintedBefore = drawn.ctx.records.length;
   act();
   const records = observer.takeRecords();
   observer.disconnect();
-  const seats = new Set<string>();
+  const inLayer = new Set<string>();
   for (const record of records) {
     const element = (record.target as Element).closest?.('[role="button"]') ?? record.target;
-    seats.add((element as Element).getAttribute?.('data-testid')?.slice('seat-'.length) ?? '(other)');
+    inLayer.add((element as Element).getAttribute?.('data-testid')?.slice('seat-'.length) ?? '(other)');
   }
-  return [...seats].sort();
+  const onCanvas = new Set(
+    drawn.ctx.records
+      .slice(paintedBefore)
+      .filter((record) => record.op === 'clear')
+      .map((record) => cellName(drawn, record.x, record.y)),
+  );
+  const seats = [...new Set([...inLayer, ...onCanvas])].map((seat) =>
+    inLayer.has(seat) && onCanvas.has(seat)
+      ? seat
+      : `${seat} (${inLayer.has(seat) ? 'layer' : 'canvas'} only)`,
+  );
+  return seats.sort();
+}
+
+/** The colour a cell was last painted in. */
+function paintedColour(host: HTMLElement, seat: string): string | undefined {
+  const drawn = drawnIn.get(host)!;
+  const squares = drawn.ctx.records.filter(
+    (record) => record.op === 'square' && cellName(drawn, record.x, record.y) === seat,
+  );
+  return squares[squares.length - 1]?.colour;
 }
 
 const click = (host: HTMLElement, seat: string) => seatEl(host, seat).click();
 const key = (target: HTMLElement, name: string) =>
   target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
 
+/** A pointer's click at a point of the grid (in the grid's own pixels, the grid's box at the page's origin). */
+function tapAt(host: HTMLElement, x: number, y: number, target?: Element) {
+  const at = target ?? host.querySelector('canvas')!;
+  at.dispatchEvent(
+    new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1, clientX: x, clientY: y }),
+  );
+}
+
 const state = (host: HTMLElement, seat: string) => {
   const element = seatEl(host, seat);
   return {
     label: element.getAttribute('aria-label'),
     pressed: element.getAttribute('aria-pressed'),
-    picked: element.classList.contains('sel'),
+    picked: paintedColour(host, seat) === SEAT_COLORS.selected,
   };
 };
 
@@ -109,13 +177,31 @@ describe('the seat grid in the browser', () => {
     expect(seatEl(host, 'A5').textContent).toBe('[person]');
     expect(seatEl(host, 'A5').getAttribute('aria-disabled')).toBe('true');
     expect(seatEl(host, 'B3').textContent).toBe('[construct]');
-    // Row letters and reserved cells are drawn but hidden; a spacer stands before row N only.
+    // Row letters and reserved cells are painted only; the layer holds blanks for them, hidden, and the
+    // canvas is hidden too. A spacer stands before row N only.
+    const texts = drawnIn
+      .get(host)!
+      .ctx.records.filter((record) => record.op === 'text')
+      .map((r) => r.text);
+    expect(texts).toContain('C');
+    expect(texts).toContain('[lock-closed]');
     const hidden = [...host.querySelectorAll('[aria-hidden="true"]')];
-    expect(hidden.some((el) => el.textContent === 'C')).toBe(true);
-    expect(hidden.some((el) => el.textContent === '[lock-closed]')).toBe(true);
-    expect(hidden.every((el) => el.getAttribute('role') === null)).toBe(true);
+    expect(hidden.every((el) => el.getAttribute('role') === null && el.textContent === '')).toBe(true);
+    expect(host.querySelector('canvas')!.getAttribute('aria-hidden')).toBe('true');
     expect(host.querySelectorAll('.zsp')).toHaveLength(1);
     expect(host.querySelector('.zsp')!.nextElementSibling!.getAttribute('aria-label')).toBe('Row N');
+  });
+
+  it('lays each button over its painted cell, a run of fillers as one blank as wide as the run', () => {
+    const { host, rows } = draw(fullGrandstand());
+    const rowA = host.querySelector('[role="group"]')!;
+    // Row A: its letter, seats 1 to 9, then a letter, an aisle of six and a letter: one blank of eight.
+    const widths = [...rowA.children].slice(0, 11).map((el) => (el as HTMLElement).style.width || 'cell');
+    expect(widths).toEqual(['30px', ...Array(9).fill('cell'), '240px']);
+    const layout = layoutGrid(rows);
+    expect([host.querySelector('.zsg')!.getAttribute('style')]).toEqual([
+      `width: ${layout.width}px; height: ${layout.height}px;`,
+    ]);
   });
 
   it('draws a seat number sent with markup in it as text', () => {
@@ -163,9 +249,37 @@ describe('the seat grid in the browser', () => {
     expect(taps).toEqual([]);
   });
 
+  // Row C's top is at 60: its letter fills 0 to 30, seat C1 30 to 60; row A's aisle starts at 300.
+  it.each<[string, number, number, string | null]>([
+    ['the middle of C1', 45, 75, 'C1'],
+    ['the margin between C1 and C2', 60, 75, 'C2'],
+    ['the margin below C1', 45, 89.5, 'C1'],
+    ["row C's letter", 15, 75, null],
+    ["row A's aisle", 320, 15, null],
+    ['a booked seat', 45, 15, null],
+    ['below the grid', 45, 5000, null],
+  ])('finds a pointer tap on %s by where it lands', (_, x, y, seat) => {
+    const { host, taps } = draw(fullGrandstand({ A1: 8 }), 1);
+    tapAt(host, x, y);
+    expect(taps).toEqual(seat ? [[true, seat]] : []);
+  });
+
+  it('finds a pointer tap on the zoomed grid by where it lands, wherever the event was sent', () => {
+    const { host, grid, taps } = draw(fullGrandstand(), 1);
+    grid.setZoom(2);
+    // The grid's box as the browser gives it, zoomed twice and scrolled to 100, 50 in the page.
+    const box = host.querySelector<HTMLElement>('.zsg')!;
+    const layout = layoutGrid(renderSeats(fullGrandstand()));
+    box.getBoundingClientRect = () =>
+      ({ left: 100, top: 50, width: 2 * layout.width, height: 2 * layout.height }) as DOMRect;
+    // D3 (row D's top at 90, seat 3 from 90 to 120 across) at twice the size; sent to another seat's button.
+    tapAt(host, 100 + 2 * 105, 50 + 2 * 100, seatEl(host, 'K40'));
+    expect(taps).toEqual([[true, 'D3']]);
+  });
+
   it('ignores a tap on a filler, and refuses a pick that strands a seat, with the warning', () => {
     const { host, taps, warnings } = draw(fullGrandstand());
-    host.querySelector<HTMLElement>('[aria-hidden="true"]')!.click();
+    host.querySelector<HTMLElement>('.zsx')!.click();
     expect(taps).toEqual([]);
     // C2 would strand C1.
     expect(touchedDuring(host, () => click(host, 'C2'))).toEqual([]);
@@ -235,57 +349,64 @@ describe('the seat grid in the browser', () => {
     const first = draw(seatAll);
     click(first.host, 'E1');
     const host = document.createElement('div');
+    const ctx = paintRecorder();
     const again = mountSeatGrid(host, {
       rows: renderSeats(seatAll),
       selection: first.selection,
       iconText: () => '',
+      fonts,
+      context: () => ctx,
+      measure: () => ({ ...wholeView(first.rows), offsetX: 0, offsetY: 0 }),
+      beforeFrame: (task) => {
+        task();
+        return () => undefined;
+      },
       onSeatSelected: () => undefined,
     });
+    drawnIn.set(host, { ...first, host, grid: again, ctx });
     expect(state(host, 'E1').picked).toBe(true);
     expect(state(host, 'E2').picked).toBe(false);
 
     const old = seatEl(host, 'E1');
     again.destroy();
     expect(host.childElementCount).toBe(0);
+    const painted = ctx.records.length;
     first.selection.set([]);
-    expect(old.classList.contains('sel')).toBe(true);
+    expect(old.getAttribute('aria-pressed')).toBe('true');
+    expect(ctx.records).toHaveLength(painted);
     // The grid still drawn follows the change.
     expect(state(first.host, 'E1').picked).toBe(false);
   });
 
-  it('draws the first cells of each row at once and the rest a few rows per task, picks included', () => {
+  it('paints every cell at once, makes the first buttons of each row at once and the rest a few rows per task', () => {
     const tasks: (() => void)[] = [];
     const later = (task: () => void) => {
       tasks.push(task);
-      return () => tasks.splice(tasks.indexOf(task), 1);
+      return () => void tasks.splice(tasks.indexOf(task), 1);
     };
-    const seatAll = fullGrandstand();
-    const rows = renderSeats(seatAll);
-    const index = buildSeatIndex(seatAll);
-    const selection = createSelectionStore((seat) => seat.slice(0, 1));
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const grid = mountSeatGrid(host, {
-      rows,
-      selection,
-      iconText: () => '',
-      firstCells: 5,
-      later,
-      onSeatSelected: (pick, seat) =>
-        selection.set(seatOnSelect(index, selection.getSelected(), seat, pick, 2).selected),
-    });
+    const { host, rows, ctx, selection, taps } = draw(fullGrandstand(), 2, { firstColumns: 5, later });
     const seatsPerRow = () =>
       [...host.querySelectorAll('[role="group"]')].map(
         (row) => row.querySelectorAll('[role="button"]').length,
       );
     const seatsIn = (cells: GridCell[]) => cells.filter((cell) => cell.seat !== undefined).length;
+    // The canvas holds every cell in the first frame.
+    const squares = ctx.records.filter((record) => record.op === 'square').length;
+    expect(squares).toBe(rows.flatMap((row) => row.cells).filter((cell) => cell.theme !== 'empty').length);
     expect(seatsPerRow()).toEqual(rows.map((row) => seatsIn(row.cells.slice(0, 5))));
     // Row A's first cells are its letter and seats 1 to 4; a tap there works at once.
     click(host, 'A1');
     expect(state(host, 'A1').picked).toBe(true);
-    // A seat not drawn yet is picked meanwhile (the best block): it is drawn picked.
-    selection.set(['A1', 'C20']);
+    // A tap on C20, whose button is not made yet, is found where it lands (row C's top is 60, C20 is the
+    // 21st cell and more: its letter, seats 1 to 9, a letter, six empty, a letter, then C10...).
+    const c20 = rows[2].cells.findIndex((cell) => cell.seat === 'C20');
+    tapAt(host, c20 * 30 + 15, 75);
+    expect(taps).toEqual([
+      [true, 'A1'],
+      [true, 'C20'],
+    ]);
     expect(host.querySelector('[data-testid="seat-C20"]')).toBeNull();
+    expect(paintedColour(host, 'C20')).toBe(SEAT_COLORS.selected);
     let runs = 0;
     while (tasks.length > 0) {
       tasks.shift()!();
@@ -293,27 +414,140 @@ describe('the seat grid in the browser', () => {
     }
     expect(runs).toBe(Math.ceil(rows.length / ROWS_PER_TASK));
     expect(seatsPerRow()).toEqual(rows.map((row) => seatsIn(row.cells)));
-    // Row A's aisle of six empty cells is one element as wide as six cells with their margins.
-    const aisle = host.querySelector('[role="group"]')!.querySelector<HTMLElement>('.empty')!;
-    expect(aisle.style.width).toBe(`${6 * 30 - 2}px`);
-    expect(aisle.nextElementSibling!.textContent).toBe('A');
-    expect(state(host, 'C20').picked).toBe(true);
-    expect(host.querySelectorAll('[tabindex="0"]')).toHaveLength(1);
-
-    // Taken out before the rest is drawn, it draws nothing more.
-    const second = document.createElement('div');
-    const early = mountSeatGrid(second, {
-      rows,
-      selection,
-      iconText: () => '',
-      firstCells: 5,
-      later,
-      onSeatSelected: () => undefined,
+    // Made later, a picked seat's button says so; the row's blanks still line up with the cells.
+    expect(state(host, 'C20')).toEqual({
+      label: 'C20, row C, seat 20, selected',
+      pressed: 'true',
+      picked: true,
     });
+    const widths = [...host.querySelectorAll('[role="group"]')[2].children].map(
+      (el) => parseInt((el as HTMLElement).style.width, 10) || 30,
+    );
+    expect(widths.reduce((sum, width) => sum + width, 0)).toBe(rows[2].cells.length * 30);
+    expect(host.querySelectorAll('[tabindex="0"]')).toHaveLength(1);
+    expect(selection.getSelected()).toEqual(['A1', 'C20']);
+
+    // Taken out before the rest is made, it makes nothing more.
+    const early = draw(fullGrandstand(), 2, { firstColumns: 5, later });
     expect(tasks).toHaveLength(1);
-    early.destroy();
+    early.grid.destroy();
     expect(tasks).toHaveLength(0);
+  });
+
+  it('paints once only when the fonts come in before the first frame', async () => {
+    const frames: (() => void)[] = [];
+    const beforeFrame = (task: () => void) => {
+      frames.push(task);
+      return () => void frames.splice(frames.indexOf(task), 1);
+    };
+    const fontsReady = Promise.resolve();
+    const { ctx } = draw(fullGrandstand(), 2, { beforeFrame, fontsReady });
+    await fontsReady;
+    await Promise.resolve();
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect(ctx.records.filter((record) => record.op === 'text' && record.text === 'C1')).toHaveLength(1);
+  });
+
+  it('paints the canvas first just before the frame, and not at all when taken out before it', () => {
+    const frames: (() => void)[] = [];
+    const beforeFrame = (task: () => void) => {
+      frames.push(task);
+      return () => void frames.splice(frames.indexOf(task), 1);
+    };
+    const { ctx } = draw(fullGrandstand(), 2, { beforeFrame });
+    expect(ctx.records).toEqual([]);
+    frames.shift()!();
+    expect(ctx.records.filter((record) => record.op === 'text')[1]?.text).toBe('A1');
+    const early = draw(fullGrandstand(), 2, { beforeFrame });
+    early.grid.destroy();
+    expect(frames).toEqual([]);
+    expect(early.ctx.records).toEqual([]);
+  });
+
+  it('rings the focused seat with the one outline, and takes it away when the focus leaves', () => {
+    const { host } = draw(fullGrandstand());
+    const ring = host.querySelector<HTMLElement>('[data-testid="focus-ring"]')!;
+    expect(ring.style.display).toBe('none');
+    seatEl(host, 'C5').focus();
+    // Row C's top is 60; seat 5 is the sixth cell: its square starts at 151, 61.
+    expect([ring.style.display, ring.style.left, ring.style.top]).toEqual(['block', '151px', '61px']);
+    key(seatEl(host, 'C5'), 'ArrowDown');
+    expect([ring.style.left, ring.style.top]).toEqual(['151px', '91px']);
+    seatEl(host, 'D5').blur();
+    expect(ring.style.display).toBe('none');
+  });
+
+  it.each<[string, number, number, number]>([
+    ['at 1 on a plain screen', 1, 1, 1],
+    ['zoomed in on a dense screen', 2, 3, 6],
+    ['zoomed out', 0.5, 2, 1],
+  ])(
+    'sizes the canvas to the scrolling box and paints it for the zoom and the screen %s',
+    (_, zoom, ratio, scale) => {
+      const view = { width: 390, height: 700, offsetX: 8, offsetY: 4 };
+      const { host, grid, ctx } = draw(fullGrandstand(), 2, { pixelRatio: () => ratio, measure: () => view });
+      grid.setZoom(zoom);
+      const canvas = host.querySelector('canvas')!;
+      expect([canvas.width, canvas.height, canvas.style.width, canvas.style.height, ctx.scale]).toEqual([
+        390 * ratio,
+        700 * ratio,
+        '390px',
+        '700px',
+        scale,
+      ]);
+      // The buttons are laid out at the zoom by the page.
+      expect(host.querySelector<HTMLElement>('.zsg')!.style.zoom || '1').toBe(String(zoom));
+    },
+  );
+
+  it('paints the cells scrolled into view, and a pick out of view when it comes into view', () => {
+    const view = { width: 300, height: 700, offsetX: 0, offsetY: 0 };
+    const { host, ctx, selection } = draw(fullGrandstand(), 2, { measure: () => view });
+    const texts = () => ctx.records.filter((record) => record.op === 'text').map((record) => record.text);
+    // Ten columns show: row A's letter and seats 1 to 9.
+    expect(texts().slice(0, 10)).toEqual(['A', 'A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7', 'A8', 'A9']);
+    expect(texts()).not.toContain('A10');
+    ctx.records.length = 0;
+    selection.set(['A30', 'A31']);
+    expect(texts()).toEqual([]);
+    // Scrolled to the right by 900: columns 30 to 40 show, the picks among them.
+    view.offsetX = -900;
+    host.querySelector('.zss')!.dispatchEvent(new Event('scroll'));
+    expect(texts()).toContain('A30');
+    expect(paintedColour(host, 'A30')).toBe(SEAT_COLORS.selected);
+    expect(texts()).not.toContain('A9');
+  });
+
+  it('paints every cell again once the fonts are in, unless taken out first', async () => {
+    let fontsIn: () => void = () => undefined;
+    const fontsReady = new Promise<void>((resolve) => (fontsIn = resolve));
+    const { host, ctx, grid } = draw(fullGrandstand(), 2, { fontsReady });
+    const texts = () => ctx.records.filter((record) => record.op === 'text' && record.text === 'C1').length;
+    expect(texts()).toBe(1);
+    fontsIn();
+    await fontsReady;
+    await Promise.resolve();
+    expect(texts()).toBe(2);
+
+    let lateFonts: () => void = () => undefined;
+    const late = new Promise<void>((resolve) => (lateFonts = resolve));
+    const second = draw(fullGrandstand(), 2, { fontsReady: late });
+    second.grid.destroy();
+    lateFonts();
+    await late;
+    await Promise.resolve();
+    expect(second.ctx.records.filter((record) => record.op === 'text' && record.text === 'C1')).toHaveLength(
+      1,
+    );
+    expect(host.contains(seatEl(host, 'C1'))).toBe(true);
     grid.destroy();
-    host.remove();
+  });
+
+  it('draws the buttons without a canvas where the browser gives none', () => {
+    const { host, taps } = draw(fullGrandstand(), 1, { context: () => null });
+    click(host, 'C1');
+    expect(taps).toEqual([[true, 'C1']]);
+    expect(seatEl(host, 'C1').getAttribute('aria-pressed')).toBe('true');
   });
 });

@@ -1,13 +1,22 @@
 /**
- * The seat map's grid in the browser, drawn without React: one plain element
- * per cell that carries class names of one style sheet, the rows as groups
- * ("Row A") for a screen reader, and one click and one key listener for the
- * whole grid. A change of the selection touches only the cells whose state
- * changed; nothing else of the page is drawn again.
+ * The seat map's grid in the browser, drawn without React: the cells are
+ * painted on one canvas as large as the box the grid scrolls in (painted
+ * again as it scrolls), and over it, in the scrolling box, lies a layer that
+ * is never painted (transparent) but holds a labelled button for each seat,
+ * in its cell's place, grouped by row ("Row A"), for a screen reader and the
+ * keyboard.
+ *
+ * A change of the selection paints again only the cells whose state changed
+ * and sets the attributes of their buttons; nothing is laid out or painted
+ * in the page but those cells of the canvas. A tap is taken by one listener
+ * and found by its coordinates on the grid.
  *
  * The grid is one tab stop: one seat at a time holds tabIndex 0 (roving
- * focus), moved by the arrow keys, Home and End; Enter and Space pick.
+ * focus), moved by the arrow keys, Home and End; Enter and Space pick. The
+ * focused seat is ringed by one outline element that moves with the focus.
  */
+import { createSeatPainter, type CellFonts, type PaintContext, type PaintView } from './seatCanvas';
+import { changedSeats, layoutGrid, PITCH, SPACER_HEIGHT, type CellAt } from './seatCanvasLayout';
 import { CELL_MARGIN, CELL_SIZE, cellLook, seatLabel, type CellIcon } from './seatLook';
 import { moveFromSeat, seatPositions, type GridCell, type GridRow, type SeatMove } from './seatMap';
 import type { SelectionStore } from './selectionStore';
@@ -19,38 +28,29 @@ export interface SeatGridDomOptions {
   onSeatSelected: (pick: boolean, seat: string) => void;
   /** The character that draws an icon in the icon font. */
   iconText: (icon: CellIcon) => string;
+  /** The canvas fonts of the seat numbers and of the icons. */
+  fonts: CellFonts;
+  /** The canvas's 2D context (default: the browser's). */
+  context?: (canvas: HTMLCanvasElement) => PaintContext | null;
+  /** Screen pixels per CSS pixel (default: the window's). */
+  pixelRatio?: () => number;
+  /** Settles when the fonts are in, and the cells are painted again (default: the page's fonts). */
+  fontsReady?: Promise<unknown>;
   /**
-   * Cells of each row drawn at once (default: all). The rest follows a few
-   * rows per task through `later`, so the first frame shows the grid soon
-   * and a tap made meanwhile is not held up.
+   * Cells of each row whose buttons are made at once (default: all); the rest follow a few rows per
+   * task through `later`, so that the first frame is not held up by buttons out of view.
    */
-  firstCells?: number;
-  /** Runs a task later; answers a function that cancels it. Default: when the page is idle. */
+  firstColumns?: number;
+  /** Runs a task later; answers a function that cancels it. Default: the next task. */
   later?: (task: () => void) => () => void;
+  /** Runs a task before the next frame; answers a function that cancels it. Default: an animation frame. */
+  beforeFrame?: (task: () => void) => () => void;
+  /**
+   * The size of the scrolling box and where the grid's origin lies in it, in CSS pixels (default: read
+   * from the page's layout).
+   */
+  measure?: () => Omit<PaintView, 'ratio' | 'zoom'>;
 }
-
-/** Rows whose remaining cells are drawn in one later task. */
-export const ROWS_PER_TASK = 2;
-
-/**
- * Runs a task once the page is idle (after the frame that shows the grid and
- * any tap or message waiting), within 200 ms; where the browser has no idle
- * callback, a timer after the next frame.
- */
-const whenIdle = (task: () => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 200 });
-    return () => cancelIdleCallback(handle);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-};
 
 /**
  * The pointer's events over the grid: the grid handles them before the page's own listeners (React's,
@@ -71,127 +71,258 @@ const TAP_EVENTS = [
 ] as const;
 
 export interface SeatGridDom {
-  /** The element of a seat (its first, for a seat listed twice). */
+  /** The button of a seat (its first, for a seat listed twice). */
   cellOf(seat: string): HTMLElement | undefined;
   /** Scrolls the grid so that this seat shows. */
   reveal(seat: string): void;
+  /** Draws the grid at this zoom factor: the buttons laid out at the new size, the canvas painted sharp. */
+  setZoom(zoom: number): void;
   /** Takes the grid out of the page and stops listening. */
   destroy(): void;
 }
 
 const MOVES = new Set<string>(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End']);
 
-/** Class names of the cells, the rows and the spacer line (the style sheet is the grid's). */
+/** Class names of the grid's elements (the style sheet is the grid's). */
+export const SCROLL_CLASS = 'zss';
+export const CANVAS_CLASS = 'zsk';
+export const GRID_CLASS = 'zsg';
+export const LAYER_CLASS = 'zsl';
 export const CELL_CLASS = 'zsc';
 export const ROW_CLASS = 'zsr';
 export const SPACER_CLASS = 'zsp';
+export const FILLER_CLASS = 'zsx';
+export const RING_CLASS = 'zsf';
 
-function seatClass(cell: GridCell, selected: boolean): string {
-  return `${CELL_CLASS} ${cell.theme}${selected ? ' sel' : ''}${cell.tappable ? ' tap' : ''}`;
+/** Rows whose remaining buttons are made in one later task. */
+export const ROWS_PER_TASK = 4;
+
+const nextTask = (task: () => void) => {
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+};
+
+const nextFrame = (task: () => void) => {
+  if (typeof requestAnimationFrame !== 'function') return nextTask(task);
+  const frame = requestAnimationFrame(() => task());
+  return () => cancelAnimationFrame(frame);
+};
+
+const defaultContext = (canvas: HTMLCanvasElement) => canvas.getContext('2d');
+
+/** Faces found loaded once: a grid drawn again in the same page does not wait for them. */
+const facesLoaded = new Set<string>();
+
+function pageFontsReady(fonts: CellFonts): Promise<unknown> | undefined {
+  const set = typeof document === 'undefined' ? undefined : document.fonts;
+  const faces = [fonts.regular, fonts.bold, fonts.icon].filter((font) => !facesLoaded.has(font));
+  if (!set?.load || faces.length === 0) return undefined;
+  return Promise.all(
+    faces.map((font) =>
+      set.load(font).then(
+        () => void facesLoaded.add(font),
+        () => undefined,
+      ),
+    ),
+  );
 }
 
-/** Draws the grid into `host` (emptied first) and keeps it in step with the selection. */
+const px = (value: number) => `${value}px`;
+
+/**
+ * Draws the grid into `host` (emptied first; a box the canvas is placed in, `position: relative`) and
+ * keeps it in step with the selection.
+ */
 export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): SeatGridDom {
-  const { rows, selection, onSeatSelected, iconText, firstCells = Infinity, later = whenIdle } = options;
+  const {
+    rows,
+    selection,
+    onSeatSelected,
+    iconText,
+    fonts,
+    firstColumns = Infinity,
+    later = nextTask,
+    beforeFrame = nextFrame,
+  } = options;
   const doc = host.ownerDocument;
+  const win = doc.defaultView;
+  const layout = layoutGrid(rows);
   const positions = seatPositions(rows);
-  /** Every element drawn for a seat, with its cell. */
-  const cells = new Map<string, { element: HTMLElement; cell: GridCell }[]>();
+  /** Every cell drawn for a seat, whether its button is made yet or not. */
+  const placesOf = new Map<string, (readonly [number, number])[]>();
+  rows.forEach((row, r) =>
+    row.cells.forEach((cell, i) => {
+      if (cell.seat === undefined) return;
+      const list = placesOf.get(cell.seat);
+      if (list) list.push([r, i]);
+      else placesOf.set(cell.seat, [[r, i]]);
+    }),
+  );
+  /** Every button drawn for a seat, with its cell's place. */
+  const cells = new Map<string, { element: HTMLElement; cell: GridCell; at: readonly [number, number] }[]>();
   let picked = new Set(selection.getSelected());
   let active: string | null = null;
+  let zoom = 1;
+  let gone = false;
+  let painted = false;
 
-  const fillContent = (element: HTMLElement, cell: GridCell, selected: boolean) => {
-    const look = cellLook(cell.theme, selected);
-    if (look.icon) {
-      const icon = doc.createElement('i');
-      icon.textContent = iconText(look.icon);
-      element.appendChild(icon);
-    } else if (look.showText) {
-      element.textContent = cell.seat ?? cell.letter ?? '';
-    }
+  const scroller = doc.createElement('div');
+  scroller.className = SCROLL_CLASS;
+  const root = doc.createElement('div');
+  root.className = GRID_CLASS;
+  root.style.width = px(layout.width);
+  root.style.height = px(layout.height);
+
+  const canvas = doc.createElement('canvas');
+  canvas.className = CANVAS_CLASS;
+  canvas.setAttribute('aria-hidden', 'true');
+  const ctx = (options.context ?? defaultContext)(canvas);
+  const painter = ctx
+    ? createSeatPainter(ctx, rows, layout, (seat) => picked.has(seat), iconText, fonts)
+    : null;
+  const pixelRatio = options.pixelRatio ?? (() => win?.devicePixelRatio || 1);
+  const measure =
+    options.measure ??
+    (() => {
+      const frame = scroller.getBoundingClientRect();
+      const box = root.getBoundingClientRect();
+      return {
+        width: scroller.clientWidth,
+        height: scroller.clientHeight,
+        offsetX: box.left - frame.left - scroller.clientLeft,
+        offsetY: box.top - frame.top - scroller.clientTop,
+      };
+    });
+  /** Paints the cells in view, the canvas sized to the scrolling box first. */
+  const paintView = () => {
+    if (!painter || gone) return;
+    const view = { ...measure(), ratio: pixelRatio(), zoom };
+    const width = Math.max(1, Math.round(view.width * view.ratio));
+    const height = Math.max(1, Math.round(view.height * view.ratio));
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    canvas.style.width = px(view.width);
+    canvas.style.height = px(view.height);
+    painter.paintView(view);
+    painted = true;
   };
 
-  const paintSeat = (element: HTMLElement, cell: GridCell, selected: boolean) => {
+  const layer = doc.createElement('div');
+  layer.className = LAYER_CLASS;
+  layer.style.width = px(layout.width);
+  layer.style.height = px(layout.height);
+
+  const ring = doc.createElement('div');
+  ring.className = RING_CLASS;
+  ring.setAttribute('aria-hidden', 'true');
+  ring.setAttribute('data-testid', 'focus-ring');
+  ring.style.display = 'none';
+
+  const paintButton = (element: HTMLElement, cell: GridCell, selected: boolean) => {
     const seat = cell.seat!;
-    element.className = seatClass(cell, selected);
     element.setAttribute('aria-label', seatLabel(seat, cell.theme, selected));
     element.setAttribute('aria-pressed', selected ? 'true' : 'false');
     element.setAttribute('data-selected', selected ? 'true' : 'false');
   };
 
-  const drawCell = (cell: GridCell): HTMLElement => {
+  const drawButton = (cell: GridCell, at: readonly [number, number]): HTMLElement => {
+    const seat = cell.seat!;
+    const selected = picked.has(seat);
     const element = doc.createElement('div');
-    if (cell.seat === undefined) {
-      // Fillers (row letters, reserved and empty cells) say nothing to a screen reader.
-      element.className = `${CELL_CLASS} ${cell.theme}`;
-      element.setAttribute('aria-hidden', 'true');
-      if (cell.theme !== 'empty') fillContent(element, cell, false);
-      return element;
-    }
-    const selected = picked.has(cell.seat);
+    element.className = cell.tappable ? `${CELL_CLASS} tap` : CELL_CLASS;
     element.setAttribute('role', 'button');
-    element.setAttribute('data-testid', `seat-${cell.seat}`);
-    if (cell.tappable) element.setAttribute('data-seat', cell.seat);
+    element.setAttribute('data-testid', `seat-${seat}`);
+    if (cell.tappable) element.setAttribute('data-seat', seat);
     element.setAttribute('aria-disabled', cell.tappable ? 'false' : 'true');
     element.tabIndex = -1;
-    paintSeat(element, cell, selected);
-    fillContent(element, cell, selected);
-    const list = cells.get(cell.seat);
-    if (list) list.push({ element, cell });
-    else cells.set(cell.seat, [{ element, cell }]);
+    paintButton(element, cell, selected);
+    // The text the canvas shows on the seat, so that its name starts with what is seen.
+    const look = cellLook(cell.theme, selected);
+    element.textContent = look.icon ? iconText(look.icon) : seat;
+    const list = cells.get(seat);
+    if (list) list.push({ element, cell, at });
+    else cells.set(seat, [{ element, cell, at }]);
     return element;
   };
 
-  /** Cells from..to of a row; a run of empty cells is one element as wide as the run (fewer to lay out). */
-  const drawCells = (parent: Node, list: readonly GridCell[], from: number, to: number) => {
+  /** Cells from..to of a row into its line; a run of fillers is one blank as wide as the run. */
+  const drawCells = (line: Node, r: number, from: number, to: number) => {
+    const list = rows[r].cells;
+    // Fillers (row letters, reserved and empty cells) are only painted: in the layer a run of them is
+    // one blank, hidden from a screen reader.
     for (let i = from; i < to; i++) {
       const cell = list[i];
+      if (cell.seat !== undefined) {
+        line.appendChild(drawButton(cell, [r, i]));
+        continue;
+      }
       let run = 1;
-      while (cell.theme === 'empty' && i + run < to && list[i + run].theme === 'empty') run++;
-      const element = drawCell(cell);
-      if (run > 1) element.style.width = `${run * (CELL_SIZE + 2 * CELL_MARGIN) - 2 * CELL_MARGIN}px`;
-      parent.appendChild(element);
+      while (i + run < to && list[i + run].seat === undefined) run++;
+      const blank = doc.createElement('div');
+      blank.className = FILLER_CLASS;
+      blank.setAttribute('aria-hidden', 'true');
+      blank.style.width = px(run * PITCH);
+      line.appendChild(blank);
       i += run - 1;
     }
   };
 
   const frame = doc.createDocumentFragment();
   const lines: HTMLElement[] = [];
-  for (const row of rows) {
+  rows.forEach((row, r) => {
     if (row.spacerBefore) {
       const spacer = doc.createElement('div');
       spacer.className = SPACER_CLASS;
       spacer.setAttribute('aria-hidden', 'true');
+      spacer.style.height = px(SPACER_HEIGHT);
       frame.appendChild(spacer);
     }
     const line = doc.createElement('div');
     line.className = ROW_CLASS;
     line.setAttribute('role', 'group');
     line.setAttribute('aria-label', `Row ${row.key}`);
-    drawCells(line, row.cells, 0, Math.min(row.cells.length, firstCells));
+    drawCells(line, r, 0, Math.min(row.cells.length, firstColumns));
     lines.push(line);
     frame.appendChild(line);
-  }
-  host.replaceChildren(frame);
+  });
+  layer.appendChild(frame);
+  root.append(layer, ring);
+  scroller.appendChild(root);
+  host.replaceChildren(canvas, scroller);
+  // The first paint waits for the frame (still the first one showing the grid): the page is laid out
+  // once, for the frame, not once more in the middle of the screen being drawn.
+  const cancelFirstPaint = beforeFrame(paintView);
+  const fontsReady = options.fontsReady ?? pageFontsReady(fonts);
+  // Fonts in before the first paint are simply used by it; fonts in later paint the view again, before
+  // the next frame.
+  void fontsReady?.then(() => {
+    if (painted && !gone) beforeFrame(paintView);
+  });
+  // Painted again as the box scrolls (before the frame that shows it) and when it changes size.
+  scroller.addEventListener('scroll', paintView, { passive: true });
+  const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => paintView()) : null;
+  resized?.observe(scroller);
 
-  // The rest of each row, a few rows per task.
+  // The buttons of the rest of each row, a few rows per task: the canvas shows every cell at once, and a
+  // tap meanwhile is found by its coordinates.
   let cancelRest: (() => void) | undefined;
   const drawRest = (from: number) => {
     cancelRest = undefined;
     const to = Math.min(rows.length, from + ROWS_PER_TASK);
     for (let r = from; r < to; r++) {
-      const cellsOfRow = rows[r].cells;
-      if (cellsOfRow.length <= firstCells) continue;
+      const length = rows[r].cells.length;
+      if (length <= firstColumns) continue;
       const rest = doc.createDocumentFragment();
-      drawCells(rest, cellsOfRow, firstCells, cellsOfRow.length);
+      drawCells(rest, r, firstColumns, length);
       lines[r].appendChild(rest);
     }
     if (to < rows.length) cancelRest = later(() => drawRest(to));
     else if (active === null) startTabStop();
   };
-  if (rows.some((row) => row.cells.length > firstCells)) cancelRest = later(() => drawRest(0));
+  if (rows.some((row) => row.cells.length > firstColumns)) cancelRest = later(() => drawRest(0));
 
   const cellOf = (seat: string) => cells.get(seat)?.[0]?.element;
+  const seatOf = (element: HTMLElement) => element.getAttribute('data-testid')!.slice('seat-'.length);
 
   const makeActive = (seat: string) => {
     if (active === seat) return;
@@ -213,21 +344,33 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
   // Only the seats whose picked state changed are painted again.
   const unsubscribe = selection.subscribe(() => {
     const now = new Set(selection.getSelected());
-    for (const seat of new Set([...picked, ...now])) {
-      const selected = now.has(seat);
-      if (selected === picked.has(seat)) continue;
-      for (const { element, cell } of cells.get(seat) ?? []) paintSeat(element, cell, selected);
-    }
+    const changed = changedSeats(picked, now);
     picked = now;
+    const places: (readonly [number, number])[] = [];
+    for (const seat of changed) {
+      for (const { element, cell } of cells.get(seat) ?? []) paintButton(element, cell, now.has(seat));
+      places.push(...(placesOf.get(seat) ?? []));
+    }
+    if (places.length > 0) painter?.paintCells(places);
   });
 
   const seatOfTarget = (target: EventTarget | null): HTMLElement | null => {
     const element = target as HTMLElement | null;
     return element?.closest?.(`.${CELL_CLASS}[role="button"]`) ?? null;
   };
-  const tap = (element: HTMLElement | null) => {
-    const seat = element?.getAttribute('data-seat');
+  /** The cell under a point of the page: the grid's box, shrunk or grown by the zoom, gives the scale. */
+  const cellUnder = (clientX: number, clientY: number): CellAt | undefined => {
+    const box = root.getBoundingClientRect();
+    const scale = box.width > 0 ? box.width / layout.width : zoom;
+    return layout.cellAt((clientX - box.left) / scale, (clientY - box.top) / scale);
+  };
+  const pick = (seat: string | null | undefined) => {
     if (seat) onSeatSelected(!selection.isPicked(seat), seat);
+  };
+  const tapAt = (event: MouseEvent) => {
+    const at = cellUnder(event.clientX, event.clientY);
+    const cell = at && rows[at.row].cells[at.index];
+    if (cell?.tappable) pick(cell.seat);
   };
 
   // A tap on the grid is the grid's alone: it is taken at the document, before the page's own listeners
@@ -237,48 +380,116 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     if (!target || !host.contains(target)) return;
     event.stopPropagation();
     // A tap or click picks without moving the focus (the focus ring is for the keyboard).
-    if (event.type === 'mousedown' && (target as HTMLElement).closest?.(`.${CELL_CLASS}`))
-      event.preventDefault();
-    if (event.type === 'click') tap(seatOfTarget(target));
+    if (event.type === 'mousedown') event.preventDefault();
+    if (event.type !== 'click') return;
+    // A pointer's click is found by where it lands; a click without one (a screen reader's, or a
+    // script's) by the button it was sent to.
+    const click = event as MouseEvent;
+    if (click.detail > 0) tapAt(click);
+    else pick(seatOfTarget(target)?.getAttribute('data-seat'));
   };
   const onKeyDown = (event: KeyboardEvent) => {
     const element = seatOfTarget(event.target);
     if (!element) return;
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      tap(element);
+      pick(element.getAttribute('data-seat'));
       return;
     }
     if (!MOVES.has(event.key)) return;
     event.preventDefault();
-    const from = element.getAttribute('data-testid')!.slice('seat-'.length);
-    const to = moveFromSeat(positions, from, event.key as SeatMove);
+    const to = moveFromSeat(positions, seatOf(element), event.key as SeatMove);
     const next = to === undefined ? undefined : cellOf(to);
     if (!to || !next) return;
     makeActive(to);
     next.focus();
   };
+  const showRing = (element: HTMLElement) => {
+    const at = cells.get(seatOf(element))?.find((entry) => entry.element === element)?.at;
+    let keyboard = true;
+    try {
+      keyboard = element.matches(':focus-visible');
+    } catch {
+      // A browser without the selector: ring every focus.
+    }
+    if (!at || !keyboard) {
+      ring.style.display = 'none';
+      return;
+    }
+    const rect = layout.cellRect(at[0], at[1]);
+    ring.style.left = px(rect.x);
+    ring.style.top = px(rect.y);
+    ring.style.display = 'block';
+  };
   const onFocusIn = (event: FocusEvent) => {
     const element = seatOfTarget(event.target);
-    const seat = element?.getAttribute('data-testid')?.slice('seat-'.length);
-    if (seat) makeActive(seat);
+    if (!element) return;
+    makeActive(seatOf(element));
+    showRing(element);
+  };
+  const onFocusOut = () => {
+    ring.style.display = 'none';
   };
   for (const type of TAP_EVENTS) doc.addEventListener(type, onTapEvent, true);
   host.addEventListener('keydown', onKeyDown);
   host.addEventListener('focusin', onFocusIn);
+  host.addEventListener('focusout', onFocusOut);
 
   return {
     cellOf,
     reveal(seat) {
-      cellOf(seat)?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+      const element = cellOf(seat);
+      if (element) {
+        element.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+        return;
+      }
+      // A seat whose button is not made yet: its column brought to the middle of the box.
+      const at = positions.of.get(seat);
+      const column = at && positions.rows[at.row][at.at].cell;
+      if (column === undefined) return;
+      const x = layout.cellRect(at!.row, column).x * zoom;
+      scroller.scrollLeft = Math.max(0, x - (scroller.clientWidth - CELL_SIZE * zoom) / 2);
+    },
+    setZoom(next) {
+      if (next === zoom || !(next > 0)) return;
+      zoom = next;
+      root.style.zoom = String(zoom);
+      paintView();
     },
     destroy() {
-      unsubscribe();
+      gone = true;
+      cancelFirstPaint();
       cancelRest?.();
+      unsubscribe();
+      scroller.removeEventListener('scroll', paintView);
+      resized?.disconnect();
       for (const type of TAP_EVENTS) doc.removeEventListener(type, onTapEvent, true);
       host.removeEventListener('keydown', onKeyDown);
       host.removeEventListener('focusin', onFocusIn);
+      host.removeEventListener('focusout', onFocusOut);
       host.replaceChildren();
     },
   };
+}
+
+/** The grid's style sheet: the canvas under a layer of buttons that is laid out but never painted. */
+export function gridRules(): string {
+  const ringInset = `box-shadow:inset 0 0 0 4px #fff`;
+  return [
+    // The canvas lies under the scrolling box, as large as it; the box is transparent.
+    `.${SCROLL_CLASS}{position:relative;overflow-x:auto;overflow-y:hidden;padding:4px 8px}`,
+    `.${CANVAS_CLASS}{position:absolute;left:0;top:0;pointer-events:none}`,
+    `.${GRID_CLASS}{position:relative}`,
+    // Invisible and self-contained: a change of a button's attributes lays out and paints nothing.
+    `.${LAYER_CLASS}{position:absolute;left:0;top:0;opacity:0;contain:strict}`,
+    `.${ROW_CLASS}{display:flex;flex-direction:row;height:${PITCH}px}`,
+    `.${CELL_CLASS}{width:${CELL_SIZE}px;height:${CELL_SIZE}px;margin:${CELL_MARGIN}px;flex-shrink:0;` +
+      `overflow:hidden;font-size:8px;line-height:${CELL_SIZE}px;text-align:center;white-space:nowrap;` +
+      `user-select:none;cursor:default;outline:none}`,
+    `.${CELL_CLASS}.tap{cursor:pointer}`,
+    `.${FILLER_CLASS}{flex-shrink:0;height:${PITCH}px}`,
+    // The focused seat: a dark ring with a white one inside, clear on every seat colour.
+    `.${RING_CLASS}{position:absolute;width:${CELL_SIZE}px;height:${CELL_SIZE}px;border-radius:3px;` +
+      `box-sizing:border-box;pointer-events:none;outline:3px solid #0b1f66;outline-offset:-3px;${ringInset}}`,
+  ].join('\n');
 }
