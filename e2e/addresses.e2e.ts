@@ -437,7 +437,10 @@ test.describe('the browser’s Back during a payment', () => {
     await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
 
     // Back on the outcome does nothing: no second "Processing payment", no second check.
+    const outcomeAddress = page.url();
     await page.goBack();
+    // The refused Back puts the outcome's address back; the controls are pressed once it has.
+    await expect(page).toHaveURL(outcomeAddress);
     await expect(shown(page).text('Payment Failed')).toBeVisible();
     await expect(shown(page).text('Processing payment')).toHaveCount(0);
     await expect(shown(page).text("Tickets Holder's Name")).toHaveCount(0);
