@@ -11,6 +11,9 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 
 import type { ApiClient } from '@/core/api';
 import { hideBootSplash } from '@/platform/bootSplash';
+// Listens to the browser's Back ahead of the navigation container, so a screen that refuses it can
+// tell (see afterRefusedBack).
+import '@/platform/historySettle';
 import { pushProjectId } from '@/platform/buildSettings';
 import { screenMetrics } from '@/platform/screenMetrics';
 import {

@@ -8,6 +8,7 @@ import { useApi } from '@/context/api';
 import { appConfig } from '@/platform/buildSettings';
 import { useHardwareBackHold } from '@/platform/hardwareBack';
 import { PaymentWebView } from '@/platform/PaymentWebView';
+import { afterRefusedBack } from '@/platform/historySettle';
 import { useGo } from '@/navigation/go';
 import { usePreloadScreens } from '@/navigation/preload';
 import type { ScreenProps } from '@/navigation/types';
@@ -97,7 +98,7 @@ export function Payment({ navigation, route }: ScreenProps<'Payment'>) {
   // Back while the page is up closes it as "Cancel" does; once it is closed, back goes on as usual.
   useBackPress(navigation, () => {
     if (!visible) return false;
-    onCancel();
+    afterRefusedBack(onCancel);
     return true;
   });
   const setLoaded = () => setSheet((current) => (current.loaded ? current : { ...current, loaded: true }));
