@@ -4,18 +4,23 @@
  * over (hydrates it) instead of drawing it again, so the screen is there before the script has run. At
  * any other address (a deep link) the page's Home is dropped and the app draws its own screen.
  *
+ * The start is a row of stages, a task each (see ./stagedStart): the large parts of the script are set
+ * up one at a time, with the browser's turn between them, so the page that is already on the screen
+ * keeps answering while the app starts beneath it.
+ *
  * The build renders the page by opening it with `window.__zelvoraPrerender` set to true: the app then
  * starts nothing and leaves a function there that renders Home to HTML and CSS.
  */
-// Expo's browser runtime (the loader of the screens' chunks among it), as its own start sets it up.
-import 'expo';
+/* eslint-disable @typescript-eslint/no-require-imports -- each stage sets up its part when it runs */
 import { startTransition, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { AppRegistry } from 'react-native';
 
+import { appConfig } from '@/platform/buildSettings';
 import { setTakingOver } from '@/platform/hydration';
 
 import type { Prerendered } from './prerender.web';
+import { browserYield, runStages, type Stage, type YieldToBrowser } from './stagedStart';
 import { opensAtHome } from './startReads';
 
 const APP_KEY = 'main';
@@ -45,8 +50,41 @@ function reportHydrationError(error: unknown): void {
   console.error('Hydration failed: the built page and the first drawing differ.', error);
 }
 
-export function startApp(component: ComponentType<object>): void {
-  AppRegistry.registerComponent(APP_KEY, () => component);
+/**
+ * The libraries the app's frame is built on, in the order the start has always set them up (the
+ * components ahead of Expo's runtime), each a stage:
+ * none of them has effects outside itself that another one waits for, so setting one up ahead only
+ * moves its work into a task of its own.
+ */
+export const LIBRARY_STAGES: readonly Stage[] = [
+  { name: 'the renderer', run: () => require('react-dom/client') },
+  { name: 'the components', run: () => require('react-native') },
+  // Expo's browser runtime (the loader of the screens' chunks among it), as its own start sets it up.
+  { name: 'the Expo runtime', run: () => require('expo') },
+  { name: 'the navigation', run: () => require('@react-navigation/native') },
+  { name: 'the tab and stack navigators', run: () => require('@react-navigation/bottom-tabs') },
+  { name: 'the query cache', run: () => require('@tanstack/react-query') },
+];
+
+/** The whole start: the libraries, then the app's frame (registered), then the page taken over. */
+export function startStages(load: () => ComponentType<object>, takeOver: () => void): Stage[] {
+  let component: ComponentType<object> | undefined;
+  return [
+    ...LIBRARY_STAGES,
+    { name: "the app's frame", run: () => void (component = load()) },
+    {
+      name: 'the registry',
+      run: () => {
+        const root = component!;
+        AppRegistry.registerComponent(appConfig.name, () => root);
+        AppRegistry.registerComponent(APP_KEY, () => root);
+      },
+    },
+    { name: 'the first screen', run: takeOver },
+  ];
+}
+
+function takeOverPage(): void {
   const w = window as unknown as WithPrerender;
   if (w.__zelvoraPrerender === true) {
     w.__zelvoraPrerender = () => import('./prerender.web').then((module) => module.prerenderHome(APP_KEY));
@@ -67,4 +105,14 @@ export function startApp(component: ComponentType<object>): void {
     delete document.documentElement.dataset.page;
     createRoot(rootTag).render(appElement());
   }
+}
+
+/** Starts the app from `load`, which gives its root component (and sets the app's own modules up). */
+export function startApp(
+  load: () => ComponentType<object>,
+  yieldToBrowser: YieldToBrowser = browserYield(),
+): Promise<void> {
+  return runStages(startStages(load, takeOverPage), yieldToBrowser).catch((error: unknown) => {
+    console.error(error);
+  });
 }
