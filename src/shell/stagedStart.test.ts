@@ -26,13 +26,10 @@ function recordingStages(names: string[], log: string[], failing?: string): Stag
 
 describe('runStages', () => {
   it.each([
-    { names: ['only'], yields: 0 },
-    { names: ['runtime', 'renderer'], yields: 1 },
-    {
-      names: ['runtime', 'renderer', 'components', 'navigation', 'queries', 'frame', 'take over'],
-      yields: 6,
-    },
-  ])('runs $names.length stage(s) in order, one task each ($yields yields)', async ({ names, yields }) => {
+    { names: ['only'] },
+    { names: ['runtime', 'renderer'] },
+    { names: ['runtime', 'renderer', 'components', 'navigation', 'queries', 'frame', 'take over'] },
+  ])('runs $names.length stage(s) in order, each in a task of its own', async ({ names }) => {
     const log: string[] = [];
     const scheduler = fakeScheduler();
     let finished = false;
@@ -40,13 +37,14 @@ describe('runStages', () => {
       finished = true;
     });
 
-    // The first stage runs in the caller's own task, before anything yields.
-    expect(log).toEqual(names.slice(0, 1));
-    for (let task = 1; task <= yields; task++) {
+    // Not even the first stage runs in the caller's task (the script's own evaluation).
+    expect(log).toEqual([]);
+    for (let task = 0; task < names.length; task++) {
       await Promise.resolve();
       expect(scheduler.waiting).toHaveLength(1);
       // Nothing of the next stage runs before the browser has had its turn.
       expect(log).toEqual(names.slice(0, task));
+      expect(finished).toBe(false);
       await scheduler.nextTask();
       expect(log).toEqual(names.slice(0, task + 1));
     }

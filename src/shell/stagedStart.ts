@@ -8,7 +8,7 @@
 /** One step of the start: what it sets up (for a failure's message) and the work itself. */
 export interface Stage {
   name: string;
-  run: () => void;
+  run: () => unknown;
 }
 
 /** Gives the main thread back to the browser and resolves in a later task. */
@@ -51,13 +51,13 @@ export class StageError extends Error {
 }
 
 /**
- * Runs the stages in their order, yielding to the browser before each one but the first (which runs in
- * the caller's task). Resolves once the last has run; a stage that throws stops the row and rejects with
- * a `StageError` naming it.
+ * Runs the stages in their order, yielding to the browser before each one (the first too: the caller's
+ * task is the script's own evaluation, long enough already). Resolves once the last has run; a stage
+ * that throws stops the row and rejects with a `StageError` naming it.
  */
 export async function runStages(stages: readonly Stage[], yieldToBrowser: YieldToBrowser): Promise<void> {
-  for (const [index, stage] of stages.entries()) {
-    if (index > 0) await yieldToBrowser();
+  for (const stage of stages) {
+    await yieldToBrowser();
     try {
       stage.run();
     } catch (error) {

@@ -11,10 +11,29 @@
  * The build renders the page by opening it with `window.__zelvoraPrerender` set to true: the app then
  * starts nothing and leaves a function there that renders Home to HTML and CSS.
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- each stage sets up its part when it runs */
+import * as BottomTabs from '@react-navigation/bottom-tabs';
+import * as Navigation from '@react-navigation/native';
+import * as NativeStack from '@react-navigation/native-stack';
+import * as ReactQuery from '@tanstack/react-query';
+import * as Expo from 'expo';
 import { startTransition, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import { AppRegistry } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  AppRegistry,
+  Dimensions,
+  FlatList,
+  I18nManager,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { appConfig } from '@/platform/buildSettings';
 import { setTakingOver } from '@/platform/hydration';
@@ -52,18 +71,22 @@ function reportHydrationError(error: unknown): void {
 
 /**
  * The libraries the app's frame is built on, in the order the start has always set them up (the
- * components ahead of Expo's runtime), each a stage:
- * none of them has effects outside itself that another one waits for, so setting one up ahead only
- * moves its work into a task of its own.
+ * components ahead of Expo's runtime), each a stage. A stage only reads what it names: the bundler
+ * sets a module up the first time it is read, so reading it ahead moves its set-up, unchanged, into a
+ * task of its own. None of them has effects outside itself that another one waits for.
  */
 export const LIBRARY_STAGES: readonly Stage[] = [
-  { name: 'the renderer', run: () => require('react-dom/client') },
-  { name: 'the components', run: () => require('react-native') },
+  { name: 'the renderer', run: () => [hydrateRoot, createRoot] },
+  { name: 'the style sheets', run: () => [StyleSheet, Platform, Dimensions, I18nManager] },
+  { name: 'the views and texts', run: () => [View, Text, Pressable, Image] },
+  { name: 'the scroll views and lists', run: () => [ScrollView, FlatList, RefreshControl] },
+  { name: 'the animations', run: () => [Animated, ActivityIndicator] },
   // Expo's browser runtime (the loader of the screens' chunks among it), as its own start sets it up.
-  { name: 'the Expo runtime', run: () => require('expo') },
-  { name: 'the navigation', run: () => require('@react-navigation/native') },
-  { name: 'the tab and stack navigators', run: () => require('@react-navigation/bottom-tabs') },
-  { name: 'the query cache', run: () => require('@tanstack/react-query') },
+  { name: 'the Expo runtime', run: () => Expo },
+  { name: 'the navigation', run: () => Navigation },
+  { name: 'the tab navigator', run: () => BottomTabs },
+  { name: 'the stack navigator', run: () => NativeStack },
+  { name: 'the query cache', run: () => ReactQuery },
 ];
 
 /** The whole start: the libraries, then the app's frame (registered), then the page taken over. */
