@@ -1,5 +1,6 @@
 import '@/platform/bootSplash';
-// Starts the session read (and in the browser the first screen's reads) before the rest is set up.
+// Starts the session read (and in the browser the first screen's reads) before the rest is set up; in
+// the browser these are the first stages of the start.
 import '@/shell/earlyStart';
 
 import { AppShell } from '@/shell/AppShell';

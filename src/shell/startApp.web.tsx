@@ -11,38 +11,32 @@
  * The build renders the page by opening it with `window.__zelvoraPrerender` set to true: the app then
  * starts nothing and leaves a function there that renders Home to HTML and CSS.
  */
-import * as BottomTabs from '@react-navigation/bottom-tabs';
-import * as Navigation from '@react-navigation/native';
-import * as NativeStack from '@react-navigation/native-stack';
-import * as ReactQuery from '@tanstack/react-query';
-import * as Expo from 'expo';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
 import { startTransition, useEffect, type ComponentType, type ReactNode } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
-import {
-  ActivityIndicator,
-  Animated,
-  AppRegistry,
-  Dimensions,
-  FlatList,
-  I18nManager,
-  Image,
-  Platform,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import type { AppRegistry as Registry } from 'react-native';
 
 import { appConfig } from '@/platform/buildSettings';
 import { setTakingOver } from '@/platform/hydration';
 
 import type { Prerendered } from './prerender.web';
+import { EARLY_STAGES } from './earlyStart.web';
 import { browserYield, runStages, type Stage, type YieldToBrowser } from './stagedStart';
 import { opensAtHome } from './startReads';
 
 const APP_KEY = 'main';
+
+/**
+ * react-native-web's registry, read when first used: imported by name, the bundler would set it up (and
+ * the style sheets under it) with this file, inside the evaluation of the script.
+ */
+function appRegistry(): typeof Registry {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  return require('react-native-web/dist/exports/AppRegistry').default;
+}
 
 interface WithPrerender {
   __zelvoraPrerender?: true | (() => Promise<Prerendered>);
@@ -58,7 +52,7 @@ function StartMark({ children }: { children: ReactNode }) {
 
 /** react-native-web's registry gives the root element with its providers (and the style sheet). */
 export function appElement(appKey: string = APP_KEY): ReactNode {
-  const registry = AppRegistry as unknown as {
+  const registry = appRegistry() as unknown as {
     getApplication(key: string, parameters: object): { element: ReactNode };
   };
   return <StartMark>{registry.getApplication(appKey, { initialProps: {} }).element}</StartMark>;
@@ -72,35 +66,44 @@ function reportHydrationError(error: unknown): void {
 /**
  * The libraries the app's frame is built on, in the order the start has always set them up (the
  * components ahead of Expo's runtime), each a stage. A stage only reads what it names: the bundler
- * sets a module up the first time it is read, so reading it ahead moves its set-up, unchanged, into a
- * task of its own. None of them has effects outside itself that another one waits for.
+ * sets a module up the first time it is read (a named import is read where it is used; a whole-module
+ * import would be read with this file), so reading it ahead moves its set-up, unchanged, into a task of
+ * its own. None of them has effects outside itself that another one waits for. The parts of
+ * react-native-web are named by the modules the bundler takes for `import { View } from 'react-native'`.
  */
+/* eslint-disable @typescript-eslint/no-require-imports -- each part is set up when its stage runs */
 export const LIBRARY_STAGES: readonly Stage[] = [
   { name: 'the renderer', run: () => [hydrateRoot, createRoot] },
-  { name: 'the style sheets', run: () => [StyleSheet, Platform, Dimensions, I18nManager] },
-  { name: 'the views and texts', run: () => [View, Text, Pressable, Image] },
-  { name: 'the scroll views and lists', run: () => [ScrollView, FlatList, RefreshControl] },
-  { name: 'the animations', run: () => [Animated, ActivityIndicator] },
+  { name: 'the style sheets', run: () => require('react-native-web/dist/exports/StyleSheet') },
+  { name: 'the views', run: () => require('react-native-web/dist/exports/View') },
+  { name: 'the texts', run: () => require('react-native-web/dist/exports/Text') },
+  { name: 'the pressables', run: () => require('react-native-web/dist/exports/Pressable') },
+  { name: 'the images', run: () => require('react-native-web/dist/exports/Image') },
+  { name: 'the scroll views', run: () => require('react-native-web/dist/exports/ScrollView') },
+  { name: 'the lists', run: () => require('react-native-web/dist/exports/FlatList') },
+  { name: 'the animations', run: () => require('react-native-web/dist/exports/Animated') },
+  { name: 'the activity indicator', run: () => require('react-native-web/dist/exports/ActivityIndicator') },
   // Expo's browser runtime (the loader of the screens' chunks among it), as its own start sets it up.
-  { name: 'the Expo runtime', run: () => Expo },
-  { name: 'the navigation', run: () => Navigation },
-  { name: 'the tab navigator', run: () => BottomTabs },
-  { name: 'the stack navigator', run: () => NativeStack },
-  { name: 'the query cache', run: () => ReactQuery },
+  { name: 'the Expo runtime', run: () => registerRootComponent },
+  { name: 'the navigation', run: () => NavigationContainer },
+  { name: 'the tab navigator', run: () => createBottomTabNavigator },
+  { name: 'the stack navigator', run: () => createNativeStackNavigator },
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The whole start: the libraries, then the app's frame (registered), then the page taken over. */
+/** The whole start: the early reads, the libraries, then the app's frame (registered), then the page taken over. */
 export function startStages(load: () => ComponentType<object>, takeOver: () => void): Stage[] {
   let component: ComponentType<object> | undefined;
   return [
+    ...EARLY_STAGES,
     ...LIBRARY_STAGES,
     { name: "the app's frame", run: () => void (component = load()) },
     {
       name: 'the registry',
       run: () => {
         const root = component!;
-        AppRegistry.registerComponent(appConfig.name, () => root);
-        AppRegistry.registerComponent(APP_KEY, () => root);
+        appRegistry().registerComponent(appConfig.name, () => root);
+        appRegistry().registerComponent(APP_KEY, () => root);
       },
     },
     { name: 'the first screen', run: takeOver },
