@@ -1,12 +1,14 @@
 /**
  * `npx tsx bench/webTrace.ts <web export folder> [loads]`: where the main thread goes while the web app
- * starts, at 4× CPU in headless Chromium. Serves the export as it is (the API answers 404, so this shows
- * the start-up's own work, not the drawing of the server's answers), records a Performance trace of each
+ * starts, at 4× CPU in headless Chromium. Serves the export as it is, and the API from TRACE_API_PORT
+ * (a development server on this machine; without one the API answers 404, so the trace shows the
+ * start-up's own work, not the drawing of the server's answers), records a Performance trace of each
  * load up to three seconds after the navigation and prints every task of 30 ms or more: when it started,
  * how long it ran and what ran in it (script evaluation by file, timers, message tasks, React's work,
  * layout, style). Asserts nothing; never runs in `npm test`.
  *
- * Settings: TRACE_PORT (default 8420), TRACE_CPU (default 4), CHROMIUM_PATH.
+ * Settings: TRACE_PORT (default 8420; the export must be built for that address), TRACE_API_PORT,
+ * TRACE_CPU (default 4), CHROMIUM_PATH.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -39,10 +41,22 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-function serve(dir: string, port: number): Promise<http.Server> {
+function serve(dir: string, port: number, apiPort: number): Promise<http.Server> {
   const base = path.resolve(dir);
   const server = http.createServer((req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
+    if (pathname.startsWith('/api/') && apiPort) {
+      const forward = http.request(
+        { host: '127.0.0.1', port: apiPort, method: req.method, path: req.url, headers: req.headers },
+        (answer) => {
+          res.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(res);
+        },
+      );
+      forward.on('error', () => res.writeHead(502).end());
+      req.pipe(forward);
+      return;
+    }
     if (pathname.startsWith('/api/')) {
       res.writeHead(404, { 'content-type': 'application/json' }).end('{"success":false,"message":"none"}');
       return;
@@ -91,7 +105,7 @@ async function main() {
   const loads = Number(process.argv[3] ?? 2);
   const port = Number(process.env.TRACE_PORT ?? 8420);
   const cpu = Number(process.env.TRACE_CPU ?? 4);
-  const server = await serve(dir, port);
+  const server = await serve(dir, port, Number(process.env.TRACE_API_PORT ?? 0));
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     for (let load = 1; load <= loads; load++) {
