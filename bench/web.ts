@@ -28,7 +28,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildWeb } from '../scripts/webBuild';
 import { traceWhile, type TraceBreakdown } from './seatTrace';
-import { lighthouseFigures, type LighthouseFigures } from './webLighthouse';
+import { lighthouseFigures, type LighthouseRuns } from './webLighthouse';
 
 const root = path.join(__dirname, '..');
 const blankRoot = path.join(__dirname, 'blank');
@@ -700,7 +700,7 @@ async function main() {
     ];
     const [app, blank] = await startFigures(browser, pages, plain);
     const [appPhone, blankPhone] = await startFigures(browser, pages, phoneClass);
-    let lighthouse: [LighthouseFigures, LighthouseFigures] | null = null;
+    let lighthouse: [LighthouseRuns, LighthouseRuns] | null = null;
     if (lighthouseRuns > 0) {
       console.log(`Lighthouse, mobile preset, ${lighthouseRuns} run(s) per app ...`);
       try {
@@ -801,6 +801,13 @@ async function main() {
         ['Speed index', ms(app.speedIndex), ms(blank.speedIndex)],
         ['Cumulative layout shift', app.cls.toFixed(3), blank.cls.toFixed(3)],
       ]);
+      if (app.runs.length > 1) {
+        // The table shows the median run; the goal holds only if every run meets it.
+        const each = (figures: LighthouseRuns) =>
+          figures.runs.map((run) => `${run.performance} (TBT ${ms(run.tbt)})`).join(', ');
+        console.log(`  Every run, performance (total blocking time): this app ${each(app)};`);
+        console.log(`  blank app ${each(blank)}.`);
+      }
       for (const [category, audits] of Object.entries(app.failing)) {
         if (audits.length > 0)
           console.log(`  The club app's ${category}, short of full marks: ${audits.join('; ')}`);

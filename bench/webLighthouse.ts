@@ -18,6 +18,11 @@ export interface LighthouseFigures {
   failing: Record<string, string[]>;
 }
 
+/** The run with the median performance score, and every run in the order they ran. */
+export interface LighthouseRuns extends LighthouseFigures {
+  runs: LighthouseFigures[];
+}
+
 interface Audit {
   id: string;
   title: string;
@@ -102,10 +107,10 @@ function figures(result: Result): LighthouseFigures {
   };
 }
 
-/** `runs` Lighthouse runs on `url`; the one with the median performance score. */
-export async function lighthouseFigures(url: string, runs: number): Promise<LighthouseFigures> {
+/** `runs` Lighthouse runs on `url`: the one with the median performance score, and all of them. */
+export async function lighthouseFigures(url: string, runs: number): Promise<LighthouseRuns> {
   const all: LighthouseFigures[] = [];
   for (let i = 0; i < runs; i++) all.push(figures(await runOnce(url)));
-  all.sort((a, b) => a.performance - b.performance);
-  return all[Math.floor((all.length - 1) / 2)];
+  const sorted = [...all].sort((a, b) => a.performance - b.performance);
+  return { ...sorted[Math.floor((sorted.length - 1) / 2)], runs: all };
 }

@@ -100,7 +100,9 @@ export function formatPrice(value: unknown): string {
   return amount < 0 ? `-${text}` : text;
 }
 
-const countFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+// Made at the first count, not when the module is set up: a browser's first number formatter loads its
+// locale data, a long piece of work that the start (which sets this module up early) need not wait for.
+let countFormat: Intl.NumberFormat | undefined;
 
 /**
  * A count in the form "0,0": rounded to a whole number, "," between groups
@@ -108,6 +110,7 @@ const countFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 })
  */
 export function formatCount(value: unknown): string {
   const count = toNumber(value);
+  countFormat ??= new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
   return countFormat.format(Number.isFinite(count) ? count : 0);
 }
 

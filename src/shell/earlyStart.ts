@@ -6,7 +6,7 @@
  * - In the browser, when the address opens the Home tab, Home's two reads go out at once (the next two
  *   fixtures and the news; neither carries the session). Home takes their answers when it asks for the
  *   same addresses on its first showing; answers in by then are already in the query cache, so Home
- *   draws with them.
+ *   draws with them. (The browser runs this as the first stages of its start: see ./earlyStart.web.)
  */
 import { api, appQueryCache, earlyReads } from '@/context/api';
 import { startSessionRestore } from '@/context/session';
