@@ -20,16 +20,12 @@ import { LoadWindowsContext, type LoadWindows } from '@/queries/loadWindow';
 import { ticketVaultStorage } from '@/platform/ticketVault';
 import { warnFailure } from '@/ui/toast';
 
-import { withEarlyReads } from './earlyReads';
 import { SessionProvider } from './session';
-
-/** The app's transport; the first screen's reads can be sent through it before the screen is drawn. */
-export const earlyReads = withEarlyReads(createHttpTransport());
 
 export const api = new ApiClient({
   url: appConfig.apiBaseUrl,
   prefix: appConfig.name,
-  transport: earlyReads.transport,
+  transport: createHttpTransport(),
   store: keyValueStore,
   timeoutMs: appConfig.requestTimeoutMs,
   ticketVault: createTicketVault(ticketVaultStorage),
@@ -45,7 +41,7 @@ export function createAppCache(): QueryClient {
   return createQueryClient(cacheReports);
 }
 
-/** The app's query cache, made up front so the first screen's early answers can be put in it (./earlyReads). */
+/** The app's query cache, made up front so the first screen's early reads can go into it (queries/early). */
 export const appQueryCache = createQueryClient(cacheReports);
 
 const ApiContext = createContext<ApiClient>(api);

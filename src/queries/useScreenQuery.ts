@@ -18,6 +18,8 @@
  * - With `reloadEveryMs`, it also reloads at that period while shown and the
  *   app is in the foreground; what is already shown then reloads quietly (no
  *   overlay, no warning) unless the fan asks for it.
+ * - An answer read at start-up for the screen (`readEarly`) and still fresh
+ *   is taken on its first showing without a second read.
  * - With `keepShown`, an answer is put beside what is shown before it is kept
  *   (an empty list keeps the one shown; see `keepShown.ts`).
  */
@@ -25,6 +27,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
+import { isFreshEarlyAnswer } from './early';
 import { useLoadWindow } from './loadWindow';
 import { ASKED, type CacheMeta } from './meta';
 
@@ -94,6 +97,8 @@ export function useScreenQuery<T>(options: ScreenQueryOptions<T>): ScreenQuery<T
     // A screen that decides itself when to load (reloadOnFocus off) loads only when it says so.
     enabled: enabled && (options.reloadOnFocus ?? true),
     subscribed: focused,
+    // An answer read at start-up for this screen (see ./early) is taken as it is on its first showing.
+    refetchOnMount: (q) => !isFreshEarlyAnswer(q),
     meta,
     refetchInterval: (q) => {
       const period = periodOf(q.state.data);

@@ -8,10 +8,10 @@
  *   same addresses on its first showing; answers in by then are already in the query cache, so Home
  *   draws with them. (The browser runs this as the first stages of its start: see ./earlyStart.web.)
  */
-import { api, appQueryCache, earlyReads } from '@/context/api';
+import { api, appQueryCache } from '@/context/api';
 import { startSessionRestore } from '@/context/session';
 
 import { homeReads, opensAtHome } from './startReads';
 
 startSessionRestore(api);
-if (opensAtHome()) earlyReads.prime(() => homeReads(api, appQueryCache));
+if (opensAtHome()) homeReads(api, appQueryCache);

@@ -8,7 +8,7 @@
  */
 import { QueryClient } from '@tanstack/react-query';
 
-import { api, appQueryCache, earlyReads } from '@/context/api';
+import { api, appQueryCache } from '@/context/api';
 import { startSessionRestore } from '@/context/session';
 import { appConfig } from '@/platform/buildSettings';
 
@@ -23,7 +23,7 @@ export const EARLY_STAGES: readonly Stage[] = [
     name: 'the early reads',
     run: () => {
       startSessionRestore(api);
-      if (opensAtHome()) earlyReads.prime(() => homeReads(api, appQueryCache));
+      if (opensAtHome()) homeReads(api, appQueryCache);
     },
   },
 ];
