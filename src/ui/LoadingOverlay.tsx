@@ -2,6 +2,7 @@ import { useIsFetching, useIsMutating, type Mutation } from '@tanstack/react-que
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors, space } from '@/core/theme';
+import { useHydrated } from '@/platform/hydration';
 import { useScreenMetrics } from '@/platform/screenMetrics';
 import { showsBusy } from '@/queries/meta';
 
@@ -27,10 +28,13 @@ export function useBusyCount(): number {
 
 export function LoadingOverlay() {
   const busy = useBusyCount();
+  // The page drawn at build time has no busy layer: it shows only once the page is taken over, so the
+  // take-over finds what it was drawn with even while the first screen's early reads are on their way.
+  const hydrated = useHydrated();
   const frame = useScreenMetrics();
   const insets = useInsets();
   const tabBar = useShownTabBarHeight();
-  if (busy === 0) return null;
+  if (busy === 0 || !hydrated) return null;
   // The header's own height already takes in the top inset.
   const top = headerMetrics(Platform.OS, frame.height, insets.top).height;
   return (
