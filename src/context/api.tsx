@@ -42,7 +42,7 @@ export function createAppCache(): QueryClient {
 }
 
 /** The app's query cache, made up front so the first screen's early reads can go into it (queries/early). */
-export const appQueryCache = createQueryClient(cacheReports);
+export const appQueryCache = createAppCache();
 
 const ApiContext = createContext<ApiClient>(api);
 const ScopeContext = createContext<AccountScope>(0);
@@ -58,7 +58,7 @@ export function ApiProvider({
   cache?: QueryClient;
   children: ReactNode;
 }) {
-  const [cache] = useState(() => given ?? (client === api ? appQueryCache : createQueryClient(cacheReports)));
+  const [cache] = useState(() => given ?? (client === api ? appQueryCache : createAppCache()));
   const [windows] = useState<LoadWindows>(() => new WeakMap());
   useEffect(followAppFocus, []);
   // The session's scope moves on each time it changes hands (another token, or none): the screens

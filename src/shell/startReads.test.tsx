@@ -1,5 +1,6 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { QueryClient } from '@tanstack/react-query';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiProvider } from '@/context/api';
@@ -33,6 +34,19 @@ const sent = (api: ReturnType<typeof createTestApi>) =>
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
+/** Home as the app first shows it, over `cache`. */
+function showHome(api: ReturnType<typeof createTestApi>, cache: QueryClient) {
+  render(
+    <ApiProvider api={api} cache={cache}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Start" component={StartScreen as never} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </ApiProvider>,
+  );
+}
+
 describe('the reads sent before Home is drawn', () => {
   it('are the very reads Home makes on its first showing, neither with the session', async () => {
     const early = createTestApi({ routes });
@@ -52,15 +66,7 @@ describe('the reads sent before Home is drawn', () => {
     const cache = createQueryClient();
     homeReads(api, cache);
     await waitFor(() => expect(api.inFlight).toBe(0));
-    render(
-      <ApiProvider api={api} cache={cache}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Start" component={StartScreen as never} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ApiProvider>,
-    );
+    showHome(api, cache);
     expect(screen.getByText('Kedah')).toBeTruthy();
     expect(screen.getByText('New kit')).toBeTruthy();
     await settle(api);
@@ -82,15 +88,7 @@ describe('the reads sent before Home is drawn', () => {
     });
     const cache = createQueryClient();
     homeReads(api, cache);
-    render(
-      <ApiProvider api={api} cache={cache}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Start" component={StartScreen as never} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </ApiProvider>,
-    );
+    showHome(api, cache);
     answer();
     expect(await screen.findByText('Kedah')).toBeTruthy();
     await settle(api);
