@@ -30,10 +30,22 @@ function Probe({ id, drawings }: { id: string; drawings: boolean[] }) {
 function Page({
   parts,
   drawings,
+  together = false,
 }: {
   parts: string[];
   drawings: Record<string, boolean[]>;
+  /** All parts in the page's shell, taken over in one piece. */
+  together?: boolean;
 }): ReactModule.ReactNode {
+  if (together) {
+    return (
+      <main>
+        {parts.map((id) => (
+          <Probe key={id} id={id} drawings={drawings[id]} />
+        ))}
+      </main>
+    );
+  }
   return (
     <main>
       {parts.map((id) => (
@@ -48,12 +60,16 @@ function Page({
 describe('taking over a page rendered at build time', () => {
   afterEach(() => setTakingOver(false));
 
-  it.each([[['home']], [['home', 'news']]])(
-    'hydrates %j without a mismatch, then fills the content in',
-    async (parts) => {
+  it.each([
+    [['home'], false],
+    [['home', 'news'], false],
+    [['header', 'home', 'news'], true],
+  ])(
+    'hydrates %j (in one piece: %s) without a mismatch, then fills the content in',
+    async (parts, together) => {
       const drawings = Object.fromEntries(parts.map((id) => [id, [] as boolean[]]));
       const container = document.createElement('div');
-      container.innerHTML = renderToString(<Page parts={parts} drawings={drawings} />);
+      container.innerHTML = renderToString(<Page parts={parts} drawings={drawings} together={together} />);
       const built = parts.map((id) => container.querySelector(`#${id}`));
       expect(built.map((p) => p?.textContent)).toEqual(parts.map(() => 'frame'));
 
@@ -61,7 +77,7 @@ describe('taking over a page rendered at build time', () => {
       for (const id of parts) drawings[id].length = 0;
       setTakingOver(true);
       await act(async () => {
-        hydrateRoot(container, <Page parts={parts} drawings={drawings} />, {
+        hydrateRoot(container, <Page parts={parts} drawings={drawings} together={together} />, {
           onRecoverableError: (error) => mismatches.push(error),
         });
       });
@@ -71,7 +87,8 @@ describe('taking over a page rendered at build time', () => {
         // The same element, taken over, not drawn anew.
         expect(container.querySelector(`#${id}`)).toBe(built[i]);
         expect(built[i]?.textContent).toBe('content');
-        expect(drawings[id][0]).toBe(false);
+        // Drawn once as built, then once with the content: never again at once in between.
+        expect(drawings[id]).toEqual([false, true]);
       }
     },
   );

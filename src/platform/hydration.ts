@@ -22,6 +22,9 @@ export function setTakingOver(value: boolean): void {
 }
 
 const noChange = () => () => undefined;
+const endTakeOver = () => {
+  takingOver = false;
+};
 const drawnAnew = () => !takingOver;
 const atBuildOrHydration = () => false;
 
@@ -33,7 +36,10 @@ export function useHydrated(): boolean {
   const [hydrated, setHydrated] = useState(atOnce);
   useEffect(() => {
     if (hydrated) return;
-    takingOver = false;
+    // Cleared after this round of effects, not in it: React checks every taken-over store value again
+    // in the same round, and a value that changed would redraw the rest of the page at once, in one
+    // piece, before the transition below.
+    queueMicrotask(endTakeOver);
     startTransition(() => setHydrated(true));
   }, [hydrated]);
   return hydrated;
