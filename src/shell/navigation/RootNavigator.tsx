@@ -10,8 +10,8 @@ import Zocial from '@/ui/icons/Zocial';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { getFocusedRouteNameFromRoute, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors, fonts } from '@/core/theme';
 import { TabBarReport } from '@/ui/busyFrame';
@@ -76,19 +76,13 @@ export const screenPreloads = {
 
 const noHeader = { headerShown: false } as const;
 
-/** A screen exported lazily loads its own chunk; show a quiet spinner meanwhile. */
+/**
+ * What every screen is drawn in. No boundary of its own: a screen whose code loads when first shown
+ * has its spinner inside it (see lazyScreen), and a boundary here would make the browser's start take
+ * the page's first screen over in a later, separate pass at the lowest priority.
+ */
 function ScreenLayout({ children }: { children: ReactNode }) {
-  return (
-    <Suspense
-      fallback={
-        <View style={layout.pending}>
-          <ActivityIndicator color={colors.primary} />
-        </View>
-      }
-    >
-      {children}
-    </Suspense>
-  );
+  return children;
 }
 const screenLayout = ({ children }: { children: ReactNode }) => <ScreenLayout>{children}</ScreenLayout>;
 
@@ -278,7 +272,6 @@ for (const route of mainTabs.routes as readonly RouteSpec[]) {
 export const RootNavigator = makeStack(rootStack);
 
 const layout = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   tabLabel: {
     fontFamily: fonts.Bold,
     fontWeight: 'bold',
