@@ -9,6 +9,7 @@ import {
   pathOfLink,
   SIGN_IN_LINK,
 } from './linking';
+import { firstRoute, rootStack, type NavigatorSpec } from './map';
 
 afterEach(() => dropHeldLink());
 
@@ -77,6 +78,31 @@ function shownRoute(state: Level | undefined) {
   while (route?.state) route = route.state.routes.at(-1);
   return route;
 }
+
+describe("Home's own address", () => {
+  /** The names of the routes each navigator starts at, from the root down. */
+  function firstRoutes(navigator: NavigatorSpec | undefined): string[] {
+    if (!navigator) return [];
+    const name = firstRoute(navigator);
+    return [name, ...firstRoutes(navigator.routes.find((route) => route.name === name)?.child)];
+  }
+  function routeNames(state: Level | undefined): string[] {
+    const route = state?.routes.at(-1);
+    return route ? [route.name, ...routeNames(route.state)] : [];
+  }
+
+  it.each(['', '/'])('%p opens the first routes, as the table does, without walking it', (path) => {
+    expect(linking.getStateFromPath?.(path, linking.config)).toBeUndefined();
+    const table = getStateFromPath(path, linking.config) as Level | undefined;
+    expect(routeNames(table)).toEqual(firstRoutes(rootStack));
+    expect(table?.routes).toHaveLength(1);
+  });
+
+  it.each(['news', '/?tab=2', 'schedule/tickets?ticket=7'])('%p is read from the table', (path) => {
+    expect(linking.getStateFromPath?.(path, linking.config)).toEqual(getStateFromPath(path, linking.config));
+    expect(linking.getStateFromPath?.(path, linking.config)).toBeDefined();
+  });
+});
 
 describe('the ticket steps in the address', () => {
   it.each<[string, string]>([

@@ -84,9 +84,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: firstRoute(rootStack) as keyof RootStackParamList,
     screens: pathConfigOf(rootStack) as PathConfigMap<RootStackParamList>,
   },
+  // Home's own address opens every navigator at its first route, which is what the table gives for
+  // it, so the table is not walked for it: the walk compares names by the browser's collation, which
+  // takes a long moment to set up on its first use, in the middle of the start.
+  getStateFromPath: (path, options) => (opensFirstRoutes(path) ? undefined : getStateFromPath(path, options)),
   getPathFromState: (state, options) =>
     getPathFromState(plainParamsOnly(state as StateLike) as typeof state, options),
 };
+
+/** Whether an address inside the app is Home's own, with nothing after it. */
+export function opensFirstRoutes(path: string): boolean {
+  return path === '' || path === '/';
+}
 
 /** The address inside the app that a link names ("news/4?x=1"), or null for a link that is not the app's. */
 export function pathOfLink(url: string): string | null {
