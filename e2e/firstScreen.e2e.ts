@@ -73,13 +73,42 @@ test('Home is in the page before the script and the app hydrates it as it stands
   await expect(page).toHaveURL(/\/schedule$/);
 });
 
+/** Counts the requests for Home's two reads. */
+function countHomeReads(page: Page) {
+  const counts = { schedule: 0, news: 0 };
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname === '/api/schedule/index') counts.schedule += 1;
+    if (pathname === '/api/news') counts.news += 1;
+  });
+  return counts;
+}
+
+test("Home's reads leave with the page, before the script, and go out once", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  const reads = countHomeReads(page);
+  const release = await holdEntryScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect.poll(() => ({ ...reads })).toEqual({ schedule: 1, news: 1 });
+
+  release();
+  await page.locator('html[data-started]').waitFor({ state: 'attached' });
+  await expect(page.getByTestId('fixture-card-0')).not.toContainText('HOME');
+  await expect(page.getByTestId('featured-news')).toBeVisible();
+  expect(reads).toEqual({ schedule: 1, news: 1 });
+  expect(errors).toEqual([]);
+});
+
 test('an address other than Home never shows the built Home, and draws its own screen', async ({ page }) => {
   const errors = collectPageErrors(page);
   const mismatches = hydrationErrors(page);
   const release = await holdEntryScript(page);
+  const reads = countHomeReads(page);
   await page.goto('/news', { waitUntil: 'commit' });
   await page.locator('#root').waitFor({ state: 'attached' });
   await expect(page.getByText('Upcoming Matches')).toBeHidden();
+  // Home's reads are Home's only: the page at another address leaves them to the screen it opens.
+  expect(reads.schedule).toBe(0);
 
   release();
   await page.locator('html[data-started]').waitFor({ state: 'attached' });

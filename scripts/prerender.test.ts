@@ -1,4 +1,6 @@
-import { INLINE_PICTURE_LIMIT, withFirstScreen, withInlinePicture } from './prerender';
+import vm from 'node:vm';
+
+import { INLINE_PICTURE_LIMIT, pageReadsLine, withFirstScreen, withInlinePicture } from './prerender';
 
 const page = [
   '<!DOCTYPE html><html><head><title>App</title></head>',
@@ -64,5 +66,57 @@ describe("the screen's largest picture written into the page", () => {
     ['not marked high priority', markup.replace(/ fetchPriority="high"/g, ''), small],
   ])('leaves the page as it is for a picture %s', (_case, source, bytes) => {
     expect(withInlinePicture(source, () => bytes)).toBe(source);
+  });
+});
+
+describe("the page's own start of Home's reads", () => {
+  const reads: [string, Record<string, string>][] = [
+    ['https://club.example/api/schedule/index?result=2', { accept: 'application/json' }],
+    ['https://club.example/api/news', { accept: 'application/json' }],
+  ];
+
+  /** Runs the page's line at `pathname`; what it fetched and what it left for the app. */
+  function runAt(pathname: string, line = pageReadsLine(reads)) {
+    const fetched: [string, unknown][] = [];
+    const window: Record<string, unknown> = {};
+    const script = /^<script>([\s\S]*)<\/script>$/.exec(line)?.[1];
+    expect(script).toBeDefined();
+    vm.runInNewContext(script!, {
+      window,
+      location: { pathname },
+      fetch: (url: string, init: unknown) => {
+        fetched.push([url, init]);
+        return Promise.reject(new Error('offline'));
+      },
+    });
+    return { fetched, kept: window.__zelvoraPageReads as [string, unknown, Promise<unknown>][] | undefined };
+  }
+
+  it.each(['/', ''])(
+    'at Home (%p) sends each read with its headers and keeps it for the app',
+    async (pathname) => {
+      const { fetched, kept } = runAt(pathname);
+      expect(fetched).toEqual(reads.map(([url, headers]) => [url, { headers }]));
+      expect(kept?.map(([url, headers]) => [url, headers])).toEqual(reads);
+      // A read that fails is told by the app, which takes it: the page leaves no unhandled failure.
+      await expect(kept?.[0][2]).rejects.toThrow('offline');
+    },
+  );
+
+  it.each(['/news', '/schedule/tickets'])('at another address (%p) sends nothing', (pathname) => {
+    expect(runAt(pathname)).toEqual({ fetched: [], kept: undefined });
+  });
+
+  it('writes an address that holds a closing tag so that it cannot end the script', () => {
+    const line = pageReadsLine([['https://club.example/api/news?q=</script><script>alert(1)', {}]]);
+    expect(line.match(/<\/script>/g)).toHaveLength(1);
+    expect(runAt('/', line).fetched[0][0]).toBe('https://club.example/api/news?q=</script><script>alert(1)');
+  });
+
+  it('goes first in the head, and not at all without reads', () => {
+    const out = withFirstScreen(page, { html: '<div/>', css: '<style id="s"></style>', reads });
+    expect(out.indexOf('__zelvoraPageReads')).toBeGreaterThan(out.indexOf('<title>'));
+    expect(out.indexOf('__zelvoraPageReads')).toBeLessThan(out.indexOf("dataset.page = 'other'"));
+    expect(withFirstScreen(page, { html: '<div/>', css: '' })).not.toContain('__zelvoraPageReads');
   });
 });

@@ -44,6 +44,25 @@ function serve(dir: string): Promise<http.Server> {
 export interface PrerenderedPage {
   html: string;
   css: string;
+  /** Home's first reads (address and headers) as the app sends them. */
+  reads?: [string, Record<string, string>][];
+}
+
+/** Where the page keeps the reads it starts (the app takes them from there: src/platform/pageReads.web). */
+const PAGE_READS = '__zelvoraPageReads';
+
+/**
+ * The line of the page's head that starts Home's reads at Home's address, before the app's script has
+ * even loaded. A read that fails is the app's to tell (it asks again), not the page's.
+ */
+export function pageReadsLine(reads: [string, Record<string, string>][]): string {
+  if (reads.length === 0) return '';
+  // As JSON, with "<" written as its escape so no address can end the script early.
+  const list = JSON.stringify(reads).replace(/</g, '\\u003c');
+  return [
+    `<script>if (/^\\/?$/.test(location.pathname)) window.${PAGE_READS} = ${list}.map(function (r) {`,
+    'var answer = fetch(r[0], { headers: r[1] }); answer.catch(function () {}); return [r[0], r[1], answer]; });</script>',
+  ].join(' ');
 }
 
 /**
@@ -51,16 +70,19 @@ export interface PrerenderedPage {
  * the root element. A page opened at any other address than Home's keeps the root hidden until the app
  * has replaced that screen with its own (src/shell/startApp.web), so a deep link never flashes Home.
  */
-export function withFirstScreen(page: string, { html, css }: PrerenderedPage): string {
+export function withFirstScreen(page: string, { html, css, reads = [] }: PrerenderedPage): string {
   const root = '<div id="root"></div>';
   if (!page.includes(root) || !page.includes('</head>')) {
     throw new Error('the exported index.html has no empty root element to fill');
   }
   const head = [
+    pageReadsLine(reads),
     `<script>if (!/^\\/?$/.test(location.pathname)) document.documentElement.dataset.page = 'other';</script>`,
     `<style>html[data-page='other'] #root { visibility: hidden; }</style>`,
     css,
-  ].join('\n    ');
+  ]
+    .filter(Boolean)
+    .join('\n    ');
   // Functions as replacements: the markup may hold "$&" and the like, which are to stay as they are.
   return page
     .replace('</head>', () => `    ${head}\n  </head>`)

@@ -14,6 +14,7 @@ import { createTicketVault } from '@/core/ticketVault';
 import { createHttpTransport } from '@/core/transport';
 import { appConfig } from '@/platform/buildSettings';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { pageReadsFirst } from '@/platform/pageReads';
 import { createQueryClient, followAppFocus, type CacheReports } from '@/queries/client';
 import { isOtherScope, type AccountScope } from '@/queries/keys';
 import { LoadWindowsContext, type LoadWindows } from '@/queries/loadWindow';
@@ -25,7 +26,8 @@ import { SessionProvider } from './session';
 export const api = new ApiClient({
   url: appConfig.apiBaseUrl,
   prefix: appConfig.name,
-  transport: createHttpTransport(),
+  // In the browser, the answers of the reads the page itself started come first (platform/pageReads).
+  transport: createHttpTransport(pageReadsFirst),
   store: keyValueStore,
   timeoutMs: appConfig.requestTimeoutMs,
   ticketVault: createTicketVault(ticketVaultStorage),

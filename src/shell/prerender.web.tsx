@@ -4,16 +4,46 @@
  * The build calls this in a browser page (see scripts/prerender.ts); it is a chunk of its own, so the
  * app never loads it.
  */
+import { QueryClient } from '@tanstack/react-query';
 import { ServerContainer } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 import { prerender } from 'react-dom/static';
 import { AppRegistry } from 'react-native';
+
+import { api } from '@/context/api';
+
+import { homeReads } from './startReads';
 
 export interface Prerendered {
   /** The markup that goes inside the root element. */
   html: string;
   /** The style element react-native-web filled while rendering it (its id lets the client reuse it). */
   css: string;
+  /** Home's first reads as the app sends them (address and headers), for the page to start itself. */
+  reads: PageRequest[];
+}
+
+export type PageRequest = [url: string, headers: Record<string, string>];
+
+/**
+ * The requests of Home's first reads, as the app's own client makes them: sent through it with the
+ * page's fetch standing in, which keeps them and answers nothing.
+ */
+async function homeRequests(): Promise<PageRequest[]> {
+  const requests: PageRequest[] = [];
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = ((input: string, init?: RequestInit) => {
+    requests.push([input, Object.fromEntries(new Headers(init?.headers))]);
+    return new Promise<Response>(() => undefined);
+  }) as typeof fetch;
+  try {
+    homeReads(api, new QueryClient());
+    // The reads go out once the cache has started them, a turn later.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  } finally {
+    globalThis.fetch = realFetch;
+  }
+  return requests;
 }
 
 type Registry = {
@@ -40,5 +70,9 @@ export async function prerenderHome(
   const html = await new Response(prelude).text();
   // Read after the render: the sheet holds the rules of what was drawn.
   const style = getStyleElement().props;
-  return { html, css: `<style id="${style.id}">${style.dangerouslySetInnerHTML.__html}</style>` };
+  return {
+    html,
+    css: `<style id="${style.id}">${style.dangerouslySetInnerHTML.__html}</style>`,
+    reads: await homeRequests(),
+  };
 }
