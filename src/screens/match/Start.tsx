@@ -165,12 +165,19 @@ export function StartScreen(_props: ScreenProps<'Start'>) {
         }
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void _onRefresh()} />}
         {...longList}
+        initialNumToRender={FIRST_NEWS}
       />
     </View>
   );
 }
 
 const ALL_MATCHES_INSET = 28;
+
+/**
+ * The news cards drawn with the first answers: the screen's top (picture, shortcuts, countdown,
+ * fixtures) fills most of a phone, so these reach past its foot; the list adds the rest right after.
+ */
+const FIRST_NEWS = 2;
 
 const s = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
