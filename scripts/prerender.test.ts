@@ -75,42 +75,71 @@ describe("the page's own start of Home's reads", () => {
     ['https://club.example/api/news', { accept: 'application/json' }],
   ];
 
-  /** Runs the page's line at `pathname`; what it fetched and what it left for the app. */
+  /**
+   * Runs the page's line at `pathname`: what it fetched, what it left for the app, and the page's next
+   * frame (which runs what waits for it, then what that put off).
+   */
   function runAt(pathname: string, line = pageReadsLine(reads)) {
     const fetched: [string, unknown][] = [];
     const window: Record<string, unknown> = {};
+    const frames: (() => void)[] = [];
+    const later: (() => void)[] = [];
     const script = /^<script>([\s\S]*)<\/script>$/.exec(line)?.[1];
     expect(script).toBeDefined();
     vm.runInNewContext(script!, {
       window,
       location: { pathname },
+      requestAnimationFrame: (fn: () => void) => frames.push(fn),
+      setTimeout: (fn: () => void) => later.push(fn),
       fetch: (url: string, init: unknown) => {
         fetched.push([url, init]);
         return Promise.reject(new Error('offline'));
       },
     });
-    return { fetched, kept: window.__zelvoraPageReads as [string, unknown, Promise<unknown>][] | undefined };
+    const nextFrame = () => {
+      frames.splice(0).forEach((fn) => fn());
+      later.splice(0).forEach((fn) => fn());
+    };
+    const page = window.__zelvoraPageReads as { start(): [string, unknown, Promise<unknown>][] } | undefined;
+    return { fetched, page, nextFrame };
   }
 
   it.each(['/', ''])(
-    'at Home (%p) sends each read with its headers and keeps it for the app',
+    'at Home (%p) sends each read with its headers after the first frame',
     async (pathname) => {
-      const { fetched, kept } = runAt(pathname);
+      const { fetched, page, nextFrame } = runAt(pathname);
+      expect(fetched).toEqual([]);
+      nextFrame();
       expect(fetched).toEqual(reads.map(([url, headers]) => [url, { headers }]));
+      const kept = page?.start();
       expect(kept?.map(([url, headers]) => [url, headers])).toEqual(reads);
+      expect(fetched).toHaveLength(reads.length);
       // A read that fails is told by the app, which takes it: the page leaves no unhandled failure.
       await expect(kept?.[0][2]).rejects.toThrow('offline');
     },
   );
 
+  it('sends them at once, and once, when the app asks before the frame', () => {
+    const { fetched, page, nextFrame } = runAt('/');
+    expect(page?.start()).toHaveLength(reads.length);
+    expect(fetched).toHaveLength(reads.length);
+    nextFrame();
+    expect(page?.start()).toHaveLength(reads.length);
+    expect(fetched).toHaveLength(reads.length);
+  });
+
   it.each(['/news', '/schedule/tickets'])('at another address (%p) sends nothing', (pathname) => {
-    expect(runAt(pathname)).toEqual({ fetched: [], kept: undefined });
+    const { fetched, page, nextFrame } = runAt(pathname);
+    nextFrame();
+    expect({ fetched, page }).toEqual({ fetched: [], page: undefined });
   });
 
   it('writes an address that holds a closing tag so that it cannot end the script', () => {
     const line = pageReadsLine([['https://club.example/api/news?q=</script><script>alert(1)', {}]]);
     expect(line.match(/<\/script>/g)).toHaveLength(1);
-    expect(runAt('/', line).fetched[0][0]).toBe('https://club.example/api/news?q=</script><script>alert(1)');
+    const { fetched, nextFrame } = runAt('/', line);
+    nextFrame();
+    expect(fetched[0][0]).toBe('https://club.example/api/news?q=</script><script>alert(1)');
   });
 
   it('goes first in the head, and not at all without reads', () => {

@@ -53,15 +53,19 @@ const PAGE_READS = '__zelvoraPageReads';
 
 /**
  * The line of the page's head that starts Home's reads at Home's address, before the app's script has
- * even loaded. A read that fails is the app's to tell (it asks again), not the page's.
+ * even loaded: right after the page's first frame (so the first paint waits on nothing of theirs), or
+ * earlier if the app asks for them first (`start`, which sends them once). A read that fails is the
+ * app's to tell (it asks again), not the page's.
  */
 export function pageReadsLine(reads: [string, Record<string, string>][]): string {
   if (reads.length === 0) return '';
   // As JSON, with "<" written as its escape so no address can end the script early.
   const list = JSON.stringify(reads).replace(/</g, '\\u003c');
   return [
-    `<script>if (/^\\/?$/.test(location.pathname)) window.${PAGE_READS} = ${list}.map(function (r) {`,
-    'var answer = fetch(r[0], { headers: r[1] }); answer.catch(function () {}); return [r[0], r[1], answer]; });</script>',
+    '<script>if (/^\\/?$/.test(location.pathname)) (function () { var sent;',
+    `window.${PAGE_READS} = { start: function () { return sent || (sent = ${list}.map(function (r) {`,
+    'var answer = fetch(r[0], { headers: r[1] }); answer.catch(function () {}); return [r[0], r[1], answer]; })); } };',
+    `requestAnimationFrame(function () { setTimeout(window.${PAGE_READS}.start, 0); }); })();</script>`,
   ].join(' ');
 }
 

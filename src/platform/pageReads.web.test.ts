@@ -3,7 +3,7 @@ import { PAGE_READS, pageReadsFirst, takePageRead, type PageRead } from './pageR
 const NEWS = 'https://club.example/api/news';
 const HEADERS = { accept: 'application/json', 'cache-control': 'no-cache' };
 
-type WithReads = { [PAGE_READS]?: PageRead[] };
+type WithReads = { [PAGE_READS]?: { start(): PageRead[] } };
 const page = globalThis as WithReads;
 
 /** The page's reads: each answer settles when the test says. */
@@ -13,7 +13,8 @@ function pageStarted(...urls: string[]) {
     const answer = new Promise<Response>((resolve, reject) => (settle = { resolve, reject }));
     return { answer, ...settle };
   });
-  page[PAGE_READS] = urls.map((url, i): PageRead => [url, HEADERS, answers[i].answer]);
+  const reads = urls.map((url, i): PageRead => [url, HEADERS, answers[i].answer]);
+  page[PAGE_READS] = { start: jest.fn(() => reads) };
   return answers;
 }
 
@@ -48,6 +49,13 @@ describe("the app's request takes the answer of the read the page started", () =
     pageStarted(NEWS);
     expect(takePageRead(url, init)).toBeUndefined();
     expect(takePageRead(NEWS, { method: 'GET', headers: HEADERS })).toBeDefined();
+  });
+
+  it('has the page send its reads first if it has not yet', () => {
+    pageStarted(NEWS);
+    expect(page[PAGE_READS]!.start).not.toHaveBeenCalled();
+    expect(takePageRead(NEWS, { method: 'GET', headers: HEADERS })).toBeDefined();
+    expect(page[PAGE_READS]!.start).toHaveBeenCalled();
   });
 
   it('without a page read at all (the phone, another address), asks the network', async () => {
