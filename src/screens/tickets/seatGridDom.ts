@@ -341,8 +341,8 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
   }
   startTabStop();
 
-  // Only the seats whose picked state changed are painted again.
-  const unsubscribe = selection.subscribe(() => {
+  // Only the seats whose picked state changed are painted again, at once: in the frame of the tap.
+  const unsubscribe = selection.subscribeNow(() => {
     const now = new Set(selection.getSelected());
     const changed = changedSeats(picked, now);
     picked = now;
