@@ -621,6 +621,18 @@ function printTrace(title: string, trace: TraceBreakdown | undefined) {
   console.log('  script by function (own time, sampled):');
   for (const [name, time] of trace.functions.slice(0, 20))
     console.log(`    ${time.toFixed(1).padStart(7)} ms  ${name}`);
+  console.log(
+    "  the main thread's tasks of 1 ms or more, in order (start after the press, length: largest kinds):",
+  );
+  for (const task of trace.tasks.filter((t) => t.ms >= 1)) {
+    const kinds = task.kinds
+      .slice(0, 4)
+      .map(([name, time]) => `${name} ${time.toFixed(1)}`)
+      .join(', ');
+    console.log(
+      `    at ${task.at.toFixed(1).padStart(6)} ms  ${task.ms.toFixed(1).padStart(6)} ms  ${kinds}`,
+    );
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------
