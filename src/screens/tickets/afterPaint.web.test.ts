@@ -27,13 +27,15 @@ function handClock() {
 }
 
 describe('afterPaint in the browser', () => {
-  it('runs the task in the first task after the next frame, not before', () => {
+  it('runs the task in the second task after the next frame, not before', () => {
     const hand = handClock();
     const task = jest.fn();
     afterPaint(task, hand.clock);
     hand.tasks();
     expect(task).not.toHaveBeenCalled();
     hand.frame();
+    expect(task).not.toHaveBeenCalled();
+    hand.tasks();
     expect(task).not.toHaveBeenCalled();
     hand.tasks();
     expect(task).toHaveBeenCalledTimes(1);
@@ -45,6 +47,13 @@ describe('afterPaint in the browser', () => {
   it.each([
     ['before the frame', (hand: ReturnType<typeof handClock>) => void hand],
     ['after the frame, before its task', (hand: ReturnType<typeof handClock>) => hand.frame()],
+    [
+      'between the two tasks after the frame',
+      (hand: ReturnType<typeof handClock>) => {
+        hand.frame();
+        hand.tasks();
+      },
+    ],
   ])('never runs a task cancelled %s', (_when, before) => {
     const hand = handClock();
     const task = jest.fn();
@@ -53,6 +62,7 @@ describe('afterPaint in the browser', () => {
     cancel();
     cancel();
     hand.frame();
+    hand.tasks();
     hand.tasks();
     expect(task).not.toHaveBeenCalled();
   });

@@ -1,8 +1,10 @@
 /**
  * Runs a task once the next frame is painted: the frame's animation callback
- * runs just before it is drawn, and a message posted there is taken in the
- * first task after it. A change made in a tap paints its own cells in the
- * tap's frame, and what else on the screen follows it is drawn in the next.
+ * runs just before it is drawn; a message posted there is taken in the first
+ * task after it, and the task runs in the one after that, so that what waits
+ * for the frame (input, a message posted while it was drawn) goes first. A
+ * change made in a tap paints its own cells in the tap's frame, and what else
+ * on the screen follows it is drawn in the next.
  */
 export interface FrameClock {
   /** The browser's `requestAnimationFrame` and `cancelAnimationFrame`. */
@@ -40,9 +42,11 @@ export function afterPaint(task: () => void, frames: FrameClock = (clock ??= bro
   let cancelled = false;
   const id = frames.request(() => {
     if (cancelled) return;
-    frames.post(() => {
-      if (!cancelled) task();
-    });
+    frames.post(() =>
+      frames.post(() => {
+        if (!cancelled) task();
+      }),
+    );
   });
   return () => {
     if (cancelled) return;
