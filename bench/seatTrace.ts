@@ -16,6 +16,18 @@ export interface TraceBreakdown {
   functions: [string, number][];
   /** ms from the first to the last event of the main thread. */
   span: number;
+  /**
+   * The main thread's tasks in order: when each starts (ms after the page's start mark, or after the first
+   * event), how long it runs, and the kinds of work that fill most of it.
+   */
+  tasks: TaskSpan[];
+}
+
+export interface TaskSpan {
+  at: number;
+  ms: number;
+  /** ms by kind of work inside the task (own time), largest first. */
+  kinds: [string, number][];
 }
 
 interface TraceEvent {
@@ -61,6 +73,7 @@ export const TRACE_END = 'bench-end';
 function ownTimes(events: TraceEvent[]): {
   kinds: [string, number][];
   span: number;
+  tasks: TaskSpan[];
   from: number;
   to: number;
 } {
@@ -80,21 +93,35 @@ function ownTimes(events: TraceEvent[]): {
     .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const own = new Map<string, number>();
   const stack: TraceEvent[] = [];
+  const first = onMain[0]?.ts ?? 0;
+  const origin = Number.isFinite(from) ? from : first;
+  // Each outermost event is a task; the own times inside it are kept apart too.
+  const tasks: { at: number; ms: number; own: Map<string, number> }[] = [];
   for (const event of onMain) {
     while (stack.length > 0 && stack[stack.length - 1].ts + stack[stack.length - 1].dur! <= event.ts)
       stack.pop();
     const parent = stack[stack.length - 1];
-    if (parent) own.set(parent.name, (own.get(parent.name) ?? 0) - event.dur!);
-    own.set(event.name, (own.get(event.name) ?? 0) + event.dur!);
+    if (!parent) tasks.push({ at: (event.ts - origin) / 1000, ms: event.dur! / 1000, own: new Map() });
+    const inTask = tasks[tasks.length - 1].own;
+    for (const times of [own, inTask]) {
+      if (parent) times.set(parent.name, (times.get(parent.name) ?? 0) - event.dur!);
+      times.set(event.name, (times.get(event.name) ?? 0) + event.dur!);
+    }
     stack.push(event);
   }
-  const first = onMain[0]?.ts ?? 0;
   const last = onMain.reduce((end, e) => Math.max(end, e.ts + e.dur!), first);
-  const kinds = [...own]
-    .map(([name, us]) => [name, us / 1000] as [string, number])
-    .filter(([, ms]) => ms >= 0.5)
-    .sort((a, b) => b[1] - a[1]);
-  return { kinds, span: (last - first) / 1000, from, to };
+  const largest = (times: Map<string, number>) =>
+    [...times]
+      .map(([name, us]) => [name, us / 1000] as [string, number])
+      .filter(([, ms]) => ms >= 0.5)
+      .sort((a, b) => b[1] - a[1]);
+  return {
+    kinds: largest(own),
+    span: (last - first) / 1000,
+    tasks: tasks.map(({ at, ms, own }) => ({ at, ms, kinds: largest(own) })),
+    from,
+    to,
+  };
 }
 
 interface ProfileNode {
@@ -196,6 +223,11 @@ export async function traceWhile(
   const text = await readStream(cdp, await complete);
   const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
-  const { kinds, span, from, to } = ownTimes(events);
-  return { kinds, functions: functionTimes(profile as never, sourceLookup(buildDir), from, to), span };
+  const { kinds, span, tasks, from, to } = ownTimes(events);
+  return {
+    kinds,
+    functions: functionTimes(profile as never, sourceLookup(buildDir), from, to),
+    span,
+    tasks,
+  };
 }

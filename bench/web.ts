@@ -11,7 +11,8 @@
  * port, or BENCH_SERVER_PORT; the blank app takes BENCH_BLANK_PORT, default any free port),
  * BENCH_LOADS (loads per figure, default 7), BENCH_TAPS (seat taps per run, default 20),
  * BENCH_SEAT_RUNS (seat map runs per CPU setting, default 3; 0 leaves the seat map out),
- * BENCH_SEAT_TRACE=1 (one more seat map run at 4× CPU, traced: where its first frame goes),
+ * BENCH_SEAT_TRACE=1 (one more seat map run at 4× CPU, traced: where its first frame and a tap go, by
+ * kind of work, by function and task by task),
  * BENCH_LIGHTHOUSE_RUNS (Lighthouse runs per app, the median score shown, default 1; 0 leaves it out),
  * BENCH_DIR (keep the exports there and reuse them on the next run), CHROMIUM_PATH.
  */
@@ -621,6 +622,18 @@ function printTrace(title: string, trace: TraceBreakdown | undefined) {
   console.log('  script by function (own time, sampled):');
   for (const [name, time] of trace.functions.slice(0, 20))
     console.log(`    ${time.toFixed(1).padStart(7)} ms  ${name}`);
+  console.log(
+    "  the main thread's tasks of 1 ms or more, in order (start after the press, length: largest kinds):",
+  );
+  for (const task of trace.tasks.filter((t) => t.ms >= 1)) {
+    const kinds = task.kinds
+      .slice(0, 4)
+      .map(([name, time]) => `${name} ${time.toFixed(1)}`)
+      .join(', ');
+    console.log(
+      `    at ${task.at.toFixed(1).padStart(6)} ms  ${task.ms.toFixed(1).padStart(6)} ms  ${kinds}`,
+    );
+  }
 }
 
 // ---------------------------------------------------------------------------------------------------

@@ -17,6 +17,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 
 import { idParam, useFixture } from './fixture';
+import { prepareSeatMaps } from './seatMapCache';
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
 import {
   addTicket,
@@ -83,8 +84,9 @@ function StandChoice({ navigation, route }: ScreenProps<'BuyTicket'>) {
     setSelectedSeatType(loaded.answer.length > 0 ? cleanSeatType(loaded.answer[0]) : '');
   }
 
-  // The next steps' code is fetched while the user chooses.
+  // The next steps' code is fetched while the user chooses, and the seat maps of both sides are made.
   usePreloadScreens('TicketGrandstand', 'TicketName');
+  useEffect(() => prepareSeatMaps([pickStand(list, 'home'), pickStand(list, 'away')]), [list]);
 
   const _onRefresh = () => {
     setRefreshing(true);

@@ -15,6 +15,7 @@ import type { ScreenProps } from '@/navigation/types';
 import { showToast } from '@/ui/toast';
 
 import { ActionButtons, Band, GREEN, MatchBanner, Totals } from './parts';
+import { AfterFirstFrame } from './AfterFirstFrame';
 import { Announcer, type AnnouncerHandle } from './Announcer';
 import { idParam, useFixture } from './fixture';
 import { SeatGrid, type SeatGridHandle } from './SeatGrid';
@@ -159,16 +160,21 @@ export function TicketGrandstand({ navigation, route }: ScreenProps<'TicketGrand
           <Text style={s.missing}>{NO_SEAT_MAP}</Text>
         )}
 
-        <Totals count={totalSeat} price={choice?.counts.totalPrice ?? 0}>
-          <CountLine selection={selection} totalSeat={totalSeat} />
-        </Totals>
+        {/* Below the grid, out of sight when the screen opens: drawn right after its first frame. */}
+        <AfterFirstFrame>
+          <Totals count={totalSeat} price={choice?.counts.totalPrice ?? 0}>
+            <CountLine selection={selection} totalSeat={totalSeat} />
+          </Totals>
+        </AfterFirstFrame>
         <Announcer ref={announcer} />
-        <GrandstandButtons
-          selection={selection}
-          totalSeat={totalSeat}
-          onCancel={toSchedule}
-          onNext={createData}
-        />
+        <AfterFirstFrame>
+          <GrandstandButtons
+            selection={selection}
+            totalSeat={totalSeat}
+            onCancel={toSchedule}
+            onNext={createData}
+          />
+        </AfterFirstFrame>
       </ScrollView>
     </View>
   );

@@ -449,6 +449,53 @@ describe('the seat grid in the browser', () => {
     expect(ctx.records.filter((record) => record.op === 'text' && record.text === 'C1')).toHaveLength(1);
   });
 
+  it.each([
+    ['in already: no second paint', ['R', 'B', 'I'], 1],
+    ['one still coming: painted again once it is in', ['R', 'I'], 2],
+  ])('asks for the page fonts only once the first frame is out; %s', async (_case, inAlready, paints) => {
+    const asked: string[] = [];
+    const load = jest.fn((font: string) => {
+      asked.push(font);
+      return Promise.resolve([]);
+    });
+    // Faces are told apart by name, so that each case starts with none found loaded before.
+    const named = (font: string) => `${font}${paints}`;
+    const check = (font: string) => inAlready.map(named).includes(font);
+    Object.defineProperty(document, 'fonts', { value: { load, check }, configurable: true });
+    try {
+      const frames: (() => void)[] = [];
+      const tasks: (() => void)[] = [];
+      const beforeFrame = (task: () => void) => {
+        frames.push(task);
+        return () => undefined;
+      };
+      const later = (task: () => void) => {
+        tasks.push(task);
+        return () => undefined;
+      };
+      const { ctx } = draw(fullGrandstand(), 2, {
+        beforeFrame,
+        later,
+        fontsReady: undefined,
+        fonts: { regular: named('R'), bold: named('B'), icon: named('I') },
+      });
+      expect(load).not.toHaveBeenCalled();
+      frames.shift()!();
+      expect(load).not.toHaveBeenCalled();
+      tasks.splice(0).forEach((task) => task());
+      await Promise.resolve();
+      await Promise.resolve();
+      await Promise.resolve();
+      frames.splice(0).forEach((task) => task());
+      expect(asked).toEqual(paints === 1 ? [] : [named('B')]);
+      expect(ctx.records.filter((record) => record.op === 'text' && record.text === 'C1')).toHaveLength(
+        paints,
+      );
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
   it('paints the canvas first just before the frame, and not at all when taken out before it', () => {
     const frames: (() => void)[] = [];
     const beforeFrame = (task: () => void) => {

@@ -115,7 +115,10 @@ const facesLoaded = new Set<string>();
 
 function pageFontsReady(fonts: CellFonts): Promise<unknown> | undefined {
   const set = typeof document === 'undefined' ? undefined : document.fonts;
-  const faces = [fonts.regular, fonts.bold, fonts.icon].filter((font) => !facesLoaded.has(font));
+  // Faces already in need no asking, and no second paint.
+  const faces = [fonts.regular, fonts.bold, fonts.icon].filter(
+    (font) => !facesLoaded.has(font) && !(set?.check?.(font) && facesLoaded.add(font)),
+  );
   if (!set?.load || faces.length === 0) return undefined;
   return Promise.all(
     faces.map((font) =>
@@ -128,6 +131,16 @@ function pageFontsReady(fonts: CellFonts): Promise<unknown> | undefined {
 }
 
 const px = (value: number) => `${value}px`;
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+/** Text made safe to stand in HTML, as an attribute's value or as content. */
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
 
 /**
  * Draws the grid into `host` (emptied first; a box the canvas is placed in, `position: relative`) and
@@ -148,16 +161,21 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
   const win = doc.defaultView;
   const layout = layoutGrid(rows);
   const positions = seatPositions(rows);
-  /** Every cell drawn for a seat, whether its button is made yet or not. */
-  const placesOf = new Map<string, (readonly [number, number])[]>();
-  rows.forEach((row, r) =>
-    row.cells.forEach((cell, i) => {
-      if (cell.seat === undefined) return;
-      const list = placesOf.get(cell.seat);
-      if (list) list.push([r, i]);
-      else placesOf.set(cell.seat, [[r, i]]);
-    }),
-  );
+  /** Every cell drawn for a seat, whether its button is made yet or not: found at the first change. */
+  let placesOf: Map<string, (readonly [number, number])[]> | undefined;
+  const placesOfSeats = () => {
+    if (placesOf) return placesOf;
+    placesOf = new Map();
+    rows.forEach((row, r) =>
+      row.cells.forEach((cell, i) => {
+        if (cell.seat === undefined) return;
+        const list = placesOf!.get(cell.seat);
+        if (list) list.push([r, i]);
+        else placesOf!.set(cell.seat, [[r, i]]);
+      }),
+    );
+    return placesOf;
+  };
   /** Every button drawn for a seat, with its cell's place. */
   const cells = new Map<string, { element: HTMLElement; cell: GridCell; at: readonly [number, number] }[]>();
   let picked = new Set(selection.getSelected());
@@ -225,79 +243,94 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     element.setAttribute('data-selected', selected ? 'true' : 'false');
   };
 
-  const drawButton = (cell: GridCell, at: readonly [number, number]): HTMLElement => {
+  /** The HTML of a seat's button: its name and state, and the text the canvas shows on it. */
+  const buttonHtml = (cell: GridCell) => {
     const seat = cell.seat!;
     const selected = picked.has(seat);
-    const element = doc.createElement('div');
-    element.className = cell.tappable ? `${CELL_CLASS} tap` : CELL_CLASS;
-    element.setAttribute('role', 'button');
-    element.setAttribute('data-testid', `seat-${seat}`);
-    if (cell.tappable) element.setAttribute('data-seat', seat);
-    element.setAttribute('aria-disabled', cell.tappable ? 'false' : 'true');
-    element.tabIndex = -1;
-    paintButton(element, cell, selected);
-    // The text the canvas shows on the seat, so that its name starts with what is seen.
+    const state = selected ? 'true' : 'false';
     const look = cellLook(cell.theme, selected);
-    element.textContent = look.icon ? iconText(look.icon) : seat;
-    const list = cells.get(seat);
-    if (list) list.push({ element, cell, at });
-    else cells.set(seat, [{ element, cell, at }]);
-    return element;
+    const seatText = escapeHtml(seat);
+    // The visible text first in the name, so that a voice command naming what is seen finds it.
+    return (
+      `<div class="${cell.tappable ? `${CELL_CLASS} tap` : CELL_CLASS}" role="button" ` +
+      `data-testid="seat-${seatText}"${cell.tappable ? ` data-seat="${seatText}"` : ''} ` +
+      `aria-disabled="${cell.tappable ? 'false' : 'true'}" tabindex="-1" ` +
+      `aria-label="${escapeHtml(seatLabel(seat, cell.theme, selected))}" aria-pressed="${state}" ` +
+      `data-selected="${state}">${escapeHtml(look.icon ? iconText(look.icon) : seat)}</div>`
+    );
   };
 
-  /** Cells from..to of a row into its line; a run of fillers is one blank as wide as the run. */
-  const drawCells = (line: Node, r: number, from: number, to: number) => {
+  type Made = [GridCell, readonly [number, number]];
+  /**
+   * The HTML of cells from..to of a row; `made` gets what each button is for, in their order. Fillers
+   * (row letters, reserved and empty cells) are only painted: in the layer a run of them is one blank,
+   * hidden from a screen reader. Made as text, the page parses a whole row's buttons at once.
+   */
+  const cellsHtml = (r: number, from: number, to: number, made: Made[]) => {
     const list = rows[r].cells;
-    // Fillers (row letters, reserved and empty cells) are only painted: in the layer a run of them is
-    // one blank, hidden from a screen reader.
+    let html = '';
     for (let i = from; i < to; i++) {
       const cell = list[i];
       if (cell.seat !== undefined) {
-        line.appendChild(drawButton(cell, [r, i]));
+        html += buttonHtml(cell);
+        made.push([cell, [r, i]]);
         continue;
       }
       let run = 1;
       while (i + run < to && list[i + run].seat === undefined) run++;
-      const blank = doc.createElement('div');
-      blank.className = FILLER_CLASS;
-      blank.setAttribute('aria-hidden', 'true');
-      blank.style.width = px(run * PITCH);
-      line.appendChild(blank);
+      html += `<div class="${FILLER_CLASS}" aria-hidden="true" style="width:${px(run * PITCH)}"></div>`;
       i += run - 1;
+    }
+    return html;
+  };
+
+  /** Keeps the buttons just made in a line (its children from `start` on), in order. */
+  const keepButtons = (line: Element, start: number, made: Made[]) => {
+    let k = 0;
+    for (let child = line.children.item(start); child; child = child.nextElementSibling) {
+      if (child.classList.contains(FILLER_CLASS)) continue;
+      const [cell, at] = made[k++];
+      const entry = { element: child as HTMLElement, cell, at };
+      const list = cells.get(cell.seat!);
+      if (list) list.push(entry);
+      else cells.set(cell.seat!, [entry]);
     }
   };
 
-  const frame = doc.createDocumentFragment();
-  const lines: HTMLElement[] = [];
+  let html = '';
+  const madeFirst: Made[][] = [];
   rows.forEach((row, r) => {
     if (row.spacerBefore) {
-      const spacer = doc.createElement('div');
-      spacer.className = SPACER_CLASS;
-      spacer.setAttribute('aria-hidden', 'true');
-      spacer.style.height = px(SPACER_HEIGHT);
-      frame.appendChild(spacer);
+      html += `<div class="${SPACER_CLASS}" aria-hidden="true" style="height:${px(SPACER_HEIGHT)}"></div>`;
     }
-    const line = doc.createElement('div');
-    line.className = ROW_CLASS;
-    line.setAttribute('role', 'group');
-    line.setAttribute('aria-label', `Row ${row.key}`);
-    drawCells(line, r, 0, Math.min(row.cells.length, firstColumns));
-    lines.push(line);
-    frame.appendChild(line);
+    const made: Made[] = [];
+    const inner = cellsHtml(r, 0, Math.min(row.cells.length, firstColumns), made);
+    html += `<div class="${ROW_CLASS}" role="group" aria-label="Row ${escapeHtml(row.key)}">${inner}</div>`;
+    madeFirst.push(made);
   });
-  layer.appendChild(frame);
+  layer.innerHTML = html;
+  const lines = [...layer.children].filter((child) => child.classList.contains(ROW_CLASS));
+  lines.forEach((line, r) => keepButtons(line, 0, madeFirst[r]));
   root.append(layer, ring);
   scroller.appendChild(root);
   host.replaceChildren(canvas, scroller);
   // The first paint waits for the frame (still the first one showing the grid): the page is laid out
   // once, for the frame, not once more in the middle of the screen being drawn.
-  const cancelFirstPaint = beforeFrame(paintView);
-  const fontsReady = options.fontsReady ?? pageFontsReady(fonts);
+  let cancelFontsAsked: (() => void) | undefined;
+  const cancelFirstPaint = beforeFrame(() => {
+    paintView();
+    // The page's own fonts are asked for once the first frame is out (asking costs time, and faces
+    // already in are used by the first paint anyway).
+    if (!options.fontsReady) cancelFontsAsked = later(() => repaintWhenIn(pageFontsReady(fonts)));
+  });
   // Fonts in before the first paint are simply used by it; fonts in later paint the view again, before
   // the next frame.
-  void fontsReady?.then(() => {
-    if (painted && !gone) beforeFrame(paintView);
-  });
+  function repaintWhenIn(ready: Promise<unknown> | undefined) {
+    void ready?.then(() => {
+      if (painted && !gone) beforeFrame(paintView);
+    });
+  }
+  if (options.fontsReady) repaintWhenIn(options.fontsReady);
   // Painted again as the box scrolls (before the frame that shows it) and when it changes size.
   scroller.addEventListener('scroll', paintView, { passive: true });
   const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => paintView()) : null;
@@ -312,9 +345,11 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     for (let r = from; r < to; r++) {
       const length = rows[r].cells.length;
       if (length <= firstColumns) continue;
-      const rest = doc.createDocumentFragment();
-      drawCells(rest, r, firstColumns, length);
-      lines[r].appendChild(rest);
+      const made: Made[] = [];
+      const rest = cellsHtml(r, firstColumns, length, made);
+      const start = lines[r].children.length;
+      lines[r].insertAdjacentHTML('beforeend', rest);
+      keepButtons(lines[r], start, made);
     }
     if (to < rows.length) cancelRest = later(() => drawRest(to));
     else if (active === null) startTabStop();
@@ -341,15 +376,15 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
   }
   startTabStop();
 
-  // Only the seats whose picked state changed are painted again.
-  const unsubscribe = selection.subscribe(() => {
+  // Only the seats whose picked state changed are painted again, at once: in the frame of the tap.
+  const unsubscribe = selection.subscribeNow(() => {
     const now = new Set(selection.getSelected());
     const changed = changedSeats(picked, now);
     picked = now;
     const places: (readonly [number, number])[] = [];
     for (const seat of changed) {
       for (const { element, cell } of cells.get(seat) ?? []) paintButton(element, cell, now.has(seat));
-      places.push(...(placesOf.get(seat) ?? []));
+      places.push(...(placesOfSeats().get(seat) ?? []));
     }
     if (places.length > 0) painter?.paintCells(places);
   });
@@ -459,6 +494,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     destroy() {
       gone = true;
       cancelFirstPaint();
+      cancelFontsAsked?.();
       cancelRest?.();
       unsubscribe();
       scroller.removeEventListener('scroll', paintView);

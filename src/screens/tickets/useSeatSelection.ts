@@ -10,9 +10,10 @@ import {
 
 import type { SeatRecord } from '@/core/records';
 
-import { buildSeatIndex, MAX_TICKETS, SEAT_AVAILABLE, seatOnSelect, type SeatMap } from '@/core/seatGaps';
+import { MAX_TICKETS, SEAT_AVAILABLE, seatOnSelect, type SeatMap } from '@/core/seatGaps';
 
-import { bestSeatsTogether, renderSeats, selectedRecords, type GridRow } from './seatMap';
+import { bestSeatsTogether, selectedRecords, type GridRow } from './seatMap';
+import { seatMapOf } from './seatMapCache';
 import { createSelectionStore, type SelectionStore } from './selectionStore';
 
 export type { SelectionStore };
@@ -40,8 +41,8 @@ export function useSeatSelection(
   totalSeat: number,
   onWarn: () => void,
 ): SeatSelection {
-  const index = useMemo(() => buildSeatIndex(seatAll), [seatAll]);
-  const rows = useMemo(() => renderSeats(seatAll), [seatAll]);
+  // Made ahead by the stand choice, most often.
+  const { index, rows } = useMemo(() => seatMapOf(seatAll), [seatAll]);
   const selection = useMemo(() => {
     const rowOf = new Map<string, string>();
     for (const row of rows) for (const cell of row.cells) if (cell.seat) rowOf.set(cell.seat, row.key);
