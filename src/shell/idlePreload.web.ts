@@ -1,11 +1,10 @@
 import type { ApiClient } from '@/core/api';
+import { whenIdle as idleMoment } from '@/platform/idle';
 
 import type { PreloadOptions } from './idlePreload';
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
+/** An idle moment: the browser's, at most 2 s away; without idle callbacks, 50 ms. */
+const IDLE = { timeout: 2_000, fallbackMs: 50 };
 
 /** What tells that someone is using the page: a pointer over it or pressed, a touch, a key, a focus. */
 export const INTENT_EVENTS = ['pointerover', 'pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
@@ -24,7 +23,6 @@ export function preloadWhenIdle(
   loads: readonly (() => Promise<unknown>)[],
   { afterIntent = false }: PreloadOptions = {},
 ): () => void {
-  const w = window as IdleWindow;
   let stopped = false;
   const cleanups = new Set<() => void>();
   const track = (cleanup: () => void) => {
@@ -39,14 +37,7 @@ export function preloadWhenIdle(
       done();
       if (!stopped) run();
     };
-    let done: () => void;
-    if (w.requestIdleCallback) {
-      const handle = w.requestIdleCallback(go, { timeout: 2_000 });
-      done = track(() => w.cancelIdleCallback?.(handle));
-    } else {
-      const timer = setTimeout(go, 50);
-      done = track(() => clearTimeout(timer));
-    }
+    const done = track(idleMoment(go, IDLE));
   };
   const once = (target: EventTarget, events: readonly string[], run: () => void) => {
     const handler = () => {
@@ -82,7 +73,7 @@ export function preloadWhenIdle(
     const done = track(unsubscribe);
   };
   if (document.readyState === 'complete') whenIdle(settle);
-  else once(w, ['load'], () => whenIdle(settle));
+  else once(window, ['load'], () => whenIdle(settle));
 
   return () => {
     stopped = true;

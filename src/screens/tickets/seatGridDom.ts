@@ -186,10 +186,15 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
 
   const scroller = doc.createElement('div');
   scroller.className = SCROLL_CLASS;
-  const root = doc.createElement('div');
-  root.className = GRID_CLASS;
-  root.style.width = px(layout.width);
-  root.style.height = px(layout.height);
+  /** A box of the grid's whole size: the grid itself, and the accessible layer over it. */
+  const gridBox = (className: string) => {
+    const box = doc.createElement('div');
+    box.className = className;
+    box.style.width = px(layout.width);
+    box.style.height = px(layout.height);
+    return box;
+  };
+  const root = gridBox(GRID_CLASS);
 
   const canvas = doc.createElement('canvas');
   canvas.className = CANVAS_CLASS;
@@ -225,10 +230,7 @@ export function mountSeatGrid(host: HTMLElement, options: SeatGridDomOptions): S
     painted = true;
   };
 
-  const layer = doc.createElement('div');
-  layer.className = LAYER_CLASS;
-  layer.style.width = px(layout.width);
-  layer.style.height = px(layout.height);
+  const layer = gridBox(LAYER_CLASS);
 
   const ring = doc.createElement('div');
   ring.className = RING_CLASS;

@@ -5,6 +5,7 @@
  */
 import type { StandCategory } from '@/core/records';
 import { buildSeatIndex, type SeatIndex, type SeatMap } from '@/core/seatGaps';
+import { whenIdle } from '@/platform/idle';
 
 import { renderSeats, type GridRow } from './seatMap';
 
@@ -25,20 +26,14 @@ export function seatMapOf(seatAll: SeatMap | undefined): MadeSeatMap {
 
 type Idle = (task: () => void) => () => void;
 
-const whenIdle: Idle = (task) => {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(() => task(), { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-};
+/** An idle moment of the page, at most a second away. */
+const nextIdle: Idle = (task) => whenIdle(task, { timeout: 1000, fallbackMs: 0 });
 
 /**
  * Makes the grids of these stands ahead, one stand per idle moment; answers a function that stops
  * what is not made yet.
  */
-export function prepareSeatMaps(stands: readonly (StandCategory | undefined)[], idle: Idle = whenIdle) {
+export function prepareSeatMaps(stands: readonly (StandCategory | undefined)[], idle: Idle = nextIdle) {
   const left = stands.flatMap((stand) => (stand?.seat_all ? [stand.seat_all] : []));
   let cancel: (() => void) | undefined;
   const next = () => {
