@@ -13,6 +13,8 @@
  * BENCH_SEAT_RUNS (seat map runs per CPU setting, default 3; 0 leaves the seat map out),
  * BENCH_SEAT_TRACE=1 (one more seat map run at 4× CPU, traced: where its first frame and a tap go, by
  * kind of work, by function and task by task),
+ * BENCH_HOME_TRACE=1 (one more load of Home at phone class, traced: its tasks in order, and when the page's
+ * files, the content and the data came in),
  * BENCH_LIGHTHOUSE_RUNS (Lighthouse runs per app, the median score shown, default 1; 0 leaves it out),
  * BENCH_DIR (keep the exports there and reuse them on the next run), CHROMIUM_PATH.
  */
@@ -41,6 +43,7 @@ const loads = Math.max(5, Number(process.env.BENCH_LOADS ?? 7));
 const tapsPerRun = Math.max(5, Number(process.env.BENCH_TAPS ?? 20));
 const seatRuns = Math.max(0, Number(process.env.BENCH_SEAT_RUNS ?? 3));
 const seatTrace = process.env.BENCH_SEAT_TRACE === '1';
+const homeTrace = process.env.BENCH_HOME_TRACE === '1';
 const lighthouseRuns = Math.max(0, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 1));
 const viewport = { width: 390, height: 844 };
 /** Mid-range phone on 4G: 4× slower CPU, 9 Mbit/s both ways, 150 ms round trips. */
@@ -343,6 +346,10 @@ function watchForContent([text, dataReady]: [string, string]) {
     });
   w.__benchContent = watch(textShown);
   w.__benchData = watch(() => textShown() && ready());
+  // For a trace: where the time measured starts and ends.
+  performance.mark('bench-start');
+  void w.__benchContent.then(() => performance.mark('bench-content'));
+  void w.__benchData.then(() => performance.mark('bench-end'));
 }
 
 interface Load {
@@ -391,6 +398,46 @@ async function loadOnce(
         files,
       };
     });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One load of `start` traced and profiled: the main thread's tasks in order, and when each file, the
+ * content and the data came in (ms after the navigation started).
+ */
+async function tracedLoad(browser: Browser, start: StartPage, conditions: Conditions, buildDir: string) {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp, conditions);
+    await page.addInitScript(watchForContent, [start.text, start.data] as [string, string]);
+    let moments: [string, number][] = [];
+    const trace = await traceWhile(
+      cdp,
+      async () => {
+        await page.goto(start.url, { waitUntil: 'commit' });
+        moments = await page.evaluate(async () => {
+          const w = window as unknown as { __benchContent: Promise<number>; __benchData: Promise<number> };
+          const content = await w.__benchContent;
+          const data = await w.__benchData;
+          const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+            (entry): [string, number] => [`${new URL(entry.name).pathname} in`, entry.responseEnd],
+          );
+          const started = performance.getEntriesByName('bench-start')[0]?.startTime ?? 0;
+          return [
+            ['the page starts its script (trace origin)', started] as [string, number],
+            ...files,
+            ['content shown', content] as [string, number],
+            ['data shown', data] as [string, number],
+          ].sort((a, b) => a[1] - b[1]);
+        });
+      },
+      buildDir,
+    );
+    return { trace, moments };
   } finally {
     await context.close();
   }
@@ -623,7 +670,7 @@ function printTrace(title: string, trace: TraceBreakdown | undefined) {
   for (const [name, time] of trace.functions.slice(0, 20))
     console.log(`    ${time.toFixed(1).padStart(7)} ms  ${name}`);
   console.log(
-    "  the main thread's tasks of 1 ms or more, in order (start after the press, length: largest kinds):",
+    "  the main thread's tasks of 1 ms or more, in order (start after the first mark, length: largest kinds):",
   );
   for (const task of trace.tasks.filter((t) => t.ms >= 1)) {
     const kinds = task.kinds
@@ -713,6 +760,7 @@ async function main() {
     ];
     const [app, blank] = await startFigures(browser, pages, plain);
     const [appPhone, blankPhone] = await startFigures(browser, pages, phoneClass);
+    const homeTraced = homeTrace ? await tracedLoad(browser, pages[0], phoneClass, appWeb) : undefined;
     let lighthouse: [LighthouseRuns, LighthouseRuns] | null = null;
     if (lighthouseRuns > 0) {
       console.log(`Lighthouse, mobile preset, ${lighthouseRuns} run(s) per app ...`);
@@ -833,6 +881,13 @@ async function main() {
     const rest = app.files.slice(12);
     if (rest.length > 0)
       console.log(`  ${kb(rest.reduce((a, [, b]) => a + b, 0)).padStart(7)}  ${rest.length} more`);
+
+    if (homeTraced) {
+      console.log('');
+      console.log('One traced load of Home at phone class, ms after the navigation started:');
+      for (const [what, at] of homeTraced.moments) console.log(`  ${at.toFixed(0).padStart(6)} ms  ${what}`);
+      printTrace('Where that load goes, from the page start to the data shown', homeTraced.trace);
+    }
 
     if (seatRuns === 0) return;
     console.log('');
