@@ -73,6 +73,33 @@ test('Home is in the page before the script and the app hydrates it as it stands
   await expect(page).toHaveURL(/\/schedule$/);
 });
 
+test("at Home the app's scripts run after the page's first paint, all three in order", async ({ page }) => {
+  const errors = collectPageErrors(page);
+  // Each script element the page adds, and whether the browser had reported a paint by then.
+  await page.addInitScript(() => {
+    const seen: [string, boolean][] = [];
+    (window as unknown as { __scripts: typeof seen }).__scripts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLScriptElement && node.src)
+            seen.push([new URL(node.src).pathname, performance.getEntriesByType('paint').length > 0]);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto('/');
+  await page.locator('html[data-started]').waitFor({ state: 'attached' });
+  const scripts = await page.evaluate(
+    () => (window as unknown as { __scripts: [string, boolean][] }).__scripts,
+  );
+  expect(scripts.map(([src]) => src.replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+    '/_expo/static/js/web/__expo-metro-runtime',
+    '/_expo/static/js/web/__common',
+    '/_expo/static/js/web/index',
+  ]);
+  expect(scripts.every(([, afterPaint]) => afterPaint)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
 /** Counts the requests for Home's two reads. */
 function countHomeReads(page: Page) {
   const counts = { schedule: 0, news: 0 };

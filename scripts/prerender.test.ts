@@ -1,10 +1,17 @@
 import vm from 'node:vm';
 
-import { INLINE_PICTURE_LIMIT, pageReadsLine, withFirstScreen, withInlinePicture } from './prerender';
+import {
+  FIRST_PAINT_WAIT_MS,
+  INLINE_PICTURE_LIMIT,
+  pageReadsLine,
+  scriptsLine,
+  withFirstScreen,
+  withInlinePicture,
+} from './prerender';
 
 const page = [
   '<!DOCTYPE html><html><head><title>App</title></head>',
-  '<body><div id="root"></div><script src="/app.js" defer></script></body></html>',
+  '<body><div id="root"></div><script src="/runtime.js" defer></script><script src="/app.js" defer></script></body></html>',
 ].join('');
 
 describe('the page with its first screen written in', () => {
@@ -15,9 +22,9 @@ describe('the page with its first screen written in', () => {
       "<p>RM $& and $' and $1</p>",
       '<style id="sheet">.b::after{content:"$&"}</style>',
     ],
-  ])('%s: the markup fills the root, the sheet ends the head, the scripts stay', (_case, html, css) => {
+  ])('%s: the markup fills the root, the sheet ends the head', (_case, html, css) => {
     const out = withFirstScreen(page, { html, css });
-    expect(out).toContain(`<div id="root">${html}</div><script src="/app.js" defer></script>`);
+    expect(out).toContain(`<div id="root">${html}</div><script>`);
     expect(out.indexOf(css)).toBeGreaterThan(out.indexOf('<title>'));
     expect(out.indexOf(css)).toBeLessThan(out.indexOf('</head>'));
     // A page at another address hides the root until the app has drawn its own screen.
@@ -147,5 +154,116 @@ describe("the page's own start of Home's reads", () => {
     expect(out.indexOf('__zelvoraPageReads')).toBeGreaterThan(out.indexOf('<title>'));
     expect(out.indexOf('__zelvoraPageReads')).toBeLessThan(out.indexOf("dataset.page = 'other'"));
     expect(withFirstScreen(page, { html: '<div/>', css: '' })).not.toContain('__zelvoraPageReads');
+  });
+});
+
+describe("the page's line that runs the app's scripts", () => {
+  const files = ['/runtime.js', '/app.js'];
+
+  interface Page {
+    pathname?: string;
+    visibility?: string;
+    /** The entry types the browser reports, or null for a browser without PerformanceObserver. */
+    kinds?: string[] | null;
+  }
+
+  /** Runs the line in a page like `setup`: the scripts it added, and the page's events to fire. */
+  function runLine({ pathname = '/', visibility = 'visible', kinds = ['paint', 'longtask'] }: Page) {
+    const added: { src: string; async: boolean }[] = [];
+    const observers: (() => void)[] = [];
+    const listeners: (() => void)[] = [];
+    const timers: [() => void, number][] = [];
+    const PerformanceObserver = Object.assign(
+      function (this: { observe(options: object): void }, callback: () => void) {
+        this.observe = (options) => {
+          expect(options).toEqual({ type: 'paint', buffered: true });
+          observers.push(callback);
+        };
+      },
+      { supportedEntryTypes: kinds ?? [] },
+    );
+    const document = {
+      visibilityState: visibility,
+      createElement: (tag: string) => {
+        expect(tag).toBe('script');
+        return { src: '', async: true };
+      },
+      body: { appendChild: (element: { src: string; async: boolean }) => added.push({ ...element }) },
+      addEventListener: (type: string, fn: () => void) => {
+        expect(type).toBe('visibilitychange');
+        listeners.push(fn);
+      },
+    };
+    const window = kinds === null ? {} : { PerformanceObserver };
+    const script = /^<script>([\s\S]*)<\/script>$/.exec(scriptsLine(files))?.[1];
+    vm.runInNewContext(script!, {
+      window,
+      document,
+      location: { pathname },
+      PerformanceObserver,
+      setTimeout: (fn: () => void, ms: number) => timers.push([fn, ms]),
+    });
+    return {
+      added: () => added.map(({ src }) => src),
+      inOrder: () => added.every(({ async }) => !async),
+      paint: () => observers.forEach((fn) => fn()),
+      shown: () => listeners.forEach((fn) => fn()),
+      wait: () => timers.forEach(([fn]) => fn()),
+      timers,
+    };
+  }
+
+  it('at Home runs the files in order once the first paint is reported, and once only', () => {
+    const page = runLine({});
+    expect(page.added()).toEqual([]);
+    expect(page.timers.map(([, ms]) => ms)).toEqual([FIRST_PAINT_WAIT_MS]);
+    page.paint();
+    expect(page.added()).toEqual(files);
+    expect(page.inOrder()).toBe(true);
+    page.paint();
+    page.shown();
+    page.wait();
+    expect(page.added()).toEqual(files);
+  });
+
+  it.each<[string, (page: ReturnType<typeof runLine>) => void]>([
+    ['the wait runs out', (page) => page.wait()],
+    ['the page is hidden or shown again', (page) => page.shown()],
+  ])('at Home runs them without a paint when %s', (_case, event) => {
+    const page = runLine({});
+    event(page);
+    expect(page.added()).toEqual(files);
+  });
+
+  it.each<[string, Page]>([
+    ['another address', { pathname: '/news' }],
+    ['a page opened in the background', { visibility: 'hidden' }],
+    ['a browser without PerformanceObserver', { kinds: null }],
+    ['a browser that reports no paints', { kinds: ['longtask'] }],
+  ])('runs them at once in %s', (_case, setup) => {
+    const page = runLine(setup);
+    expect(page.added()).toEqual(files);
+    expect(page.inOrder()).toBe(true);
+  });
+
+  it("takes the export's tags' place and fetches their files from the head, at low priority", () => {
+    const out = withFirstScreen(page, { html: '<div/>', css: '' });
+    expect(out).not.toContain(' defer>');
+    expect(out.match(/<script>\(function \(\) \{ var files/g)).toHaveLength(1);
+    expect(out).toContain(
+      '<div id="root"><div/></div><script>(function () { var files = ["/runtime.js","/app.js"]',
+    );
+    const links = [
+      ...out.matchAll(/<link rel="preload" as="script" href="([^"]+)" fetchpriority="low" \/>/g),
+    ];
+    expect(links.map((link) => link[1])).toEqual(files);
+    expect(out.indexOf('rel="preload"')).toBeLessThan(out.indexOf('</head>'));
+  });
+
+  it('leaves a page without script tags without the line and the hints', () => {
+    const bare = page.replace(/<script src="[^"]+" defer><\/script>/g, '');
+    const out = withFirstScreen(bare, { html: '<div/>', css: '' });
+    expect(out).not.toContain('var files');
+    expect(out).not.toContain('rel="preload"');
   });
 });

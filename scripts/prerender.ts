@@ -69,26 +69,69 @@ export function pageReadsLine(reads: [string, Record<string, string>][]): string
   ].join(' ');
 }
 
+/** The export's script tags: the app's files, run in this order once the page has been parsed. */
+const EXPORTED_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
+
+/** How long the page at Home waits for its first paint before it runs the app's scripts anyway. */
+export const FIRST_PAINT_WAIT_MS = 3_000;
+
+/**
+ * The line that runs the app's scripts (`files`, in order). At Home's address it waits for the page's
+ * first paint: the page already shows Home, and a script that arrived before the first frame (from a
+ * near server) would otherwise run first and hold that frame back. The files are fetched from the head
+ * as before (`preloadLinks`), so only their running waits. Anywhere else, in a page not shown, or in a
+ * browser that does not report paints, the scripts run at once; a paint not reported in
+ * `FIRST_PAINT_WAIT_MS` does not hold them longer.
+ */
+export function scriptsLine(files: string[]): string {
+  const list = JSON.stringify(files).replace(/</g, '\\u003c');
+  return [
+    `<script>(function () { var files = ${list}, started = false;`,
+    'function start() { if (started) return; started = true; files.forEach(function (src) {',
+    "var script = document.createElement('script'); script.src = src; script.async = false;",
+    'document.body.appendChild(script); }); }',
+    'var kinds = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;',
+    "if (!/^\\/?$/.test(location.pathname) || document.visibilityState !== 'visible' || !kinds || kinds.indexOf('paint') < 0) return start();",
+    "new PerformanceObserver(start).observe({ type: 'paint', buffered: true });",
+    `document.addEventListener('visibilitychange', start); setTimeout(start, ${FIRST_PAINT_WAIT_MS}); })();</script>`,
+  ].join(' ');
+}
+
+/** The head's hints that fetch the app's scripts from the start, at the low priority of the export's tags. */
+export function preloadLinks(files: string[]): string {
+  return files
+    .map(
+      (src) => `<link rel="preload" as="script" href="${src.replace(/"/g, '&quot;')}" fetchpriority="low" />`,
+    )
+    .join('\n    ');
+}
+
 /**
  * Where the page's first screen goes: the rendered style sheet at the end of the head and the markup in
  * the root element. A page opened at any other address than Home's keeps the root hidden until the app
- * has replaced that screen with its own (src/shell/startApp.web), so a deep link never flashes Home.
+ * has replaced that screen with its own (src/shell/startApp.web), so a deep link never flashes Home. The
+ * export's script tags become `scriptsLine`, their files fetched from the head.
  */
 export function withFirstScreen(page: string, { html, css, reads = [] }: PrerenderedPage): string {
   const root = '<div id="root"></div>';
   if (!page.includes(root) || !page.includes('</head>')) {
     throw new Error('the exported index.html has no empty root element to fill');
   }
+  const files = [...page.matchAll(EXPORTED_SCRIPT)].map((match) => match[1]);
   const head = [
     pageReadsLine(reads),
+    preloadLinks(files),
     `<script>if (!/^\\/?$/.test(location.pathname)) document.documentElement.dataset.page = 'other';</script>`,
     `<style>html[data-page='other'] #root { visibility: hidden; }</style>`,
     css,
   ]
     .filter(Boolean)
     .join('\n    ');
+  // The first script tag's place takes the line that runs them all; the others go.
+  let scripts = 0;
+  const withScripts = page.replace(EXPORTED_SCRIPT, () => (scripts++ === 0 ? scriptsLine(files) : ''));
   // Functions as replacements: the markup may hold "$&" and the like, which are to stay as they are.
-  return page
+  return withScripts
     .replace('</head>', () => `    ${head}\n  </head>`)
     .replace(root, () => `<div id="root">${html}</div>`);
 }
