@@ -348,7 +348,6 @@ function watchForContent([text, dataReady]: [string, string]) {
   w.__benchData = watch(() => textShown() && ready());
   // For a trace: where the time measured starts and ends.
   performance.mark('bench-start');
-  void w.__benchContent.then(() => performance.mark('bench-content'));
   void w.__benchData.then(() => performance.mark('bench-end'));
 }
 
@@ -428,7 +427,7 @@ async function tracedLoad(browser: Browser, start: StartPage, conditions: Condit
           );
           const started = performance.getEntriesByName('bench-start')[0]?.startTime ?? 0;
           return [
-            ['the page starts its script (trace origin)', started] as [string, number],
+            ['the document starts (trace origin)', started] as [string, number],
             ...files,
             ['content shown', content] as [string, number],
             ['data shown', data] as [string, number],

@@ -48,6 +48,9 @@ export interface PrerenderedPage {
   reads?: [string, Record<string, string>][];
 }
 
+/** The page's own test, in its lines, that it was opened at Home's address ("/" or ""). */
+const AT_HOME = '/^\\/?$/.test(location.pathname)';
+
 /** Where the page keeps the reads it starts (the app takes them from there: src/platform/pageReads.web). */
 const PAGE_READS = '__zelvoraPageReads';
 
@@ -62,7 +65,7 @@ export function pageReadsLine(reads: [string, Record<string, string>][]): string
   // As JSON, with "<" written as its escape so no address can end the script early.
   const list = JSON.stringify(reads).replace(/</g, '\\u003c');
   return [
-    '<script>if (/^\\/?$/.test(location.pathname)) (function () { var sent;',
+    `<script>if (${AT_HOME}) (function () { var sent;`,
     `window.${PAGE_READS} = { start: function () { return sent || (sent = ${list}.map(function (r) {`,
     'var answer = fetch(r[0], { headers: r[1] }); answer.catch(function () {}); return [r[0], r[1], answer]; })); } };',
     `requestAnimationFrame(function () { setTimeout(window.${PAGE_READS}.start, 0); }); })();</script>`,
@@ -91,7 +94,7 @@ export function scriptsLine(files: string[]): string {
     "var script = document.createElement('script'); script.src = src; script.async = false;",
     'document.body.appendChild(script); }); }',
     'var kinds = window.PerformanceObserver && PerformanceObserver.supportedEntryTypes;',
-    "if (!/^\\/?$/.test(location.pathname) || document.visibilityState !== 'visible' || !kinds || kinds.indexOf('paint') < 0) return start();",
+    `if (!${AT_HOME} || document.visibilityState !== 'visible' || !kinds || kinds.indexOf('paint') < 0) return start();`,
     "new PerformanceObserver(start).observe({ type: 'paint', buffered: true });",
     `document.addEventListener('visibilitychange', start); setTimeout(start, ${FIRST_PAINT_WAIT_MS}); })();</script>`,
   ].join(' ');
@@ -121,7 +124,7 @@ export function withFirstScreen(page: string, { html, css, reads = [] }: Prerend
   const head = [
     pageReadsLine(reads),
     preloadLinks(files),
-    `<script>if (!/^\\/?$/.test(location.pathname)) document.documentElement.dataset.page = 'other';</script>`,
+    `<script>if (!${AT_HOME}) document.documentElement.dataset.page = 'other';</script>`,
     `<style>html[data-page='other'] #root { visibility: hidden; }</style>`,
     css,
   ]
